@@ -1,0 +1,114 @@
+import type { DB } from './db';
+import type { Params } from './params';
+
+export interface Faults {
+  latencyMs: number;
+  errorRate: number;
+  notJsonRate: number;
+  dropRate: number;
+  /** HTTP status of injected errors: 200 gives a store refusal envelope. */
+  errorStatus: number;
+}
+
+export interface LoggedRequest {
+  id: number;
+  time: string;
+  method: string;
+  path: string;
+  query: Record<string, string | string[]>;
+  body: Record<string, string | string[]> | string | null;
+  status: number;
+  code: number | null;
+  ms: number;
+  fault: string | null;
+}
+
+export interface AnalyticsEvent {
+  id: number;
+  time: string;
+  name: string;
+  params: Record<string, unknown>;
+}
+
+export interface PushClient {
+  send(event: string): void;
+}
+
+export interface DevState {
+  faults: Faults;
+  requests: LoggedRequest[];
+  analytics: AnalyticsEvent[];
+  pushes: Array<{ id: number; time: string; message: unknown }>;
+  pushClients: Set<PushClient>;
+  seq: number;
+}
+
+export interface App {
+  db: DB;
+  receiptsDir: string;
+  dev: DevState;
+  now(): number;
+  reseed(): void;
+}
+
+export interface UploadedFile {
+  field: string;
+  filename: string;
+  data: Buffer;
+}
+
+export interface Ctx {
+  app: App;
+  p: Params;
+  origin: string;
+  now: number;
+  /** The signed-in customer of "SID", or null for a guest. */
+  customerId: number | null;
+  /** Refuses the request when no valid session came with it. */
+  customer(): number;
+  files: UploadedFile[];
+}
+
+export type Handler = (ctx: Ctx) => { model: unknown; msg?: string } | Promise<{ model: unknown; msg?: string }>;
+
+export interface RouteDef {
+  handler: Handler;
+  files?: boolean;
+}
+
+export const noFaults = (): Faults => ({ latencyMs: 0, errorRate: 0, notJsonRate: 0, dropRate: 0, errorStatus: 200 });
+
+const MASKED = new Set(['sid', 'password', 'pwd', 'new_password', 'access_code', 'signature', 'card_security_code', 'otp']);
+
+/** The log form of a field value: secrets never appear in clear. */
+export function maskValue(name: string, value: string): string {
+  const k = name.toLowerCase();
+  if (MASKED.has(k)) return value === '' ? '' : '***';
+  if (k === 'card_number') return value.length > 4 ? `${'*'.repeat(value.length - 4)}${value.slice(-4)}` : '***';
+  if (k === 'sdk_token' || k === 'token') return value.length > 6 ? `${value.slice(0, 4)}***` : '***';
+  return value;
+}
+
+export function maskObject(obj: unknown): unknown {
+  if (Array.isArray(obj)) return obj.map(maskObject);
+  if (obj && typeof obj === 'object') {
+    const out: Record<string, unknown> = {};
+    for (const [k, v] of Object.entries(obj as Record<string, unknown>)) {
+      out[k] = typeof v === 'string' ? maskValue(k, v) : typeof v === 'number' && MASKED.has(k.toLowerCase()) ? '***' : maskObject(v);
+    }
+    return out;
+  }
+  return obj;
+}
+
+export function maskPairs(pairs: Array<[string, string]>): Record<string, string | string[]> {
+  const out: Record<string, string | string[]> = {};
+  for (const [k, v] of pairs) {
+    const m = maskValue(k, v);
+    const prev = out[k];
+    if (prev === undefined) out[k] = m;
+    else if (Array.isArray(prev)) prev.push(m);
+    else out[k] = [prev, m];
+  }
+  return out;
+}

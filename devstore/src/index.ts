@@ -1,0 +1,260 @@
+import Fastify, { type FastifyReply, type FastifyRequest } from 'fastify';
+import formbody from '@fastify/formbody';
+import multipart from '@fastify/multipart';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { openDb, type DB } from './db';
+import { seedStore } from './seed';
+import { StaticSite } from './static';
+import { Params } from './params';
+import { Codes, failEnvelope, okEnvelope, StoreError } from './envelope';
+import { maskPairs, noFaults, type App, type Ctx, type DevState, type UploadedFile } from './app';
+import { routes } from './routes';
+import { customerForSession } from './account';
+import { flagsForPath, registerNeighbours } from './neighbours';
+import { registerDev, recordRequest } from './dev';
+import { registerMedia } from './media';
+import { STORE } from './config';
+
+export interface DevStoreOptions {
+  /** 0 picks any free port. */
+  port?: number;
+  host?: string;
+  /** Keep everything in memory (tests). */
+  memory?: boolean;
+  /** Throw the stored state away and seed again. */
+  reset?: boolean;
+  dbFile?: string;
+  distDir?: string;
+  quiet?: boolean;
+  /** Clock of the store rules (SMS expiry, sessions); tests may move it. */
+  clock?: () => number;
+}
+
+export interface DevStore {
+  url: string;
+  port: number;
+  close(): Promise<void>;
+}
+
+export const REPO_ROOT = path.resolve(__dirname, '..', '..');
+
+const SEED_VERSION = '1';
+
+/** Prefixes that the fault injector acts on: what the app itself calls. */
+const FAULT_SCOPE = ['/ar/', '/FortAPI/', '/sandbox/'];
+const inFaultScope = (url: string) => FAULT_SCOPE.some((p) => url.startsWith(p)) || /^\/[^/?]*\.json(\?|$)/.test(url);
+
+export async function startDevStore(opts: DevStoreOptions = {}): Promise<DevStore> {
+  const host = opts.host ?? '127.0.0.1';
+  const memory = opts.memory ?? false;
+  const dbFile = memory ? null : (opts.dbFile ?? path.join(REPO_ROOT, '.devstore', 'store.db'));
+  const distDir = path.resolve(opts.distDir ?? path.join(REPO_ROOT, 'dist'));
+  const receiptsDir = memory
+    ? fs.mkdtempSync(path.join(os.tmpdir(), 'devstore-receipts-'))
+    : path.join(path.dirname(dbFile!), 'receipts');
+  fs.mkdirSync(receiptsDir, { recursive: true });
+
+  const db: DB = openDb(dbFile);
+  const dev: DevState = { faults: noFaults(), requests: [], analytics: [], pushes: [], pushClients: new Set(), seq: 0 };
+  const clock = opts.clock ?? Date.now;
+  const app: App = {
+    db,
+    receiptsDir,
+    dev,
+    now: clock,
+    reseed() {
+      seedStore(db, clock());
+      db.prepare('INSERT OR REPLACE INTO meta (key, value) VALUES (?, ?)').run('seed_version', SEED_VERSION);
+    },
+  };
+  const seeded = db.prepare("SELECT value FROM meta WHERE key = 'seed_version'").get() as { value: string } | undefined;
+  if (opts.reset || !seeded || seeded.value !== SEED_VERSION) app.reseed();
+
+  const server = Fastify({ logger: false, bodyLimit: 1024 * 1024, routerOptions: { maxParamLength: 500 }, return503OnClosing: true });
+  await server.register(formbody);
+  await server.register(multipart, {
+    limits: { fileSize: STORE.receiptMaxBytes, files: 2, fields: 50, fieldSize: 64 * 1024, parts: 60 },
+  });
+  server.addContentTypeParser('text/plain', { parseAs: 'string', bodyLimit: 64 * 1024 }, (_req, body, done) => done(null, body));
+
+  const site = new StaticSite(distDir);
+  const fallbackOrigin = () => `http://${host.includes(':') ? `[${host}]` : host}:${(server.server.address() as { port: number }).port}`;
+  const originOf = (req: FastifyRequest): string => {
+    const h = req.headers.host;
+    const proto = req.headers['x-forwarded-proto'] === 'https' ? 'https' : 'http';
+    if (h && /^([A-Za-z0-9.-]+|\[[0-9A-Fa-f:.]+\])(:\d{1,5})?$/.test(h)) return `${proto}://${h}`;
+    return fallbackOrigin();
+  };
+
+  server.addHook('onRequest', async (req, reply) => {
+    const url = req.url;
+    if (url.startsWith('/ar/') || url.startsWith('/FortAPI/') || url.startsWith('/sandbox/') || url.startsWith('/dev/analytics') || url.startsWith('/dev/push') || /^\/[^/?]*\.json/.test(url)) {
+      reply.header('access-control-allow-origin', '*');
+      reply.header('access-control-allow-headers', 'Accept, Content-Type');
+      reply.header('access-control-allow-methods', 'GET, POST, OPTIONS');
+      if (req.method === 'OPTIONS') {
+        reply.code(204).send();
+        return reply;
+      }
+    }
+    if (!inFaultScope(url)) return;
+    const f = dev.faults;
+    if (f.latencyMs > 0) await new Promise((r) => setTimeout(r, f.latencyMs));
+    const fault = (name: string) =>
+      recordRequest(app, { method: req.method, path: url.split('?')[0], query: {}, body: null, status: 0, code: null, ms: f.latencyMs, fault: name });
+    if (f.dropRate > 0 && Math.random() < f.dropRate) {
+      fault('drop');
+      reply.hijack();
+      req.raw.socket.destroy();
+      return reply;
+    }
+    if (f.errorRate > 0 && Math.random() < f.errorRate) {
+      fault('error');
+      reply.code(f.errorStatus).send(failEnvelope(Codes.internal, 'عذراً، حدث خطأ في الخادم. حاول مرة أخرى بعد قليل.'));
+      return reply;
+    }
+    if (f.notJsonRate > 0 && Math.random() < f.notJsonRate) {
+      fault('notJson');
+      reply
+        .code(200)
+        .type('text/html; charset=utf-8')
+        .send('<html><head><title>502 Bad Gateway</title></head><body><center><h1>502 Bad Gateway</h1></center><hr><center>nginx</center></body></html>');
+      return reply;
+    }
+  });
+
+  // ---- the store API ----
+  const storeHandler = async (req: FastifyRequest, reply: FastifyReply) => {
+    const started = Date.now();
+    const pathOnly = req.url.split('?')[0];
+    const key = pathOnly.toLowerCase().replace(/\/+$/, '');
+    let status = 200;
+    let envelope;
+    let params = Params.from(req.query, null);
+    try {
+      const def = routes.get(key);
+      if (!def) {
+        status = 404;
+        throw new StoreError(Codes.notFound, 'المسار المطلوب غير موجود');
+      }
+      const pairs: Array<[string, string]> = [];
+      const files: UploadedFile[] = [];
+      if (req.isMultipart()) {
+        for await (const part of req.parts()) {
+          if (part.type === 'file') {
+            if (def.files && files.length === 0) {
+              files.push({ field: part.fieldname, filename: part.filename ?? '', data: await part.toBuffer() });
+            } else {
+              part.file.resume();
+            }
+          } else if (typeof part.value === 'string' || typeof part.value === 'number' || typeof part.value === 'boolean') {
+            pairs.push([part.fieldname, String(part.value)]);
+          }
+        }
+      }
+      params = Params.from(req.query, req.isMultipart() ? null : req.body, pairs);
+      const sid = params.str('SID');
+      const customerId = sid ? customerForSession(app, sid) : null;
+      const ctx: Ctx = {
+        app,
+        p: params,
+        origin: originOf(req),
+        now: app.now(),
+        customerId,
+        customer() {
+          if (customerId === null) {
+            throw new StoreError(
+              Codes.session,
+              sid ? 'انتهت صلاحية الجلسة، يرجى تسجيل الدخول مرة أخرى' : 'يرجى تسجيل الدخول أولاً',
+            );
+          }
+          return customerId;
+        },
+        files,
+      };
+      const out = await def.handler(ctx);
+      envelope = okEnvelope(out.model, out.msg ?? '');
+    } catch (e) {
+      envelope = toEnvelope(e);
+    }
+    recordRequest(app, {
+      method: req.method,
+      path: pathOnly,
+      query: maskPairs(params.queryEntries()),
+      body: maskPairs(params.bodyEntries()),
+      status,
+      code: envelope.code,
+      ms: Date.now() - started,
+      fault: null,
+    });
+    reply.code(status).header('cache-control', 'no-store').send(envelope);
+  };
+  server.route({ method: ['GET', 'POST'], url: '/ar/*', handler: storeHandler });
+
+  registerNeighbours(server, app, originOf);
+  registerDev(server, app, originOf);
+  registerMedia(server, app);
+
+  server.setErrorHandler((err: Error & { statusCode?: number; code?: string }, req, reply) => {
+    const url = req.url;
+    if (url.startsWith('/ar/')) {
+      reply.code(200).send(toEnvelope(err));
+    } else if (url.startsWith('/FortAPI/')) {
+      reply.code(200).send({ response_code: '00002', response_message: 'Invalid request format', status: '00' });
+    } else {
+      const status = err.statusCode && err.statusCode >= 400 && err.statusCode < 500 ? err.statusCode : 400;
+      reply.code(status).send({ error: status === 413 ? 'Body too large' : 'Bad request' });
+    }
+  });
+
+  server.setNotFoundHandler((req, reply) => {
+    const pathOnly = req.url.split('?')[0];
+    if ((req.method === 'GET' || req.method === 'HEAD') && site.serve(pathOnly, reply)) return;
+    if (req.method === 'GET') {
+      const flags = flagsForPath(app, pathOnly);
+      if (flags.found) return reply.header('cache-control', 'no-cache').send(JSON.stringify(flags.value));
+    }
+    reply.code(404).type('text/plain; charset=utf-8').send('Not found');
+  });
+
+  await server.listen({ port: opts.port ?? 0, host });
+  const port = (server.server.address() as { port: number }).port;
+  const url = `http://${host.includes(':') ? `[${host}]` : host}:${port}`;
+  if (!opts.quiet) console.log(`devstore listening on ${url}`);
+
+  let closed = false;
+  return {
+    url,
+    port,
+    async close() {
+      if (closed) return;
+      closed = true;
+      for (const c of dev.pushClients) c.send(':closing\n\n');
+      await server.close();
+      db.close();
+      if (memory) fs.rmSync(receiptsDir, { recursive: true, force: true });
+    },
+  };
+}
+
+function toEnvelope(e: unknown) {
+  if (e instanceof StoreError) return failEnvelope(e.code, e.message);
+  const err = e as { code?: string; statusCode?: number };
+  switch (err?.code) {
+    case 'FST_REQ_FILE_TOO_LARGE':
+      return failEnvelope(Codes.invalid, `حجم الملف أكبر من المسموح (${STORE.receiptMaxBytes / 1024 / 1024} ميجابايت)`);
+    case 'FST_FILES_LIMIT':
+    case 'FST_PARTS_LIMIT':
+    case 'FST_FIELDS_LIMIT':
+      return failEnvelope(Codes.invalid, 'عدد الحقول أو الملفات في الطلب أكبر من المسموح');
+    case 'FST_ERR_CTP_BODY_TOO_LARGE':
+      return failEnvelope(Codes.invalid, 'حجم الطلب أكبر من المسموح');
+    case 'FST_ERR_CTP_INVALID_MEDIA_TYPE':
+      return failEnvelope(Codes.invalid, 'نوع محتوى الطلب غير مدعوم');
+  }
+  if (err?.statusCode && err.statusCode >= 400 && err.statusCode < 500) return failEnvelope(Codes.invalid, 'تعذرت قراءة الطلب');
+  console.error('devstore: unexpected failure', e);
+  return failEnvelope(Codes.internal, 'عذراً، حدث خطأ غير متوقع. حاول مرة أخرى.');
+}
