@@ -1,0 +1,19 @@
+import type { ExpoConfig } from 'expo/config';
+
+// Deployment settings come from EXPO_PUBLIC_* variables at build time; see src/config.
+const config: ExpoConfig = {
+  name: 'Bazari',
+  slug: 'bazari',
+  version: '1.0.0',
+  orientation: 'portrait',
+  icon: './assets/images/app_icon.png',
+  userInterfaceStyle: 'light',
+  scheme: 'bazari',
+  ios: { bundleIdentifier: 'com.velmont.bazari', supportsTablet: false },
+  android: { package: 'com.velmont.bazari' },
+  web: { bundler: 'metro', output: 'single', favicon: './assets/images/app_icon.png', name: 'Bazari', themeColor: '#59BEAE', lang: 'ar' },
+  plugins: ['@react-native-firebase/app', '@react-native-firebase/messaging', 'expo-secure-store', 'expo-localization', 'expo-font', 'expo-image'],
+  extra: {},
+};
+
+export default config;

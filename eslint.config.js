@@ -1,0 +1,47 @@
+const { defineConfig } = require('eslint/config');
+const expoConfig = require('eslint-config-expo/flat');
+const globals = require('globals');
+
+// Layers point one way: ui → base/repo/cache → network/model → nothing.
+const layerZones = [
+  { target: './src/model', from: ['./src/network', './src/cache', './src/repo', './src/base', './src/ui', './src/platform'] },
+  { target: './src/network', from: ['./src/cache', './src/repo', './src/base', './src/ui'] },
+  { target: './src/utils', from: ['./src/cache', './src/repo', './src/base', './src/ui'] },
+  { target: './src/platform', from: ['./src/cache', './src/repo', './src/base', './src/ui', './src/model'] },
+  { target: './src/cache', from: ['./src/repo', './src/base', './src/ui'] },
+  { target: './src/repo', from: ['./src/ui'] },
+  { target: './src/base', from: ['./src/ui/screen', './src/ui/navigation'] },
+];
+
+module.exports = defineConfig([
+  expoConfig,
+  {
+    ignores: ['dist/*', 'node_modules/*', '.expo/*', 'devstore/*', 'coverage/*', 'bench/results*'],
+  },
+  {
+    files: ['scripts/**/*.{js,mjs,ts}', 'e2e/**/*.ts', 'bench/**/*.{ts,mjs}', '*.js', '*.config.{js,ts}'],
+    languageOptions: { globals: { ...globals.node, ...globals.jest } },
+  },
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    rules: { 'import/no-named-as-default-member': 'off' },
+  },
+  {
+    // The screen base keeps a mutable screen-state object and a stream store by design.
+    files: ['src/base/BaseState.tsx', 'src/base/useStream.ts'],
+    rules: { 'react-hooks/immutability': 'off' },
+  },
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    rules: {
+      'import/no-restricted-paths': ['error', { zones: layerZones }],
+    },
+  },
+  {
+    // A screen never reaches into another screen's logic object.
+    files: ['src/ui/screen/**/*.{ts,tsx}'],
+    rules: {
+      'no-restricted-imports': ['error', { patterns: [{ group: ['@/ui/screen/**/*Bloc', '../**/*Bloc'], message: 'Use your own logic object; share code through repo/cache/base.' }] }],
+    },
+  },
+]);

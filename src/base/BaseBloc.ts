@@ -1,0 +1,43 @@
+import { appCache as sharedAppCache, type AppCache } from '@/cache/AppCache';
+import { ErrorModel } from '@/network/ErrorModel';
+import { CancelledFailure, HttpFailure } from '@/network/failures';
+import { isJsonObject } from '@/model/json';
+import { localize } from '@/i18n';
+import { debugLog } from '@/utils/log';
+import type { BaseView } from './BaseView';
+
+/** Turns any failure of a store request into the one line the shopper sees; "" for a cancellation. */
+export function errorText(e: unknown): string | undefined {
+  if (e instanceof CancelledFailure) return undefined;
+  const error = new ErrorModel(0);
+  if (e instanceof HttpFailure) {
+    error.code = e.status;
+    error.statusMessage = e.statusText || undefined;
+    if (isJsonObject(e.body) && typeof e.body.msg === 'string') error.message = e.body.msg;
+  }
+  // The fixed texts pass through the catalogue so Arabic shoppers read them in Arabic.
+  if (!error.message && !error.statusMessage) error.message = localize(error.code === 401 ? 'Unauthorized' : 'Check Internet Connection');
+  debugLog(`ERROR -> ${e instanceof Error ? `${e.name}: ${e.message}` : String(e)}`);
+  return error.toString();
+}
+
+/** Base of every logic object: reports to its screen and reads the app cache. */
+export class BaseBloc {
+  constructor(
+    readonly view: BaseView,
+    readonly appCache: AppCache = sharedAppCache,
+  ) {}
+
+  handleError(e: unknown): void {
+    const text = errorText(e);
+    if (text !== undefined) this.onError(text);
+  }
+
+  onError(message: string): void {
+    this.view.hideProgress();
+    this.view.showErrorMsg(message);
+  }
+
+  /** Releases what the logic object holds. Called when its screen goes away; must only cancel work. */
+  onDispose(): void {}
+}

@@ -1,0 +1,248 @@
+import { AddressModel } from '@/model/AddressModel';
+import { ProductModel } from '@/model/ProductModel';
+import { UserModel } from '@/model/UserModel';
+import { keyValueStore, type KeyValueStore } from '@/platform/storage';
+import { AnalyticsUtils } from '@/utils/AnalyticsUtils';
+import { debugLog } from '@/utils/log';
+import { cartCount } from './cartCount';
+
+export const Keys = {
+  user: 'userModel',
+  lastEmail: 'lastEmal',
+  cart: 'CART',
+  searchHistory: 'searchHistory',
+  address: '_KEY_ADDRESS',
+  fcm: '_KEY_FCM',
+  selectedLang: '_KEY_SELECT_LANG',
+} as const;
+
+const RANDOM_CATEGORY_IDS = ['48', '50', '107', '46', '39', '64', '65', '70', '116', '127', '128', '130', '132'];
+const FOOD_PACKAGING_IDS = ['36', '106', '105', '104', '103', '101', '100', '99', '98', '97', '96', '93', '92', '91', '80', '79', '77', '75', '68', '66'];
+
+function pickOne(ids: readonly string[]): string {
+  return ids[Math.floor(Math.random() * ids.length)];
+}
+
+/** Decodes one stored value; a value that cannot be decoded is dropped and logged, never fatal. */
+function decode<T>(key: string, text: string | undefined, read: (json: unknown) => T): T | undefined {
+  if (text === undefined) return undefined;
+  try {
+    return read(JSON.parse(text));
+  } catch (e) {
+    debugLog(`dropped unreadable "${key}": ${String(e)}`);
+    return undefined;
+  }
+}
+
+function decodeTextList(key: string, text: string | undefined): string[] {
+  return decode(key, text, (json) => (Array.isArray(json) ? json.filter((t): t is string => typeof t === 'string') : [])) ?? [];
+}
+
+/**
+ * The device state: customer and session, cart, search history, shipping address and flags.
+ * Everything is loaded into memory once by `init`, so reads are synchronous; writes go
+ * through to the store in the background.
+ */
+export class AppCache {
+  cartList: ProductModel[] = [];
+  updateShippingAddres = false;
+  categoryResponse: unknown = undefined;
+
+  private values = new Map<string, string>();
+  private _user: UserModel | undefined;
+  private _shippingAddres: AddressModel | undefined;
+  private _searchHistory: string[] = [];
+  private store: KeyValueStore = keyValueStore;
+
+  async init(store: KeyValueStore = keyValueStore): Promise<void> {
+    this.store = store;
+    try {
+      this.values = await store.loadAll();
+    } catch (e) {
+      debugLog(`preferences unreadable, starting empty: ${String(e)}`);
+      this.values = new Map();
+    }
+    this.cartList = [];
+    this._user = undefined;
+    this._shippingAddres = undefined;
+    this._searchHistory = [];
+    this.getCartList();
+  }
+
+  private write(key: string, value: string): Promise<void> {
+    this.values.set(key, value);
+    return this.store.set(key, value).catch((e) => debugLog(`could not save "${key}": ${String(e)}`));
+  }
+
+  private remove(key: string): void {
+    this.values.delete(key);
+    this.store.remove(key).catch((e) => debugLog(`could not remove "${key}": ${String(e)}`));
+  }
+
+  // Customer and session
+
+  getUser(): UserModel | undefined {
+    if (!this._user) this._user = decode(Keys.user, this.values.get(Keys.user), UserModel.fromJson);
+    return this._user;
+  }
+
+  setUser(user: UserModel): void {
+    this._user = user;
+    void this.write(Keys.user, JSON.stringify(user.toJson()));
+  }
+
+  isLoggedIn(): boolean {
+    return this.getUser() !== undefined;
+  }
+
+  getSession(): string {
+    return this.getUser()?.session ?? '';
+  }
+
+  clearUser(): void {
+    this.remove(Keys.user);
+    this.remove(Keys.lastEmail);
+    this.remove(Keys.address);
+    this._user = undefined;
+    this._shippingAddres = undefined;
+    this.clearCart();
+  }
+
+  saveLastEmail(email: string): void {
+    void this.write(Keys.lastEmail, email);
+  }
+
+  getLastEmail(): string {
+    return this.values.get(Keys.lastEmail) ?? '';
+  }
+
+  // Cart
+
+  getCartList(): ProductModel[] {
+    if (this.cartList.length === 0) {
+      for (const text of decodeTextList(Keys.cart, this.values.get(Keys.cart))) {
+        const product = decode(Keys.cart, text, ProductModel.fromJson);
+        if (product) this.cartList.push(product);
+      }
+    }
+    return this.cartList;
+  }
+
+  /** Sets the product's quantity to its `count_carts`: adds, changes or (at 0) removes the entry. */
+  addToCart(product: ProductModel): Promise<void> {
+    const list = this.getCartList();
+    const at = list.findIndex((p) => p.entity_id === product.entity_id);
+    if (at >= 0) list.splice(at, 1);
+    const quantity = product.count_carts ?? 0;
+    if (quantity > 0) {
+      list.push(product);
+      AnalyticsUtils.ddToCart(product.entity_id, quantity);
+    }
+    // Ids compare as text, character by character: "105" before "99".
+    list.sort((a, b) => compareText(a.entity_id ?? '', b.entity_id ?? ''));
+    return this.saveCartList();
+  }
+
+  getItemQuantity(entityId: string | undefined): number {
+    return this.getCartList().find((p) => p.entity_id === entityId)?.count_carts ?? 0;
+  }
+
+  deleteProduct(entry: ProductModel): Promise<void> {
+    const list = this.getCartList();
+    const at = list.indexOf(entry);
+    if (at >= 0) list.splice(at, 1);
+    return this.saveCartList();
+  }
+
+  clearCart(): Promise<void> {
+    this.cartList = [];
+    return this.saveCartList();
+  }
+
+  /** Writes the whole cart, then publishes its number of entries. */
+  saveCartList(): Promise<void> {
+    const texts = this.cartList.map((p) => JSON.stringify(p.toJson()));
+    const saved = this.write(Keys.cart, JSON.stringify(texts));
+    this.getCartCount();
+    return saved;
+  }
+
+  getCartCount(): void {
+    cartCount.publish(this.getCartList().length);
+  }
+
+  // Search history, oldest first
+
+  getSearchHistory(): string[] {
+    if (this._searchHistory.length === 0) this._searchHistory = decodeTextList(Keys.searchHistory, this.values.get(Keys.searchHistory));
+    return this._searchHistory;
+  }
+
+  addSearchHistory(term: string): void {
+    const history = this.getSearchHistory().filter((t) => t !== term);
+    history.push(term);
+    this._searchHistory = history;
+    void this.write(Keys.searchHistory, JSON.stringify(history));
+  }
+
+  removeSearchHistory(term: string): void {
+    this._searchHistory = this.getSearchHistory().filter((t) => t !== term);
+    void this.write(Keys.searchHistory, JSON.stringify(this._searchHistory));
+  }
+
+  // Shipping address
+
+  getShippingAddress(): AddressModel | undefined {
+    if (!this._shippingAddres) this._shippingAddres = decode(Keys.address, this.values.get(Keys.address), AddressModel.fromJson);
+    return this._shippingAddres;
+  }
+
+  getShippingAddressID(): string {
+    return this.getShippingAddress()?.entity_id ?? '';
+  }
+
+  setShippingAddres(address: AddressModel): void {
+    this._shippingAddres = address;
+    void this.write(Keys.address, JSON.stringify(address.toJson()));
+  }
+
+  clearShippingAddress(): void {
+    this.remove(Keys.address);
+    this._shippingAddres = undefined;
+  }
+
+  // Language and push
+
+  isSelectedLan(): boolean {
+    return this.values.get(Keys.selectedLang) === 'true';
+  }
+
+  setSelectedLang(): void {
+    void this.write(Keys.selectedLang, 'true');
+  }
+
+  saveFCMToken(token: string): void {
+    void this.write(Keys.fcm, token);
+  }
+
+  // Catalogue picks
+
+  saveCategoryResponse(response: unknown): void {
+    this.categoryResponse = response;
+  }
+
+  getRandomCategoryId(): string {
+    return pickOne(RANDOM_CATEGORY_IDS);
+  }
+
+  getRandomFoodPackagingId(): string {
+    return pickOne(FOOD_PACKAGING_IDS);
+  }
+}
+
+function compareText(a: string, b: string): number {
+  if (a === b) return 0;
+  return a < b ? -1 : 1;
+}
+
+export const appCache = new AppCache();

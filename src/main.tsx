@@ -1,0 +1,100 @@
+import { useEffect, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { registerRootComponent } from 'expo';
+import { DefaultTheme, NavigationContainer, type NavigationState } from '@react-navigation/native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { Cairo_400Regular, Cairo_600SemiBold, Cairo_700Bold, useFonts } from '@expo-google-fonts/cairo';
+import { useLocale } from '@/base/BaseState';
+import { navKey } from '@/base/navigation';
+import { appCache } from '@/cache/AppCache';
+import { NotificationHandler } from '@/cache/NotificationHandler';
+import { initI18n } from '@/i18n';
+import { installBackButton, setBackFallback } from '@/platform/backButton';
+import { setDocumentLocale } from '@/platform/document';
+import { initFirebase } from '@/platform/firebase';
+import { AnalyticsUtils } from '@/utils/AnalyticsUtils';
+import { debugLog } from '@/utils/log';
+import { OverlayHost } from '@/ui/OverlayHost';
+import { RootNavigator } from '@/ui/navigation/RootNavigator';
+import { colors, theme } from '@/ui/theme';
+
+export { navKey };
+
+/** The named routes of the top-level navigator; the route observer reports these as screen views. */
+export const NAMED_ROUTES = ['/', '/language', '/home', '/host', '/login', '/register'] as const;
+
+const navTheme = {
+  ...DefaultTheme,
+  colors: { ...DefaultTheme.colors, primary: colors.primary, background: '#FFFFFF', card: '#FFFFFF', text: colors.text, border: colors.divider },
+};
+
+/** Start-up, each step after the previous one. */
+export async function startUp(): Promise<void> {
+  await initFirebase();
+  await appCache.init();
+  NotificationHandler.instance.init();
+  await initI18n();
+}
+
+function topRouteName(state: NavigationState | undefined): string | undefined {
+  return state ? state.routes[state.index]?.name : undefined;
+}
+
+export function MyApp() {
+  const locale = useLocale();
+  const rtl = locale === 'ar-EG';
+  const [lastReported, setLastReported] = useState<string | undefined>(undefined);
+  useFonts({ Cairo_400Regular, Cairo_600SemiBold, Cairo_700Bold });
+
+  useEffect(() => setDocumentLocale(locale.slice(0, 2), rtl ? 'rtl' : 'ltr'), [locale, rtl]);
+
+  const reportRoute = (state: NavigationState | undefined) => {
+    const name = topRouteName(state);
+    if (name && name !== lastReported && (NAMED_ROUTES as readonly string[]).includes(name)) {
+      setLastReported(name);
+      AnalyticsUtils.setCurrentScreen(name);
+    }
+  };
+
+  return (
+    <SafeAreaProvider>
+      <View style={[styles.root, { direction: rtl ? 'rtl' : 'ltr' }]}>
+        <NavigationContainer
+          ref={navKey}
+          theme={navTheme}
+          direction={rtl ? 'rtl' : 'ltr'}
+          documentTitle={{ formatter: () => theme.title }}
+          onReady={() => reportRoute(navKey.getRootState())}
+          onStateChange={reportRoute}
+        >
+          <RootNavigator />
+        </NavigationContainer>
+        <OverlayHost />
+      </View>
+    </SafeAreaProvider>
+  );
+}
+
+function Bootstrap() {
+  const [ready, setReady] = useState(false);
+  useEffect(() => {
+    startUp()
+      .catch((e) => debugLog(`start-up step failed: ${String(e)}`))
+      .finally(() => setReady(true));
+  }, []);
+  return ready ? <MyApp /> : <View style={styles.root} />;
+}
+
+export function main(): void {
+  installBackButton();
+  setBackFallback(() => {
+    if (navKey.isReady() && navKey.canGoBack()) {
+      navKey.goBack();
+      return true;
+    }
+    return false;
+  });
+  registerRootComponent(Bootstrap);
+}
+
+const styles = StyleSheet.create({ root: { flex: 1, backgroundColor: '#FFFFFF' } });

@@ -1,0 +1,118 @@
+import { isJsonObject } from '@/model/json';
+import { CancelledFailure, ConnectionFailure, HttpFailure } from './failures';
+import { buildQuery, flattenParams, type Params } from './flatten';
+import { DynamicModel, Parser, WHOLE_BODY_MODELS, type ModelType } from './Parser';
+import { debugLog } from '@/utils/log';
+import { logAnswer, logRequest } from './requestLog';
+
+export const REQUEST_TIMEOUT_MS = 30_000;
+const HEADERS = { Accept: 'application/json' } as const;
+
+export interface Answer {
+  status: number;
+  statusText: string;
+  body: unknown;
+}
+
+/** Sends one repository's requests; every request carries the session id while someone is signed in. */
+export class NetworkManager {
+  constructor(
+    private readonly signal: AbortSignal,
+    private readonly session: () => string,
+    private readonly timeoutMs = REQUEST_TIMEOUT_MS,
+  ) {}
+
+  private withSession(params: Params): Params {
+    const sid = this.session();
+    return sid ? { ...params, SID: sid } : { ...params };
+  }
+
+  async get<T>(url: string, model: ModelType<T>, params: Params = {}): Promise<T | undefined> {
+    const address = withQuery(url, this.withSession(params));
+    logRequest('GET', address, HEADERS);
+    return this.parseResponse(model, await this.send('GET', address, { headers: HEADERS }));
+  }
+
+  async post<T>(url: string, model: ModelType<T>, body: Params = {}, params: Params = {}): Promise<T | undefined> {
+    const fields = this.withSession(body);
+    const address = withQuery(url, this.withSession(params));
+    const form = new FormData();
+    for (const [name, value] of flattenParams(fields)) {
+      if (typeof value === 'string') form.append(name, value);
+      else if (value.blob) form.append(name, value.blob, value.name);
+      // React Native's FormData takes a file as { uri, name, type }.
+      else form.append(name, { uri: value.uri, name: value.name, type: value.type } as unknown as Blob);
+    }
+    logRequest('POST', address, HEADERS, fields);
+    return this.parseResponse(model, await this.send('POST', address, { headers: HEADERS, body: form }));
+  }
+
+  /** The payment gateway's token request: the JSON text goes as it is, without a session id. */
+  async postObject<T>(url: string, model: ModelType<T>, jsonText: string): Promise<T | undefined> {
+    const headers = { ...HEADERS, 'Content-Type': 'application/json; charset=utf-8' };
+    logRequest('POST', url, headers, jsonText);
+    return this.parseResponse(model, await this.send('POST', url, { headers, body: jsonText }));
+  }
+
+  private async send(method: string, url: string, init: RequestInit): Promise<Answer> {
+    if (this.signal.aborted) throw new CancelledFailure();
+    const controller = new AbortController();
+    const cancel = () => controller.abort();
+    this.signal.addEventListener('abort', cancel);
+    let timedOut = false;
+    const timer = setTimeout(() => {
+      timedOut = true;
+      controller.abort();
+    }, this.timeoutMs);
+    try {
+      const response = await fetch(url, { ...init, method, signal: controller.signal });
+      const text = await response.text();
+      let body: unknown = text;
+      try {
+        body = text === '' ? '' : JSON.parse(text);
+      } catch {
+        // Not JSON: kept as text; the envelope rules reject it.
+      }
+      logAnswer(method, url, response.status, body);
+      // Like the platform clients, an answer outside 2xx is a failure that carries the answer.
+      if (response.status < 200 || response.status >= 300) throw new HttpFailure(response.status, response.statusText, body);
+      return { status: response.status, statusText: response.statusText, body };
+    } catch (e) {
+      if (e instanceof HttpFailure) throw e;
+      if (this.signal.aborted) throw new CancelledFailure();
+      debugLog(`ERROR -> ${method} ${url} ${timedOut ? 'timed out' : String(e)}`);
+      throw new ConnectionFailure(timedOut ? 'Request timed out' : 'No connection', e);
+    } finally {
+      clearTimeout(timer);
+      this.signal.removeEventListener('abort', cancel);
+    }
+  }
+
+  /** The envelope rules: non-200 gives nothing, a non-zero "code" fails with the answer, else the model. */
+  parseResponse<T>(model: ModelType<T>, answer: Answer): T | undefined {
+    if (answer.status !== 200) return undefined;
+    if (model === DynamicModel) return answer.body as T;
+    const body = answer.body;
+    if (!isJsonObject(body)) throw new ConnectionFailure('Answer is not a JSON object');
+    if ('code' in body) {
+      const code = body.code;
+      if (typeof code !== 'number' || !Number.isInteger(code)) throw new ConnectionFailure('Answer "code" is not an integer');
+      if (code !== 0) throw new HttpFailure(answer.status, answer.statusText, body);
+    }
+    try {
+      if (WHOLE_BODY_MODELS.includes(model.modelName)) return Parser.parse(model, body);
+      const payload = body.model;
+      if (Array.isArray(payload)) return Parser.parse(model, body);
+      if (isJsonObject(payload)) return Parser.parse(model, payload);
+    } catch (e) {
+      throw new ConnectionFailure(`Unreadable answer: ${e instanceof Error ? e.message : String(e)}`, e);
+    }
+    throw new ConnectionFailure('Answer has no "model"');
+  }
+}
+
+function withQuery(url: string, params: Params): string {
+  const query = buildQuery(params);
+  if (!query) return url;
+  return `${url}${url.includes('?') ? '&' : '?'}${query}`;
+}

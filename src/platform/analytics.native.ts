@@ -1,0 +1,11 @@
+import { getAnalytics, logEvent, logScreenView } from '@react-native-firebase/analytics';
+import type { AnalyticsPort } from './analytics';
+
+export type { AnalyticsParams, AnalyticsPort } from './analytics';
+
+export const analyticsPort: AnalyticsPort = {
+  logEvent: async (name, params) => {
+    await logEvent(getAnalytics(), name, params);
+  },
+  logScreenView: (screenName, screenClass) => logScreenView(getAnalytics(), { screen_name: screenName, screen_class: screenClass }),
+};

@@ -1,0 +1,20 @@
+import * as SecureStore from 'expo-secure-store';
+import { asyncStorageStore, type KeyValueStore } from './storage';
+
+export type { KeyValueStore } from './storage';
+
+/** Keys holding credentials go to the device's secure storage (Keychain, Keystore). */
+const SECURE_KEYS = new Set(['userModel']);
+
+export const keyValueStore: KeyValueStore = {
+  async loadAll() {
+    const all = await asyncStorageStore.loadAll();
+    for (const key of SECURE_KEYS) {
+      const value = await SecureStore.getItemAsync(key);
+      if (value !== null) all.set(key, value);
+    }
+    return all;
+  },
+  set: (key, value) => (SECURE_KEYS.has(key) ? SecureStore.setItemAsync(key, value) : asyncStorageStore.set(key, value)),
+  remove: (key) => (SECURE_KEYS.has(key) ? SecureStore.deleteItemAsync(key) : asyncStorageStore.remove(key)),
+};

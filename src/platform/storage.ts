@@ -1,0 +1,22 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
+/** The app's private key-value store; values are texts (lists and flags are encoded by the cache). */
+export interface KeyValueStore {
+  /** Every stored entry, read once at start-up. */
+  loadAll(): Promise<Map<string, string>>;
+  set(key: string, value: string): Promise<void>;
+  remove(key: string): Promise<void>;
+}
+
+export const asyncStorageStore: KeyValueStore = {
+  async loadAll() {
+    const keys = await AsyncStorage.getAllKeys();
+    const entries = await AsyncStorage.multiGet(keys);
+    return new Map(entries.filter((e): e is [string, string] => e[1] !== null));
+  },
+  set: (key, value) => AsyncStorage.setItem(key, value),
+  remove: (key) => AsyncStorage.removeItem(key),
+};
+
+// Browsers have no secure storage; the session lives in the page's storage there.
+export const keyValueStore: KeyValueStore = asyncStorageStore;

@@ -1,0 +1,89 @@
+import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
+import { loading$, modals$, toast$, type Modal } from '@/base/overlay';
+import { useStream } from '@/base/useStream';
+import { colors } from './theme';
+import { AppText } from './widget/AppText';
+
+/** Toasts, the blocking loading overlay and modals, once above the whole app. */
+export function OverlayHost() {
+  const toast = useStream(toast$, toast$.value);
+  const loading = useStream(loading$, loading$.value);
+  const modals = useStream(modals$, modals$.value);
+  return (
+    <>
+      {modals.map((modal) => (
+        <ModalLayer key={modal.id} modal={modal} />
+      ))}
+      {loading > 0 ? (
+        <View style={[StyleSheet.absoluteFill, styles.loading]} testID="overlay.loading" accessibilityViewIsModal>
+          <View style={styles.spinnerBox}>
+            <ActivityIndicator size="large" color={colors.primary} accessibilityLabel="loading" />
+          </View>
+        </View>
+      ) : null}
+      {toast ? (
+        <View style={[StyleSheet.absoluteFill, styles.toastLayer]} pointerEvents="none">
+          <View style={{ flex: 9 }} />
+          <View
+            style={styles.toast}
+            testID={toast.kind === 'error' ? 'toast.error' : 'toast.success'}
+            accessibilityRole="alert"
+            accessibilityLiveRegion="polite"
+          >
+            <AppText size={18} weight="bold" color={toast.kind === 'error' ? colors.toastError : colors.toastSuccess}>
+              {toast.kind === 'error' ? '⊗' : '✓'}
+            </AppText>
+            <AppText size={15} weight="semiBold" color={toast.kind === 'error' ? colors.toastError : colors.toastSuccess} align="center" style={styles.toastText}>
+              {toast.text}
+            </AppText>
+          </View>
+          <View style={{ flex: 1 }} />
+        </View>
+      ) : null}
+    </>
+  );
+}
+
+function ModalLayer({ modal }: { modal: Modal }) {
+  const sheet = modal.kind === 'sheet';
+  return (
+    <View style={[StyleSheet.absoluteFill, sheet ? styles.sheetLayer : styles.dialogLayer]} accessibilityViewIsModal>
+      <Pressable
+        style={[StyleSheet.absoluteFill, styles.backdrop]}
+        onPress={modal.dismissible ? () => modal.close(undefined) : undefined}
+        accessibilityLabel="close"
+        testID="overlay.backdrop"
+      />
+      <View style={sheet ? styles.sheet : styles.dialog} testID={sheet ? 'overlay.sheet' : 'overlay.dialog'}>
+        {modal.render(modal.close)}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  loading: { backgroundColor: 'rgba(0,0,0,0.25)', alignItems: 'center', justifyContent: 'center', zIndex: 30 },
+  spinnerBox: { backgroundColor: '#FFFFFF', borderRadius: 12, padding: 20 },
+  toastLayer: { alignItems: 'center', zIndex: 40, paddingHorizontal: 24 },
+  toast: {
+    backgroundColor: '#FFFFFF',
+    borderRadius: 12,
+    paddingHorizontal: 16,
+    paddingVertical: 10,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    maxWidth: 480,
+    elevation: 4,
+    shadowColor: '#000',
+    shadowOpacity: 0.2,
+    shadowRadius: 6,
+    shadowOffset: { width: 0, height: 2 },
+  },
+  toastText: { flexShrink: 1 },
+  dialogLayer: { alignItems: 'center', justifyContent: 'center', zIndex: 20, padding: 24 },
+  sheetLayer: { justifyContent: 'flex-end', zIndex: 20 },
+  backdrop: { backgroundColor: 'rgba(0,0,0,0.45)' },
+  dialog: { width: '100%', maxWidth: 400, alignItems: 'center' },
+  sheet: { backgroundColor: '#FFFFFF', borderTopLeftRadius: 16, borderTopRightRadius: 16, paddingBottom: 16, maxHeight: '85%' },
+});

@@ -1,0 +1,3 @@
+import type { RouteEntry } from '@/ui/navigation/RouteEntry';
+
+export const addressRoutes: RouteEntry[] = [];

@@ -1,0 +1,84 @@
+import type { ReactNode } from 'react';
+import { Image, Pressable, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { localize } from '@/i18n';
+import { colors } from '@/ui/theme';
+import { AppText } from './AppText';
+import { BackArrow } from './BackArrow';
+
+interface BarProps {
+  background: string;
+  title: ReactNode;
+  backColor: string;
+  onBackClicked?: () => void;
+  actions?: ReactNode;
+  testID?: string;
+}
+
+function AppBar({ background, title, backColor, onBackClicked, actions, testID }: BarProps) {
+  const insets = useSafeAreaInsets();
+  return (
+    <View style={[styles.bar, { backgroundColor: background, paddingTop: insets.top }]} testID={testID}>
+      <View style={styles.row}>
+        <View style={styles.side}>
+          {onBackClicked ? (
+            <Pressable onPress={onBackClicked} accessibilityRole="button" accessibilityLabel={localize('back')} testID="appbar.back" style={styles.back} hitSlop={8}>
+              <BackArrow color={backColor} />
+            </Pressable>
+          ) : null}
+        </View>
+        <View style={styles.title}>{title}</View>
+        <View style={[styles.side, styles.actions]}>{actions}</View>
+      </View>
+    </View>
+  );
+}
+
+export function LogoAppbarWidget({ onBackClicked, actions }: { onBackClicked?: () => void; actions?: ReactNode }) {
+  return (
+    <AppBar
+      background={colors.surface}
+      backColor={colors.text}
+      onBackClicked={onBackClicked}
+      actions={actions}
+      testID="appbar.logo"
+      title={<Image source={require('../../../assets/images/app_logo.png')} style={styles.logo} resizeMode="contain" accessibilityLabel="Bazari" />}
+    />
+  );
+}
+
+export function PrimaryAppbarWidget({ text, onBackClicked, actions }: { text: string; onBackClicked?: () => void; actions?: ReactNode }) {
+  return (
+    <AppBar
+      background={colors.primary}
+      backColor="#FFFFFF"
+      onBackClicked={onBackClicked}
+      actions={actions}
+      testID="appbar.primary"
+      title={<AppText size={18} weight="bold" color="#FFFFFF" numberOfLines={1} accessibilityRole="header">{text}</AppText>}
+    />
+  );
+}
+
+export function WhiteAppbarWidget({ text, onBackClicked, actions }: { text: string; onBackClicked?: () => void; actions?: ReactNode }) {
+  return (
+    <AppBar
+      background={colors.surface}
+      backColor={colors.text}
+      onBackClicked={onBackClicked}
+      actions={actions}
+      testID="appbar.white"
+      title={<AppText size={18} weight="bold" color={colors.tealGreen} numberOfLines={1} accessibilityRole="header">{text}</AppText>}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: { elevation: 0 },
+  row: { height: 56, flexDirection: 'row', alignItems: 'center' },
+  side: { width: 56, height: 56, justifyContent: 'center' },
+  actions: { alignItems: 'flex-end', paddingHorizontal: 8 },
+  back: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
+  title: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  logo: { width: 90, height: 40 },
+});

@@ -1,0 +1,129 @@
+import type { ReactNode } from 'react';
+import { Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
+import { colors } from '@/ui/theme';
+import { AppText } from './AppText';
+
+interface Common {
+  onPressed?: () => void;
+  testID?: string;
+  accessibilityLabel?: string;
+}
+
+function pressedStyle(pressed: boolean, disabled: boolean): ViewStyle {
+  return { opacity: disabled ? 0.5 : pressed ? 0.85 : 1 };
+}
+
+export function ElevatedButtonWidget({
+  text,
+  onPressed,
+  backgroundColor = colors.primary,
+  radius = 8,
+  padding = 12,
+  margin = 0,
+  textColor = '#FFFFFF',
+  testID,
+  style,
+}: Common & { text: string; backgroundColor?: string; radius?: number; padding?: number; margin?: number; textColor?: string; style?: StyleProp<ViewStyle> }) {
+  return (
+    <Pressable
+      onPress={onPressed}
+      disabled={!onPressed}
+      accessibilityRole="button"
+      accessibilityState={{ disabled: !onPressed }}
+      testID={testID}
+      style={({ pressed }) => [styles.elevated, { backgroundColor, borderRadius: radius, padding, margin }, pressedStyle(pressed, !onPressed), style]}
+    >
+      <AppText size={16} weight="bold" color={textColor} align="center">
+        {text}
+      </AppText>
+    </Pressable>
+  );
+}
+
+export function ElevatedIconButtonWidget({
+  children,
+  onPressed,
+  backgroundColor = colors.primary,
+  radius = 8,
+  elevation = 2,
+  padding = 8,
+  margin = 0,
+  testID,
+  accessibilityLabel,
+  style,
+}: Common & { children: ReactNode; backgroundColor?: string; radius?: number; elevation?: number; padding?: number; margin?: number; style?: StyleProp<ViewStyle> }) {
+  return (
+    <Pressable
+      onPress={onPressed}
+      disabled={!onPressed}
+      accessibilityRole="button"
+      accessibilityLabel={accessibilityLabel}
+      testID={testID}
+      style={({ pressed }) => [styles.center, { backgroundColor, borderRadius: radius, elevation, padding, margin }, pressedStyle(pressed, !onPressed), style]}
+    >
+      {children}
+    </Pressable>
+  );
+}
+
+export function OutlinedButtonWidget({
+  text,
+  onPressed,
+  borderColor = colors.primary,
+  textColor = colors.primary,
+  padding = 8,
+  testID,
+  style,
+}: Common & { text: string; borderColor?: string; textColor?: string; padding?: number; style?: StyleProp<ViewStyle> }) {
+  return (
+    <Pressable
+      onPress={onPressed}
+      disabled={!onPressed}
+      accessibilityRole="button"
+      testID={testID}
+      style={({ pressed }) => [styles.center, styles.outlined, { borderColor, padding }, pressedStyle(pressed, !onPressed), style]}
+    >
+      <AppText size={14} color={textColor} align="center">
+        {text}
+      </AppText>
+    </Pressable>
+  );
+}
+
+export function TextButtonWidget({
+  text,
+  onPressed,
+  textColor = colors.primary,
+  fontSize = 14,
+  testID,
+  style,
+}: Common & { text: string; textColor?: string; fontSize?: number; style?: StyleProp<ViewStyle> }) {
+  return (
+    <Pressable
+      onPress={onPressed}
+      disabled={!onPressed}
+      accessibilityRole="button"
+      testID={testID}
+      style={({ pressed }) => [styles.center, styles.text, pressedStyle(pressed, !onPressed), style]}
+    >
+      <AppText size={fontSize} color={textColor} weight="semiBold">
+        {text}
+      </AppText>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  center: { alignItems: 'center', justifyContent: 'center' },
+  elevated: {
+    alignItems: 'center',
+    justifyContent: 'center',
+    elevation: 2,
+    shadowColor: '#000',
+    shadowOpacity: 0.15,
+    shadowRadius: 2,
+    shadowOffset: { width: 0, height: 1 },
+  },
+  outlined: { borderWidth: 1, borderRadius: 8 },
+  text: { borderRadius: 8, padding: 12 },
+});

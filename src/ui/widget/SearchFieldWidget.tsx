@@ -1,0 +1,63 @@
+import type { ReactNode } from 'react';
+import { Pressable, StyleSheet, TextInput, View } from 'react-native';
+import { colors, fonts } from '@/ui/theme';
+import { SearchIcon } from './SearchIcon';
+
+/**
+ * Marks a search field that never takes focus: it reacts to taps (opening the search screen)
+ * but never opens the keyboard.
+ */
+export const AlwaysDisabledFocusNode = Object.freeze({ neverFocus: true as const });
+export type FocusNode = typeof AlwaysDisabledFocusNode;
+
+export interface SearchFieldWidgetProps {
+  value: string;
+  onChangeText?: (text: string) => void;
+  hint: string;
+  onSearch?: () => void;
+  onTap?: () => void;
+  focusNode?: FocusNode;
+  trailing?: ReactNode;
+  testID?: string;
+  autoFocus?: boolean;
+}
+
+export function SearchFieldWidget({ value, onChangeText, hint, onSearch, onTap, focusNode, trailing, testID = 'search.field', autoFocus }: SearchFieldWidgetProps) {
+  const neverFocus = focusNode?.neverFocus === true;
+  return (
+    <View style={styles.box}>
+      <Pressable onPress={onSearch ?? onTap} accessibilityRole="button" accessibilityLabel={hint} testID={`${testID}.icon`} style={styles.icon} hitSlop={6}>
+        <SearchIcon color={colors.searchIcon} />
+      </Pressable>
+      {neverFocus ? (
+        <Pressable onPress={onTap} style={styles.fake} accessibilityRole="search" accessibilityLabel={hint} testID={testID}>
+          <TextInput value={value} placeholder={hint} placeholderTextColor={colors.hint} editable={false} pointerEvents="none" style={styles.input} tabIndex={-1} accessibilityElementsHidden importantForAccessibility="no" />
+        </Pressable>
+      ) : (
+        <TextInput
+          value={value}
+          onChangeText={onChangeText}
+          onSubmitEditing={onSearch}
+          onPressIn={onTap}
+          placeholder={hint}
+          placeholderTextColor={colors.hint}
+          returnKeyType="search"
+          enterKeyHint="search"
+          accessibilityLabel={hint}
+          autoFocus={autoFocus}
+          testID={testID}
+          style={styles.input}
+        />
+      )}
+      {trailing ? <View style={styles.trailing}>{trailing}</View> : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: { margin: 8, backgroundColor: 'rgba(255,255,255,0.7)', borderRadius: 12, paddingHorizontal: 8, flexDirection: 'row', alignItems: 'center', minHeight: 48 },
+  icon: { width: 36, height: 40, alignItems: 'center', justifyContent: 'center' },
+  fake: { flex: 1 },
+  input: { flex: 1, fontFamily: fonts.bold, fontWeight: '700', fontSize: 16, color: colors.fieldText, paddingVertical: 8, borderWidth: 0, outlineStyle: 'none' } as object,
+  trailing: { flexDirection: 'row', alignItems: 'center', marginStart: 8 },
+});

@@ -1,0 +1,65 @@
+import { Image, StyleSheet, TextInput, View, type KeyboardTypeOptions, type TextInputProps } from 'react-native';
+import { colors, fonts } from '@/ui/theme';
+import { AppText } from './AppText';
+
+export interface TextFieldWidgetProps {
+  label: string;
+  value: string;
+  onChangeText?: (text: string) => void;
+  enabled?: boolean;
+  obscure?: boolean;
+  keyboardType?: KeyboardTypeOptions;
+  icon?: number;
+  hint?: string;
+  testID?: string;
+  autoComplete?: TextInputProps['autoComplete'];
+  maxLength?: number;
+  prefix?: string;
+}
+
+/** The labelled single-line field of the forms. */
+export function TextFieldWidget({ label, value, onChangeText, enabled = true, obscure = false, keyboardType, icon, hint, testID, autoComplete, maxLength, prefix }: TextFieldWidgetProps) {
+  return (
+    <View style={styles.row}>
+      {icon !== undefined ? <Image source={icon} style={styles.icon} /> : null}
+      <View style={styles.column}>
+        <AppText size={13} weight="semiBold" color={colors.primary}>
+          {label}
+        </AppText>
+        <View style={styles.inputRow}>
+          {prefix ? (
+            <AppText size={16} weight="bold" color={colors.fieldText} style={styles.prefix}>
+              {prefix}
+            </AppText>
+          ) : null}
+          <TextInput
+            value={value}
+            onChangeText={onChangeText}
+            editable={enabled}
+            secureTextEntry={obscure}
+            // Passwords: no smart punctuation and no copy or cut from the field.
+            contextMenuHidden={obscure}
+            autoCorrect={!obscure}
+            keyboardType={keyboardType}
+            placeholder={hint}
+            placeholderTextColor={colors.hint}
+            accessibilityLabel={label}
+            autoComplete={autoComplete}
+            maxLength={maxLength}
+            testID={testID}
+            style={styles.input}
+          />
+        </View>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 6 },
+  icon: { width: 30, height: 30, marginEnd: 8 },
+  column: { flex: 1 },
+  inputRow: { flexDirection: 'row', alignItems: 'center' },
+  prefix: { marginEnd: 4, writingDirection: 'ltr' },
+  input: { flex: 1, fontFamily: fonts.bold, fontWeight: '700', fontSize: 16, color: colors.fieldText, paddingVertical: 6, borderWidth: 0, outlineStyle: 'none' } as object,
+});
