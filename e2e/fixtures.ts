@@ -1,0 +1,87 @@
+import { test as base, expect, type Page } from '@playwright/test';
+import { startDevStore, type DevStore } from '../devstore/src/index';
+
+export type Locale = 'en-US' | 'ar-EG';
+
+/** A client of the simulator's dev API, for arranging and inspecting the store in tests. */
+export class StoreControl {
+  constructor(readonly url: string) {}
+
+  async api<T = unknown>(path: string, body?: unknown): Promise<T> {
+    const res = await fetch(`${this.url}/dev/api/${path}`, {
+      method: body === undefined ? 'GET' : 'POST',
+      headers: body === undefined ? undefined : { 'Content-Type': 'application/json' },
+      body: body === undefined ? undefined : JSON.stringify(body),
+    });
+    if (!res.ok) throw new Error(`dev api ${path}: ${res.status} ${await res.text()}`);
+    return (await res.json()) as T;
+  }
+
+  reset(): Promise<unknown> {
+    return this.api('reset', {});
+  }
+
+  /** Calls a store path the way the app does (multipart is not needed: the store also takes urlencoded). */
+  async storeCall<T = Record<string, unknown>>(path: string, fields: Record<string, string> = {}, method: 'GET' | 'POST' = 'POST'): Promise<T> {
+    const query = new URLSearchParams(fields).toString();
+    const res =
+      method === 'GET'
+        ? await fetch(`${this.url}${path}?${query}`)
+        : await fetch(`${this.url}${path}`, { method: 'POST', headers: { 'Content-Type': 'application/x-www-form-urlencoded' }, body: query });
+    return (await res.json()) as T;
+  }
+}
+
+export interface OpenOptions {
+  locale?: Locale;
+  /** The language was chosen on an earlier start (skips the language screen). */
+  languageChosen?: boolean;
+  /** Stored preferences to seed before the app starts (key → stored text). */
+  storage?: Record<string, string>;
+  /** Query of the start URL, e.g. "notification=..." */
+  query?: string;
+}
+
+/** Opens the app on a page, with its stored state arranged first. */
+export async function openApp(page: Page, store: StoreControl, options: OpenOptions = {}): Promise<void> {
+  const { locale = 'en-US', languageChosen = true, storage = {}, query } = options;
+  const seeded: Record<string, string> = { locale, ...storage };
+  if (languageChosen) seeded._KEY_SELECT_LANG = 'true';
+  await page.addInitScript((entries) => {
+    if (sessionStorage.getItem('__seeded')) return;
+    sessionStorage.setItem('__seeded', '1');
+    for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, value);
+  }, seeded);
+  await page.goto(`${store.url}/${query ? `?${query}` : ''}`);
+}
+
+/** The stored form of a signed-in customer, from a real sign-in against the store. */
+export async function signInStorage(store: StoreControl, email = 'demo@bazari.sa', password = 'Demo1234'): Promise<Record<string, string>> {
+  const answer = await store.storeCall<{ code: number; model: Record<string, unknown> }>('/ar/mobileapi/customer/login', { email, password });
+  if (answer.code !== 0) throw new Error(`sign-in failed: ${JSON.stringify(answer)}`);
+  const m = answer.model;
+  const user = { entity_id: m.entity_id, name: m.name, email: m.email, avatar: m.avatar ?? null, tel: m.tel ?? null, session: m.session };
+  return { userModel: JSON.stringify(user) };
+}
+
+type Fixtures = { store: StoreControl };
+type WorkerFixtures = { devStore: DevStore };
+
+export const test = base.extend<Fixtures, WorkerFixtures>({
+  devStore: [
+    // eslint-disable-next-line no-empty-pattern
+    async ({}, use) => {
+      const devStore = await startDevStore({ port: 0, memory: true, quiet: true });
+      await use(devStore);
+      await devStore.close();
+    },
+    { scope: 'worker' },
+  ],
+  store: async ({ devStore }, use) => {
+    const control = new StoreControl(devStore.url);
+    await control.reset();
+    await use(control);
+  },
+});
+
+export { expect };
