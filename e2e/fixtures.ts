@@ -71,7 +71,8 @@ export const test = base.extend<Fixtures, WorkerFixtures>({
   devStore: [
     // eslint-disable-next-line no-empty-pattern
     async ({}, use) => {
-      const devStore = await startDevStore({ port: 0, memory: true, quiet: true });
+      // DIST_DIR lets parallel work trees test their own build.
+      const devStore = await startDevStore({ port: 0, memory: true, quiet: true, distDir: process.env.DIST_DIR });
       await use(devStore);
       await devStore.close();
     },
