@@ -1,0 +1,151 @@
+import { isArabic, localize } from '@/i18n';
+import { StringUtils } from '@/utils/StringUtils';
+import { asObject, readAnyAsText, readInt, readObject, readObjectList, readText, type JsonObject } from '../json';
+
+/** A decimal text as a number; 0 when it is not one. */
+function toNumber(text: string | undefined): number {
+  return StringUtils.isDouble(text) ? Number(text!.trim()) : 0;
+}
+
+function amountText(text: string | undefined): string {
+  return `${toNumber(text ?? '0').toFixed(2)}${localize('sar')}`;
+}
+
+const STORE_TIME = /^(\d{4})-(\d{2})-(\d{2}) (\d{2}):(\d{2}):(\d{2})$/;
+
+/** A store time "yyyy-MM-dd HH:mm:ss" as a localised date and a 12-hour time; '' when it cannot be read. */
+export function formatStoreTime(text: string | undefined, arabic = isArabic()): string {
+  const m = STORE_TIME.exec(text ?? '');
+  if (!m) return '';
+  const [year, month, day, hour, minute, second] = m.slice(1).map(Number);
+  const date = new Date(Date.UTC(year, month - 1, day, hour, minute, second));
+  // Reject dates that roll over (2026-02-31) rather than showing another day.
+  if (date.getUTCMonth() !== month - 1 || date.getUTCDate() !== day || hour > 23 || minute > 59 || second > 59) return '';
+  const locale = arabic ? 'ar-EG' : 'en-US';
+  const dayText = new Intl.DateTimeFormat(locale, { year: 'numeric', month: 'short', day: 'numeric', timeZone: 'UTC' }).format(date);
+  const timeText = new Intl.DateTimeFormat(locale, { hour: '2-digit', minute: '2-digit', hour12: true, timeZone: 'UTC' }).format(date);
+  return `${dayText} , ${timeText}`;
+}
+
+const ITEM_KEYS = [
+  'history_id',
+  'customer_history_id',
+  'customer_id',
+  'is_deduct',
+  'difference',
+  'store_credit_balance',
+  'action',
+  'action_data',
+  'message',
+  'created_at',
+  'store_id',
+] as const;
+
+type ItemKey = (typeof ITEM_KEYS)[number];
+
+/** One store credit operation. */
+export class HistoryItem {
+  history_id?: string;
+  customer_history_id?: string;
+  customer_id?: string;
+  is_deduct?: string;
+  /** The amount of this operation. */
+  difference?: string;
+  /** The balance after it. */
+  store_credit_balance?: string;
+  action?: string;
+  action_data?: string;
+  message?: string;
+  created_at?: string;
+  store_id?: string;
+
+  static fromJson(json: unknown): HistoryItem {
+    const o = asObject(json, 'history item');
+    const item = new HistoryItem();
+    for (const key of ITEM_KEYS) item[key] = readText(o, key);
+    return item;
+  }
+
+  toJson(): JsonObject {
+    const out: JsonObject = {};
+    for (const key of ITEM_KEYS) out[key] = this[key as ItemKey] ?? null;
+    return out;
+  }
+
+  /** The operation's amount with two decimals and the currency. */
+  getBalance(): string {
+    return amountText(this.difference);
+  }
+
+  /** The balance after the operation, in the same form. */
+  getBalanceAmount(): string {
+    return amountText(this.store_credit_balance);
+  }
+
+  getDate(): string {
+    return formatStoreTime(this.created_at);
+  }
+}
+
+export class History {
+  constructor(
+    public totalRecords?: number,
+    public items?: HistoryItem[],
+  ) {}
+
+  static fromJson(json: unknown): History {
+    const o = asObject(json, 'history');
+    return new History(readInt(o, 'totalRecords'), readObjectList(o, 'items', HistoryItem.fromJson));
+  }
+
+  toJson(): JsonObject {
+    const out: JsonObject = { totalRecords: this.totalRecords ?? null };
+    if (this.items !== undefined) out.items = this.items.map((item) => item.toJson());
+    return out;
+  }
+}
+
+/** The customer's store credit and its operations. */
+export class BalanceResponse {
+  static readonly modelName = 'BalanceResponse';
+
+  constructor(
+    /** The JSON value as text; undefined when absent. */
+    public balance?: string,
+    public history?: History,
+  ) {}
+
+  static fromJson(json: unknown): BalanceResponse {
+    const o = asObject(json, 'balance');
+    const history = readObject(o, 'history');
+    return new BalanceResponse(
+      o.balance === null ? undefined : readAnyAsText(o, 'balance'),
+      history === undefined ? undefined : History.fromJson(history),
+    );
+  }
+
+  toJson(): JsonObject {
+    const out: JsonObject = { balance: this.balance ?? null };
+    if (this.history !== undefined) out.history = this.history.toJson();
+    return out;
+  }
+
+  /** The balance as a number; 0 when it is not one. */
+  getBalance(): number {
+    return toNumber(this.balance);
+  }
+
+  /** '' for an empty balance text, otherwise the balance with exactly two decimals. */
+  getBalanceText(): string {
+    return this.balance === '' ? '' : this.getBalance().toFixed(2);
+  }
+
+  getListSize(): number {
+    return this.history?.items?.length ?? 0;
+  }
+
+  /** The entries, in the store's order. */
+  getItems(): HistoryItem[] {
+    return this.history?.items ?? [];
+  }
+}
