@@ -29,6 +29,10 @@ export const config = {
   devServicesUrl: pick(process.env.EXPO_PUBLIC_DEV_SERVICES_URL, origin),
   /** Font family of the deployment's own font files, when it ships them. */
   fontFamily: pick(process.env.EXPO_PUBLIC_FONT_FAMILY, ''),
+  /** The app's id on Apple's App Store (the number after "id" in its address). Placeholder until the listing exists. */
+  appStoreId: pick(process.env.EXPO_PUBLIC_APP_STORE_ID, '1000000000'),
+  /** The Android package whose store listing the update dialog opens. */
+  androidPackage: pick(process.env.EXPO_PUBLIC_ANDROID_PACKAGE, 'com.velmont.bazari'),
   /** Development only: emulate "ios" or "android" on the web to exercise platform branches. */
   emulatePlatform: pick(process.env.EXPO_PUBLIC_EMULATE_PLATFORM, ''),
 } as const;
