@@ -1,3 +1,14 @@
 jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );
+
+// Firebase's native modules do not exist under Jest; the analytics calls are recorded instead.
+jest.mock('@react-native-firebase/app', () => ({ getApp: jest.fn() }));
+jest.mock('@react-native-firebase/analytics', () => ({
+  getAnalytics: jest.fn(() => ({})),
+  logEvent: jest.fn(async () => {}),
+  logScreenView: jest.fn(async () => {}),
+}));
+
+// Debug lines stay out of test output; tests of the request log install their own sink.
+require('./src/utils/log').setLogSink(null);

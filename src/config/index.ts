@@ -33,6 +33,31 @@ export const config = {
   appStoreId: pick(process.env.EXPO_PUBLIC_APP_STORE_ID, '1000000000'),
   /** The Android package whose store listing the update dialog opens. */
   androidPackage: pick(process.env.EXPO_PUBLIC_ANDROID_PACKAGE, 'com.velmont.bazari'),
+  /** Payment gateway token interface ("/FortAPI/paymentApi"). */
+  payfortTokenUrl: pick(process.env.EXPO_PUBLIC_PAYFORT_TOKEN_URL, `${origin}/FortAPI/paymentApi`),
+  /**
+   * Payment gateway credentials; never shown and masked in the request log. The defaults are the
+   * store simulator's SANDBOX values, which no real gateway accepts.
+   */
+  payfortMerchantIdentifier: pick(process.env.EXPO_PUBLIC_PAYFORT_MERCHANT_IDENTIFIER, 'BAZARIsb'),
+  payfortAccessCode: pick(process.env.EXPO_PUBLIC_PAYFORT_ACCESS_CODE, 'SBXa7Kq2Lm9Pz4Rt6Vw1'),
+  payfortRequestPhrase: pick(process.env.EXPO_PUBLIC_PAYFORT_REQUEST_PHRASE, 'sbxReq42Ph'),
+  payfortApplePayAccessCode: pick(process.env.EXPO_PUBLIC_PAYFORT_APPLEPAY_ACCESS_CODE, 'SBXap3Hn8Jd5Ks2Qw7Ec'),
+  payfortApplePayRequestPhrase: pick(process.env.EXPO_PUBLIC_PAYFORT_APPLEPAY_REQUEST_PHRASE, 'sbx$Apple#Req!Phrase-24.'),
+  /** The app's App Store id (iOS review form and store page). Placeholder until the listing exists. */
+  iosAppStoreId: pick(process.env.EXPO_PUBLIC_IOS_APP_STORE_ID, '1600000000'),
+  /** The app's package on Google Play. */
+  androidPackage: pick(process.env.EXPO_PUBLIC_ANDROID_PACKAGE, 'com.velmont.bazari'),
+  /** Store listings put into the share text. */
+  googlePlayUrl: pick(process.env.EXPO_PUBLIC_GOOGLE_PLAY_URL, 'https://play.google.com/store/apps/details?id=com.velmont.bazari'),
+  appStoreUrl: pick(process.env.EXPO_PUBLIC_APP_STORE_URL, 'https://apps.apple.com/app/id1600000000'),
+  /** Customer service and support contacts (demo values until the deployment sets them). */
+  customerServicePhone: pick(process.env.EXPO_PUBLIC_CUSTOMER_SERVICE_PHONE, '920000000'),
+  supportEmail: pick(process.env.EXPO_PUBLIC_SUPPORT_EMAIL, 'support@bazari.sa'),
+  /** The store's social media profiles. */
+  instagramUrl: pick(process.env.EXPO_PUBLIC_INSTAGRAM_URL, 'https://www.instagram.com/bazari.sa'),
+  twitterUrl: pick(process.env.EXPO_PUBLIC_TWITTER_URL, 'https://twitter.com/bazari_sa'),
+  snapchatUrl: pick(process.env.EXPO_PUBLIC_SNAPCHAT_URL, 'https://www.snapchat.com/add/bazari.sa'),
   /** Development only: emulate "ios" or "android" on the web to exercise platform branches. */
   emulatePlatform: pick(process.env.EXPO_PUBLIC_EMULATE_PLATFORM, ''),
 } as const;

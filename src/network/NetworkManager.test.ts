@@ -1,0 +1,193 @@
+/** @jest-environment ./jest/node-env.js */
+import http from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { errorText } from '@/base/BaseBloc';
+import { UserModel } from '@/model/UserModel';
+import { SuccessResponse } from '@/model/response/SuccessResponse';
+import { useNodeFetch } from '@/test/nodeFetch';
+import { setLogSink } from '@/utils/log';
+import { CancelledFailure, ConnectionFailure, HttpFailure } from './failures';
+import { NetworkManager } from './NetworkManager';
+import { DynamicModel, type ModelType } from './Parser';
+
+interface Seen {
+  method: string;
+  url: URL;
+  body: string;
+  contentType: string;
+}
+
+type Reply = { status?: number; reason?: string; body: string | object; delayMs?: number };
+let reply: Reply = { body: {} };
+let seen: Seen[] = [];
+let server: http.Server;
+let base = '';
+
+beforeAll(async () => {
+  useNodeFetch();
+  server = http.createServer((req, res) => {
+    let body = '';
+    req.on('data', (c) => (body += c));
+    req.on('end', () => {
+      seen.push({ method: req.method ?? '', url: new URL(req.url ?? '/', base), body, contentType: req.headers['content-type'] ?? '' });
+      const send = () => {
+        res.statusCode = reply.status ?? 200;
+        if (reply.reason !== undefined) res.statusMessage = reply.reason;
+        res.end(typeof reply.body === 'string' ? reply.body : JSON.stringify(reply.body));
+      };
+      if (reply.delayMs) setTimeout(send, reply.delayMs);
+      else send();
+    });
+  });
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+});
+
+afterAll(() => new Promise<void>((resolve) => server.close(() => resolve())));
+
+beforeEach(() => {
+  seen = [];
+  reply = { body: { code: 0, model: {} } };
+});
+
+const manager = (session = '', timeoutMs?: number, controller = new AbortController()) => new NetworkManager(controller.signal, () => session, timeoutMs);
+const userJson = { entity_id: '7', name: 'Sara Ali', email: 's@x.sa', session: 'S-1' };
+const ListModel: ModelType<unknown> = { modelName: 'OrderHistoryResponse', fromJson: (json) => json };
+
+describe('session id', () => {
+  test('a signed-in GET carries SID in the query, replacing the caller\'s', async () => {
+    await manager('S-42').get(`${base}/ar/x`, DynamicModel, { SID: 'forged', page: 2 });
+    expect(seen[0].url.searchParams.getAll('SID')).toEqual(['S-42']);
+    expect(seen[0].url.searchParams.get('page')).toBe('2');
+  });
+
+  test('a signed-in POST carries SID as a form field and in the query', async () => {
+    await manager('S-42').post(`${base}/ar/x`, DynamicModel, { email: 'a@b.c', SID: 'forged' });
+    expect(seen[0].url.searchParams.get('SID')).toBe('S-42');
+    expect(seen[0].contentType).toMatch(/^multipart\/form-data/);
+    expect(seen[0].body).toMatch(/name="SID"\r\n\r\nS-42\r\n/);
+    expect(seen[0].body).not.toContain('forged');
+  });
+
+  test('a guest or an empty session sends no SID', async () => {
+    await manager('').get(`${base}/ar/x`, DynamicModel);
+    await manager('').post(`${base}/ar/x`, DynamicModel, { a: '1' });
+    expect(seen.map((s) => s.url.searchParams.has('SID'))).toEqual([false, false]);
+    expect(seen[1].body).not.toContain('name="SID"');
+  });
+
+  test('nested values are flattened into bracketed names', async () => {
+    await manager().post(`${base}/ar/x`, DynamicModel, { payment: { method: 'banktransfer' }, street: ['a', 'b'], rows: [{ id: 1 }] });
+    const names = [...seen[0].body.matchAll(/name="([^"]+)"/g)].map((m) => m[1]);
+    expect(names).toEqual(['payment[method]', 'street', 'street', 'rows[0][id]']);
+  });
+});
+
+describe('answer envelope', () => {
+  test('the "model" object builds the record', async () => {
+    reply = { body: { code: 0, model: userJson } };
+    const user = await manager().get(`${base}/ar/login`, UserModel);
+    expect(user).toBeInstanceOf(UserModel);
+    expect(user?.session).toBe('S-1');
+  });
+
+  test('a list "model" hands the whole object to the reader; an answer without "code" is accepted', async () => {
+    reply = { body: { model: [{ id: 1 }] } };
+    expect(await manager().get(`${base}/ar/orders`, ListModel)).toEqual({ model: [{ id: 1 }] });
+  });
+
+  test('SuccessResponse reads the whole answer', async () => {
+    reply = { body: { code: 0, msg: 'تم', success: true } };
+    const ok = await manager().post(`${base}/ar/x`, SuccessResponse);
+    expect(ok).toEqual(new SuccessResponse(0, 'تم', true));
+  });
+
+  test('a 201 answer gives nothing', async () => {
+    reply = { status: 201, body: { code: 0, model: userJson } };
+    expect(await manager().get(`${base}/ar/x`, UserModel)).toBeUndefined();
+  });
+
+  test('a record type outside the parser table gives nothing', async () => {
+    const Unknown: ModelType<unknown> = { modelName: 'NotARecord', fromJson: () => 'built' };
+    expect(await manager().get(`${base}/ar/x`, Unknown)).toBeUndefined();
+  });
+
+  test.each([
+    ['a non-zero code with msg', { body: { code: 5, msg: 'الكمية غير متوفرة' } }, 'الكمية غير متوفرة'],
+    ['a non-zero code without msg shows the reason phrase', { body: { code: 5 } }, 'OK'],
+    ['401 without msg', { status: 401, reason: 'Unauthorized', body: '' }, '401 Unauthorized'],
+    ['401 with an empty reason phrase', { status: 401, reason: '', body: {} }, '401 Unauthorized'],
+    ['500 with a body that is not JSON', { status: 500, reason: 'Internal Server Error', body: '<html>oops' }, '500 Internal Server Error'],
+    ['a body that is not JSON', { body: 'not json' }, 'Check Internet Connection'],
+    ['a code that is not an integer', { body: { code: '0', model: {} } }, 'Check Internet Connection'],
+    ['a missing model', { body: { code: 0 } }, 'Check Internet Connection'],
+    ['a model of the wrong type', { body: { code: 0, model: { ...userJson, session: 5 } } }, 'Check Internet Connection'],
+  ])('%s shows %j', async (_name, answer: Reply, text) => {
+    reply = answer;
+    const failure = await manager()
+      .get(`${base}/ar/x`, UserModel)
+      .then(() => undefined, (e: unknown) => e);
+    expect(failure).toBeDefined();
+    expect(errorText(failure)).toBe(text);
+  });
+
+  test('a refusal carries the whole answer', async () => {
+    reply = { body: { code: 3, msg: 'no' } };
+    const failure = await manager().get(`${base}/ar/x`, UserModel).catch((e: unknown) => e);
+    expect(failure).toBeInstanceOf(HttpFailure);
+    expect((failure as HttpFailure).body).toEqual({ code: 3, msg: 'no' });
+  });
+
+  test('the gateway request sends its JSON text unchanged and without a session', async () => {
+    reply = { body: { sdk_token: 't', response_code: '22000' } };
+    const Token: ModelType<unknown> = { modelName: 'PayfortTokenModel', fromJson: (json) => json };
+    const text = '{"b":1,"a":"x"}';
+    expect(await manager('S-1').postObject(`${base}/FortAPI/paymentApi`, Token, text)).toEqual({ sdk_token: 't', response_code: '22000' });
+    expect(seen[0].body).toBe(text);
+    expect(seen[0].contentType).toBe('application/json; charset=utf-8');
+    expect(seen[0].url.search).toBe('');
+  });
+});
+
+describe('cancellation and time-out', () => {
+  test('disposing the repository cancels silently', async () => {
+    reply = { body: { code: 0, model: {} }, delayMs: 300 };
+    const controller = new AbortController();
+    const pending = manager('', undefined, controller).get(`${base}/ar/slow`, DynamicModel);
+    setTimeout(() => controller.abort(), 20);
+    const failure = await pending.catch((e: unknown) => e);
+    expect(failure).toBeInstanceOf(CancelledFailure);
+    expect(errorText(failure)).toBeUndefined();
+  });
+
+  test('a request past the time limit fails like a lost connection', async () => {
+    reply = { body: {}, delayMs: 300 };
+    const failure = await manager('', 30).get(`${base}/ar/slow`, DynamicModel).catch((e: unknown) => e);
+    expect(failure).toBeInstanceOf(ConnectionFailure);
+    expect(errorText(failure)).toBe('Check Internet Connection');
+  });
+
+  test('no server at all is a lost connection', async () => {
+    const failure = await manager().get('http://127.0.0.1:9/ar/x', DynamicModel).catch((e: unknown) => e);
+    expect(errorText(failure)).toBe('Check Internet Connection');
+  });
+});
+
+describe('request log', () => {
+  test('never shows SID, passwords, the access code or the signature', async () => {
+    const lines: string[] = [];
+    setLogSink((line) => lines.push(line));
+    try {
+      reply = { body: { code: 0, model: { ...userJson, session: 'SESSION-SECRET' } } };
+      await manager('SID-SECRET').get(`${base}/ar/x`, UserModel, { password: 'PW-SECRET' });
+      await manager('SID-SECRET').post(`${base}/ar/x`, DynamicModel, { pwd: 'PWD-SECRET', customer: { new_password: 'NEW-SECRET' } });
+      await manager().postObject(`${base}/FortAPI/paymentApi`, DynamicModel, '{"access_code":"AC-SECRET","signature":"SIG-SECRET","amount":"100"}');
+    } finally {
+      setLogSink(null);
+    }
+    const log = lines.join('\n');
+    expect(lines.length).toBeGreaterThanOrEqual(6);
+    for (const secret of ['SID-SECRET', 'SESSION-SECRET', 'PW-SECRET', 'PWD-SECRET', 'NEW-SECRET', 'AC-SECRET', 'SIG-SECRET']) expect(log).not.toContain(secret);
+    expect(log).toContain('"amount":"100"');
+  });
+});

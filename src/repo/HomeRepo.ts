@@ -1,0 +1,29 @@
+import { BaseRepo } from '@/base/BaseRepo';
+import { OfferResponse } from '@/model/response/OfferResponse';
+import { ProductDetailsResponse } from '@/model/response/ProductDetailsResponse';
+import { ProductResponse } from '@/model/response/ProductResponse';
+import { SearchResponse } from '@/model/response/SearchResponse';
+import type { Params } from '@/network/flatten';
+
+export const PAGE_LIMIT = 10;
+
+/** Product lists, product details, banners and search. */
+export class HomeRepo extends BaseRepo {
+  /** Writes `page` and `limit` into the caller's own map, which it keeps using for the next page. */
+  getProducts = (params: Params, page = 1): Promise<ProductResponse | undefined> => {
+    params.page = page;
+    params.limit = PAGE_LIMIT;
+    return this.networkManager.get(this.url('/ar/mobileapi/index'), ProductResponse, params);
+  };
+
+  getProductDetails = (productId: string): Promise<ProductDetailsResponse | undefined> =>
+    this.networkManager.get(this.url('/ar/mobileapi/products/getproductdetail'), ProductDetailsResponse, { product_id: productId });
+
+  getOffers = (): Promise<OfferResponse | undefined> => this.networkManager.get(this.url('/ar/mobileapi/index/banners'), OfferResponse);
+
+  search = (params: Params, page = 1): Promise<SearchResponse | undefined> => {
+    params.page = page;
+    params.limit = PAGE_LIMIT;
+    return this.networkManager.get(this.url('/ar/mobileapi/search/index'), SearchResponse, params);
+  };
+}

@@ -1,0 +1,27 @@
+import { StringUtils } from './StringUtils';
+
+/** A number taken to two decimals: formatted with exactly two digits after the point and read back. */
+export function toTwoDecimals(value: number): number {
+  return Number(value.toFixed(2));
+}
+
+/** A store amount text as a number; a text that is not a number counts as 0. */
+export function parseAmount(text: string | undefined): number {
+  return StringUtils.isDouble(text) ? Number(text!.trim()) : 0;
+}
+
+/** A store amount text to two decimals; 0 when absent or not a number. */
+export function amountToTwoDecimals(text: string | undefined): number {
+  return text === undefined ? 0 : toTwoDecimals(parseAmount(text));
+}
+
+/** A total as the gateway's amount: halalas as text, the point of the two-decimal form removed (0.5 → "050"). */
+export function amountInHalalas(total: number): string {
+  return total.toFixed(2).replace('.', '');
+}
+
+/** The shortest decimal form with at least one decimal (100 → "100.0", 12.5 → "12.5"). */
+export function formatAmount(value: number): string {
+  const text = String(value === 0 ? 0 : value);
+  return /[.e]/.test(text) ? text : `${text}.0`;
+}
