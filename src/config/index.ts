@@ -58,6 +58,16 @@ export const config = {
   instagramUrl: pick(process.env.EXPO_PUBLIC_INSTAGRAM_URL, 'https://www.instagram.com/bazari.sa'),
   twitterUrl: pick(process.env.EXPO_PUBLIC_TWITTER_URL, 'https://twitter.com/bazari_sa'),
   snapchatUrl: pick(process.env.EXPO_PUBLIC_SNAPCHAT_URL, 'https://www.snapchat.com/add/bazari.sa'),
+  /** Store listings put into the share text. */
+  googlePlayUrl: pick(process.env.EXPO_PUBLIC_GOOGLE_PLAY_URL, 'https://play.google.com/store/apps/details?id=com.velmont.bazari'),
+  appStoreUrl: pick(process.env.EXPO_PUBLIC_APP_STORE_URL, 'https://apps.apple.com/app/id1000000000'),
+  /** Customer service and support contacts (demo values until the deployment sets them). */
+  customerServicePhone: pick(process.env.EXPO_PUBLIC_CUSTOMER_SERVICE_PHONE, '920000000'),
+  supportEmail: pick(process.env.EXPO_PUBLIC_SUPPORT_EMAIL, 'support@bazari.sa'),
+  /** The store's social media profiles. */
+  instagramUrl: pick(process.env.EXPO_PUBLIC_INSTAGRAM_URL, 'https://www.instagram.com/bazari.sa'),
+  twitterUrl: pick(process.env.EXPO_PUBLIC_TWITTER_URL, 'https://twitter.com/bazari_sa'),
+  snapchatUrl: pick(process.env.EXPO_PUBLIC_SNAPCHAT_URL, 'https://www.snapchat.com/add/bazari.sa'),
   /** Development only: emulate "ios" or "android" on the web to exercise platform branches. */
   emulatePlatform: pick(process.env.EXPO_PUBLIC_EMULATE_PLATFORM, ''),
 } as const;
