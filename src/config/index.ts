@@ -44,20 +44,6 @@ export const config = {
   payfortRequestPhrase: pick(process.env.EXPO_PUBLIC_PAYFORT_REQUEST_PHRASE, 'sbxReq42Ph'),
   payfortApplePayAccessCode: pick(process.env.EXPO_PUBLIC_PAYFORT_APPLEPAY_ACCESS_CODE, 'SBXap3Hn8Jd5Ks2Qw7Ec'),
   payfortApplePayRequestPhrase: pick(process.env.EXPO_PUBLIC_PAYFORT_APPLEPAY_REQUEST_PHRASE, 'sbx$Apple#Req!Phrase-24.'),
-  /** The app's App Store id (iOS review form and store page). Placeholder until the listing exists. */
-  iosAppStoreId: pick(process.env.EXPO_PUBLIC_IOS_APP_STORE_ID, '1600000000'),
-  /** The app's package on Google Play. */
-  androidPackage: pick(process.env.EXPO_PUBLIC_ANDROID_PACKAGE, 'com.velmont.bazari'),
-  /** Store listings put into the share text. */
-  googlePlayUrl: pick(process.env.EXPO_PUBLIC_GOOGLE_PLAY_URL, 'https://play.google.com/store/apps/details?id=com.velmont.bazari'),
-  appStoreUrl: pick(process.env.EXPO_PUBLIC_APP_STORE_URL, 'https://apps.apple.com/app/id1600000000'),
-  /** Customer service and support contacts (demo values until the deployment sets them). */
-  customerServicePhone: pick(process.env.EXPO_PUBLIC_CUSTOMER_SERVICE_PHONE, '920000000'),
-  supportEmail: pick(process.env.EXPO_PUBLIC_SUPPORT_EMAIL, 'support@bazari.sa'),
-  /** The store's social media profiles. */
-  instagramUrl: pick(process.env.EXPO_PUBLIC_INSTAGRAM_URL, 'https://www.instagram.com/bazari.sa'),
-  twitterUrl: pick(process.env.EXPO_PUBLIC_TWITTER_URL, 'https://twitter.com/bazari_sa'),
-  snapchatUrl: pick(process.env.EXPO_PUBLIC_SNAPCHAT_URL, 'https://www.snapchat.com/add/bazari.sa'),
   /** Store listings put into the share text. */
   googlePlayUrl: pick(process.env.EXPO_PUBLIC_GOOGLE_PLAY_URL, 'https://play.google.com/store/apps/details?id=com.velmont.bazari'),
   appStoreUrl: pick(process.env.EXPO_PUBLIC_APP_STORE_URL, 'https://apps.apple.com/app/id1000000000'),
