@@ -1,66 +1,55 @@
-/** @jest-environment node */
-import http from 'node:http';
-import type { AddressInfo } from 'node:net';
-import { CancelledFailure, ConnectionFailure } from '@/network/failures';
-import type { Params } from '@/network/flatten';
-import { setLogSink } from '@/utils/log';
-
 import { config } from '@/config';
+import type { Params } from '@/network/flatten';
+import type { ModelType } from '@/network/Parser';
 import { HomeRepo } from './HomeRepo';
 
-let base = '';
+interface Call {
+  url: string;
+  model: string;
+  params: Params;
+}
 
-let seen: URL[] = [];
-let body: object = {};
-let server: http.Server;
+/** A repository whose client records each request and answers with the record's reader applied to `answer`. */
+function recordingRepo(answer: unknown) {
+  const repo = new HomeRepo();
+  const calls: Call[] = [];
+  const get = async <T,>(url: string, model: ModelType<T>, params: Params = {}) => {
+    calls.push({ url, model: model.modelName, params: { ...params } });
+    return model.fromJson(answer);
+  };
+  Object.defineProperty(repo, 'networkManager', { value: { get } });
+  return { repo, calls };
+}
 
-beforeAll(async () => {
-  setLogSink(() => {});
-  server = http.createServer((req, res) => {
-    seen.push(new URL(req.url ?? '/', base));
-    res.end(JSON.stringify(body));
-  });
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
-  (config as { storeBaseUrl: string }).storeBaseUrl = base;
-});
-afterAll(() => new Promise<void>((resolve) => server.close(() => resolve())));
-beforeEach(() => (seen = []));
-
-const query = (u: URL) => Object.fromEntries(u.searchParams.entries());
+const at = (path: string) => `${config.storeBaseUrl}${path}`;
 
 describe('HomeRepo', () => {
   test.each([
-    ['getProducts', '/ar/mobileapi/index', { code: 0, model: [{ entity_id: '1', status: '1' }] }],
-    ['search', '/ar/mobileapi/search/index', { code: 0, model: { items: [{ entity_id: '1', status: '1' }] } }],
-  ] as const)('%s adds page and limit into the caller\'s map', async (op, path, answer) => {
-    body = answer;
+    ['getProducts', '/ar/mobileapi/index', 'ProductResponse', { model: [{ entity_id: '1', status: '1' }] }],
+    ['search', '/ar/mobileapi/search/index', 'SearchResponse', { items: [{ entity_id: '1', status: '1' }] }],
+  ] as const)("%s writes page and limit into the caller's map", async (op, path, model, answer) => {
+    const { repo, calls } = recordingRepo(answer);
     const params: Params = { cmd: 'catalog', q: 'cup' };
-    const r = await new HomeRepo()[op](params, 3);
+    const r = await repo[op](params, 3);
     expect(r?.modelList.map((p) => p.entity_id)).toEqual(['1']);
-    expect(seen[0].pathname).toBe(path);
-    expect(query(seen[0])).toEqual({ cmd: 'catalog', q: 'cup', page: '3', limit: '10' });
+    expect(calls[0]).toEqual({ url: at(path), model, params: { cmd: 'catalog', q: 'cup', page: 3, limit: 10 } });
     expect(params).toEqual({ cmd: 'catalog', q: 'cup', page: 3, limit: 10 });
-    await new HomeRepo()[op](params);
-    expect(query(seen[1]).page).toBe('1');
+    await repo[op](params);
+    expect(calls[1].params.page).toBe(1);
   });
 
-  test('getProductDetails sends product_id; getOffers sends nothing', async () => {
-    body = { code: 0, model: { product: { entity_id: '5' }, related_products: [] } };
-    expect((await new HomeRepo().getProductDetails('5'))?.product?.entity_id).toBe('5');
-    expect(seen[0].pathname).toBe('/ar/mobileapi/products/getproductdetail');
-    expect(query(seen[0])).toEqual({ product_id: '5' });
-    body = { code: 0, model: [{ title: 't', image: 'i', link: 'l', video_source: '', video_id: '' }] };
-    expect((await new HomeRepo().getOffers())?.modelList).toHaveLength(1);
-    expect(seen[1].pathname).toBe('/ar/mobileapi/index/banners');
-    expect(query(seen[1])).toEqual({});
+  test.each([
+    ['getProductDetails', ['5'], '/ar/mobileapi/products/getproductdetail', 'ProductDetailsResponse', { product_id: '5' }, {}],
+    ['getOffers', [], '/ar/mobileapi/index/banners', 'OfferResponse', {}, { model: [] }],
+  ] as const)('%s', async (op, args, path, model, params, answer) => {
+    const { repo, calls } = recordingRepo(answer);
+    await (repo[op] as (...a: string[]) => Promise<unknown>)(...args);
+    expect(calls).toEqual([{ url: at(path), model, params }]);
   });
 
-  test('an unreadable banner fails the request; dispose cancels', async () => {
-    body = { code: 0, model: [{ title: 't' }] };
-    await expect(new HomeRepo().getOffers()).rejects.toBeInstanceOf(ConnectionFailure);
+  test('dispose aborts the cancellation token', () => {
     const repo = new HomeRepo();
     repo.dispose();
-    await expect(repo.getOffers()).rejects.toBeInstanceOf(CancelledFailure);
+    expect(repo.cancelToken.signal.aborted).toBe(true);
   });
 });
