@@ -31,3 +31,29 @@ export const Validator = {
     return DIGIT.test(text);
   },
 } as const;
+
+/** One input check: the condition that fails it and the message key shown then. */
+export type Check = readonly [failed: boolean, messageKey: string];
+
+/** The message key of the first failing check, in the given order; undefined when all pass. */
+export function firstFailure(checks: readonly Check[]): string | undefined {
+  return checks.find(([failed]) => failed)?.[1];
+}
+
+/** The name checks shared by registration, the address form and the profile form. */
+export function nameChecks(firstName: string, lastName: string): Check[] {
+  return [
+    [!Validator.isValidName(firstName), 'Please enter your first name'],
+    [Validator.hasNumbers(firstName), 'This field must not contain numbers'],
+    [!Validator.isValidName(lastName), 'Please enter a last name'],
+    [Validator.hasNumbers(lastName), 'This field must not contain numbers'],
+  ];
+}
+
+/** The password checks of sign-in and registration. */
+export function passwordChecks(password: string): Check[] {
+  return [
+    [Validator.isEmpty(password), 'enterPassword'],
+    [!Validator.isValidPassword(password), 'passwordValid'],
+  ];
+}

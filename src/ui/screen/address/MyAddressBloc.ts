@@ -1,0 +1,55 @@
+import { Subject } from 'rxjs';
+import { BaseBloc } from '@/base/BaseBloc';
+import type { BaseView } from '@/base/BaseView';
+import type { AppCache } from '@/cache/AppCache';
+import type { AddressResponse } from '@/model/response/AddressResponse';
+import { AddressRepo } from '@/repo/AddressRepo';
+
+export type AddressListEvent = { value: AddressResponse; error?: undefined } | { value?: undefined; error: unknown };
+
+type Repo = Pick<AddressRepo, 'getMyAddress' | 'deleteAddress' | 'dispose'>;
+
+export class MyAddressBloc extends BaseBloc {
+  readonly addresses = new Subject<AddressListEvent>();
+  private closed = false;
+
+  constructor(
+    view: BaseView,
+    readonly addressRepo: Repo = new AddressRepo(),
+    appCache?: AppCache,
+  ) {
+    super(view, appCache);
+  }
+
+  getMyAddress = async (): Promise<void> => {
+    try {
+      const reply = await this.addressRepo.getMyAddress();
+      if (!reply || this.closed) return;
+      const list = reply.modelList ?? [];
+      // Chosen before the list is drawn, so the new shipping address shows as selected at once.
+      if (this.appCache.updateShippingAddres && list.length > 0) this.appCache.setShippingAddres(list[list.length - 1]);
+      this.appCache.updateShippingAddres = false;
+      this.addresses.next({ value: reply });
+    } catch (e) {
+      this.handleError(e);
+      if (!this.closed) this.addresses.next({ error: e });
+    }
+  };
+
+  delete = async (addressId: string, onDone: () => void): Promise<void> => {
+    this.view.showProgress();
+    try {
+      const reply = await this.addressRepo.deleteAddress({ address_id: addressId });
+      this.view.hideProgress();
+      if (reply) onDone();
+    } catch (e) {
+      this.handleError(e);
+    }
+  };
+
+  override onDispose(): void {
+    this.closed = true;
+    this.addresses.complete();
+    this.addressRepo.dispose();
+  }
+}
