@@ -38,6 +38,11 @@ module.exports = defineConfig([
     },
   },
   {
+    // Tests may reach across layers to check the whole path.
+    files: ['src/**/*.test.{ts,tsx}', 'src/test/**'],
+    rules: { 'import/no-restricted-paths': 'off' },
+  },
+  {
     // A screen never reaches into another screen's logic object.
     files: ['src/ui/screen/**/*.{ts,tsx}'],
     rules: {

@@ -47,6 +47,8 @@ export function MyApp() {
   useFonts({ Cairo_400Regular, Cairo_600SemiBold, Cairo_700Bold });
 
   useEffect(() => setDocumentLocale(locale.slice(0, 2), rtl ? 'rtl' : 'ltr'), [locale, rtl]);
+  // After the navigation container's own back handling is in place, so ours runs first.
+  useEffect(() => installBackButton(), []);
 
   const reportRoute = (state: NavigationState | undefined) => {
     const name = topRouteName(state);
@@ -86,7 +88,6 @@ function Bootstrap() {
 }
 
 export function main(): void {
-  installBackButton();
   setBackFallback(() => {
     if (navKey.isReady() && navKey.canGoBack()) {
       navKey.goBack();

@@ -1,21 +1,16 @@
 import { BackHandler } from 'react-native';
+import { dispatchBack } from './backStack';
 
-export type BackHandlerFn = () => boolean;
+export { addBackListener, dispatchBack, setBackFallback, type BackHandlerFn } from './backStack';
 
-let fallback: BackHandlerFn = () => false;
+let installed = false;
 
-/** Android's hardware back button; handlers registered later run first. */
-export function addBackListener(handler: BackHandlerFn): () => void {
-  const subscription = BackHandler.addEventListener('hardwareBackPress', handler);
-  return () => subscription.remove();
+/**
+ * Android's hardware back. Installed after the navigation container has mounted, so this listener
+ * runs before the navigator's own and the app's handlers (overlay, dialogs, screens) come first.
+ */
+export function installBackButton(): void {
+  if (installed) return;
+  installed = true;
+  BackHandler.addEventListener('hardwareBackPress', dispatchBack);
 }
-
-export function setBackFallback(handler: BackHandlerFn): void {
-  fallback = handler;
-}
-
-export function dispatchBack(): boolean {
-  return fallback();
-}
-
-export function installBackButton(): void {}
