@@ -1,0 +1,12 @@
+import { Platform } from 'react-native';
+
+export type { AppPlatform } from './platformInfo';
+
+/** Phones report what they are; emulation is for the browser build only. */
+export function appPlatform(): 'ios' | 'android' {
+  return Platform.OS === 'ios' ? 'ios' : 'android';
+}
+
+export function isIOS(): boolean {
+  return appPlatform() === 'ios';
+}

@@ -1,0 +1,31 @@
+import { Platform } from 'react-native';
+import { config } from '@/config';
+
+/** The platform whose remote flags and platform branches apply: iOS, or Android for everything else. */
+export type AppPlatform = 'ios' | 'android';
+
+function asPlatform(value: string | null | undefined): AppPlatform | undefined {
+  return value === 'ios' || value === 'android' ? value : undefined;
+}
+
+/** `?platform=ios|android` in the start address, for trying the platform branches in a browser. */
+function fromStartUrl(): AppPlatform | undefined {
+  if (typeof window === 'undefined' || !window.location) return undefined;
+  try {
+    return asPlatform(new URLSearchParams(window.location.search).get('platform'));
+  } catch {
+    return undefined;
+  }
+}
+
+let resolved: AppPlatform | undefined;
+
+/** Browsers count as Android unless the start address or the development setting emulates a platform. */
+export function appPlatform(): AppPlatform {
+  if (!resolved) resolved = fromStartUrl() ?? asPlatform(config.emulatePlatform) ?? (Platform.OS === 'ios' ? 'ios' : 'android');
+  return resolved;
+}
+
+export function isIOS(): boolean {
+  return appPlatform() === 'ios';
+}

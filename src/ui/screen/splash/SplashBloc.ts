@@ -1,0 +1,72 @@
+import { BaseBloc } from '@/base/BaseBloc';
+import type { BaseView } from '@/base/BaseView';
+import type { AppCache } from '@/cache/AppCache';
+import { appCache as sharedAppCache } from '@/cache/AppCache';
+import type { AppPlatform } from '@/platform/platformInfo';
+import { remoteFlags as defaultRemoteFlags, type RemoteFlags, type RemoteFlagsPort } from '@/platform/remoteFlags';
+import { CartRepo } from '@/repo/CartRepo';
+import { debugLog } from '@/utils/log';
+
+export const EMPTY_CART_WAIT_MS = 500;
+
+/** What the splash screen does after reading the flags. */
+export type SplashDecision = { kind: 'maintenance' } | { kind: 'update'; forced: boolean } | { kind: 'continue' };
+
+/** The decision table, with the platform's three values: iOS reads "ios_", every other platform "android_". */
+export function decide(flags: RemoteFlags | undefined, platform: AppPlatform): SplashDecision {
+  if (!flags) return { kind: 'continue' };
+  const stop = platform === 'ios' ? flags.ios_stop_app : flags.android_stop_app;
+  const version = platform === 'ios' ? flags.ios_store_version : flags.android_store_version;
+  const forced = platform === 'ios' ? flags.ios_force_update : flags.android_force_update;
+  if (stop) return { kind: 'maintenance' };
+  if (version > 0) return { kind: 'update', forced };
+  return { kind: 'continue' };
+}
+
+type CartRepoLike = Pick<CartRepo, 'getOrderListByIds'>;
+
+/** The splash checks: remote flags and the refresh of the stored cart. No disposal: a refresh runs to its end. */
+export class SplashBloc extends BaseBloc {
+  constructor(
+    view: BaseView,
+    private readonly platform: AppPlatform,
+    private readonly cartRepo: CartRepoLike = new CartRepo(),
+    private readonly flagsPort: RemoteFlagsPort = defaultRemoteFlags,
+    appCache: AppCache = sharedAppCache,
+    private readonly wait: (ms: number) => Promise<void> = (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
+  ) {
+    super(view, appCache);
+  }
+
+  /** Reads the flags once; flags that cannot be read count as none set, so a broken database never locks shoppers out. */
+  readDataConfig = async (): Promise<SplashDecision> => {
+    const result = await this.flagsPort.read();
+    if (!result.flags) debugLog(`remote flags not read, starting as if none were set: ${result.reason}`);
+    return decide(result.flags, this.platform);
+  };
+
+  /** Refreshes the stored cart's products from the store; completes whether it succeeded or not. */
+  updateCartItems = async (): Promise<void> => {
+    const copy = [...this.appCache.getCartList()];
+    if (copy.length === 0) {
+      await this.wait(EMPTY_CART_WAIT_MS);
+      return;
+    }
+    try {
+      const answer = await this.cartRepo.getOrderListByIds(copy.map((p) => p.entity_id ?? '').join(','));
+      const products = answer?.products ?? [];
+      if (products.length === 0) return;
+      await this.appCache.clearCart();
+      for (const product of products) {
+        for (const entry of copy) {
+          if (entry.entity_id !== product.entity_id) continue;
+          product.count_carts = entry.count_carts;
+          product.image_url = entry.image_url;
+          await this.appCache.addToCart(product);
+        }
+      }
+    } catch (e) {
+      this.handleError(e);
+    }
+  };
+}
