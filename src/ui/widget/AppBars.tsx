@@ -47,30 +47,31 @@ export function LogoAppbarWidget({ onBackClicked, actions }: { onBackClicked?: (
   );
 }
 
-export function PrimaryAppbarWidget({ text, onBackClicked, actions }: { text: string; onBackClicked?: () => void; actions?: ReactNode }) {
+type TitledBarProps = { text: string; onBackClicked?: () => void; actions?: ReactNode };
+
+function TitledAppbar({ text, onBackClicked, actions, background, titleColor, backColor, testID }: TitledBarProps & { background: string; titleColor: string; backColor: string; testID: string }) {
   return (
     <AppBar
-      background={colors.primary}
-      backColor="#FFFFFF"
+      background={background}
+      backColor={backColor}
       onBackClicked={onBackClicked}
       actions={actions}
-      testID="appbar.primary"
-      title={<AppText size={18} weight="bold" color="#FFFFFF" numberOfLines={1} accessibilityRole="header">{text}</AppText>}
+      testID={testID}
+      title={
+        <AppText size={18} weight="bold" color={titleColor} numberOfLines={1} accessibilityRole="header">
+          {text}
+        </AppText>
+      }
     />
   );
 }
 
-export function WhiteAppbarWidget({ text, onBackClicked, actions }: { text: string; onBackClicked?: () => void; actions?: ReactNode }) {
-  return (
-    <AppBar
-      background={colors.surface}
-      backColor={colors.text}
-      onBackClicked={onBackClicked}
-      actions={actions}
-      testID="appbar.white"
-      title={<AppText size={18} weight="bold" color={colors.tealGreen} numberOfLines={1} accessibilityRole="header">{text}</AppText>}
-    />
-  );
+export function PrimaryAppbarWidget(props: TitledBarProps) {
+  return <TitledAppbar {...props} background={colors.primary} titleColor="#FFFFFF" backColor="#FFFFFF" testID="appbar.primary" />;
+}
+
+export function WhiteAppbarWidget(props: TitledBarProps) {
+  return <TitledAppbar {...props} background={colors.surface} titleColor={colors.tealGreen} backColor={colors.text} testID="appbar.white" />;
 }
 
 const styles = StyleSheet.create({
