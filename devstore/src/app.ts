@@ -32,6 +32,7 @@ export interface AnalyticsEvent {
 
 export interface PushClient {
   send(event: string): void;
+  end(): void;
 }
 
 export interface DevState {

@@ -1,8 +1,14 @@
-import type { FastifyInstance, FastifyRequest } from 'fastify';
+import fs from 'node:fs';
+import path from 'node:path';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { App, LoggedRequest } from './app';
-import { storeTime } from './text';
+import { storeTime, money2, parseAmount } from './text';
+import { readFlags, writeFlags } from './neighbours';
+import { findOrder, setOrderStatus, STATUS_LABELS } from './orders';
+import { getProduct } from './catalog';
 
 const MAX_LOG = 500;
+const MAX_EVENTS = 1000;
 
 export function recordRequest(app: App, entry: Omit<LoggedRequest, 'id' | 'time'>): void {
   const dev = app.dev;
@@ -10,4 +16,233 @@ export function recordRequest(app: App, entry: Omit<LoggedRequest, 'id' | 'time'
   if (dev.requests.length > MAX_LOG) dev.requests.splice(0, dev.requests.length - MAX_LOG);
 }
 
-export function registerDev(_server: FastifyInstance, _app: App, _originOf: (r: FastifyRequest) => string): void {}
+const isObj = (v: unknown): v is Record<string, unknown> => !!v && typeof v === 'object' && !Array.isArray(v);
+
+function bad(reply: FastifyReply, error: string) {
+  return reply.code(400).send({ ok: false, error });
+}
+
+/** Items after the id given as ?since=N, so tests read only what they caused. */
+function since<T extends { id: number }>(req: FastifyRequest, list: T[]): T[] {
+  const s = Number((req.query as Record<string, unknown>).since ?? 0);
+  return Number.isFinite(s) && s > 0 ? list.filter((e) => e.id > s) : list;
+}
+
+export function broadcastPush(app: App, msg: { type: string; id: string; title: string; body: string }) {
+  const message = { notification: { title: msg.title, body: msg.body }, data: { type: msg.type, id: msg.id } };
+  const dev = app.dev;
+  dev.pushes.push({ id: ++dev.seq, time: storeTime(app.now()), message });
+  if (dev.pushes.length > 200) dev.pushes.shift();
+  const frame = `data: ${JSON.stringify(message)}\n\n`;
+  for (const c of dev.pushClients) c.send(frame);
+  return { message, delivered: dev.pushClients.size };
+}
+
+export function registerDev(server: FastifyInstance, app: App, _originOf: (r: FastifyRequest) => string): void {
+  const dev = app.dev;
+  const db = app.db;
+  const consoleFile = path.join(__dirname, 'console.html');
+
+  server.get('/dev', async (_req, reply) => {
+    reply.header('cache-control', 'no-cache').type('text/html; charset=utf-8').send(fs.readFileSync(consoleFile, 'utf8'));
+  });
+
+  // ---- what the app's browser adapters talk to ----
+  server.post('/dev/analytics', async (req, reply) => {
+    const b = req.body;
+    if (!isObj(b) || typeof b.name !== 'string' || b.name.length === 0 || b.name.length > 100) return bad(reply, 'name must be a text');
+    const params = isObj(b.params) ? b.params : {};
+    if (JSON.stringify(params).length > 8000) return bad(reply, 'params too large');
+    dev.analytics.push({ id: ++dev.seq, time: storeTime(app.now()), name: b.name, params });
+    if (dev.analytics.length > MAX_EVENTS) dev.analytics.shift();
+    reply.send({ ok: true });
+  });
+
+  server.get('/dev/push/stream', (req, reply) => {
+    reply.hijack();
+    const res = reply.raw;
+    res.writeHead(200, {
+      'content-type': 'text/event-stream; charset=utf-8',
+      'cache-control': 'no-cache',
+      connection: 'keep-alive',
+      'access-control-allow-origin': '*',
+    });
+    res.write(': connected\n\n');
+    const client = { send: (s: string) => res.write(s), end: () => res.end() };
+    dev.pushClients.add(client);
+    const ping = setInterval(() => res.write(': ping\n\n'), 15000);
+    const done = () => {
+      clearInterval(ping);
+      dev.pushClients.delete(client);
+    };
+    req.raw.on('close', done);
+    res.on('error', done);
+  });
+
+  // ---- dev API ----
+  server.get('/dev/api/flags', async () => readFlags(app));
+  server.post('/dev/api/flags', async (req, reply) => {
+    const err = writeFlags(app, req.body);
+    if (err) return bad(reply, err);
+    return readFlags(app);
+  });
+
+  server.post('/dev/api/push', async (req, reply) => {
+    const b = req.body;
+    if (!isObj(b)) return bad(reply, 'body must be an object');
+    const text = (k: string, def = '') => (typeof b[k] === 'string' ? (b[k] as string) : typeof b[k] === 'number' ? String(b[k]) : def);
+    const type = text('type');
+    const id = text('id');
+    if (!type || type.length > 40 || id.length > 40) return bad(reply, 'type and id must be short texts');
+    const title = text('title', type === 'product' ? 'منتج جديد في بازاري' : 'عروض جديدة في بازاري').slice(0, 200);
+    const body = text('body', 'اضغط لمشاهدة التفاصيل').slice(0, 500);
+    return { ok: true, ...broadcastPush(app, { type, id, title, body }) };
+  });
+  server.get('/dev/api/push', async (req) => since(req, dev.pushes));
+
+  server.get('/dev/api/orders', async () => {
+    const rows = db
+      .prepare(
+        `SELECT o.*, c.email FROM orders o JOIN customers c ON c.id = o.customer_id ORDER BY o.id DESC`,
+      )
+      .all() as Array<Record<string, unknown> & { id: number }>;
+    const tracks = db.prepare('SELECT track_number FROM shipments WHERE order_id = ?');
+    const count = db.prepare('SELECT COALESCE(SUM(qty), 0) AS n FROM order_items WHERE order_id = ?');
+    return rows.map((o) => ({
+      entity_id: o.id,
+      order_id: o.increment_id,
+      customer: o.email,
+      status: o.status_label,
+      created_at: o.created_at,
+      pay_method: o.pay_code,
+      paid: o.paid === 1,
+      subtotal: money2(o.subtotal as number),
+      shipping: money2(o.shipping_amount as number),
+      tax: money2(o.tax_amount as number),
+      discount: money2(-(o.discount_amount as number)),
+      credit_used: money2(o.credit_used as number),
+      grand_total: money2(o.grand_total as number),
+      coupon: o.coupon_code,
+      items_qty: (count.get(o.id) as { n: number }).n,
+      tracking: (tracks.all(o.id) as Array<{ track_number: string }>).map((t) => t.track_number),
+    }));
+  });
+  server.get('/dev/api/statuses', async () => STATUS_LABELS);
+  server.post('/dev/api/orders/:id/status', async (req, reply) => {
+    const o = findOrder(app, (req.params as { id: string }).id);
+    if (!o) return reply.code(404).send({ ok: false, error: 'order not found' });
+    const b = req.body;
+    const label = isObj(b) && typeof b.status === 'string' ? b.status.trim() : '';
+    if (!label || label.length > 40) return bad(reply, 'status must be a status label');
+    const next = setOrderStatus(app, o, label);
+    return { ok: true, order_id: next.increment_id, status: next.status_label };
+  });
+
+  server.get('/dev/api/sms', async () =>
+    db.prepare("SELECT id, recipient AS mobile, code, text, sent_ms FROM outbox WHERE kind = 'sms' ORDER BY id DESC LIMIT 50").all(),
+  );
+  server.get('/dev/api/mail', async () =>
+    db.prepare("SELECT id, recipient AS email, text, sent_ms FROM outbox WHERE kind = 'mail' ORDER BY id DESC LIMIT 50").all(),
+  );
+  server.get('/dev/api/requests', async (req) => since(req, dev.requests).slice(-200).reverse());
+  server.get('/dev/api/analytics', async (req) => since(req, dev.analytics));
+  server.get('/dev/api/receipts', async () =>
+    db
+      .prepare(
+        `SELECT r.id, o.increment_id AS order_id, r.stored_name, r.field_name, r.file_name, r.mime, r.size, r.bank_type, r.account_holder, r.amount, r.created_at
+         FROM receipts r JOIN orders o ON o.id = r.order_id ORDER BY r.id DESC`,
+      )
+      .all()
+      .map((r) => ({ ...(r as Record<string, unknown>), amount: money2((r as { amount: number }).amount) })),
+  );
+  server.get('/dev/api/contact', async () => db.prepare('SELECT * FROM contact_messages ORDER BY id DESC LIMIT 50').all());
+  server.get('/dev/api/customers', async () =>
+    db
+      .prepare(
+        `SELECT c.id, c.email, c.firstname, c.lastname,
+         COALESCE((SELECT balance_after FROM credit_history h WHERE h.customer_id = c.id ORDER BY h.id DESC LIMIT 1), 0) AS balance
+         FROM customers c ORDER BY c.id`,
+      )
+      .all()
+      .map((c) => ({ ...(c as Record<string, unknown>), balance: money2((c as { balance: number }).balance) })),
+  );
+
+  server.get('/dev/api/faults', async () => dev.faults);
+  server.post('/dev/api/faults', async (req, reply) => {
+    const b = req.body;
+    if (!isObj(b)) return bad(reply, 'body must be an object');
+    const next = { ...dev.faults };
+    for (const k of ['errorRate', 'notJsonRate', 'dropRate'] as const) {
+      if (b[k] === undefined) continue;
+      const v = b[k];
+      if (typeof v !== 'number' || !(v >= 0 && v <= 1)) return bad(reply, `${k} must be a number from 0 to 1`);
+      next[k] = v;
+    }
+    if (b.latencyMs !== undefined) {
+      if (typeof b.latencyMs !== 'number' || !Number.isInteger(b.latencyMs) || b.latencyMs < 0 || b.latencyMs > 30000) {
+        return bad(reply, 'latencyMs must be an integer from 0 to 30000');
+      }
+      next.latencyMs = b.latencyMs;
+    }
+    if (b.errorStatus !== undefined) {
+      if (b.errorStatus !== 200 && !(typeof b.errorStatus === 'number' && b.errorStatus >= 400 && b.errorStatus <= 599)) {
+        return bad(reply, 'errorStatus must be 200 or an HTTP error status');
+      }
+      next.errorStatus = b.errorStatus as number;
+    }
+    dev.faults = next;
+    return dev.faults;
+  });
+
+  server.get('/dev/api/products/:id', async (req, reply) => {
+    const id = (req.params as { id: string }).id;
+    const p = /^\d{1,9}$/.test(id) ? getProduct(app, Number(id)) : undefined;
+    if (!p) return reply.code(404).send({ ok: false, error: 'product not found' });
+    return productSummary(p);
+  });
+  server.post('/dev/api/products/:id', async (req, reply) => {
+    const id = (req.params as { id: string }).id;
+    const p = /^\d{1,9}$/.test(id) ? getProduct(app, Number(id)) : undefined;
+    if (!p) return reply.code(404).send({ ok: false, error: 'product not found' });
+    const b = req.body;
+    if (!isObj(b)) return bad(reply, 'body must be an object');
+    if (b.stock_level !== undefined) {
+      if (typeof b.stock_level !== 'number' || !Number.isInteger(b.stock_level) || b.stock_level < 0 || b.stock_level > 1_000_000) {
+        return bad(reply, 'stock_level must be a whole number from 0');
+      }
+    }
+    if (b.status !== undefined && !['0', '1', '2'].includes(String(b.status))) return bad(reply, 'status must be "1", "2" or "0"');
+    let price: number | undefined;
+    if (b.price !== undefined) {
+      price = parseAmount(String(b.price));
+      if (price === undefined || price <= 0) return bad(reply, 'price must be a positive amount');
+    }
+    db.transaction(() => {
+      if (b.stock_level !== undefined) db.prepare('UPDATE products SET stock_level = ? WHERE id = ?').run(b.stock_level, p.id);
+      if (b.status !== undefined) db.prepare('UPDATE products SET status = ? WHERE id = ?').run(String(b.status), p.id);
+      // A new price ends any offer on the product.
+      if (price !== undefined) db.prepare('UPDATE products SET price = ?, special_price = NULL WHERE id = ?').run(price, p.id);
+    })();
+    return productSummary(getProduct(app, p.id)!);
+  });
+
+  server.post('/dev/api/reset', async () => {
+    app.reseed();
+    dev.requests.length = 0;
+    dev.analytics.length = 0;
+    dev.pushes.length = 0;
+    return { ok: true };
+  });
+}
+
+function productSummary(p: { id: number; sku: string; name: string; price: number | null; special_price: number | null; stock_level: number; status: string }) {
+  return {
+    entity_id: String(p.id),
+    sku: p.sku,
+    name: p.name,
+    regular_price: p.price === null ? null : money2(p.price),
+    price: (p.special_price ?? p.price) === null ? null : money2((p.special_price ?? p.price)!),
+    stock_level: p.stock_level,
+    status: p.status,
+  };
+}

@@ -14,7 +14,11 @@ import { routes } from './routes';
 import { customerForSession } from './account';
 import { flagsForPath, registerNeighbours } from './neighbours';
 import { registerDev, recordRequest } from './dev';
-import { registerMedia } from './media';
+import { registerMedia, storeWebPage } from './media';
+import './catalog';
+import './checkout';
+import './orders';
+import './pages';
 import { STORE } from './config';
 
 export interface DevStoreOptions {
@@ -214,7 +218,9 @@ export async function startDevStore(opts: DevStoreOptions = {}): Promise<DevStor
     if ((req.method === 'GET' || req.method === 'HEAD') && site.serve(pathOnly, reply)) return;
     if (req.method === 'GET') {
       const flags = flagsForPath(app, pathOnly);
-      if (flags.found) return reply.header('cache-control', 'no-cache').send(JSON.stringify(flags.value));
+      if (flags.found) return reply.header('cache-control', 'no-cache').type('application/json; charset=utf-8').send(JSON.stringify(flags.value));
+      const html = storeWebPage(app, pathOnly, originOf(req));
+      if (html) return reply.header('cache-control', 'no-cache').type('text/html; charset=utf-8').send(html);
     }
     reply.code(404).type('text/plain; charset=utf-8').send('Not found');
   });
@@ -231,7 +237,7 @@ export async function startDevStore(opts: DevStoreOptions = {}): Promise<DevStor
     async close() {
       if (closed) return;
       closed = true;
-      for (const c of dev.pushClients) c.send(':closing\n\n');
+      for (const c of [...dev.pushClients]) c.end();
       await server.close();
       db.close();
       if (memory) fs.rmSync(receiptsDir, { recursive: true, force: true });

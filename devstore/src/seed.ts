@@ -196,7 +196,7 @@ function seedCatalog(db: DB, rng: Rng): void {
       const carton = k > 0;
       const packAr = carton ? `كرتون ${units} ${leaf.unit}` : `${units} ${leaf.unit}`;
       const packEn = carton ? `carton of ${units} ${leaf.unitEn}` : `${units} ${leaf.unitEn}`;
-      const name = `${baseAr}${brand ? ` ${brand}` : ''} ${sizeAr}${color && leaf.colors!.length > 1 ? ` ${color}` : ''} - ${packAr}`;
+      const name = `${baseAr}${brand ? ` ${brand}` : ''} ${sizeAr}${color && leaf.colors!.length > 1 && !baseAr.includes(color) ? ` ${color}` : ''} - ${packAr}`;
       const nameEn = `${brand ? `${brand} ` : ''}${baseEn} ${sizeEn} - ${packEn}`;
       const price = round25(leaf.basePrice * (1 + s * 0.3) * mult * (0.9 + rng.next() * 0.25));
       const special = rng.chance(0.22) ? round25(price * (0.7 + rng.next() * 0.2)) : null;
@@ -440,10 +440,10 @@ function seedCustomers(db: DB, rng: Rng): void {
     o: { status: string; pay: string; days: number; coupon?: string; ship?: boolean; credit?: boolean },
   ) => {
     // Orders paid from store credit stay within the credit the customer holds.
-    const pool = o.credit ? products.filter((p) => (p.special_price ?? p.price) < 6000) : products;
+    const pool = products.filter((p) => (p.special_price ?? p.price) < (o.credit ? 6000 : 15000));
     const n = o.credit ? 1 : rng.int(1, 4);
     const picks = rng.shuffle([...pool]).slice(0, n);
-    const lines = picks.map((p) => ({ p, qty: o.credit ? 1 : rng.int(1, 5), price: p.special_price ?? p.price }));
+    const lines = picks.map((p) => ({ p, qty: o.credit ? 1 : rng.int(1, 3), price: p.special_price ?? p.price }));
     const a = addrOf(cid);
     const subtotal = lines.reduce((s, l) => s + l.price * l.qty, 0);
     const method = shippingMethods(subtotal, a.city)[0];
