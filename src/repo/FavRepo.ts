@@ -1,0 +1,12 @@
+import { BaseRepo } from '@/base/BaseRepo';
+import { SuccessResponse } from '@/model/response/SuccessResponse';
+import type { Params } from '@/network/flatten';
+
+/** The signed-in shopper's wishlist. */
+export class FavRepo extends BaseRepo {
+  addToFavorite = (params: Params): Promise<SuccessResponse | undefined> =>
+    this.networkManager.get(this.url('/ar/mobileapi/wishlist/add'), SuccessResponse, params);
+
+  removeFromFavorite = (params: Params): Promise<SuccessResponse | undefined> =>
+    this.networkManager.get(this.url('/ar/mobileapi/wishlist/del'), SuccessResponse, params);
+}

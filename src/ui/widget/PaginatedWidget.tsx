@@ -1,0 +1,129 @@
+import { useEffect, useState, type ReactElement, type ReactNode } from 'react';
+import { ActivityIndicator, FlatList, StyleSheet, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
+import { BehaviorSubject, type Observable } from 'rxjs';
+import { useLocale } from '@/base/BaseState';
+import { useStream } from '@/base/useStream';
+import { localize } from '@/i18n';
+import { colors } from '@/ui/theme';
+import { EmptyWidget } from './EmptyWidget';
+import { RetryWidget } from './RetryWidget';
+import { isStreamError, type StreamEvent } from './StreamWidget';
+
+/** Lets the owning screen clear the grid before it restarts the list. */
+export class PaginatedController {
+  private clear: () => void = () => {};
+
+  /** Clears the accumulated items. */
+  reset = (): void => this.clear();
+
+  /** Called by the list when it is shown (with its clearing) and removed (with nothing). */
+  install(clear: (() => void) | undefined): void {
+    this.clear = clear ?? (() => {});
+  }
+}
+
+/**
+ * The load-more rule: past two thirds of the scrollable length, within range, and not already
+ * loading. Kept to these comparisons because it runs on every scroll movement.
+ */
+export function shouldLoadMore(offset: number, maxExtent: number, loadingMore: boolean): boolean {
+  if (offset < maxExtent - maxExtent / 3) return false;
+  if (offset < 0 || offset > maxExtent) return false;
+  return !loadingMore;
+}
+
+export interface PaginatedWidgetProps<T> {
+  stream: Observable<StreamEvent<T[]>>;
+  getFirstPage: () => void;
+  loadMore: () => boolean;
+  itemBuilder: (item: T, index: number) => ReactElement;
+  keyOf: (item: T, index: number) => string;
+  placeholder: ReactNode;
+  controller: PaginatedController;
+  errorFace?: (error: unknown) => ReactNode;
+  header?: ReactElement;
+  testID?: string;
+}
+
+type Face = 'placeholder' | 'data' | 'error';
+
+/** A growing two-column product grid, fed page by page, built lazily cell by cell. */
+export function PaginatedWidget<T>({ stream, getFirstPage, loadMore, itemBuilder, keyOf, placeholder, controller, errorFace, header, testID = 'grid' }: PaginatedWidgetProps<T>) {
+  const locale = useLocale();
+  const [items, setItems] = useState<T[]>([]);
+  const [face, setFace] = useState<{ kind: Face; error?: unknown }>({ kind: 'placeholder' });
+  const [loadingMore$] = useState(() => new BehaviorSubject(false));
+  const loadingMore = useStream(loadingMore$, false);
+
+  useEffect(() => {
+    controller.install(() => setItems([]));
+    const subscription = stream.subscribe((event) => {
+      if (isStreamError(event)) {
+        loadingMore$.next(false);
+        setFace({ kind: 'error', error: event.error });
+      } else if (event) {
+        // Each page is appended once, when it arrives.
+        setItems((before) => [...before, ...event]);
+        loadingMore$.next(false);
+        setFace({ kind: 'data' });
+      } else {
+        setFace({ kind: 'placeholder' });
+      }
+    });
+    return () => {
+      subscription.unsubscribe();
+      controller.install(undefined);
+    };
+  }, [stream, controller, loadingMore$]);
+
+  useEffect(() => () => loadingMore$.complete(), [loadingMore$]);
+
+  const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
+    const { contentOffset, contentSize, layoutMeasurement } = e.nativeEvent;
+    const maxExtent = contentSize.height - layoutMeasurement.height;
+    if (!shouldLoadMore(contentOffset.y, maxExtent, loadingMore$.value)) return;
+    if (loadMore()) loadingMore$.next(true);
+  };
+
+  if (face.kind === 'error') {
+    const retry = () => {
+      controller.reset();
+      getFirstPage();
+    };
+    return <>{errorFace ? errorFace(face.error) : <RetryWidget onRetry={retry} testID={`${testID}.retry`} />}</>;
+  }
+  if (face.kind === 'placeholder') return <>{placeholder}</>;
+  if (items.length === 0) return <EmptyWidget text={localize('No Data')} testID={`${testID}.empty`} />;
+
+  return (
+    <FlatList
+      testID={testID}
+      data={items}
+      extraData={locale}
+      numColumns={2}
+      keyExtractor={keyOf}
+      renderItem={({ item, index }) => (
+        <View style={styles.cell} testID={`${testID}.cell`}>
+          {itemBuilder(item, index)}
+        </View>
+      )}
+      ListHeaderComponent={header}
+      ListFooterComponent={loadingMore ? <ActivityIndicator color={colors.primary} style={styles.more} testID={`${testID}.loadingMore`} /> : null}
+      onScroll={onScroll}
+      scrollEventThrottle={16}
+      contentContainerStyle={styles.content}
+      // Only the cells in or near view are mounted, however many pages were loaded.
+      initialNumToRender={6}
+      maxToRenderPerBatch={4}
+      updateCellsBatchingPeriod={30}
+      windowSize={3}
+      removeClippedSubviews
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { padding: 4, paddingBottom: 16 },
+  cell: { flex: 1 / 2, aspectRatio: 0.7, padding: 4 },
+  more: { padding: 8 },
+});

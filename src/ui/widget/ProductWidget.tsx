@@ -1,0 +1,154 @@
+import { memo, useReducer, useState } from 'react';
+import { ActivityIndicator, Image, Pressable, StyleSheet, View } from 'react-native';
+import { BaseState, useLocale } from '@/base/BaseState';
+import type { ProductModel } from '@/model/ProductModel';
+import { colors } from '@/ui/theme';
+import { AppText } from './AppText';
+import { ImageLoadingWidget } from './ImageLoadingWidget';
+import { ProductWidgetBloc } from './ProductWidgetBloc';
+
+const CART_ICON = require('../../../assets/images/icon_cart.png');
+const HEART_OUTLINE = require('../../../assets/images/icon_fav.png');
+
+export const cardColors = { inStock: colors.primary, inCart: colors.red, outOfStock: '#F3B0B3', favourite: colors.tealGreen, heartOff: '#8A8D96' } as const;
+
+/** A filled heart drawn with views: a rotated square and two circles. */
+export function HeartIcon({ color, size = 16 }: { color: string; size?: number }) {
+  const part = size * 0.62;
+  return (
+    <View style={{ width: size, height: size, alignItems: 'center', justifyContent: 'center' }}>
+      <View style={{ width: size, height: size * 0.9, transform: [{ translateY: size * 0.05 }] }}>
+        <View style={{ position: 'absolute', width: part, height: part, backgroundColor: color, left: (size - part) / 2, top: size * 0.3, transform: [{ rotate: '45deg' }] }} />
+        <View style={{ position: 'absolute', width: part, height: part, borderRadius: part / 2, backgroundColor: color, left: size * 0.06, top: size * 0.06 }} />
+        <View style={{ position: 'absolute', width: part, height: part, borderRadius: part / 2, backgroundColor: color, right: size * 0.06, top: size * 0.06 }} />
+      </View>
+    </View>
+  );
+}
+
+export interface ProductWidgetProps {
+  product: ProductModel;
+  width?: number;
+  onFavoriteChanged?: () => void;
+  /** True: details open above the tab bar; false: inside the current tab. */
+  useRootNavigator: boolean;
+  testID?: string;
+}
+
+/** The product tile of every list: image, name, price, one-tap cart button and the favourite mark. */
+export const ProductWidget = memo(function ProductWidget({ product, width, onFavoriteChanged, useRootNavigator, testID }: ProductWidgetProps) {
+  useLocale();
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const [favBusy, setFavBusy] = useState(false);
+  const [bloc] = useState(() => {
+    const b = new ProductWidgetBloc(new BaseState());
+    b.refreshQuantity(product);
+    return b;
+  });
+  const id = testID ?? `product.${product.entity_id ?? ''}`;
+  const quantity = product.count_carts ?? 0;
+  const hasStock = product.hasStock();
+  const buttonColor = !hasStock ? cardColors.outOfStock : quantity >= 1 ? cardColors.inCart : cardColors.inStock;
+
+  const openDetails = () => {
+    const back = bloc.view.navigateTo('/productDetail', { productId: product.entity_id ?? '' }, { hideBottomNavigationBar: useRootNavigator });
+    bloc.refreshQuantity(product);
+    redraw();
+    // The details screen changes the cart too: read it again on the way back.
+    void back.then(() => {
+      bloc.refreshQuantity(product);
+      redraw();
+    });
+  };
+
+  return (
+    <Pressable onPress={openDetails} style={[styles.card, width !== undefined ? { width } : styles.fill]} testID={id} accessibilityRole="button" accessibilityLabel={product.name}>
+      <ImageLoadingWidget url={product.image_url} fit="cover" style={styles.image} />
+      <View style={styles.body}>
+        <AppText size={13} weight="bold" numberOfLines={2} style={styles.name} testID={`${id}.name`}>
+          {product.name}
+        </AppText>
+        <View style={styles.priceRow}>
+          {product.hasOffer() ? (
+            <AppText size={11} color={colors.primary} style={styles.struck} numberOfLines={1} testID={`${id}.priceBefore`}>
+              {product.getPriceBefore()}
+            </AppText>
+          ) : null}
+          <AppText size={14} weight="bold" color={colors.text} numberOfLines={1} testID={`${id}.price`}>
+            {product.getPrice()}
+          </AppText>
+        </View>
+        <Pressable
+          onPress={() => {
+            if (bloc.addToCart(product)) redraw();
+          }}
+          style={({ pressed }) => [styles.cartButton, { backgroundColor: buttonColor, opacity: pressed ? 0.85 : 1 }]}
+          accessibilityRole="button"
+          accessibilityLabel={bloc.view.localize('addToCart')}
+          testID={`${id}.add`}
+        >
+          {quantity >= 1 && hasStock ? (
+            <AppText size={14} weight="bold" color="#FFFFFF" testID={`${id}.quantity`}>
+              {quantity}
+            </AppText>
+          ) : null}
+          {!hasStock ? (
+            <AppText size={12} weight="bold" color="#FFFFFF" numberOfLines={1}>
+              {bloc.view.localize('outStock')}
+            </AppText>
+          ) : null}
+          <Image source={CART_ICON} style={styles.cartIcon} />
+        </Pressable>
+      </View>
+      <View style={styles.favBox}>
+        {favBusy ? (
+          <ActivityIndicator size="small" color={colors.primary} testID={`${id}.favBusy`} />
+        ) : (
+          <Pressable
+            onPress={() => void bloc.toggleFavorite(product, setFavBusy, onFavoriteChanged)}
+            hitSlop={6}
+            accessibilityRole="button"
+            accessibilityLabel={bloc.view.localize('favorite')}
+            accessibilityState={{ selected: product.in_wishlist === true }}
+            testID={`${id}.fav`}
+          >
+            {product.in_wishlist === true ? <HeartIcon color={cardColors.favourite} size={18} /> : <Image source={HEART_OUTLINE} style={[styles.heart, { tintColor: cardColors.heartOff }]} />}
+          </Pressable>
+        )}
+      </View>
+    </Pressable>
+  );
+});
+
+const styles = StyleSheet.create({
+  card: {
+    backgroundColor: '#FFFFFF',
+    borderRadius: 12,
+    overflow: 'hidden',
+    shadowColor: '#000',
+    shadowOpacity: 0.08,
+    shadowRadius: 6,
+    shadowOffset: { width: 0, height: 2 },
+    elevation: 2,
+  },
+  fill: { flex: 1 },
+  image: { flex: 1, minHeight: 100, backgroundColor: '#F7F8FA' },
+  body: { paddingHorizontal: 8, paddingTop: 6, paddingBottom: 8 },
+  name: { minHeight: 36, lineHeight: 18 },
+  priceRow: { flexDirection: 'row', alignItems: 'center', gap: 6, marginTop: 2, marginBottom: 6, flexWrap: 'wrap' },
+  struck: { textDecorationLine: 'line-through' },
+  cartButton: { height: 34, borderRadius: 17, flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 8, paddingHorizontal: 8 },
+  cartIcon: { width: 18, height: 18, tintColor: '#FFFFFF' },
+  favBox: {
+    position: 'absolute',
+    top: 6,
+    start: 6,
+    width: 32,
+    height: 32,
+    borderRadius: 8,
+    backgroundColor: 'rgba(240,241,244,0.85)',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  heart: { width: 18, height: 18 },
+});
