@@ -1,5 +1,4 @@
 /** The input rules of the account forms. Texts are looked at exactly as typed: nothing is trimmed. */
-// eslint-disable-next-line no-useless-escape
 export const EMAIL_PATTERN = /^(([^<>()[\]\\.,;:\s@\"]+(\.[^<>()[\]\\.,;:\s@\"]+)*)|(\".+\"))@((\[[0-9]{1,3}\.[0-9]{1,3}\.[0-9]{1,3}\.[0-9]{1,3}\])|(([a-zA-Z\-0-9]+\.)+[a-zA-Z]{2,}))$/;
 
 const DIGIT = /[0-9]|[٠-٩]/;

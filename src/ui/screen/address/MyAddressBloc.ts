@@ -4,13 +4,12 @@ import type { BaseView } from '@/base/BaseView';
 import type { AppCache } from '@/cache/AppCache';
 import type { AddressResponse } from '@/model/response/AddressResponse';
 import { AddressRepo } from '@/repo/AddressRepo';
-
-export type AddressListEvent = { value: AddressResponse; error?: undefined } | { value?: undefined; error: unknown };
+import { StreamError, type StreamEvent } from '@/ui/widget/StreamWidget';
 
 type Repo = Pick<AddressRepo, 'getMyAddress' | 'deleteAddress' | 'dispose'>;
 
 export class MyAddressBloc extends BaseBloc {
-  readonly addresses = new Subject<AddressListEvent>();
+  readonly addresses = new Subject<StreamEvent<AddressResponse>>();
   private closed = false;
 
   constructor(
@@ -29,10 +28,10 @@ export class MyAddressBloc extends BaseBloc {
       // Chosen before the list is drawn, so the new shipping address shows as selected at once.
       if (this.appCache.updateShippingAddres && list.length > 0) this.appCache.setShippingAddres(list[list.length - 1]);
       this.appCache.updateShippingAddres = false;
-      this.addresses.next({ value: reply });
+      this.addresses.next(reply);
     } catch (e) {
       this.handleError(e);
-      if (!this.closed) this.addresses.next({ error: e });
+      if (!this.closed) this.addresses.next(new StreamError(e));
     }
   };
 
