@@ -40,6 +40,7 @@ async function main() {
 }
 
 main().catch((e) => {
+  if ((e as { code?: string })?.code === 'EADDRINUSE') console.error('That port is in use; choose another with --port N (0 picks a free one).');
   console.error(e instanceof Error ? e.message : e);
   process.exit(1);
 });

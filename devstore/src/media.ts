@@ -54,7 +54,7 @@ function wrap(text: string, max: number): string[] {
 export function productSvg(p: ProductRow, n: number): string {
   const tint = /^#[0-9a-fA-F]{6}$/.test(p.tint) ? p.tint : '#59BEAE';
   const icon = ICONS[p.icon] ?? ICONS.box;
-  const rotate = (n - 1) * 12 - 6;
+  const rotate = n === 1 ? 0 : (n % 2 ? 14 : -14);
   const scale = n === 1 ? 3.6 : 2.6 + (n % 3) * 0.5;
   const lines = wrap(p.name_en, 26);
   const label = lines
@@ -87,7 +87,7 @@ function bannerSvg(b: { title: string; subtitle: string; color: string; video_id
 <text x="640" y="330" text-anchor="middle" direction="rtl" font-size="84" font-weight="bold" fill="#fff">${escapeHtml(b.title)}</text>
 <text x="640" y="420" text-anchor="middle" direction="rtl" font-size="40" fill="#fff" opacity=".92">${escapeHtml(b.subtitle)}</text>
 ${b.video_id ? '<circle cx="640" cy="540" r="54" fill="#000" opacity=".35"/><path d="M622 510l50 30-50 30z" fill="#fff"/>' : '<rect x="520" y="500" width="240" height="76" rx="38" fill="#fff"/><text x="640" y="550" text-anchor="middle" direction="rtl" font-size="34" font-weight="bold" fill="' + shade(c, -0.2) + '">تسوّق الآن</text>'}
-<text x="60" y="80" font-size="40" font-weight="bold" fill="#fff" direction="rtl" text-anchor="start" opacity=".9">بازاري</text></svg>`;
+<text x="1220" y="80" font-size="40" font-weight="bold" fill="#fff" direction="rtl" text-anchor="start" opacity=".9">بازاري</text></svg>`;
 }
 
 function sendSvg(reply: FastifyReply, svg: string) {

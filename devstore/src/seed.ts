@@ -472,7 +472,7 @@ function seedCustomers(db: DB, rng: Rng): void {
     db.prepare(
       `INSERT INTO orders (id, increment_id, customer_id, status_label, created_at, updated_at, subtotal, shipping_amount, shipping_method, shipping_title,
        cod_fee, tax_amount, discount_amount, credit_used, grand_total, coupon_code, coupon_name, pay_code, pay_title, address_json, device_id, paid, settled)
-       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, NULL, ?, 1)`,
+       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, NULL, ?, ?)`,
     ).run(
       id,
       incr,
@@ -495,6 +495,8 @@ function seedCustomers(db: DB, rng: Rng): void {
       PAY_TITLES[o.pay],
       JSON.stringify(address),
       o.pay === 'payfort_fort_cc' || o.pay === 'freel' ? 1 : 0,
+      // Cancelled and returned orders have already given back what they took.
+      ['ملغي', 'تم الإلغاء', 'مسترجع'].includes(o.status) ? 0 : 1,
     );
     const insItem = db.prepare('INSERT INTO order_items (order_id, product_id, sku, name, price, qty) VALUES (?, ?, ?, ?, ?, ?)');
     for (const l of lines) insItem.run(id, l.p.id, l.p.sku, l.p.name, l.price, l.qty);
