@@ -12,3 +12,12 @@ jest.mock('@react-native-firebase/analytics', () => ({
 
 // Debug lines stay out of test output; tests of the request log install their own sink.
 require('./src/utils/log').setLogSink(null);
+jest.mock('@react-native-firebase/messaging', () => ({
+  getMessaging: jest.fn(() => ({})),
+  requestPermission: jest.fn(async () => 1),
+  getToken: jest.fn(async () => 'test-token'),
+  onMessage: jest.fn(() => () => {}),
+  onNotificationOpenedApp: jest.fn(() => () => {}),
+  getInitialNotification: jest.fn(async () => null),
+  setBackgroundMessageHandler: jest.fn(),
+}));

@@ -1,7 +1,126 @@
-/** Push messages: permission, token and the handlers that open a message's product or category. */
+import { pushPort as defaultPushPort } from '@/platform/push';
+import type { PushMessage, PushPort } from '@/platform/pushMessage';
+import { debugLog } from '@/utils/log';
+import { appCache as sharedAppCache, type AppCache } from './AppCache';
+
+/** Opens a route above everything on the top-level navigator; set by the tab host. */
+export interface PushNavigator {
+  push(route: string, params: Record<string, string | undefined>): void;
+}
+
+/** Ids the store uses; anything else in a message (paths, NULs, schemes, huge texts) opens nothing. */
+const SAFE_ID = /^[A-Za-z0-9_-]{0,64}$/;
+
+function dataText(data: Record<string, unknown>, key: string): string | undefined {
+  const value = data[key];
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number' && Number.isSafeInteger(value)) return String(value);
+  return undefined;
+}
+
+function hasData(message: PushMessage | null | undefined): message is PushMessage & { data: Record<string, unknown> } {
+  return !!message?.data && Object.keys(message.data).length > 0;
+}
+
+/** Push messages: permission, token and the handlers that open a message's product or category. One per process. */
 export class NotificationHandler {
   static readonly instance = new NotificationHandler();
 
+  private navigator: PushNavigator | undefined;
+  private started = false;
+  private launchRead = false;
+
+  constructor(
+    private readonly port: PushPort = defaultPushPort,
+    private readonly appCache: AppCache = sharedAppCache,
+  ) {}
+
+  setNavigator(navigator: PushNavigator | undefined): void {
+    this.navigator = navigator;
+  }
+
   /** Starts the push set-up and returns at once; start-up does not wait for it. */
-  init(): void {}
+  init(): void {
+    void this.initFirebaseNotifications();
+  }
+
+  /** The set-up, each step after the previous one; a failing step ends it silently. */
+  async initFirebaseNotifications(): Promise<void> {
+    if (this.started) return;
+    this.started = true;
+    const step = async (name: string, work: () => unknown): Promise<boolean> => {
+      try {
+        await work();
+        return true;
+      } catch (e) {
+        debugLog(`push set-up stopped at ${name}: ${String(e)}`);
+        return false;
+      }
+    };
+    const steps: [string, () => unknown][] = [
+      ['permission', () => this.port.requestPermission()],
+      ['token', async () => this.appCache.saveFCMToken((await this.port.getToken()) ?? '')],
+      ['foreground presentation', () => this.port.presentInForeground()],
+      [
+        'foreground messages',
+        () =>
+          this.port.onMessage((message) => {
+            debugLog('Got a message whilst in the foreground!');
+            debugLog(`Message data: ${JSON.stringify(message.data ?? {})}`);
+            if (message.notification) debugLog(`Message also contained a notification: ${JSON.stringify(message.notification)}`);
+          }),
+      ],
+      ['background handler', () => this.port.registerBackgroundHandler()],
+      [
+        'opened messages',
+        () =>
+          this.port.onMessageOpenedApp((message) => {
+            debugLog(`onMessageOpenedApp: ${JSON.stringify(message)}`);
+            if (!hasData(message)) return;
+            const type = dataText(message.data, 'type');
+            const id = dataText(message.data, 'id');
+            if (type === undefined || id === undefined) return;
+            this.nfcNavigation(type, id);
+          }),
+      ],
+    ];
+    for (const [name, work] of steps) if (!(await step(name, work))) return;
+  }
+
+  /** The message that launched the app from a terminated state, if any; the tab host calls this when it starts. */
+  async handleLaunchNotification(): Promise<void> {
+    // A later host (after sign-in or an order) must not open the launch message again.
+    if (this.launchRead) return;
+    this.launchRead = true;
+    let message: PushMessage | null = null;
+    try {
+      message = await this.port.getInitialMessage();
+    } catch (e) {
+      debugLog(`launch message not read: ${String(e)}`);
+    }
+    if (message) this.handleNotification(message);
+  }
+
+  handleNotification(message: PushMessage): void {
+    debugLog(`_handleNotification: ${JSON.stringify(message)}`);
+    if (!hasData(message)) return;
+    this.nfcNavigation(dataText(message.data, 'type') ?? '', dataText(message.data, 'id') ?? '');
+  }
+
+  /** Opens the product or category of a message above the tab bar. */
+  nfcNavigation(type: string, id: string): void {
+    if (type !== 'product' && type !== 'category') return;
+    if (!SAFE_ID.test(id)) {
+      debugLog(`push message ignored: unusable id (${id.length} characters)`);
+      return;
+    }
+    if (!this.navigator) return;
+    if (type === 'product') this.navigator.push('/productDetail', { productId: id });
+    else this.navigator.push('/categoryDetail', { categoryId: id === '' ? undefined : id });
+  }
+}
+
+/** Opens the product ("product") or the category listing ("category") that a push message names. */
+export function nfcNavigation(type: string, id: string): void {
+  NotificationHandler.instance.nfcNavigation(type, id);
 }

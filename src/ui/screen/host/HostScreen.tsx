@@ -1,15 +1,17 @@
 import { useEffect } from 'react';
-import { Image, StyleSheet, View } from 'react-native';
+import { Image, Pressable, StyleSheet, View } from 'react-native';
+import { StackActions } from '@react-navigation/native';
 import { createBottomTabNavigator, type BottomTabBarProps } from '@react-navigation/bottom-tabs';
 import { PlatformPressable } from '@react-navigation/elements';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useBaseState } from '@/base/BaseState';
-import { useStream } from '@/base/useStream';
+import { navigateTo } from '@/base/navigation';
+import { NotificationHandler } from '@/cache/NotificationHandler';
 import { localize } from '@/i18n';
 import { colors } from '@/ui/theme';
 import { AppText } from '@/ui/widget/AppText';
+import { StreamWidget } from '@/ui/widget/StreamWidget';
 import { HostBloc } from './HostBloc';
-import { launchNotification } from './launchNotification';
 import { TABS, TabItem } from './TabItem';
 import { TabNavigator } from './TabNavigator';
 
@@ -17,11 +19,16 @@ const Tabs = createBottomTabNavigator();
 
 /** The main frame: five tabs, each with its own page stack kept alive while hidden. */
 export function HostScreen() {
-  const { bloc } = useBaseState('HostScreen', (view) => new HostBloc(view));
-  useEffect(() => {
+  // The new cart-count stream must exist before the badge first subscribes to it.
+  useBaseState('HostScreen', (view) => {
+    const bloc = new HostBloc(view);
     bloc.start();
-    launchNotification();
-  }, [bloc]);
+    return bloc;
+  });
+  useEffect(() => {
+    NotificationHandler.instance.setNavigator({ push: (route, params) => void navigateTo(route, params) });
+    void NotificationHandler.instance.handleLaunchNotification();
+  }, []);
 
   return (
     <Tabs.Navigator
@@ -39,15 +46,28 @@ export function HostScreen() {
   );
 }
 
+/** The cart's number of entries, also 0; nothing before the first count; a retry mark if the count failed. */
 function CartBadge() {
-  const count = useStream(HostBloc.cartCountController, undefined as number | undefined);
-  if (count === undefined) return null;
   return (
-    <View style={styles.badge} testID="tab.cart.badge">
-      <AppText size={11} weight="bold" color="#FFFFFF">
-        {count}
-      </AppText>
-    </View>
+    <StreamWidget<number>
+      stream={HostBloc.cartCountController}
+      retry={HostBloc.getCartCount}
+      placeholder={null}
+      builder={(count) => (
+        <View style={styles.badge} testID="tab.cart.badge">
+          <AppText size={11} weight="bold" color="#FFFFFF">
+            {count}
+          </AppText>
+        </View>
+      )}
+      errorFace={() => (
+        <Pressable style={styles.badge} onPress={HostBloc.getCartCount} accessibilityRole="button" accessibilityLabel={localize('retry')} testID="tab.cart.badge.retry">
+          <AppText size={11} weight="bold" color="#FFFFFF">
+            !
+          </AppText>
+        </Pressable>
+      )}
+    />
   );
 }
 
@@ -61,7 +81,10 @@ function TabBar({ state, navigation }: BottomTabBarProps) {
         const tint = focused ? colors.primary : colors.fieldText;
         const onPress = () => {
           const event = navigation.emit({ type: 'tabPress', target: route.key, canPreventDefault: true });
-          if (!focused && !event.defaultPrevented) navigation.navigate(route.name);
+          if (event.defaultPrevented) return;
+          if (!focused) navigation.navigate(route.name);
+          // The current tab again: back to its root screen.
+          else if (route.state?.key && (route.state.index ?? 0) > 0) navigation.dispatch({ ...StackActions.popToTop(), target: route.state.key });
         };
         return (
           <PlatformPressable

@@ -1,0 +1,128 @@
+import { parseMessage, type PushListener, type PushMessage, type PushPort } from '@/platform/pushMessage';
+import { AppCache } from './AppCache';
+import { NotificationHandler } from './NotificationHandler';
+
+function fakePort(overrides: Partial<PushPort> = {}) {
+  const listeners: { foreground: PushListener[]; opened: PushListener[] } = { foreground: [], opened: [] };
+  const order: string[] = [];
+  let initial: PushMessage | null = null;
+  const port: PushPort = {
+    requestPermission: async () => void order.push('permission'),
+    getToken: async () => (order.push('token'), 'tok-1'),
+    presentInForeground: async () => void order.push('present'),
+    onMessage: (l) => (order.push('onMessage'), listeners.foreground.push(l), () => {}),
+    registerBackgroundHandler: () => void order.push('background'),
+    onMessageOpenedApp: (l) => (order.push('opened'), listeners.opened.push(l), () => {}),
+    getInitialMessage: async () => initial,
+    ...overrides,
+  };
+  return { port, listeners, order, setInitial: (m: PushMessage | null) => (initial = m) };
+}
+
+async function setUp(overrides: Partial<PushPort> = {}) {
+  const fake = fakePort(overrides);
+  const cache = new AppCache();
+  const values = new Map<string, string>();
+  await cache.init({ loadAll: async () => new Map(), set: async (k, v) => void values.set(k, v), remove: async () => {} });
+  const handler = new NotificationHandler(fake.port, cache);
+  const pushes: [string, object][] = [];
+  handler.setNavigator({ push: (route, params) => void pushes.push([route, params]) });
+  return { ...fake, handler, pushes, values };
+}
+
+describe('NotificationHandler set-up', () => {
+  test('runs the steps in order and stores the token', async () => {
+    const { handler, order, values } = await setUp();
+    await handler.initFirebaseNotifications();
+    expect(order).toEqual(['permission', 'token', 'present', 'onMessage', 'background', 'opened']);
+    expect(values.get('_KEY_FCM')).toBe('tok-1');
+  });
+
+  test('no token stores the empty text', async () => {
+    const { handler, values } = await setUp({ getToken: async () => null });
+    await handler.initFirebaseNotifications();
+    expect(values.get('_KEY_FCM')).toBe('');
+  });
+
+  test('a failing step ends the set-up silently there', async () => {
+    const { handler, order } = await setUp({
+      getToken: async () => {
+        throw new Error('no service');
+      },
+    });
+    await expect(handler.initFirebaseNotifications()).resolves.toBeUndefined();
+    expect(order).toEqual(['permission']);
+  });
+
+  test('a message in front changes nothing', async () => {
+    const { handler, listeners, pushes } = await setUp();
+    await handler.initFirebaseNotifications();
+    listeners.foreground[0]({ data: { type: 'product', id: '12' }, notification: { title: 't' } });
+    expect(pushes).toEqual([]);
+  });
+});
+
+describe('opening messages', () => {
+  test.each([
+    ['a product', { type: 'product', id: '12' }, [['/productDetail', { productId: '12' }]]],
+    ['a category', { type: 'category', id: '62' }, [['/categoryDetail', { categoryId: '62' }]]],
+    ['another type', { type: 'offer', id: '12' }, []],
+    ['no id', { type: 'product' }, []],
+    ['no type', { id: '12' }, []],
+    ['no data', undefined, []],
+  ])('a tapped message with %s', async (_name, data, expected) => {
+    const { handler, listeners, pushes } = await setUp();
+    await handler.initFirebaseNotifications();
+    listeners.opened[0]({ data });
+    expect(pushes).toEqual(expected);
+  });
+
+  test.each([
+    ['a product', { type: 'product', id: '12' }, [['/productDetail', { productId: '12' }]]],
+    ['a product without id (the product screen shows its own failure)', { type: 'product' }, [['/productDetail', { productId: '' }]]],
+    ['a category', { type: 'category', id: '62' }, [['/categoryDetail', { categoryId: '62' }]]],
+    ['a category without id (the default category)', { type: 'category' }, [['/categoryDetail', { categoryId: undefined }]]],
+  ])('the launch message with %s', async (_name, data, expected) => {
+    const { handler, pushes, setInitial } = await setUp();
+    setInitial({ data });
+    await handler.handleLaunchNotification();
+    expect(pushes).toEqual(expected);
+  });
+
+  test.each(['../12', '12%00', '12\u0000', 'javascript:alert(1)', 'x'.repeat(10_000), 'https://evil.example/x', '12 13'])(
+    'a hostile id %#j opens nothing',
+    async (id) => {
+      const { handler, pushes } = await setUp();
+      handler.handleNotification({ data: { type: 'product', id } });
+      handler.handleNotification({ data: { type: 'category', id } });
+      expect(pushes).toEqual([]);
+    },
+  );
+
+  test('without a navigator nothing opens and nothing fails', async () => {
+    const { handler } = await setUp();
+    handler.setNavigator(undefined);
+    expect(() => handler.nfcNavigation('product', '12')).not.toThrow();
+  });
+});
+
+describe('parseMessage', () => {
+  test.each([
+    ['the service form', '{"data":{"type":"product","id":"12"},"notification":{"title":"T","body":5}}', { data: { type: 'product', id: '12' }, notification: { title: 'T', body: undefined } }],
+    ['a bare data object', '{"type":"category","id":"62"}', { data: { type: 'category', id: '62' } }],
+    ['not JSON', '{type', null],
+    ['a list', '[1]', null],
+    ['too long', JSON.stringify({ type: 'product', id: 'x'.repeat(10_000) }), null],
+    ['nothing', null, null],
+  ])('%s', (_name, text, expected) => {
+    expect(parseMessage(text)).toEqual(expected);
+  });
+});
+
+test('the launch message opens once per run, also when a new host starts', async () => {
+  const { handler, pushes, setInitial } = await setUp();
+  setInitial({ data: { type: 'product', id: '12' } });
+  await handler.handleLaunchNotification();
+  await handler.handleLaunchNotification();
+  expect(pushes).toHaveLength(1);
+});
