@@ -1,4 +1,5 @@
 import { AddressModel } from '@/model/AddressModel';
+import type { CategoryResponse } from '@/model/response/CategoryResponse';
 import { ProductModel } from '@/model/ProductModel';
 import { UserModel } from '@/model/UserModel';
 import { keyValueStore, type KeyValueStore } from '@/platform/storage';
@@ -46,7 +47,7 @@ function decodeTextList(key: string, text: string | undefined): string[] {
 export class AppCache {
   cartList: ProductModel[] = [];
   updateShippingAddres = false;
-  categoryResponse: unknown = undefined;
+  categoryResponse: CategoryResponse | undefined = undefined;
 
   private values = new Map<string, string>();
   private _user: UserModel | undefined;
@@ -227,7 +228,7 @@ export class AppCache {
 
   // Catalogue picks
 
-  saveCategoryResponse(response: unknown): void {
+  saveCategoryResponse(response: CategoryResponse): void {
     this.categoryResponse = response;
   }
 
