@@ -16,6 +16,7 @@ import { AnalyticsUtils } from '@/utils/AnalyticsUtils';
 import { debugLog } from '@/utils/log';
 import { OverlayHost } from '@/ui/OverlayHost';
 import { RootNavigator } from '@/ui/navigation/RootNavigator';
+import { registerSandbox } from '@/ui/payment/registerSandbox';
 import { colors, theme } from '@/ui/theme';
 
 export { navKey };
@@ -34,6 +35,7 @@ export async function startUp(): Promise<void> {
   await appCache.init();
   NotificationHandler.instance.init();
   await initI18n();
+  registerSandbox();
 }
 
 function topRouteName(state: NavigationState | undefined): string | undefined {

@@ -18,6 +18,8 @@ export interface Modal {
   close: (result?: unknown) => void;
   /** Closed by a tap outside or the back button. */
   dismissible: boolean;
+  /** Drawn above the loading overlay (stand-ins of native screens that open during a blocking step). */
+  aboveLoading?: boolean;
 }
 
 export const TOAST_MS = 2000;
@@ -52,7 +54,7 @@ export function showLoading(): () => void {
 /** Opens a dialog or bottom sheet; resolves with what it is closed with (undefined when dismissed). */
 export function openModal<R = unknown>(
   render: (close: (result?: R) => void) => ReactNode,
-  options: { kind?: 'dialog' | 'sheet'; dismissible?: boolean } = {},
+  options: { kind?: 'dialog' | 'sheet'; dismissible?: boolean; aboveLoading?: boolean } = {},
 ): Promise<R | undefined> {
   return new Promise((resolve) => {
     const id = nextId++;
@@ -64,7 +66,7 @@ export function openModal<R = unknown>(
       resolve(result as R | undefined);
     };
     const dismissible = options.dismissible ?? true;
-    modals$.next([...modals$.value, { id, kind: options.kind ?? 'dialog', render: render as Modal['render'], close, dismissible }]);
+    modals$.next([...modals$.value, { id, kind: options.kind ?? 'dialog', render: render as Modal['render'], close, dismissible, aboveLoading: options.aboveLoading }]);
     removeBack = addBackListener(() => {
       if (dismissible) close(undefined);
       return true;

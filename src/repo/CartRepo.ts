@@ -1,9 +1,61 @@
 import { BaseRepo } from '@/base/BaseRepo';
+import type { AddressParams } from '@/model/AddressModel';
+import { BalanceResponse } from '@/model/response/BalanceResponse';
+import { CartReviewResponse } from '@/model/response/CartReviewResponse';
+import { CouponResponse } from '@/model/response/CouponResponse';
+import { OrderResponse } from '@/model/response/OrderResponse';
+import { PaymentMethodResponse } from '@/model/response/PaymentMethodResponse';
 import { ProductListResponse } from '@/model/response/ProductListResponse';
+import { ShippingMethodResponse } from '@/model/response/ShippingMethodResponse';
+import { SuccessResponse } from '@/model/response/SuccessResponse';
+import type { Params } from '@/network/flatten';
 
 /** The store's cart and checkout operations. */
 export class CartRepo extends BaseRepo {
   /** Current product records for the given ids ("12,7,105", no blanks). */
   getOrderListByIds = (products: string): Promise<ProductListResponse | undefined> =>
     this.networkManager.get(this.url('/ar/mobileapi/products/Getproducts'), ProductListResponse, { products });
+
+  getCartReview = (): Promise<CartReviewResponse | undefined> =>
+    this.networkManager.get(this.url('/ar/mobileapi/checkout/getOrderReview'), CartReviewResponse);
+
+  setShippingAddress = (params: AddressParams): Promise<SuccessResponse | undefined> =>
+    this.networkManager.get(this.url('/ar/mobileapi/checkout/setShipping'), SuccessResponse, params);
+
+  setBillingAddress = (params: AddressParams): Promise<SuccessResponse | undefined> =>
+    this.networkManager.get(this.url('/ar/mobileapi/checkout/setBilling'), SuccessResponse, params);
+
+  getShippingMethods = (): Promise<ShippingMethodResponse | undefined> =>
+    this.networkManager.get(this.url('/ar/mobileapi/checkout/getShippingMethodsList'), ShippingMethodResponse);
+
+  setShippingMethod = (code: string): Promise<SuccessResponse | undefined> =>
+    this.networkManager.get(this.url('/ar/mobileapi/checkout/setShippingMethod'), SuccessResponse, { shipping_method: code });
+
+  getPaymentMethods = (): Promise<PaymentMethodResponse | undefined> =>
+    this.networkManager.get(this.url('/ar/mobileapi/checkout/GetPayMethodsList'), PaymentMethodResponse);
+
+  /** The one POST whose parameters travel in the query; its form carries only the session id. */
+  setPaymentMethods = (params: Params): Promise<SuccessResponse | undefined> =>
+    this.networkManager.post(this.url('/ar/mobileapi/checkout/setPayMethod'), SuccessResponse, {}, params);
+
+  getCouponDetails = (): Promise<CouponResponse | undefined> =>
+    this.networkManager.get(this.url('/ar/mobileapi/cart/getCouponDetail'), CouponResponse);
+
+  // The store's path really has a capital C here.
+  useCoupon = (code: string): Promise<CouponResponse | undefined> =>
+    this.networkManager.get(this.url('/ar/mobileapi/Cart/useCoupon'), CouponResponse, { coupon_code: code });
+
+  /** Saves the order in the store. */
+  confirmOrder = (deviceId: string): Promise<OrderResponse | undefined> =>
+    this.networkManager.post(this.url('/ar/mobileapi/checkout/saveOrder'), OrderResponse, { device_id: deviceId });
+
+  /** Reports the gateway's payment result, key by key. */
+  updateTransactionId = (result: Params): Promise<SuccessResponse | undefined> =>
+    this.networkManager.get(this.url('/ar/mobileapi/checkout/response'), SuccessResponse, result);
+
+  /** Sends the whole device cart ("105:1,12:2,7:3"). */
+  addToCart = (products: string): Promise<SuccessResponse | undefined> =>
+    this.networkManager.get(this.url('/ar/mobileapi/cart/Addproducts'), SuccessResponse, { products });
+
+  getMyBalance = (): Promise<BalanceResponse | undefined> => this.networkManager.get(this.url('/ar/mobileapi/customer/balance'), BalanceResponse);
 }

@@ -47,7 +47,7 @@ export function OverlayHost() {
 function ModalLayer({ modal }: { modal: Modal }) {
   const sheet = modal.kind === 'sheet';
   return (
-    <View style={[StyleSheet.absoluteFill, sheet ? styles.sheetLayer : styles.dialogLayer]} accessibilityViewIsModal>
+    <View style={[StyleSheet.absoluteFill, sheet ? styles.sheetLayer : styles.dialogLayer, modal.aboveLoading ? styles.aboveLoading : null]} accessibilityViewIsModal>
       <Pressable
         style={[StyleSheet.absoluteFill, styles.backdrop]}
         onPress={modal.dismissible ? () => modal.close(undefined) : undefined}
@@ -83,6 +83,7 @@ const styles = StyleSheet.create({
   toastText: { flexShrink: 1 },
   dialogLayer: { alignItems: 'center', justifyContent: 'center', zIndex: 20, padding: 24 },
   sheetLayer: { justifyContent: 'flex-end', zIndex: 20 },
+  aboveLoading: { zIndex: 35 },
   backdrop: { backgroundColor: 'rgba(0,0,0,0.45)' },
   dialog: { width: '100%', maxWidth: 400, alignItems: 'center' },
   sheet: { backgroundColor: '#FFFFFF', borderTopLeftRadius: 16, borderTopRightRadius: 16, paddingBottom: 16, maxHeight: '85%' },

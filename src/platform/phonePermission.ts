@@ -1,0 +1,53 @@
+import { config } from '@/config';
+import { localize } from '@/i18n';
+import { appPlatform } from './platformInfo';
+
+export type PermissionStatus = 'granted' | 'denied';
+
+export interface PhonePermission {
+  status(): Promise<PermissionStatus>;
+  /** Asks the system; resolves with what the shopper answered. */
+  request(): Promise<PermissionStatus>;
+  openAppSettings(): Promise<void>;
+}
+
+export const SANDBOX_PERMISSION_KEY = '_SANDBOX_PHONE_PERMISSION';
+
+function granted(): boolean {
+  return typeof localStorage !== 'undefined' && localStorage.getItem(SANDBOX_PERMISSION_KEY) === 'granted';
+}
+
+function grant(): void {
+  if (typeof localStorage !== 'undefined') localStorage.setItem(SANDBOX_PERMISSION_KEY, 'granted');
+}
+
+function ask(text: string): boolean {
+  return typeof window !== 'undefined' && typeof window.confirm === 'function' && window.confirm(text);
+}
+
+/**
+ * Browsers have no phone permission. While Android is emulated the permission starts refused, the
+ * system prompt and the settings page are stand-ins, and a grant is remembered.
+ */
+export const phonePermission: PhonePermission = {
+  async status() {
+    return appPlatform() !== 'android' || granted() || !emulatesAndroid() ? 'granted' : 'denied';
+  },
+  async request() {
+    if (ask(localize('sandboxPermissionPrompt'))) grant();
+    return granted() ? 'granted' : 'denied';
+  },
+  async openAppSettings() {
+    if (ask(localize('sandboxPermissionSettings'))) grant();
+  },
+};
+
+let emulated: boolean | undefined;
+
+function emulatesAndroid(): boolean {
+  if (emulated === undefined) {
+    const fromUrl = typeof window !== 'undefined' && window.location ? new URLSearchParams(window.location.search).get('platform') : null;
+    emulated = (fromUrl ?? config.emulatePlatform) === 'android';
+  }
+  return emulated;
+}

@@ -1,0 +1,89 @@
+import { Image, Pressable, StyleSheet, View } from 'react-native';
+import { localize } from '@/i18n';
+import type { ProductModel } from '@/model/ProductModel';
+import { colors } from '@/ui/theme';
+import { AppText } from '@/ui/widget/AppText';
+import { CardWidget } from '@/ui/widget/CardWidget';
+import { ImageLoadingWidget } from '@/ui/widget/ImageLoadingWidget';
+
+const BIN = require('../../../../../assets/images/icon_bin.png');
+
+export interface CartItemWidgetProps {
+  product: ProductModel;
+  onOpen: () => void;
+  onDelete: () => void;
+  onAdd: () => void;
+  onSubtract: () => void;
+}
+
+function RoundButton({ label, onPress, testID, accessibilityLabel }: { label: string; onPress: () => void; testID: string; accessibilityLabel: string }) {
+  return (
+    <Pressable onPress={onPress} style={({ pressed }) => [styles.round, pressed && { opacity: 0.8 }]} accessibilityRole="button" accessibilityLabel={accessibilityLabel} testID={testID} hitSlop={6}>
+      <AppText size={18} weight="bold" color="#FFFFFF" style={styles.roundText}>
+        {label}
+      </AppText>
+    </Pressable>
+  );
+}
+
+/** One cart entry: picture, name, bin, price, and the quantity controls or the out-of-stock badge. */
+export function CartItemWidget({ product, onOpen, onDelete, onAdd, onSubtract }: CartItemWidgetProps) {
+  const id = product.entity_id ?? '';
+
+  const getActions = () => (
+    <View style={styles.actions} testID={`cart.item.${id}.actions`}>
+      <RoundButton label="+" onPress={onAdd} testID={`cart.item.${id}.add`} accessibilityLabel={localize('addQuantity')} />
+      <AppText size={16} weight="bold" style={styles.count} testID={`cart.item.${id}.count`}>
+        {String(product.count_carts ?? 0)}
+      </AppText>
+      <RoundButton label="−" onPress={onSubtract} testID={`cart.item.${id}.subtract`} accessibilityLabel={localize('subtractQuantity')} />
+    </View>
+  );
+
+  const getOutOfStock = () => (
+    <View style={styles.outOfStock} testID={`cart.item.${id}.outOfStock`}>
+      <AppText size={12} weight="bold" color="#FFFFFF">
+        {localize('outStock')}
+      </AppText>
+    </View>
+  );
+
+  return (
+    <Pressable onPress={onOpen} testID={`cart.item.${id}`} accessibilityRole="button">
+      <CardWidget margin={8} padding={8} radius={10}>
+        <View style={styles.row}>
+          <ImageLoadingWidget url={product.image_url} width={100} height={100} style={styles.image} fit="contain" />
+          <View style={styles.body}>
+            <View style={styles.titleRow}>
+              <AppText size={14} weight="bold" numberOfLines={2} ellipsizeMode="tail" style={styles.name}>
+                {`${product.name}\n`}
+              </AppText>
+              <Pressable onPress={onDelete} accessibilityRole="button" accessibilityLabel={localize('delete')} testID={`cart.item.${id}.delete`} hitSlop={8}>
+                <Image source={BIN} style={styles.bin} />
+              </Pressable>
+            </View>
+            <AppText size={14} weight="bold" color={colors.red} testID={`cart.item.${id}.price`}>
+              {product.getPrice()}
+            </AppText>
+            <View style={styles.bottom}>{product.cartHasStock() ? getActions() : getOutOfStock()}</View>
+          </View>
+        </View>
+      </CardWidget>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', gap: 10 },
+  image: { borderRadius: 10 },
+  body: { flex: 1, justifyContent: 'space-between' },
+  titleRow: { flexDirection: 'row', alignItems: 'flex-start', gap: 8 },
+  name: { flex: 1 },
+  bin: { width: 22, height: 22 },
+  bottom: { flexDirection: 'row', justifyContent: 'flex-end' },
+  actions: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  round: { width: 28, height: 28, borderRadius: 14, backgroundColor: colors.primary, alignItems: 'center', justifyContent: 'center' },
+  roundText: { lineHeight: 22 },
+  count: { minWidth: 24, textAlign: 'center' },
+  outOfStock: { backgroundColor: '#F28B8E', borderRadius: 12, paddingHorizontal: 12, paddingVertical: 4 },
+});
