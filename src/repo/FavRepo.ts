@@ -1,4 +1,5 @@
 import { BaseRepo } from '@/base/BaseRepo';
+import { ProductResponse } from '@/model/response/ProductResponse';
 import { SuccessResponse } from '@/model/response/SuccessResponse';
 import type { Params } from '@/network/flatten';
 
@@ -9,4 +10,6 @@ export class FavRepo extends BaseRepo {
 
   removeFromFavorite = (params: Params): Promise<SuccessResponse | undefined> =>
     this.networkManager.get(this.url('/ar/mobileapi/wishlist/del'), SuccessResponse, params);
+
+  getFavorites = (): Promise<ProductResponse | undefined> => this.networkManager.get(this.url('/ar/mobileapi/wishlist/getWishlist'), ProductResponse);
 }
