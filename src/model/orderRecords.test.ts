@@ -1,0 +1,246 @@
+import { config } from '@/config';
+import { JsonReadError } from './json';
+import { OrderHistoryModel } from './OrderHistoryModel';
+import { hasClosingStep, isCancelled, trackingLevel } from './OrderStatus';
+import { OrderDetailsModel } from './response/OrderDetailsModel';
+import { OrderHistoryResponse } from './response/OrderHistoryResponse';
+import { formatStoreTime } from '@/utils/DateUtils';
+
+const row = (extra: Record<string, unknown> = {}) => OrderHistoryModel.fromJson({ order_id: '100000007', ...extra });
+const details = (extra: Record<string, unknown> = {}) => OrderDetailsModel.fromJson({ order_id: '100000007', ...extra });
+const bank = { title: 'Bank transfer', code: 'banktransfer' };
+const cod = { title: 'Cash on delivery', code: 'phoenix_cashondelivery' };
+
+describe('OrderHistoryModel', () => {
+  test.each([
+    [{ status: 'تكملة' }, 'تم الشحن'],
+    [{}, ''],
+    [{ status: 'جديد' }, 'جديد'],
+    [{ status: 'تم الشحن' }, 'تم الشحن'],
+    [{ status: 'تكملة ' }, 'تكملة '],
+  ])('getStatus of %j is "%s"', (fields, expected) => {
+    expect(row(fields).getStatus()).toBe(expected);
+  });
+
+  test.each([
+    [{ pay_method: bank, status: 'جديد' }, true],
+    [{ pay_method: bank, status: 'تم الشحن' }, false],
+    [{ pay_method: bank, status: 'جديد ' }, false],
+    [{ pay_method: cod, status: 'جديد' }, false],
+    [{ status: 'جديد' }, false],
+    [{ pay_method: { title: 'x' }, status: 'جديد' }, false],
+  ])('showUploadImageButton of %j is %s', (fields, expected) => {
+    expect(row(fields).showUploadImageButton()).toBe(expected);
+  });
+
+  test.each([
+    [{ shipment: [{ track_number: 'SMSA1' }, { track_number: 'SMSA2' }] }, `${config.trackingPageUrl}?mode=0&ShipmentNumber=SMSA1`],
+    [{ shipment: [] }, ''],
+    [{}, ''],
+    [{ shipment: [{}, { track_number: 'SMSA2' }] }, ''],
+    [{ shipment: [{ track_number: 'A B+1' }] }, `${config.trackingPageUrl}?mode=0&ShipmentNumber=A B+1`],
+  ])('getTrackNumber of %j', (fields, expected) => {
+    expect(row(fields).getTrackNumber()).toBe(expected);
+  });
+
+  test('the tracking link opens the carrier page with the first shipment', () => {
+    expect(row({ shipment: [{ track_number: '42' }] }).getTrackNumber()).toMatch(/\/track\/results\?mode=0&ShipmentNumber=42$/);
+  });
+
+  test('writes the keys back in the same form, pay_method only when present', () => {
+    const json = {
+      entity_id: '7',
+      order_id: '100000007',
+      tax_amount: '18.0000',
+      shipping_amount: '20.0000',
+      discount_amount: '0.0000',
+      subtotal: '100.0000',
+      grand_total: '138.0000',
+      symbol: 'ر.س',
+      total_qty_ordered: '3.0000',
+      shipping_address_name: 'Sara Ali',
+      status: 'جديد',
+      pay_method: bank,
+      created_at: '2026-12-20 15:05:09',
+      shipment: [{ track_number: 'SMSA1' }],
+    };
+    expect(OrderHistoryModel.fromJson(json).toJson()).toEqual(json);
+    expect(Object.keys(OrderHistoryModel.fromJson(json).toJson())).toEqual(Object.keys(json));
+    const bare = row().toJson();
+    expect('pay_method' in bare).toBe(false);
+    expect(OrderHistoryModel.fromJson(bare).toJson()).toEqual(bare);
+  });
+
+  test.each([
+    [{ status: 5 }],
+    [{ pay_method: 'banktransfer' }],
+    [{ shipment: { track_number: '1' } }],
+    [{ shipment: [{ track_number: 12 }] }],
+    [{ created_at: 1700000000 }],
+  ])('a wrong type fails the reader: %j', (fields) => {
+    expect(() => row(fields)).toThrow(JsonReadError);
+  });
+
+  test('the order list keeps the store order and fails when it has no list', () => {
+    const r = OrderHistoryResponse.fromJson({ code: 0, model: [{ order_id: '3' }, { order_id: '1' }, { order_id: '2' }] });
+    expect(r.modelList.map((o) => o.order_id)).toEqual(['3', '1', '2']);
+    expect(() => OrderHistoryResponse.fromJson({ code: 0 }).modelList).toThrow(JsonReadError);
+  });
+});
+
+describe('order time', () => {
+  test.each([
+    ['2026-12-20 15:05:09', 'en-US', 'Dec 20, 2026 , 03:05 PM'],
+    ['2026-12-20 15:05:09', 'ar-EG', '٢٠ ديسمبر ٢٠٢٦ , ٠٣:٠٥ م'],
+    ['2026-05-03 00:07:00', 'en-US', 'May 3, 2026 , 12:07 AM'],
+    ['2026-05-03 00:07:00', 'ar-EG', '٣ مايو ٢٠٢٦ , ١٢:٠٧ ص'],
+    ['2025-02-01 12:00:00', 'en-US', 'Feb 1, 2025 , 12:00 PM'],
+    ['2025-02-01 12:00:00', 'ar-EG', '١ فبراير ٢٠٢٥ , ١٢:٠٠ م'],
+    ['2026-12-20T15:05:09', 'en-US', ''],
+    ['2026-12-20', 'ar-EG', ''],
+    ['20-12-2026 15:05:09', 'en-US', ''],
+    ['2026-02-30 10:00:00', 'en-US', ''],
+    ['2026-12-20 25:05:09', 'en-US', ''],
+    ['', 'en-US', ''],
+  ] as const)('%s in %s is "%s"', (text, locale, expected) => {
+    expect(formatStoreTime(text, locale)).toBe(expected);
+    expect(row({ created_at: text }).getCreateAt(locale)).toBe(expected);
+    expect(details({ created_at: text }).getCreateAt(locale)).toBe(expected);
+  });
+
+  test('an absent time shows as ""', () => {
+    expect(row().getCreateAt('en-US')).toBe('');
+    expect(details().getCreateAt('ar-EG')).toBe('');
+  });
+});
+
+describe('OrderDetailsModel', () => {
+  const totals = { subtotal: '100.0000', shipping_amount: '20.0000', shipping_method: 'Flat rate', full_tax_info: [{ real_amount: '18.0000' }], base_discount_amount: '0.0000' };
+
+  test.each([
+    [{ ...totals, grand_total: '38.0000' }, -100],
+    [{ ...totals, grand_total: '0.0000' }, -138],
+    [{ ...totals }, -138],
+    [{ ...totals, base_discount_amount: '-15.0000', grand_total: '23.0000' }, -100],
+    [{ subtotal: '10.10', shipping_method: 'x', shipping_amount: '0.20', grand_total: '0' }, -10.3],
+  ])('getTotalInCaseMyBalance of %j is %s', (fields, expected) => {
+    expect(details(fields).getTotalInCaseMyBalance()).toBe(expected);
+  });
+
+  test.each([
+    ['getDiscount', { base_discount_amount: '-15.0000' }, 15],
+    ['getDiscount', { base_discount_amount: '15.5' }, 15.5],
+    ['getDiscount', {}, 0],
+    ['getShipPrice', { shipping_amount: '20.0000' }, 0],
+    ['getShipPrice', { shipping_amount: '20.0000', shipping_method: 'Flat rate' }, 20],
+    ['getShipPrice', { shipping_method: 'Flat rate' }, 0],
+    ['getTaxes', {}, 0],
+    ['getTaxes', { full_tax_info: [] }, 0],
+    ['getTaxes', { full_tax_info: [{ real_amount: '18.0000' }, { real_amount: '5' }] }, 18],
+    ['getTaxes', { full_tax_info: [{ title: 'VAT' }] }, 0],
+    ['getTotal', { grand_total: '138.0000' }, 138],
+    ['getTotal', {}, 0],
+    ['getSubtotal', { subtotal: '99.5' }, 99.5],
+    ['getSubtotal', {}, 0],
+  ] as const)('%s of %j is %s', (op, fields, expected) => {
+    expect(details(fields)[op]()).toBe(expected);
+  });
+
+  test.each([
+    [{ pay_method: bank }, 'banktransfer'],
+    [{ pay_method: { title: 'Store credit' } }, ''],
+    [{}, ''],
+  ])('getPaymentMethod of %j is "%s"', (fields, expected) => {
+    expect(details(fields).getPaymentMethod()).toBe(expected);
+  });
+
+  test.each([
+    [{ coupon: { coupon_code: 'SAVE10', grand_total: '90' } }, 'SAVE10'],
+    [{ coupon: { coupon_code: null } }, 'null'],
+    [{ coupon: {} }, ''],
+    [{}, ''],
+  ])('getCouponCode of %j is "%s"', (fields, expected) => {
+    expect(details(fields).getCouponCode()).toBe(expected);
+  });
+
+  test.each([
+    [[{ qty: '1.0000' }, { qty: '2.0000' }], '3.0'],
+    [[{ qty: 1 }, { qty: 2 }], '3.0'],
+    [[], '0.0'],
+    [[{ qty: '1.5' }, { qty: '2' }], '3.5'],
+    [[{ qty: '2' }, {}], '2.0'],
+    [[{ qty: '2' }, { qty: 'two' }, { qty: null }], '2.0'],
+  ])('getItemsCount of %j is %s', (items, expected) => {
+    expect(details({ items }).getItemsCount()).toBe(expected);
+  });
+
+  test.each([
+    [{ price: '120.5000', qty: '2.0000' }, '120.5', '2.0', 2],
+    [{ price: '120', qty: 3 }, '120.0', '3.0', 3],
+    [{}, '0.0', '0.0', 0],
+    [{ price: 'n/a', qty: 'x' }, '0.0', '0.0', 0],
+    [{ price: '0.0000', qty: '2.7' }, '0.0', '2.7', 2],
+    [{ price: '9.99', qty: '-1' }, '9.99', '-1.0', 0],
+  ])('item %j: price %s, qty %s, whole qty %s', (item, price, qty, whole) => {
+    const [it] = details({ items: [item] }).items;
+    expect(it.getprice()).toBe(price);
+    expect(it.getqty()).toBe(qty);
+    expect(it.getQtyValue()).toBe(whole);
+  });
+
+  test('an absent quantity reads as the text "null"', () => {
+    expect(details({ items: [{}] }).items[0].qty).toBe('null');
+    expect(details({ items: [{ qty: 2 }] }).items[0].qty).toBe('2');
+  });
+
+  const shipping = { city: 'الرياض', region: 'العليا', street: 'شارع التحلية 12', firstname: 'Sara', telephone: '+966500000000' };
+  test.each([
+    [{ address: { shipping_address: shipping, billing_address: shipping } }, 'الرياض , العليا , شارع التحلية 12'],
+    [{}, 'غير متاح'],
+    [{ address: { billing_address: shipping } }, 'غير متاح'],
+    [{ address: { shipping_address: { city: 'جدة', street: 'شارع فلسطين' } } }, 'جدة , شارع فلسطين'],
+    [{ address: { shipping_address: {} } }, 'غير متاح'],
+  ])('getAddress of %j is "%s"', (fields, expected) => {
+    expect(details(fields).getAddress()).toBe(expected);
+  });
+
+  test.each([
+    [{ can_ship: 'yes' }],
+    [{ customer_name: 3 }],
+    [{ order_currency: { currency_code: 1 } }],
+    [{ address: { shipping_address: { telephone: 500 } } }],
+    [{ address: { billing_address: { city: [] } } }],
+    [{ full_tax_info: [{ tax_percent: 15 }] }],
+    [{ items: [{ sku: 5 }] }],
+    [{ items: {} }],
+    [{ total_due: 0 }],
+    [{ coupon: 'SAVE10' }],
+  ])('a wrong type fails the reader: %j', (fields) => {
+    expect(() => details(fields)).toThrow(JsonReadError);
+  });
+});
+
+describe('tracking levels', () => {
+  test.each([
+    ['جديد', 1, false, false],
+    ['معلقة', 1, false, false],
+    ['جارية', 2, false, false],
+    ['جاري التجهيز', 2, false, false],
+    ['المعالجة', 2, false, false],
+    ['تكملة', 3, false, false],
+    ['تم الشحن', 3, false, false],
+    ['مسترجع', 4, true, false],
+    ['مغلق', 4, true, false],
+    ['ملغي', 0, false, true],
+    ['تم الإلغاء', 0, false, true],
+    ['قيد المراجعة', 0, false, false],
+    ['مغلق ', 0, false, false],
+    ['', 0, false, false],
+    [undefined, 0, false, false],
+    ['toString', 0, false, false],
+  ])('"%s": level %s, closing step %s, cancelled %s', (label, level, closing, cancelled) => {
+    expect(trackingLevel(label)).toBe(level);
+    expect(hasClosingStep(label)).toBe(closing);
+    expect(isCancelled(label)).toBe(cancelled);
+  });
+});

@@ -1,0 +1,127 @@
+import { cartCount } from '@/cache/cartCount';
+import { OrderHistoryResponse } from '@/model/response/OrderHistoryResponse';
+import { ConnectionFailure, HttpFailure } from '@/network/failures';
+import { FakeView } from '@/test/FakeView';
+import { isStreamError, type StreamEvent } from '@/ui/widget/StreamWidget';
+import { MyOrdersBloc } from './MyOrdersBloc';
+import { cacheWith, cartOf, orderDetails, orderList, product, productList } from './ordersFixtures';
+
+type Repo = ConstructorParameters<typeof MyOrdersBloc>[1];
+
+function setUp(repo: Partial<Repo>, cache?: Awaited<ReturnType<typeof cacheWith>>) {
+  const view = new FakeView();
+  const full = {
+    getMyOrders: jest.fn(async () => orderList()),
+    getOrderDetails: jest.fn(async () => orderDetails()),
+    getOrderListByIds: jest.fn(async () => productList()),
+    ...repo,
+  } as unknown as jest.Mocked<Repo>;
+  const bloc = new MyOrdersBloc(view, full, cache);
+  const events: StreamEvent<OrderHistoryResponse>[] = [];
+  bloc.orders.subscribe((e) => events.push(e));
+  return { view, repo: full, bloc, events };
+}
+
+describe('MyOrdersBloc.getMyOrders', () => {
+  test('publishes the reply', async () => {
+    const { bloc, events } = setUp({ getMyOrders: jest.fn(async () => orderList({ order_id: '2' }, { order_id: '1' })) });
+    await bloc.getMyOrders();
+    expect((events[0] as OrderHistoryResponse).modelList.map((o) => o.order_id)).toEqual(['2', '1']);
+  });
+
+  test.each([
+    ['no connection', new ConnectionFailure('No connection'), 'Check Internet Connection'],
+    ['a refusal', new HttpFailure(200, 'OK', { code: 1, msg: 'Session expired' }), 'Session expired'],
+    ['a reply without a list', undefined, 'Check Internet Connection'],
+  ])('%s: an error toast and an error on the stream, then a retry publishes on the same stream', async (_name, failure, toast) => {
+    const getMyOrders = jest.fn(async () => {
+      if (failure) throw failure;
+      return OrderHistoryResponse.fromJson({ code: 0 });
+    });
+    const { bloc, events, view } = setUp({ getMyOrders });
+    await bloc.getMyOrders();
+    expect(view.errors).toEqual([toast]);
+    expect(isStreamError(events[0])).toBe(true);
+    getMyOrders.mockImplementation(async () => orderList({ order_id: '9' }));
+    await bloc.getMyOrders();
+    expect((events[1] as OrderHistoryResponse).modelList).toHaveLength(1);
+  });
+});
+
+describe('MyOrdersBloc.repeatOrder', () => {
+  test('asks for the ids in item order and puts each product in with the last matching quantity', async () => {
+    const cache = await cacheWith([product('15', { count_carts: 7 }), product('3', { count_carts: 1 })]);
+    const { bloc, repo, view } = setUp(
+      {
+        getOrderDetails: jest.fn(async () =>
+          orderDetails({ items: [{ product_id: '12', qty: '1.0000' }, { product_id: '15', qty: '2.0000' }, { product_id: '12', qty: '4.0000' }] }),
+        ),
+        getOrderListByIds: jest.fn(async () => productList('12', '15')),
+      },
+      cache,
+    );
+    const counts: number[] = [];
+    const sub = cartCount.controller.subscribe((n) => counts.push(n));
+    await bloc.repeatOrder('100000007');
+    sub.unsubscribe();
+    expect(repo.getOrderDetails).toHaveBeenCalledWith({ order_id: '100000007' });
+    expect(repo.getOrderListByIds).toHaveBeenCalledWith({ products: '12,15,12' });
+    expect(cartOf(cache)).toEqual([
+      ['12', 4],
+      ['15', 2],
+      ['3', 1],
+    ]);
+    expect(counts[counts.length - 1]).toBe(3);
+    expect(view.calls.slice(-2)).toEqual(['hideProgress', 'success:Products added to cart successfully']);
+  });
+
+  test.each([
+    ['a fractional quantity is rounded down', '2.7', 2],
+    ['a negative quantity counts as 0 and removes the entry', '-1', undefined],
+    ['an absent quantity counts as 0', undefined, undefined],
+    ['a quantity that is not a number counts as 0', 'two', undefined],
+  ])('%s', async (_name, qty, expected) => {
+    const cache = await cacheWith([product('12', { count_carts: 5 })]);
+    const { bloc } = setUp(
+      { getOrderDetails: jest.fn(async () => orderDetails({ items: [{ product_id: '12', qty }] })), getOrderListByIds: jest.fn(async () => productList('12')) },
+      cache,
+    );
+    await bloc.repeatOrder('1');
+    expect(cache.getItemQuantity('12') || undefined).toBe(expected);
+  });
+
+  test('products the store no longer returns are left out, and the toast still shows', async () => {
+    const cache = await cacheWith([product('3', { count_carts: 1 })]);
+    const { bloc, view, repo } = setUp({ getOrderDetails: jest.fn(async () => orderDetails({ items: [{ qty: '1' }, { product_id: '8', qty: '1' }] })) }, cache);
+    await bloc.repeatOrder('1');
+    expect(repo.getOrderListByIds).toHaveBeenCalledWith({ products: ',8' });
+    expect(cartOf(cache)).toEqual([['3', 1]]);
+    expect(view.successes).toEqual(['Products added to cart successfully']);
+  });
+
+  test.each([
+    ['the details', 'getOrderDetails'],
+    ['the products', 'getOrderListByIds'],
+  ] as const)('a failure fetching %s shows one error and leaves the cart unchanged', async (_name, failing) => {
+    const cache = await cacheWith([product('12', { count_carts: 5 })]);
+    const { bloc, view } = setUp(
+      {
+        getOrderDetails: jest.fn(async () => orderDetails({ items: [{ product_id: '12', qty: '1' }] })),
+        getOrderListByIds: jest.fn(async () => productList('12')),
+        [failing]: jest.fn(async () => {
+          throw new ConnectionFailure('No connection');
+        }),
+      },
+      cache,
+    );
+    await bloc.repeatOrder('1');
+    expect(cartOf(cache)).toEqual([['12', 5]]);
+    expect(view.calls).toEqual(['hideProgress', 'error:Check Internet Connection']);
+  });
+
+  test('an empty answer (not 200) only hides the overlay', async () => {
+    const { bloc, view } = setUp({ getOrderDetails: jest.fn(async () => undefined) });
+    await bloc.repeatOrder('1');
+    expect(view.calls).toEqual(['hideProgress']);
+  });
+});

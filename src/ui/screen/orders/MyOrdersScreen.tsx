@@ -1,0 +1,182 @@
+import { useState, type ReactNode } from 'react';
+import { FlatList, Pressable, StyleSheet, View } from 'react-native';
+import { useBaseState } from '@/base/BaseState';
+import type { AppLocale } from '@/i18n';
+import { OrderHistoryModel } from '@/model/OrderHistoryModel';
+import type { OrderHistoryResponse } from '@/model/response/OrderHistoryResponse';
+import { colors } from '@/ui/theme';
+import { PrimaryAppbarWidget } from '@/ui/widget/AppBars';
+import { AppText } from '@/ui/widget/AppText';
+import { OutlinedButtonWidget } from '@/ui/widget/Buttons';
+import { CardWidget } from '@/ui/widget/CardWidget';
+import { EmptyWidget } from '@/ui/widget/EmptyWidget';
+import { ShimmerWidget } from '@/ui/widget/ShimmerWidget';
+import { StreamWidget } from '@/ui/widget/StreamWidget';
+import { Chevron } from './Chevron';
+import { MyOrdersBloc } from './MyOrdersBloc';
+import { OrderRoutes, type OrderDetailsParams, type UploadReceiptParams } from './orderRoutes';
+
+const EMPTY_BOX = require('../../../../assets/images/empty_box.png');
+
+/** The signed-in shopper's orders, newest as the store sends them. */
+export function MyOrdersScreen() {
+  const { state, bloc, locale } = useBaseState('MyOrdersScreen', (view) => {
+    const b = new MyOrdersBloc(view);
+    void b.getMyOrders();
+    return b;
+  });
+
+  const _openDetails = (order: OrderHistoryModel) => {
+    const params: OrderDetailsParams = { orderId: order.order_id ?? '', trackNumber: order.getTrackNumber(), taxAmount: order.tax_amount ?? '' };
+    void state.navigateTo(OrderRoutes.orderDetails, params);
+  };
+
+  const _repeatOrder = (order: OrderHistoryModel) => {
+    state.showProgress();
+    void bloc.repeatOrder(order.order_id ?? '');
+  };
+
+  const _uploadReceipt = (order: OrderHistoryModel) => {
+    const params: UploadReceiptParams = { order: order.toJson() };
+    void state.navigateTo(OrderRoutes.uploadReceipt, params);
+  };
+
+  return (
+    <View style={styles.screen} testID="screen.myOrders">
+      <PrimaryAppbarWidget text={state.localize('myOrders')} onBackClicked={() => state.onBack()} />
+      <StreamWidget<OrderHistoryResponse>
+        stream={bloc.orders}
+        retry={() => void bloc.getMyOrders()}
+        placeholder={<OrdersShimmer />}
+        builder={(response) =>
+          response.modelList.length === 0 ? (
+            <EmptyWidget text={state.localize('noPreviousOperations')} image={EMPTY_BOX} testID="orders.empty" />
+          ) : (
+            <FlatList
+              data={response.modelList}
+              extraData={locale}
+              keyExtractor={(order, index) => `${order.order_id ?? ''}:${index}`}
+              contentContainerStyle={styles.list}
+              testID="orders.list"
+              renderItem={({ item }) => (
+                <OrderCard
+                  order={item}
+                  locale={locale}
+                  localize={state.localize}
+                  onOpen={() => _openDetails(item)}
+                  onRepeat={() => _repeatOrder(item)}
+                  onUploadReceipt={() => _uploadReceipt(item)}
+                />
+              )}
+            />
+          )
+        }
+      />
+    </View>
+  );
+}
+
+interface OrderCardProps {
+  order: OrderHistoryModel;
+  locale: AppLocale;
+  localize: (key: string) => string;
+  onOpen: () => void;
+  onRepeat: () => void;
+  onUploadReceipt: () => void;
+}
+
+function OrderCard({ order, locale, localize, onOpen, onRepeat, onUploadReceipt }: OrderCardProps) {
+  const id = order.order_id ?? '';
+  return (
+    <Pressable onPress={onOpen} accessibilityRole="button" accessibilityLabel={`${localize('num')} ${id}`} testID={`orders.card.${id}`}>
+      <CardWidget radius={10} margin={6} padding={12}>
+        <View style={styles.cardRow}>
+          <View style={styles.cardBody}>
+            <View style={styles.values}>
+              <Labelled label={localize('num')}>
+                <View style={styles.numberBox}>
+                  <AppText size={14} weight="bold" color={colors.text} testID={`orders.card.${id}.number`}>
+                    {id}
+                  </AppText>
+                </View>
+              </Labelled>
+              <Labelled label={localize('total')}>
+                <AppText size={14} weight="bold" color={colors.text} testID={`orders.card.${id}.total`}>
+                  {`${order.grand_total ?? ''}${localize('sar')}`}
+                </AppText>
+              </Labelled>
+              <Labelled label={localize('orderStatus')}>
+                <AppText size={14} weight="bold" color={colors.primary} testID={`orders.card.${id}.status`}>
+                  {order.getStatus()}
+                </AppText>
+              </Labelled>
+            </View>
+            <View style={styles.actions}>
+              <OutlinedButtonWidget text={localize('repeatRequest')} onPressed={onRepeat} padding={6} style={styles.action} testID={`orders.card.${id}.repeat`} />
+              {order.showUploadImageButton() ? (
+                <OutlinedButtonWidget
+                  text={localize('uploadReceipt')}
+                  onPressed={onUploadReceipt}
+                  borderColor={colors.red}
+                  textColor={colors.red}
+                  padding={6}
+                  style={styles.action}
+                  testID={`orders.card.${id}.uploadReceipt`}
+                />
+              ) : null}
+              <View style={styles.time}>
+                <AppText size={12} color={colors.muted} testID={`orders.card.${id}.time`}>
+                  {order.getCreateAt(locale)}
+                </AppText>
+              </View>
+            </View>
+          </View>
+          <View style={styles.chevron}>
+            <Chevron color={colors.fieldText} />
+          </View>
+        </View>
+      </CardWidget>
+    </Pressable>
+  );
+}
+
+function Labelled({ label, children }: { label: string; children: ReactNode }) {
+  return (
+    <View style={styles.labelled}>
+      <AppText size={12} color={colors.fieldText}>
+        {label}
+      </AppText>
+      {children}
+    </View>
+  );
+}
+
+function OrdersShimmer() {
+  const [rows] = useState(() => Array.from({ length: 7 }, (_, i) => i));
+  return (
+    <ShimmerWidget style={styles.list} testID="orders.shimmer">
+      {rows.map((i) => (
+        <View key={i} style={styles.shimmerRow}>
+          <View style={[styles.shimmerLine, { width: '70%' }]} />
+          <View style={[styles.shimmerLine, { width: '45%' }]} />
+        </View>
+      ))}
+    </ShimmerWidget>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.background },
+  list: { padding: 6, paddingBottom: 24 },
+  cardRow: { flexDirection: 'row', alignItems: 'center' },
+  cardBody: { flex: 1, gap: 12 },
+  values: { flexDirection: 'row', gap: 8 },
+  labelled: { flex: 1, gap: 4, alignItems: 'flex-start' },
+  numberBox: { backgroundColor: '#EEEFF2', borderRadius: 6, paddingHorizontal: 8, paddingVertical: 2 },
+  actions: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  action: { paddingHorizontal: 10 },
+  time: { flex: 1, alignItems: 'flex-end' },
+  chevron: { paddingStart: 10, paddingEnd: 2 },
+  shimmerRow: { backgroundColor: '#FFFFFF', borderRadius: 10, margin: 6, padding: 16, height: 104, gap: 14, justifyContent: 'center' },
+  shimmerLine: { height: 14, borderRadius: 7, backgroundColor: '#E6E8EC' },
+});

@@ -1,0 +1,58 @@
+import type { OrderDetailsModel } from '@/model/response/OrderDetailsModel';
+import { ConnectionFailure } from '@/network/failures';
+import { FakeView } from '@/test/FakeView';
+import { isStreamError, type StreamEvent } from '@/ui/widget/StreamWidget';
+import { OrderDetailsBloc } from './OrderDetailsBloc';
+import { cacheWith, cartOf, orderDetails, product, productList } from './ordersFixtures';
+
+type Repo = ConstructorParameters<typeof OrderDetailsBloc>[1];
+
+async function setUp(repo: Partial<Repo>, cart = [product('12', { count_carts: 5 })]) {
+  const cache = await cacheWith(cart);
+  const view = new FakeView();
+  const full = { getOrderDetails: jest.fn(async () => orderDetails()), getOrderListByIds: jest.fn(async () => productList()), ...repo } as unknown as jest.Mocked<Repo>;
+  const bloc = new OrderDetailsBloc(view, full, cache);
+  const events: StreamEvent<OrderDetailsModel>[] = [];
+  bloc.details.subscribe((e) => events.push(e));
+  return { cache, view, repo: full, bloc, events };
+}
+
+describe('OrderDetailsBloc', () => {
+  test('fetches the details by order number and publishes them; a failure is a toast and an error event', async () => {
+    const getOrderDetails = jest.fn(async () => {
+      throw new ConnectionFailure('No connection');
+    });
+    const { bloc, events, view, repo } = await setUp({ getOrderDetails });
+    await bloc.getOrderDetails('100000007');
+    expect(repo.getOrderDetails).toHaveBeenCalledWith({ order_id: '100000007' });
+    expect(isStreamError(events[0])).toBe(true);
+    expect(view.errors).toEqual(['Check Internet Connection']);
+    getOrderDetails.mockImplementation(async () => orderDetails({ status_label: 'جديد' }));
+    await bloc.getOrderDetails('100000007');
+    expect((events[1] as OrderDetailsModel).status_label).toBe('جديد');
+  });
+
+  test.each([
+    ['sets the quantity of a product already in the cart', productList('12'), 2, [['12', 2]]],
+    ['adds a product that is not in the cart', productList('7'), 3, [['12', 5], ['7', 3]]],
+    ['a product the store no longer returns leaves the cart unchanged', productList(), 2, [['12', 5]]],
+    ['a quantity of 0 removes the entry', productList('12'), 0, []],
+  ])('repeatOneProduct %s', async (_name, answer, quantity, cart) => {
+    const { bloc, view, repo, cache } = await setUp({ getOrderListByIds: jest.fn(async () => answer) });
+    await bloc.repeatOneProduct('12', quantity);
+    expect(repo.getOrderListByIds).toHaveBeenCalledWith({ products: '12' });
+    expect(cartOf(cache)).toEqual(cart);
+    expect(view.calls).toEqual(['hideProgress', 'success:Product added to cart successfully']);
+  });
+
+  test('a failed repeat shows the error and leaves the cart unchanged', async () => {
+    const { bloc, view, cache } = await setUp({
+      getOrderListByIds: jest.fn(async () => {
+        throw new ConnectionFailure('No connection');
+      }),
+    });
+    await bloc.repeatOneProduct('12', 1);
+    expect(cartOf(cache)).toEqual([['12', 5]]);
+    expect(view.calls).toEqual(['hideProgress', 'error:Check Internet Connection']);
+  });
+});

@@ -1,0 +1,262 @@
+import { useState, type ReactNode } from 'react';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { useBaseState } from '@/base/BaseState';
+import type { AppLocale } from '@/i18n';
+import { isCancelled } from '@/model/OrderStatus';
+import type { Items } from '@/model/Items';
+import type { OrderDetailsModel } from '@/model/response/OrderDetailsModel';
+import { openExternal } from '@/platform/links';
+import type { ScreenProps } from '@/ui/navigation/RouteEntry';
+import { colors } from '@/ui/theme';
+import { PrimaryAppbarWidget } from '@/ui/widget/AppBars';
+import { AppText } from '@/ui/widget/AppText';
+import { ElevatedButtonWidget } from '@/ui/widget/Buttons';
+import { CardWidget } from '@/ui/widget/CardWidget';
+import { ImageLoadingWidget } from '@/ui/widget/ImageLoadingWidget';
+import { LoadingWidget } from '@/ui/widget/LoadingWidget';
+import { StreamWidget } from '@/ui/widget/StreamWidget';
+import { formatAmount, parseAmount } from '@/utils/amounts';
+import { OrderDetailsBloc } from './OrderDetailsBloc';
+import type { OrderDetailsParams } from './orderRoutes';
+import { TrackingStepper } from './TrackingStepper';
+
+/** The fee the store adds to cash on delivery orders. */
+const CASH_ON_DELIVERY_FEE = '12.0';
+
+/** One order in two tabs: its details and its tracking. */
+export function OrderDetailsScreen({ route }: ScreenProps<Partial<OrderDetailsParams>>) {
+  const orderId = route.params?.orderId ?? '';
+  const trackNumber = route.params?.trackNumber ?? '';
+  const taxAmount = route.params?.taxAmount ?? '';
+  const { state, bloc, locale } = useBaseState('OrderDetailsScreen', (view) => {
+    const b = new OrderDetailsBloc(view);
+    void b.getOrderDetails(orderId);
+    return b;
+  });
+  const [tab, setTab] = useState<0 | 1>(0);
+
+  const _repeatOneProduct = (item: Items) => {
+    state.showProgress();
+    void bloc.repeatOneProduct(item.product_id ?? '', item.getQtyValue());
+  };
+
+  return (
+    <View style={styles.screen} testID="screen.orderDetails">
+      <PrimaryAppbarWidget text={state.localize('orderDetails')} onBackClicked={() => state.onBack()} />
+      <StreamWidget<OrderDetailsModel>
+        stream={bloc.details}
+        retry={() => void bloc.getOrderDetails(orderId)}
+        placeholder={<LoadingWidget />}
+        builder={(details) => {
+          const cancelled = isCancelled(details.status_label);
+          const shown = cancelled ? 0 : tab;
+          return (
+            <ScrollView contentContainerStyle={styles.scroll} testID="details.scroll">
+              <CardWidget radius={12} padding={12}>
+                {!cancelled ? (
+                  <View style={styles.tabs} accessibilityRole="tablist" testID="details.tabs">
+                    <Tab text={state.localize('orderDetails')} selected={shown === 0} onPress={() => setTab(0)} testID="details.tab.details" />
+                    <Tab text={state.localize('orderTracking')} selected={shown === 1} onPress={() => setTab(1)} testID="details.tab.tracking" />
+                  </View>
+                ) : null}
+                {shown === 0 ? (
+                  <DetailsTab details={details} taxAmount={taxAmount} locale={locale} localize={state.localize} onRepeat={_repeatOneProduct} />
+                ) : (
+                  <View testID="details.tracking">
+                    <TrackingStepper statusLabel={details.status_label} localize={state.localize} />
+                    <View style={{ height: 40 }} />
+                    {trackNumber !== '' ? (
+                      <ElevatedButtonWidget text={state.localize('trackOrder')} onPressed={() => void openExternal(trackNumber)} testID="details.trackOrder" />
+                    ) : null}
+                  </View>
+                )}
+              </CardWidget>
+            </ScrollView>
+          );
+        }}
+      />
+    </View>
+  );
+}
+
+function Tab({ text, selected, onPress, testID }: { text: string; selected: boolean; onPress: () => void; testID: string }) {
+  return (
+    <Pressable onPress={onPress} accessibilityRole="tab" accessibilityState={{ selected }} testID={testID} style={[styles.tab, selected && styles.tabSelected]}>
+      <AppText size={15} weight="bold" color={selected ? colors.primary : colors.fieldText} align="center">
+        {text}
+      </AppText>
+    </Pressable>
+  );
+}
+
+interface DetailsTabProps {
+  details: OrderDetailsModel;
+  taxAmount: string;
+  locale: AppLocale;
+  localize: (key: string) => string;
+  onRepeat: (item: Items) => void;
+}
+
+function DetailsTab({ details, taxAmount, locale, localize, onRepeat }: DetailsTabProps) {
+  const sar = localize('sar');
+  const money = (value: number) => `${formatAmount(value)}${sar}`;
+  const code = details.getCouponCode();
+  const payment = details.getPaymentMethod();
+  return (
+    <View testID="details.info">
+      <View style={styles.header}>
+        <View style={styles.headerRow}>
+          <View style={styles.headerCell}>
+            <AppText size={12} color={colors.fieldText}>
+              {localize('orderNumber')}
+            </AppText>
+            <AppText size={15} weight="bold" testID="details.orderNumber">
+              {details.order_id ?? ''}
+            </AppText>
+          </View>
+          <View style={styles.headerCell}>
+            <AppText size={12} color={colors.fieldText}>
+              {localize('orderDate')}
+            </AppText>
+            <AppText size={13} weight="semiBold" testID="details.orderDate">
+              {details.getCreateAt(locale)}
+            </AppText>
+          </View>
+        </View>
+        <View style={styles.status}>
+          <AppText size={14} weight="bold" color={colors.primary} testID="details.status">
+            {details.status_label ?? ''}
+          </AppText>
+          <View style={styles.dot} />
+        </View>
+      </View>
+
+      <Section label={localize('shippingAddress')}>
+        <AppText size={14} testID="details.address">
+          {details.getAddress()}
+        </AppText>
+      </Section>
+      <View style={styles.divider} />
+      <Section label={localize('paymentMethods')}>
+        <AppText size={14} testID="details.paymentMethod">
+          {details.pay_method?.title ?? ''}
+        </AppText>
+      </Section>
+      <Section label={localize('requiredQuantities')}>
+        <AppText size={14} testID="details.itemsCount">
+          {details.getItemsCount()}
+        </AppText>
+      </Section>
+
+      {details.items.map((item, index) => (
+        <View key={`${item.product_id ?? ''}:${index}`} style={styles.item} testID={`details.item.${index}`}>
+          <Pair label={localize('productName')}>
+            <AppText size={14} weight="semiBold" testID={`details.item.${index}.name`}>
+              {item.name ?? ''}
+            </AppText>
+          </Pair>
+          <Pair label={localize('productImage')}>
+            <ImageLoadingWidget url={item.pic_url} width={100} height={120} fit="cover" style={styles.picture} testID={`details.item.${index}.image`} />
+          </Pair>
+          <Pair label={localize('quantity')}>
+            <AppText size={14} testID={`details.item.${index}.qty`}>
+              {item.getqty()}
+            </AppText>
+          </Pair>
+          <Pair label={localize('amount')}>
+            <AppText size={14} weight="semiBold" testID={`details.item.${index}.price`}>
+              {`${item.getprice()}${sar}`}
+            </AppText>
+          </Pair>
+          <ElevatedButtonWidget text={localize('repeatRequest')} onPressed={() => onRepeat(item)} padding={8} style={styles.itemButton} testID={`details.item.${index}.repeat`} />
+        </View>
+      ))}
+
+      {details.coupon && code !== 'null' && code !== '' ? (
+        <Section label={localize('discountCode')}>
+          <View style={styles.coupon} testID="details.coupon">
+            <AppText size={14} weight="bold" testID="details.coupon.code">
+              {code}
+            </AppText>
+            <View style={styles.badge}>
+              <AppText size={11} weight="bold" color="#FFFFFF">
+                {localize('activated')}
+              </AppText>
+            </View>
+          </View>
+        </Section>
+      ) : null}
+
+      <View style={styles.totals} testID="details.totals">
+        <TotalRow label={localize('requests')} amount={money(details.getSubtotal())} testID="details.total.requests" />
+        <TotalRow label={localize('shippingDelivery')} amount={money(details.getShipPrice())} testID="details.total.shipping" />
+        {payment === 'phoenix_cashondelivery' ? <TotalRow label={localize('paiementWhenReceiving')} amount={`${CASH_ON_DELIVERY_FEE}${sar}`} testID="details.total.cod" /> : null}
+        <TotalRow label={localize('tax')} amount={money(parseAmount(taxAmount))} testID="details.total.tax" />
+        <TotalRow label={localize('discount')} amount={money(details.getDiscount())} testID="details.total.discount" />
+        {payment === 'freel' ? <TotalRow label={localize('storeCredit')} amount={money(details.getTotalInCaseMyBalance())} testID="details.total.storeCredit" /> : null}
+        <View style={styles.divider} />
+        <TotalRow label={localize('total')} amount={money(details.getTotal())} strong testID="details.total.total" />
+      </View>
+    </View>
+  );
+}
+
+function Section({ label, children }: { label: string; children: ReactNode }) {
+  return (
+    <View style={styles.section}>
+      <AppText size={13} weight="bold" color={colors.primary}>
+        {label}
+      </AppText>
+      {children}
+    </View>
+  );
+}
+
+function Pair({ label, children }: { label: string; children: ReactNode }) {
+  return (
+    <View style={styles.pair}>
+      <AppText size={13} color={colors.fieldText} style={styles.pairLabel}>
+        {label}
+      </AppText>
+      <View style={styles.pairValue}>{children}</View>
+    </View>
+  );
+}
+
+function TotalRow({ label, amount, strong = false, testID }: { label: string; amount: string; strong?: boolean; testID: string }) {
+  return (
+    <View style={styles.totalRow} testID={testID}>
+      <AppText size={strong ? 16 : 14} weight={strong ? 'bold' : 'regular'} color={colors.text}>
+        {label}
+      </AppText>
+      <AppText size={strong ? 16 : 14} weight="bold" color={strong ? colors.primary : colors.text} testID={`${testID}.amount`}>
+        {amount}
+      </AppText>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.background },
+  scroll: { padding: 10, paddingBottom: 32 },
+  tabs: { flexDirection: 'row', borderBottomWidth: 1, borderColor: colors.divider, marginBottom: 16 },
+  tab: { flex: 1, paddingVertical: 10, borderBottomWidth: 3, borderColor: 'transparent' },
+  tabSelected: { borderColor: colors.primary },
+  header: { backgroundColor: '#F1F8F7', borderRadius: 10, padding: 12, gap: 10 },
+  headerRow: { flexDirection: 'row', gap: 12 },
+  headerCell: { flex: 1, gap: 2, alignItems: 'flex-start' },
+  status: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  dot: { width: 10, height: 10, borderRadius: 5, backgroundColor: colors.primary },
+  section: { marginTop: 14, gap: 4, alignItems: 'flex-start' },
+  divider: { height: 1, backgroundColor: colors.divider, marginVertical: 10 },
+  item: { marginTop: 14, borderWidth: 1, borderColor: colors.divider, borderRadius: 10, padding: 10, gap: 8 },
+  pair: { flexDirection: 'row', alignItems: 'center' },
+  pairLabel: { width: 96 },
+  pairValue: { flex: 1, alignItems: 'flex-start' },
+  picture: { borderRadius: 8, backgroundColor: '#FAFAFA' },
+  itemButton: { marginTop: 4 },
+  coupon: { flexDirection: 'row', alignItems: 'center', gap: 10, borderWidth: 1, borderColor: colors.primary, borderStyle: 'dashed', borderRadius: 8, paddingHorizontal: 12, paddingVertical: 6 },
+  badge: { backgroundColor: colors.primary, borderRadius: 10, paddingHorizontal: 8, paddingVertical: 2 },
+  totals: { marginTop: 16, gap: 6 },
+  totalRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
+});
