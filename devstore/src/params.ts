@@ -123,12 +123,14 @@ function push(m: Map<string, string[]>, k: string, v: string): void {
   } else m.set(k, [text]);
 }
 
-function addObject(m: Map<string, string[]>, obj: unknown): void {
-  if (!obj || typeof obj !== 'object' || Array.isArray(obj)) return;
-  for (const [k, v] of Object.entries(obj as Record<string, unknown>)) {
-    if (Array.isArray(v)) {
-      for (const e of v) if (isScalar(e)) push(m, k, String(e));
-    } else if (isScalar(v)) push(m, k, String(v));
+function addObject(m: Map<string, string[]>, obj: unknown, prefix = '', depth = 0): void {
+  if (!obj || typeof obj !== 'object' || depth > 4) return;
+  const entries = Array.isArray(obj) ? obj.map((v, i) => [String(i), v] as const) : Object.entries(obj as Record<string, unknown>);
+  for (const [k, v] of entries) {
+    const name = prefix ? `${prefix}[${k}]` : k;
+    if (isScalar(v)) push(m, name, String(v));
+    else if (Array.isArray(v) && v.every(isScalar)) for (const e of v) push(m, name, String(e));
+    else addObject(m, v, name, depth + 1);
   }
 }
 
