@@ -13,6 +13,12 @@ export class CategoryResponse {
     return this.list;
   }
 
+  /** Itself, once its list is known to be there (throws like a bad answer otherwise). */
+  checked(): this {
+    void this.modelList;
+    return this;
+  }
+
   /** True when the menu holds at least one category. */
   hasCategories(): boolean {
     return (this.list?.length ?? 0) > 0;

@@ -1,0 +1,146 @@
+import { useEffect, useState } from 'react';
+import { FlatList, Image, Pressable, StyleSheet, View } from 'react-native';
+import { useBaseState } from '@/base/BaseState';
+import { appCache } from '@/cache/AppCache';
+import type { CategoryModel } from '@/model/CategoryModel';
+import type { CategoryResponse } from '@/model/response/CategoryResponse';
+import { colors } from '@/ui/theme';
+import { LogoAppbarWidget } from '@/ui/widget/AppBars';
+import { AppText } from '@/ui/widget/AppText';
+import { ImageLoadingWidget } from '@/ui/widget/ImageLoadingWidget';
+import { ShimmerWidget } from '@/ui/widget/ShimmerWidget';
+import { StreamWidget } from '@/ui/widget/StreamWidget';
+import { CategoryBloc } from './CategoryBloc';
+
+const CATEGORY_ICON = require('../../../../../assets/images/icon_categoy2.png');
+
+/** The categories tab: the store's menu as expandable rows; a choice opens its listing inside the tab. */
+export function CategoryScreen() {
+  const { state, bloc, locale } = useBaseState('CategoryScreen', (view) => new CategoryBloc(view));
+  // Expanded rows by category name, kept while the tab lives.
+  const [expanded, setExpanded] = useState<ReadonlySet<string>>(new Set());
+  // Asked after the first render, so the stream view is already listening.
+  useEffect(() => void bloc.getCategories(), [bloc]);
+
+  const onCategory = (categoryId: string) => void state.navigateTo('/categoryDetail', { categoryId }, { hideBottomNavigationBar: false });
+  const toggle = (name: string) =>
+    setExpanded((now) => {
+      const next = new Set(now);
+      if (!next.delete(name)) next.add(name);
+      return next;
+    });
+
+  const saved = bloc.isDataSaved();
+  return (
+    <View style={styles.screen} testID="screen.category">
+      <LogoAppbarWidget />
+      <StreamWidget<CategoryResponse>
+        stream={bloc.categories}
+        retry={bloc.getCategories}
+        initialValue={saved ? appCache.categoryResponse : undefined}
+        placeholder={saved ? null : <CategoryShimmer />}
+        builder={(menu) =>
+          menu.modelList.length === 0 ? (
+            <View style={styles.empty} testID="category.empty">
+              <AppText size={16} weight="bold" color={colors.fieldText} align="center">
+                {state.localize('notExist')}
+              </AppText>
+            </View>
+          ) : (
+            <FlatList
+              data={menu.modelList}
+              extraData={[locale, expanded]}
+              keyExtractor={(c, i) => `${c.name}#${i}`}
+              contentContainerStyle={styles.list}
+              renderItem={({ item }) => <CategoryRow category={item} expanded={expanded.has(item.name)} onToggle={() => toggle(item.name)} onChoose={onCategory} />}
+              testID="category.list"
+            />
+          )
+        }
+      />
+    </View>
+  );
+}
+
+function Chevron({ open }: { open: boolean }) {
+  return (
+    <View style={[styles.chevronBox, { transform: [{ rotate: open ? '180deg' : '0deg' }] }]}>
+      <View style={styles.chevron} />
+    </View>
+  );
+}
+
+function CategoryRow({ category, expanded, onToggle, onChoose }: { category: CategoryModel; expanded: boolean; onToggle: () => void; onChoose: (id: string) => void }) {
+  const id = category.category_id;
+  const subs = category.subCategories();
+  return (
+    <View style={styles.row} testID={`category.row.${id}`}>
+      <Pressable
+        onPress={subs.length > 0 ? onToggle : undefined}
+        accessibilityRole={subs.length > 0 ? 'button' : undefined}
+        accessibilityState={subs.length > 0 ? { expanded } : undefined}
+        testID={`category.expand.${id}`}
+        style={styles.head}
+      >
+        {category.image_url ? (
+          <ImageLoadingWidget url={category.image_url} fit="cover" width={22} height={22} style={styles.icon} />
+        ) : (
+          <Image source={CATEGORY_ICON} style={[styles.icon, { width: 22, height: 22 }]} />
+        )}
+        <Pressable onPress={() => onChoose(id)} accessibilityRole="link" testID={`category.title.${id}`} style={styles.titleBox} hitSlop={6}>
+          <AppText size={16} weight="bold" color={colors.tealGreen} numberOfLines={2}>
+            {category.name}
+          </AppText>
+        </Pressable>
+        <View style={styles.flex} />
+        {subs.length > 0 ? <Chevron open={expanded} /> : <View style={styles.noArrow} />}
+      </Pressable>
+      {expanded
+        ? subs.map((sub) => (
+            <View key={sub.id}>
+              <Pressable onPress={() => onChoose(sub.id)} accessibilityRole="link" testID={`category.sub.${sub.id}`} style={({ pressed }) => [styles.sub, pressed && styles.subPressed]}>
+                <AppText size={15} weight="semiBold" color={colors.text}>
+                  {sub.name}
+                </AppText>
+              </Pressable>
+              <View style={styles.divider} />
+            </View>
+          ))
+        : null}
+    </View>
+  );
+}
+
+/** Twelve grey rows while the menu loads. */
+function CategoryShimmer() {
+  return (
+    <ShimmerWidget style={styles.list} testID="shimmer.category">
+      {Array.from({ length: 12 }, (_, i) => (
+        <View key={i} style={styles.shimmerRow}>
+          <View style={styles.shimmerIcon} />
+          <View style={[styles.shimmerLine, { width: `${45 + ((i * 17) % 35)}%` }]} />
+        </View>
+      ))}
+    </ShimmerWidget>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.surface },
+  list: { paddingBottom: 16 },
+  empty: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 32 },
+  row: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: colors.divider },
+  head: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, minHeight: 56 },
+  icon: { borderRadius: 4, overflow: 'hidden' },
+  titleBox: { marginStart: 14, paddingVertical: 14, flexShrink: 1 },
+  flex: { flex: 1 },
+  noArrow: { width: 10, height: 10 },
+  chevronBox: { width: 24, height: 24, alignItems: 'center', justifyContent: 'center' },
+  chevron: { width: 9, height: 9, borderRightWidth: 2, borderBottomWidth: 2, borderColor: colors.muted, transform: [{ rotate: '45deg' }], marginTop: -4 },
+  sub: { backgroundColor: '#F5F5F5', paddingVertical: 14, paddingHorizontal: 24, width: '100%' },
+  subPressed: { backgroundColor: '#EAEAEA' },
+  divider: { height: StyleSheet.hairlineWidth, backgroundColor: colors.divider },
+  shimmerRow: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, height: 56, gap: 14 },
+  shimmerIcon: { width: 22, height: 22, borderRadius: 4, backgroundColor: '#E6E8EC' },
+  shimmerLine: { height: 14, borderRadius: 7, backgroundColor: '#E6E8EC' },
+});
