@@ -63,7 +63,7 @@ let buffered = '';
 child.stdout.on('data', (chunk) => {
   process.stdout.write(chunk);
   buffered += chunk;
-  const m = /Bazari store simulator: (\S+)/.exec(buffered);
+  const m = /Bazari store simulator: (\S+)[\s\S]*dev console.*\n/.exec(buffered);
   if (m) {
     buffered = '';
     const url = m[1].replace('127.0.0.1', 'localhost');

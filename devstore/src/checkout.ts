@@ -471,9 +471,11 @@ route('/ar/mobileapi/checkout/response', (ctx) => {
   if (!ref) throw invalid('الحقل merchant_reference مطلوب');
   const db = ctx.app.db;
   const order = db.prepare('SELECT * FROM orders WHERE increment_id = ?').get(ref) as
-    | { id: number; customer_id: number; paid: number; status_label: string; grand_total: number }
+    | { id: number; customer_id: number; paid: number; status_label: string; grand_total: number; pay_code: string }
     | undefined;
   if (!order || order.customer_id !== cid) throw notFound('الطلب غير موجود');
+  // Cash, bank transfer and store credit orders take no card payment: nothing to record.
+  if (order.pay_code !== CARD) return { model: { order_id: ref, paid: order.paid === 1 }, msg: '' };
   if (report.response_code !== '14000') {
     throw refused(`لم تتم عملية الدفع${report.response_message ? `: ${report.response_message.slice(0, 100)}` : ''}`);
   }

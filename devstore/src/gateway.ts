@@ -148,7 +148,7 @@ export function sandboxPay(app: App, body: unknown): Json {
   if (!['pay', 'decline', 'cancel'].includes(action)) return fail('00002', 'Invalid parameter format action');
   const t = token
     ? (app.db.prepare('SELECT * FROM sdk_tokens WHERE token = ?').get(token) as
-        | { token: string; order_id: number | null; used: number; created_ms: number }
+        | { token: string; device_id: string; order_id: number | null; used: number; created_ms: number }
         | undefined)
     : undefined;
   if (!t) return fail('00001', token ? 'Invalid sdk_token' : 'Missing parameter sdk_token');
@@ -160,6 +160,11 @@ export function sandboxPay(app: App, body: unknown): Json {
     order = app.db.prepare('SELECT * FROM orders WHERE id = ?').get(t.order_id) as OrderRow | undefined;
   } else if (str('merchant_reference')) {
     order = app.db.prepare('SELECT * FROM orders WHERE increment_id = ?').get(str('merchant_reference')) as OrderRow | undefined;
+  } else {
+    // A token asked for by the app itself (payment retry) pays the device's latest unpaid card order.
+    order = app.db
+      .prepare("SELECT * FROM orders WHERE device_id = ? AND pay_code = 'payfort_fort_cc' AND paid = 0 ORDER BY id DESC LIMIT 1")
+      .get(t.device_id) as OrderRow | undefined;
   }
   if (!order) return fail('00001', 'Missing parameter merchant_reference');
   base.merchant_reference = order.increment_id;

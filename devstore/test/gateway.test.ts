@@ -73,10 +73,12 @@ describe('payment gateway', () => {
     const report = await c.get('/ar/mobileapi/checkout/response', declined);
     assert.notEqual(report.code, 0);
 
-    // The retry asks the gateway for a fresh token and names the order itself.
+    // The retry asks the gateway for a fresh token for the same device.
     const fresh = await post('/FortAPI/paymentApi', tokenRequest(SANDBOX_GATEWAY.card.access_code, SANDBOX_GATEWAY.card.request_phrase));
-    const paid = await post('/sandbox/pay', { ...card, sdk_token: fresh.sdk_token, merchant_reference: saved.model.order_id, card_number: SANDBOX_CARDS.pays });
+    const paid = await post('/sandbox/pay', { ...card, sdk_token: fresh.sdk_token, card_number: SANDBOX_CARDS.pays });
     assert.equal(paid.response_code, '14000');
+    assert.equal(paid.merchant_reference, saved.model.order_id);
+    assert.equal((await post('/sandbox/pay', { ...card, sdk_token: fresh.sdk_token, card_number: SANDBOX_CARDS.pays })).response_message, 'sdk_token already used');
     const forged = await c.get('/ar/mobileapi/checkout/response', { ...paid, fort_id: '1' });
     assert.notEqual(forged.code, 0);
     assert.equal((await c.get('/ar/mobileapi/checkout/response', paid)).code, 0);
