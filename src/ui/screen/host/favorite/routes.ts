@@ -1,3 +1,4 @@
 import type { RouteEntry } from '@/ui/navigation/RouteEntry';
+import { FavoriteScreen } from './FavoriteScreen';
 
-export const favoriteRoutes: RouteEntry[] = [];
+export const favoriteRoutes: RouteEntry[] = [{ name: '/favorite', component: FavoriteScreen, scope: 'tab' }];
