@@ -145,10 +145,11 @@ export async function startDevStore(opts: DevStoreOptions = {}): Promise<DevStor
       }
       const pairs: Array<[string, string]> = [];
       const files: UploadedFile[] = [];
-      if (req.isMultipart()) {
+      const routeDef = def;
+      const readParts = async () => {
         for await (const part of req.parts()) {
           if (part.type === 'file') {
-            if (def.files && files.length === 0) {
+            if (routeDef.files && files.length === 0) {
               files.push({ field: part.fieldname, filename: part.filename ?? '', data: await part.toBuffer() });
             } else {
               part.file.resume();
@@ -156,6 +157,14 @@ export async function startDevStore(opts: DevStoreOptions = {}): Promise<DevStor
           } else if (typeof part.value === 'string' || typeof part.value === 'number' || typeof part.value === 'boolean') {
             pairs.push([part.fieldname, String(part.value)]);
           }
+        }
+      };
+      if (req.isMultipart()) {
+        try {
+          await readParts();
+        } catch (e) {
+          if ((e as { code?: string }).code?.startsWith('FST_')) throw e;
+          throw new StoreError(Codes.invalid, 'تعذرت قراءة بيانات النموذج المرسل');
         }
       }
       params = Params.from(req.query, req.isMultipart() ? null : req.body, pairs);
@@ -205,7 +214,7 @@ export async function startDevStore(opts: DevStoreOptions = {}): Promise<DevStor
     const url = req.url;
     if (url.startsWith('/ar/')) {
       reply.code(200).send(toEnvelope(err));
-    } else if (url.startsWith('/FortAPI/')) {
+    } else if (url.startsWith('/FortAPI/') || url.startsWith('/sandbox/')) {
       reply.code(200).send({ response_code: '00002', response_message: 'Invalid request format', status: '00' });
     } else {
       const status = err.statusCode && err.statusCode >= 400 && err.statusCode < 500 ? err.statusCode : 400;
