@@ -6,7 +6,7 @@ import { isStreamError, type StreamEvent } from '@/ui/widget/StreamWidget';
 import { MyOrdersBloc } from './MyOrdersBloc';
 import { cacheWith, cartOf, orderDetails, orderList, product, productList } from './ordersFixtures';
 
-type Repo = ConstructorParameters<typeof MyOrdersBloc>[1];
+type Repo = NonNullable<ConstructorParameters<typeof MyOrdersBloc>[1]>;
 
 function setUp(repo: Partial<Repo>, cache?: Awaited<ReturnType<typeof cacheWith>>) {
   const view = new FakeView();

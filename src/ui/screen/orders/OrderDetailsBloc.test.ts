@@ -5,7 +5,7 @@ import { isStreamError, type StreamEvent } from '@/ui/widget/StreamWidget';
 import { OrderDetailsBloc } from './OrderDetailsBloc';
 import { cacheWith, cartOf, orderDetails, product, productList } from './ordersFixtures';
 
-type Repo = ConstructorParameters<typeof OrderDetailsBloc>[1];
+type Repo = NonNullable<ConstructorParameters<typeof OrderDetailsBloc>[1]>;
 
 async function setUp(repo: Partial<Repo>, cart = [product('12', { count_carts: 5 })]) {
   const cache = await cacheWith(cart);
@@ -19,7 +19,7 @@ async function setUp(repo: Partial<Repo>, cart = [product('12', { count_carts: 5
 
 describe('OrderDetailsBloc', () => {
   test('fetches the details by order number and publishes them; a failure is a toast and an error event', async () => {
-    const getOrderDetails = jest.fn(async () => {
+    const getOrderDetails = jest.fn(async (): Promise<OrderDetailsModel> => {
       throw new ConnectionFailure('No connection');
     });
     const { bloc, events, view, repo } = await setUp({ getOrderDetails });
