@@ -5,7 +5,6 @@ import { Rng } from './prng';
 import { normalize, storeTime } from './text';
 import { hashPasswordSync } from './util';
 import { computeTotals, shippingMethods, type Coupon } from './pricing';
-import { STORE } from './config';
 
 // Everything below is fixed by the seed number, so every reset gives the same store.
 const SEED = 20261130;
@@ -546,4 +545,3 @@ export class CreditLedger {
   }
 }
 
-export const SEED_FACTS = { STORE_VAT: STORE.vatPercent, LEAF_IDS: LEAVES.map((l) => l.id), TOP_IDS: TOP.map((t) => t.id) };
