@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { localize } from '@/i18n';
-import type { PaymentSheetOutcome, PaymentSheetRequest, SandboxCard } from '@/platform/methodChannelAdapter';
+import type { PaymentSheetOutcome, PaymentSheetRequest, SandboxCard } from '@/platform/methodChannelSandbox';
 import { colors } from '@/ui/theme';
 import { AppText } from '@/ui/widget/AppText';
 import { ElevatedButtonWidget, OutlinedButtonWidget } from '@/ui/widget/Buttons';

@@ -1,5 +1,5 @@
 import { openModal } from '@/base/overlay';
-import { registerSandboxPresenters, type PaymentSheetOutcome } from '@/platform/methodChannelAdapter';
+import { registerSandboxPresenters, type PaymentSheetOutcome } from '@/platform/methodChannelSandbox';
 import { LiveChatStandIn } from './LiveChatStandIn';
 import { SandboxPaymentSheet } from './SandboxPaymentSheet';
 

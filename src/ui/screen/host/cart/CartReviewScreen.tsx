@@ -46,11 +46,11 @@ export function CartReviewScreen() {
 
   const shopNow = async () => {
     await state.navigateTo('/search', {
-      searchWords: '',
+      keyword: '',
       categoryId: '48',
-      orderKey: 'entity_id',
+      order: 'entity_id',
       cmd: 'new_products',
-      desc: true,
+      descending: true,
       startWithHistory: false,
       useSearchEndpoint: true,
     });

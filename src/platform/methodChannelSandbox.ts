@@ -1,0 +1,152 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { config } from '@/config';
+import { localize } from '@/i18n';
+import { debugLog } from '@/utils/log';
+import { PlatformError, toPlatformError, withTimeLimit, type MethodArgs, type MethodChannel, type MethodName } from './methodChannel';
+
+/**
+ * The browser's stand-in for the native module: a persisted device id, a sandbox payment sheet
+ * that pays through the store simulator's sandbox gateway, and a chat stand-in. The sheets are
+ * drawn by the UI layer, which registers them at start-up.
+ */
+
+export const DEVICE_ID_KEY = '_SANDBOX_DEVICE_ID';
+
+export interface SandboxCard {
+  card_number: string;
+  expiry_date: string;
+  card_security_code: string;
+  card_holder_name: string;
+}
+
+export interface PaymentSheetRequest {
+  method: 'payfort' | 'applePay';
+  /** Halalas, as the gateway takes them. */
+  amount: string;
+  currency: string;
+  email: string;
+  customerName: string;
+  orderId: string;
+}
+
+export type PaymentSheetOutcome = { action: 'cancel' } | { action: 'pay' | 'decline'; card: SandboxCard };
+
+export interface SandboxPresenters {
+  paymentSheet(request: PaymentSheetRequest): Promise<PaymentSheetOutcome>;
+  liveChat(name: string, email: string): void;
+}
+
+let presenters: SandboxPresenters | undefined;
+
+export function registerSandboxPresenters(next: SandboxPresenters | undefined): void {
+  presenters = next;
+}
+
+function text(args: MethodArgs, key: string): string {
+  const value = args[key];
+  return value === undefined ? '' : String(value);
+}
+
+function randomId(): string {
+  const bytes = new Uint8Array(16);
+  globalThis.crypto.getRandomValues(bytes);
+  return Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join('');
+}
+
+async function deviceId(): Promise<string> {
+  const saved = await AsyncStorage.getItem(DEVICE_ID_KEY);
+  if (saved) return saved;
+  const id = `sbx-${randomId()}`;
+  await AsyncStorage.setItem(DEVICE_ID_KEY, id);
+  return id;
+}
+
+/** What the sandbox answers when the store asked for no card payment (cash, bank transfer, store credit). */
+export function noCardPaymentResult(args: MethodArgs): string {
+  return JSON.stringify({
+    response_code: '00000',
+    response_message: 'No card payment needed',
+    status: '00',
+    merchant_reference: text(args, 'order_id'),
+    payment_needed: '0',
+  });
+}
+
+type Fetch = typeof fetch;
+
+async function postGateway(body: Record<string, string>, fetchImpl: Fetch): Promise<Record<string, unknown>> {
+  let answer: unknown;
+  try {
+    const response = await fetchImpl(`${config.devServicesUrl}/sandbox/pay`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json', Accept: 'application/json' },
+      body: JSON.stringify(body),
+    });
+    answer = await response.json();
+  } catch (e) {
+    debugLog(`ERROR -> sandbox gateway: ${String(e)}`);
+    throw new PlatformError('network', localize('Check Internet Connection'));
+  }
+  if (typeof answer !== 'object' || answer === null || Array.isArray(answer)) throw new PlatformError('gateway', localize('paymentFailed'));
+  return answer as Record<string, unknown>;
+}
+
+async function pay(method: 'payfort' | 'applePay', args: MethodArgs, fetchImpl: Fetch): Promise<string> {
+  const token = text(args, 'token');
+  // The store gives a card order a token; none means it asked for no card payment. Apple Pay always
+  // brings the token of its own request, so an empty one there is a failed token request.
+  if (token === '' && method === 'payfort') return noCardPaymentResult(args);
+  if (token === '') throw new PlatformError('token', localize('paymentFailed'));
+  if (!presenters) throw new PlatformError('unavailable', 'The sandbox payment sheet is not registered');
+  const request: PaymentSheetRequest = {
+    method,
+    amount: text(args, 'amount'),
+    currency: text(args, 'currency') || 'SAR',
+    email: text(args, 'email'),
+    customerName: text(args, 'customer_name'),
+    orderId: text(args, 'order_id'),
+  };
+  const outcome = await presenters.paymentSheet(request);
+  const base = {
+    sdk_token: token,
+    language: text(args, 'language') || 'ar',
+    currency: request.currency,
+    amount: request.amount,
+    customer_email: request.email,
+    merchant_reference: request.orderId,
+  };
+  if (outcome.action === 'cancel') {
+    // The gateway records the cancellation; the caller only learns that the shopper cancelled.
+    await postGateway({ ...base, action: 'cancel' }, fetchImpl).catch(() => undefined);
+    throw new PlatformError('cancel', 'cancel');
+  }
+  const answer = await postGateway({ ...base, ...outcome.card, action: outcome.action }, fetchImpl);
+  if (answer.response_code === '14000') return JSON.stringify(answer);
+  const message = typeof answer.response_message === 'string' && answer.response_message ? answer.response_message : localize('paymentFailed');
+  throw new PlatformError(String(answer.response_code ?? 'gateway'), message);
+}
+
+export function createSandboxChannel(fetchImpl: Fetch = (...a) => fetch(...a)): MethodChannel {
+  return {
+    async invokeMethod(method: MethodName, args: MethodArgs = {}) {
+      try {
+        switch (method) {
+          case 'deviceId':
+            return await withTimeLimit(method, deviceId());
+          case 'payfort':
+          case 'applePay':
+            return await withTimeLimit(method, pay(method, args, fetchImpl));
+          case 'liveChat':
+            if (!presenters) throw new PlatformError('unavailable', 'The sandbox chat is not registered');
+            presenters.liveChat(text(args, 'name'), text(args, 'email'));
+            return null;
+          default:
+            throw new PlatformError('notImplemented', `Unknown method "${String(method)}"`);
+        }
+      } catch (e) {
+        throw toPlatformError(e);
+      }
+    },
+  };
+}
+
