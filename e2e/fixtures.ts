@@ -57,7 +57,7 @@ export async function openApp(page: Page, store: StoreControl, options: OpenOpti
 
 /** The stored form of a signed-in customer, from a real sign-in against the store. */
 export async function signInStorage(store: StoreControl, email = 'demo@bazari.sa', password = 'Demo1234'): Promise<Record<string, string>> {
-  const answer = await store.storeCall<{ code: number; model: Record<string, unknown> }>('/ar/mobileapi/customer/login', { email, password });
+  const answer = await store.storeCall<{ code: number; model: Record<string, unknown> }>('/ar/mobileapi/customer/login', { username: email, password });
   if (answer.code !== 0) throw new Error(`sign-in failed: ${JSON.stringify(answer)}`);
   const m = answer.model;
   const user = { entity_id: m.entity_id, name: m.name, email: m.email, avatar: m.avatar ?? null, tel: m.tel ?? null, session: m.session };
