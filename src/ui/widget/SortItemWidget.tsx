@@ -53,7 +53,31 @@ export function SortItemWidget({ item, selected, onChoose }: { item: SortItemMod
   );
 }
 
+/** The sort choices on a white card, each followed by a divider. */
+export function SortSheetCard({ choices, selected, onChoose, title }: { choices: SortItemModel[]; selected: SortItemModel | undefined; onChoose: (choice: SortItemModel, descending: boolean) => void; title?: string }) {
+  return (
+    <View style={styles.sheetCard} testID="sort.sheet">
+      <View style={styles.grabber} />
+      {title ? (
+        <AppText size={16} weight="bold" color={colors.primary} style={styles.sheetTitle}>
+          {title}
+        </AppText>
+      ) : null}
+      {choices.map((choice) => (
+        <View key={choice.orderKey}>
+          <SortItemWidget item={choice} selected={selected} onChoose={(descending) => onChoose(choice, descending)} />
+          <View style={styles.divider} />
+        </View>
+      ))}
+    </View>
+  );
+}
+
 const styles = StyleSheet.create({
+  sheetCard: { backgroundColor: '#FFFFFF', paddingTop: 8 },
+  grabber: { alignSelf: 'center', width: 40, height: 4, borderRadius: 2, backgroundColor: '#D8DAE0', marginBottom: 8 },
+  sheetTitle: { paddingHorizontal: 16, paddingVertical: 8 },
+  divider: { height: StyleSheet.hairlineWidth, backgroundColor: colors.divider, marginHorizontal: 16 },
   row: { flexDirection: 'row', alignItems: 'center', minHeight: 52, paddingHorizontal: 16 },
   label: { flex: 1 },
   arrow: { width: 36, height: 36, alignItems: 'center', justifyContent: 'center' },

@@ -1,0 +1,49 @@
+import { useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { CameraView, useCameraPermissions, type BarcodeType } from 'expo-camera';
+import type { ScannerViewProps } from './scanner';
+
+export type { ScannerViewProps } from './scanner';
+
+const ALL_CODES: BarcodeType[] = ['aztec', 'ean13', 'ean8', 'qr', 'pdf417', 'upc_e', 'datamatrix', 'code39', 'code93', 'itf14', 'codabar', 'code128', 'upc_a'];
+
+/** Device adapter: the back camera reading every bar code and QR code format. */
+export function ScannerView({ active, onCode, labels }: ScannerViewProps) {
+  const [permission, requestPermission] = useCameraPermissions();
+  const [read, setRead] = useState(false);
+  if (!permission) return <View style={styles.box} />;
+  if (!permission.granted) {
+    return (
+      <View style={[styles.box, styles.center]}>
+        <Text style={styles.text}>{labels.permission}</Text>
+        <Pressable onPress={() => void requestPermission()} style={styles.button} accessibilityRole="button">
+          <Text style={styles.buttonText}>{labels.allow}</Text>
+        </Pressable>
+      </View>
+    );
+  }
+  return (
+    <CameraView
+      style={styles.box}
+      facing="back"
+      active={active && !read}
+      barcodeScannerSettings={{ barcodeTypes: ALL_CODES }}
+      onBarcodeScanned={
+        active && !read
+          ? ({ data }) => {
+              setRead(true);
+              onCode(data);
+            }
+          : undefined
+      }
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  box: { flex: 1 },
+  center: { alignItems: 'center', justifyContent: 'center', gap: 16, padding: 24 },
+  text: { color: '#FFFFFF', fontSize: 16, textAlign: 'center' },
+  button: { backgroundColor: '#59BEAE', borderRadius: 10, paddingHorizontal: 20, paddingVertical: 10 },
+  buttonText: { color: '#FFFFFF', fontWeight: '700' },
+});

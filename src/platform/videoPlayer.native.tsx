@@ -1,0 +1,20 @@
+import { useState } from 'react';
+import YoutubePlayer from 'react-native-youtube-iframe';
+import type { VideoPlayerProps } from './videoPlayer';
+
+export type { VideoPlayerProps } from './videoPlayer';
+
+/** Device adapter: the site's player in a web view; it starts once the player is ready. */
+export function VideoPlayer({ videoId, width, height }: VideoPlayerProps) {
+  const [playing, setPlaying] = useState(false);
+  return (
+    <YoutubePlayer
+      width={width}
+      height={height}
+      videoId={videoId}
+      play={playing}
+      onReady={() => setPlaying(true)}
+      initialPlayerParams={{ cc_lang_pref: 'en', showClosedCaptions: true }}
+    />
+  );
+}

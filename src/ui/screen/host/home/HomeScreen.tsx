@@ -1,0 +1,237 @@
+import { useEffect, useState } from 'react';
+import { Animated, FlatList, Image, Platform, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { useBaseState, type BaseState } from '@/base/BaseState';
+import { openModal } from '@/base/overlay';
+import { config } from '@/config';
+import type { OfferModel } from '@/model/OfferModel';
+import type { OfferResponse } from '@/model/response/OfferResponse';
+import type { ProductModel } from '@/model/ProductModel';
+import type { ProductResponse } from '@/model/response/ProductResponse';
+import type { SortItemModel } from '@/model/SortItemModel';
+import { openExternal } from '@/platform/links';
+import { BARCODE_ROUTE, SEARCH_ROUTE, type SearchArgs } from '@/ui/screen/search/searchArgs';
+import { colors } from '@/ui/theme';
+import { LogoAppbarWidget } from '@/ui/widget/AppBars';
+import { AppText } from '@/ui/widget/AppText';
+import { OutlinedButtonWidget } from '@/ui/widget/Buttons';
+import { ImageLoadingWidget } from '@/ui/widget/ImageLoadingWidget';
+import { ProductWidget } from '@/ui/widget/ProductWidget';
+import { AlwaysDisabledFocusNode, SearchFieldWidget } from '@/ui/widget/SearchFieldWidget';
+import { HomeListShimmer, ShimmerWidget } from '@/ui/widget/ShimmerWidget';
+import { SortSheetCard } from '@/ui/widget/SortItemWidget';
+import { StreamWidget } from '@/ui/widget/StreamWidget';
+import { CarouselWidget, PageDots } from './CarouselWidget';
+import { HomeBloc, HomeStorageKeys } from './HomeBloc';
+import { pageStorage } from './pageStorage';
+import { buildSortChoices } from './sortChoices';
+
+const FILTER_ICON = require('../../../../../assets/images/icon_filter.png');
+const BARCODE_ICON = require('../../../../../assets/images/icon_barcode.png');
+const SEARCH_BAR_HEIGHT = 64;
+const LIST_HEIGHT = 350;
+
+export const homeSearchArgs = (overrides: Partial<SearchArgs> = {}): SearchArgs => ({
+  keyword: '',
+  categoryId: '48',
+  order: 'entity_id',
+  cmd: 'catalog',
+  descending: true,
+  startWithHistory: false,
+  useSearchEndpoint: true,
+  ...overrides,
+});
+
+/** The shop window: search bar, banners and three product lists. */
+export function HomeScreen() {
+  const { state, bloc } = useBaseState('HomeScreen', (view) => new HomeBloc(view, pageStorage('home')));
+  const [sortChoices] = useState(() => buildSortChoices(state.localize));
+  const [scrollY] = useState(() => new Animated.Value(0));
+
+  useEffect(() => {
+    void bloc.getOffers();
+    void bloc.getFeatured();
+    void bloc.getProductsOffers();
+    void bloc.getBestSeller();
+  }, [bloc]);
+
+  const openSearch = () => void state.navigateTo(SEARCH_ROUTE, homeSearchArgs({ startWithHistory: true }));
+  const openScanner = async () => {
+    const code = await state.navigateTo<string>(BARCODE_ROUTE);
+    if (typeof code === 'string') void state.navigateTo(SEARCH_ROUTE, homeSearchArgs({ keyword: code }));
+  };
+  const openSort = async () => {
+    const picked = await openModal<{ choice: SortItemModel; descending: boolean }>(
+      (close) => <SortSheetCard choices={sortChoices} selected={sortChoices[0]} onChoose={(choice, descending) => close({ choice, descending })} />,
+      { kind: 'sheet' },
+    );
+    if (picked) void state.navigateTo(SEARCH_ROUTE, homeSearchArgs({ order: picked.choice.orderKey, descending: picked.descending }));
+  };
+
+  // The search bar slides away while scrolling down and comes back on the way up.
+  const barShift = Animated.multiply(Animated.diffClamp(scrollY, 0, SEARCH_BAR_HEIGHT), -1);
+
+  return (
+    <View style={styles.screen} testID="screen.home">
+      <LogoAppbarWidget />
+      <View style={styles.body}>
+        <Animated.ScrollView
+          contentContainerStyle={{ paddingTop: SEARCH_BAR_HEIGHT, paddingBottom: 24 }}
+          onScroll={Animated.event([{ nativeEvent: { contentOffset: { y: scrollY } } }], { useNativeDriver: Platform.OS !== 'web' })}
+          scrollEventThrottle={16}
+          testID="home.scroll"
+        >
+          <StreamWidget<OfferResponse>
+            stream={bloc.offers}
+            retry={() => void bloc.getOffers()}
+            initialValue={bloc.remembered(HomeStorageKeys.offers)}
+            placeholder={
+              <ShimmerWidget style={styles.bannerShimmerBox} testID="shimmer.banners">
+                <View style={styles.bannerShimmer} />
+              </ShimmerWidget>
+            }
+            builder={(answer) => <Banners banners={answer.modelList} />}
+          />
+          <ProductSection state={state} bloc={bloc} section="featured" />
+          <ProductSection state={state} bloc={bloc} section="productsOffers" />
+          <ProductSection state={state} bloc={bloc} section="bestSeller" />
+        </Animated.ScrollView>
+        <Animated.View style={[styles.searchBar, { transform: [{ translateY: barShift }] }]}>
+          <SearchFieldWidget
+            value=""
+            hint={state.localize('search')}
+            onTap={openSearch}
+            focusNode={AlwaysDisabledFocusNode}
+            testID="home.search"
+            trailing={
+              <>
+                <Pressable onPress={() => void openSort()} style={styles.barButton} accessibilityRole="button" accessibilityLabel={state.localize('sortBy')} testID="home.sort">
+                  <Image source={FILTER_ICON} style={styles.barIcon} />
+                </Pressable>
+                <Pressable onPress={() => void openScanner()} style={styles.barButton} accessibilityRole="button" accessibilityLabel={state.localize('scanner')} testID="home.scan">
+                  <Image source={BARCODE_ICON} style={styles.barIcon} />
+                </Pressable>
+              </>
+            }
+          />
+        </Animated.View>
+      </View>
+    </View>
+  );
+}
+
+function Banners({ banners }: { banners: OfferModel[] }) {
+  const { width } = useWindowDimensions();
+  const [index, setIndex] = useState(0);
+  const slideWidth = width - 24;
+  return (
+    <View style={styles.banners} testID="home.banners">
+      <View style={styles.bannerFrame}>
+        <CarouselWidget
+          items={banners}
+          width={slideWidth}
+          height={(slideWidth * 9) / 16}
+          wrap={false}
+          autoPlayMs={4000}
+          transitionMs={800}
+          onIndexChange={setIndex}
+          testID="home.banner"
+          renderItem={(banner) => <OfferWidget offer={banner} />}
+        />
+      </View>
+      <PageDots count={banners.length} index={index} testID="home.banner.dots" />
+    </View>
+  );
+}
+
+/** One banner: its picture from the store's banner folder; a tap opens its page in the browser. */
+export function OfferWidget({ offer }: { offer: OfferModel }) {
+  return (
+    <Pressable
+      style={styles.offer}
+      onPress={() => void openExternal(`${config.storeBaseUrl}/${offer.link}`)}
+      accessibilityRole="link"
+      accessibilityLabel={offer.title}
+      testID="home.banner.item"
+    >
+      <ImageLoadingWidget url={`${config.storeBaseUrl}/media/codazon/slideshow${offer.image}`} fit="contain" style={StyleSheet.absoluteFill} accessibilityLabel={offer.title} />
+    </Pressable>
+  );
+}
+
+type Section = 'featured' | 'productsOffers' | 'bestSeller';
+
+const SECTIONS: Record<Section, { title: string; key: string; testID: string }> = {
+  featured: { title: 'tab1', key: HomeStorageKeys.featured, testID: 'home.tab1' },
+  productsOffers: { title: 'tab2', key: HomeStorageKeys.productsOffers, testID: 'home.tab2' },
+  bestSeller: { title: 'tab3', key: HomeStorageKeys.bestSeller, testID: 'home.tab3' },
+};
+
+function ProductSection({ state, bloc, section }: { state: BaseState; bloc: HomeBloc; section: Section }) {
+  const { title, key, testID } = SECTIONS[section];
+  const retry = { featured: bloc.getFeatured, productsOffers: bloc.getProductsOffers, bestSeller: bloc.getBestSeller }[section];
+  const seeMore = (answer: ProductResponse) => {
+    if (section === 'featured') void state.navigateTo(SEARCH_ROUTE, homeSearchArgs({ categoryId: answer.categoryId, cmd: 'new_products' }), { hideBottomNavigationBar: false });
+    else void state.navigateTo(SEARCH_ROUTE, homeSearchArgs({ categoryId: answer.categoryId, useSearchEndpoint: false }));
+  };
+  return (
+    <StreamWidget<ProductResponse>
+      stream={bloc[section]}
+      retry={() => void retry()}
+      initialValue={bloc.remembered(key)}
+      placeholder={<HomeListShimmer height={LIST_HEIGHT} />}
+      builder={(answer) =>
+        answer.modelList.length === 0 ? null : (
+          <HomeProductsWidget title={state.localize(title)} seeMoreText={state.localize('see_more')} onSeeMore={() => seeMore(answer)} products={answer.modelList} testID={testID} />
+        )
+      }
+    />
+  );
+}
+
+/** A titled horizontal list of product cards with its see-more button. */
+export function HomeProductsWidget({ title, seeMoreText, onSeeMore, products, testID, height = LIST_HEIGHT }: { title: string; seeMoreText: string; onSeeMore: () => void; products: ProductModel[]; testID: string; height?: number }) {
+  const { width } = useWindowDimensions();
+  return (
+    <View style={{ height, paddingTop: 16 }} testID={testID}>
+      <View style={styles.sectionHead}>
+        <AppText size={16} weight="bold" color={colors.primary} style={styles.sectionTitle}>
+          {title}
+        </AppText>
+        <OutlinedButtonWidget text={seeMoreText} onPressed={onSeeMore} padding={6} style={styles.seeMore} testID={`${testID}.seeMore`} />
+      </View>
+      <FlatList
+        horizontal
+        data={products}
+        keyExtractor={(p, i) => `${p.entity_id ?? ''}:${i}`}
+        showsHorizontalScrollIndicator={false}
+        contentContainerStyle={styles.listContent}
+        style={styles.list}
+        renderItem={({ item }) => (
+          <View style={styles.listCell}>
+            <ProductWidget product={item} width={width * 0.45} useRootNavigator={false} testID={`${testID}.product.${item.entity_id ?? ''}`} />
+          </View>
+        )}
+      />
+    </View>
+  );
+}
+
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.background },
+  body: { flex: 1, overflow: 'hidden' },
+  searchBar: { position: 'absolute', top: 0, left: 0, right: 0, height: SEARCH_BAR_HEIGHT, backgroundColor: colors.background },
+  barButton: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center', borderRadius: 10, backgroundColor: 'rgba(89,190,174,0.12)', marginStart: 4 },
+  barIcon: { width: 22, height: 22, tintColor: colors.primary },
+  banners: { paddingTop: 4 },
+  bannerFrame: { marginHorizontal: 12, borderRadius: 14, overflow: 'hidden', backgroundColor: '#FFFFFF' },
+  bannerShimmerBox: { marginHorizontal: 12 },
+  bannerShimmer: { height: 250, backgroundColor: '#FFFFFF', borderRadius: 14 },
+  offer: { flex: 1, backgroundColor: '#FFFFFF' },
+  sectionHead: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12, marginBottom: 8 },
+  sectionTitle: { flex: 1 },
+  seeMore: { paddingHorizontal: 12 },
+  list: { flex: 1 },
+  listContent: { paddingHorizontal: 8, paddingBottom: 8 },
+  listCell: { paddingHorizontal: 4, height: '100%' },
+});

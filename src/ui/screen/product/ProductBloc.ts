@@ -1,0 +1,132 @@
+import { Subject } from 'rxjs';
+import { BaseBloc } from '@/base/BaseBloc';
+import type { BaseView } from '@/base/BaseView';
+import type { AppCache } from '@/cache/AppCache';
+import type { ProductModel } from '@/model/ProductModel';
+import type { ProductDetailsResponse } from '@/model/response/ProductDetailsResponse';
+import { FavRepo } from '@/repo/FavRepo';
+import { HomeRepo } from '@/repo/HomeRepo';
+import { StreamError, type StreamEvent } from '@/ui/widget/StreamWidget';
+
+export type DetailsRepoOperations = Pick<HomeRepo, 'getProductDetails' | 'dispose'>;
+export type FavoriteRepoOperations = Pick<FavRepo, 'addToFavorite' | 'removeFromFavorite' | 'dispose'>;
+
+/** Reads the quantity field: a whole number, or undefined. */
+export function wholeNumber(text: string): number | undefined {
+  const trimmed = text.trim();
+  return /^[+-]?\d+$/.test(trimmed) ? parseInt(trimmed, 10) : undefined;
+}
+
+/** One product's details; every cart change here goes straight to the device cart. */
+export class ProductBloc extends BaseBloc {
+  readonly details = new Subject<StreamEvent<ProductDetailsResponse>>();
+  private closed = false;
+
+  constructor(
+    view: BaseView,
+    readonly productId: string,
+    readonly homeRepo: DetailsRepoOperations = new HomeRepo(),
+    readonly favRepo: FavoriteRepoOperations = new FavRepo(),
+    appCache?: AppCache,
+  ) {
+    super(view, appCache);
+  }
+
+  getProductDetails = async (): Promise<void> => {
+    try {
+      const answer = await this.homeRepo.getProductDetails(this.productId);
+      if (answer === undefined || this.closed) return;
+      if (answer.product) this.refreshQuantity(answer.product);
+      this.details.next(answer);
+    } catch (e) {
+      if (this.closed) return;
+      this.handleError(e);
+      this.details.next(new StreamError(e));
+    }
+  };
+
+  refreshQuantity(product: ProductModel): void {
+    product.count_carts = this.appCache.getItemQuantity(product.entity_id ?? '');
+  }
+
+  private withinStock(product: ProductModel, quantity: number): boolean {
+    if ((product.stock_level ?? 0) >= quantity) return true;
+    this.view.showErrorMsg(this.view.localize('quantity error message'));
+    return false;
+  }
+
+  private save(product: ProductModel, quantity: number): void {
+    product.count_carts = quantity;
+    void this.appCache.addToCart(product);
+  }
+
+  /** The stepper's add and the red quantity button: signed-in shoppers only, within the stock. */
+  add = (product: ProductModel): boolean => {
+    if (!this.appCache.isLoggedIn()) {
+      this.view.showLoggedInDialog();
+      return false;
+    }
+    const next = (product.count_carts ?? 0) + 1;
+    if (!this.withinStock(product, next)) return false;
+    this.save(product, next);
+    return true;
+  };
+
+  remove = (product: ProductModel): boolean => {
+    const quantity = product.count_carts ?? 0;
+    if (quantity === 0) return false;
+    this.save(product, quantity - 1);
+    return true;
+  };
+
+  /** The bottom button while the product is not in the cart: one unit, when in stock. */
+  addFirst = (product: ProductModel): boolean => {
+    if (!product.hasStock()) return false;
+    this.save(product, 1);
+    return true;
+  };
+
+  /** The quantity dialog's update; answers whether the dialog may close. */
+  setQuantity = (product: ProductModel, text: string): boolean => {
+    const quantity = wholeNumber(text);
+    if (quantity === undefined || quantity <= 0) {
+      this.view.showErrorMsg(this.view.localize('quantityCorrectly'));
+      return false;
+    }
+    if (!this.withinStock(product, quantity)) return false;
+    this.save(product, quantity);
+    return true;
+  };
+
+  /** The app bar's heart. */
+  toggleFavorite = async (product: ProductModel, setBusy: (busy: boolean) => void): Promise<void> => {
+    if (!this.appCache.isLoggedIn()) {
+      this.view.showLoggedInDialog();
+      return;
+    }
+    setBusy(true);
+    const params = { product_id: product.entity_id ?? '' };
+    try {
+      if (product.in_wishlist === true) {
+        const answer = await this.favRepo.removeFromFavorite(params);
+        product.in_wishlist = false;
+        this.view.showErrorMsg(answer?.message ?? '');
+      } else {
+        const answer = await this.favRepo.addToFavorite(params);
+        product.in_wishlist = true;
+        this.view.showSuccessMsg(answer?.message ?? '');
+      }
+    } catch (e) {
+      this.handleError(e);
+    } finally {
+      setBusy(false);
+    }
+  };
+
+  onDispose(): void {
+    this.closed = true;
+    this.details.complete();
+    this.homeRepo.dispose();
+    this.favRepo.dispose();
+  }
+}

@@ -1,0 +1,65 @@
+import { useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { AnyBloc } from '@/base/AnyBloc';
+import { useBaseState } from '@/base/BaseState';
+import { VideoModel } from '@/model/VideoModel';
+import { VideoPlayer } from '@/platform/videoPlayer';
+import type { ScreenProps } from '@/ui/navigation/RouteEntry';
+import { colors } from '@/ui/theme';
+import { AppText } from '@/ui/widget/AppText';
+import { useSwipeToDismiss } from './dismissGesture';
+import { CloseIcon } from './icons';
+import { videoIdOf } from './videoId';
+
+/** The product's first video, playing on its own, with its description under it. */
+export default function VideoScreen({ route }: ScreenProps<{ video?: object }>) {
+  const { state } = useBaseState('VideoScreen', (view) => new AnyBloc(view));
+  const [video] = useState(() => {
+    try {
+      return VideoModel.fromJson(route.params?.video ?? {});
+    } catch {
+      return new VideoModel();
+    }
+  });
+  const { width } = useWindowDimensions();
+  const insets = useSafeAreaInsets();
+  const dismiss = useSwipeToDismiss(() => state.onBack());
+  const id = videoIdOf(video.url);
+  const description = video.description?.trim() ? video.description : state.localize('notExist');
+  return (
+    <View style={styles.screen} testID="screen.video" {...dismiss.panHandlers}>
+      <View style={[styles.bar, { paddingTop: insets.top }]}>
+        <Pressable onPress={() => state.onBack()} style={styles.close} accessibilityRole="button" accessibilityLabel={state.localize('close')} testID="video.close">
+          <CloseIcon color="#FFFFFF" />
+        </Pressable>
+        <AppText size={18} weight="bold" color="#FFFFFF" align="center" numberOfLines={1} style={styles.title}>
+          {video.title ?? ''}
+        </AppText>
+        <View style={styles.close} />
+      </View>
+      <View style={{ width, height: (width * 9) / 16, backgroundColor: '#000' }} testID="video.player">
+        {id ? (
+          <VideoPlayer videoId={id} width={width} height={(width * 9) / 16} />
+        ) : null}
+      </View>
+      <ScrollView contentContainerStyle={styles.body}>
+        <AppText size={16} weight="bold" color={colors.text}>
+          {state.localize('details')}
+        </AppText>
+        <AppText size={14} color={colors.text} align="center" style={styles.description} testID="video.description">
+          {description}
+        </AppText>
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#FFFFFF' },
+  bar: { backgroundColor: colors.primary, flexDirection: 'row', alignItems: 'center' },
+  close: { width: 56, height: 56, alignItems: 'center', justifyContent: 'center' },
+  title: { flex: 1 },
+  body: { padding: 16, gap: 12 },
+  description: { lineHeight: 22 },
+});

@@ -1,3 +1,0 @@
-import type { RouteEntry } from '@/ui/navigation/RouteEntry';
-
-export const productRoutes: RouteEntry[] = [];

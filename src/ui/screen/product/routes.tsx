@@ -1,0 +1,23 @@
+import { Suspense, lazy, type ComponentType } from 'react';
+import type { RouteEntry } from '@/ui/navigation/RouteEntry';
+import { LoadingWidget } from '@/ui/widget/LoadingWidget';
+import { ProductScreen } from './ProductScreen';
+import { GALLERY_ROUTE, PRODUCT_ROUTE, VIDEO_ROUTE } from './routeNames';
+
+// The viewers carry the video player: loaded on first use, so the first screen stays small.
+function lazyRoute<P extends object>(load: () => Promise<{ default: ComponentType<P> }>): ComponentType<P> {
+  const Screen = lazy(load);
+  return function LazyRoute(props: P) {
+    return (
+      <Suspense fallback={<LoadingWidget />}>
+        <Screen {...props} />
+      </Suspense>
+    );
+  };
+}
+
+export const productRoutes: RouteEntry[] = [
+  { name: PRODUCT_ROUTE, component: ProductScreen },
+  { name: GALLERY_ROUTE, component: lazyRoute(() => import('./GalleryViewScreen')) },
+  { name: VIDEO_ROUTE, component: lazyRoute(() => import('./VideoScreen')) },
+];

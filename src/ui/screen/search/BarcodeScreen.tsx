@@ -1,0 +1,39 @@
+import { useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { AnyBloc } from '@/base/AnyBloc';
+import { useBaseState } from '@/base/BaseState';
+import { ScannerView } from '@/platform/scanner';
+import { LogoAppbarWidget } from '@/ui/widget/AppBars';
+import { AppText } from '@/ui/widget/AppText';
+import { colors } from '@/ui/theme';
+import { scannedCode } from './searchArgs';
+
+/** Reads one bar code or QR code and answers with it (the part before the first "-"). */
+export function BarcodeScreen() {
+  const { state } = useBaseState('BarcodeScreen', (view) => new AnyBloc(view));
+  const [done, setDone] = useState(false);
+  const onCode = (raw: string) => {
+    if (done) return;
+    setDone(true);
+    state.onBack(scannedCode(raw));
+  };
+  return (
+    <View style={styles.screen} testID="screen.barcode">
+      <LogoAppbarWidget onBackClicked={() => state.onBack()} />
+      <View style={styles.camera}>
+        <ScannerView active={!done} onCode={onCode} labels={{ typeCode: state.localize('typeCode'), search: state.localize('search'), permission: state.localize('cameraPermission'), allow: state.localize('allowCamera') }} />
+      </View>
+      <View style={styles.caption}>
+        <AppText size={16} weight="bold" color={colors.text} align="center">
+          Scan a code
+        </AppText>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#FFFFFF' },
+  camera: { flex: 6, backgroundColor: '#111' },
+  caption: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+});

@@ -1,0 +1,84 @@
+import { Subject } from 'rxjs';
+import { BaseBloc } from '@/base/BaseBloc';
+import type { BaseView } from '@/base/BaseView';
+import type { ProductModel } from '@/model/ProductModel';
+import type { Params } from '@/network/flatten';
+import { HomeRepo } from '@/repo/HomeRepo';
+import { StreamError, type StreamEvent } from '@/ui/widget/StreamWidget';
+import { AnalyticsUtils } from '@/utils/AnalyticsUtils';
+import type { SearchArgs } from './searchArgs';
+
+export type SearchRepoOperations = Pick<HomeRepo, 'search' | 'getProducts' | 'dispose'>;
+
+/** The paged source of the search and list screen: its parameters, page counter and page stream. */
+export class SearchBloc extends BaseBloc {
+  readonly params: Params = {};
+  page = 1;
+  hasMore = true;
+  useSearchEndpoint = true;
+  readonly products = new Subject<StreamEvent<ProductModel[]>>();
+  private closed = false;
+  private started = false;
+  // Answers of a list that was restarted since they were asked for are dropped.
+  private generation = 0;
+
+  constructor(
+    view: BaseView,
+    readonly homeRepo: SearchRepoOperations = new HomeRepo(),
+  ) {
+    super(view);
+  }
+
+  /** Screen start: the opener's parameters, the search event, then the history screen or page 1. */
+  start(args: SearchArgs, openHistory: () => void): void {
+    if (this.started) return;
+    this.started = true;
+    this.setParams({ ...(args.keyword ? { q: args.keyword } : {}), category_id: args.categoryId, cmd: args.cmd, order: args.order, dir: args.descending ? 'desc' : 'asc' });
+    AnalyticsUtils.addSearch(args.keyword);
+    this.useSearchEndpoint = args.useSearchEndpoint;
+    if (args.startWithHistory) openHistory();
+    else this.getProducts();
+  }
+
+  /** Merges keys into the parameters; search words are sent only when there are some. */
+  setParams(filter: Params): void {
+    Object.assign(this.params, filter);
+    if (this.params.q === '') delete this.params.q;
+  }
+
+  getProducts = (): void => {
+    this.generation += 1;
+    this.page = 1;
+    this.hasMore = true;
+    this.products.next(undefined);
+    void this.request(1);
+  };
+
+  loadMore = (): boolean => {
+    if (!this.hasMore) return false;
+    this.page += 1;
+    void this.request(this.page);
+    return true;
+  };
+
+  private async request(page: number): Promise<void> {
+    const generation = this.generation;
+    try {
+      const answer = this.useSearchEndpoint ? await this.homeRepo.search(this.params, page) : await this.homeRepo.getProducts(this.params, page);
+      if (answer === undefined || this.closed || generation !== this.generation) return;
+      const list = answer.modelList;
+      this.hasMore = list.length > 0;
+      this.products.next(list);
+    } catch (e) {
+      if (this.closed || generation !== this.generation) return;
+      this.handleError(e);
+      this.products.next(new StreamError(e));
+    }
+  }
+
+  onDispose(): void {
+    this.closed = true;
+    this.products.complete();
+    this.homeRepo.dispose();
+  }
+}

@@ -1,0 +1,128 @@
+import { useEffect, useState } from 'react';
+import { Image, Pressable, StyleSheet, View } from 'react-native';
+import { useBaseState } from '@/base/BaseState';
+import { openModal } from '@/base/overlay';
+import type { ProductModel } from '@/model/ProductModel';
+import type { SortItemModel } from '@/model/SortItemModel';
+import type { ScreenProps } from '@/ui/navigation/RouteEntry';
+import { buildSortChoices } from '@/ui/screen/host/home/sortChoices';
+import { colors } from '@/ui/theme';
+import { PrimaryAppbarWidget } from '@/ui/widget/AppBars';
+import { SortSheetCard } from '@/ui/widget/SortItemWidget';
+import { PaginatedController, PaginatedWidget } from '@/ui/widget/PaginatedWidget';
+import { ProductWidget } from '@/ui/widget/ProductWidget';
+import { AlwaysDisabledFocusNode, SearchFieldWidget } from '@/ui/widget/SearchFieldWidget';
+import { GridShimmer } from '@/ui/widget/ShimmerWidget';
+import { SearchBloc } from './SearchBloc';
+import { BARCODE_ROUTE, SEARCH_HISTORY_ROUTE, categoryListArgs, searchArgsOf, type SearchArgs } from './searchArgs';
+
+const FILTER_ICON = require('../../../../assets/images/icon_filter.png');
+const BARCODE_ICON = require('../../../../assets/images/icon_barcode.png');
+
+/** The choice an order key selects: its own, or "date" for any other key. */
+export function selectedChoice(choices: SortItemModel[], order: string): SortItemModel {
+  return choices.find((c) => c.orderKey === order && c.orderKey !== 'entity_id') ?? choices[2];
+}
+
+/** Text search and every product list: a search bar over a paged grid. */
+export function SearchScreen({ route }: ScreenProps<Partial<SearchArgs>>) {
+  const [args] = useState(() => searchArgsOf(route.params));
+  return <SearchList args={args} />;
+}
+
+/** "/categoryDetail": one category's products, newest first, from the listing endpoint. */
+export function CategoryDetailScreen({ route }: ScreenProps<{ categoryId?: string }>) {
+  const [args] = useState(() => categoryListArgs(route.params?.categoryId));
+  return <SearchList args={args} />;
+}
+
+function SearchList({ args }: { args: SearchArgs }) {
+  const { state, bloc } = useBaseState('SearchScreen', (view) => new SearchBloc(view));
+  const [keyword, setKeyword] = useState(args.keyword);
+  const [controller] = useState(() => new PaginatedController());
+  const [choices] = useState(() => {
+    const list = buildSortChoices(state.localize, args.descending);
+    selectedChoice(list, args.order).descending = args.descending;
+    return list;
+  });
+  const [selectedOrder, setSelectedOrder] = useState(() => selectedChoice(choices, args.order));
+
+  const applyFilter = (filter: Record<string, string>) => {
+    controller.reset();
+    bloc.setParams(filter);
+    bloc.getProducts();
+  };
+
+  const openHistory = async () => {
+    const text = await state.navigateTo<string>(SEARCH_HISTORY_ROUTE);
+    if (typeof text !== 'string') return;
+    setKeyword(text);
+    applyFilter({ q: text });
+  };
+
+  const openScanner = async () => {
+    const code = await state.navigateTo<string>(BARCODE_ROUTE);
+    if (typeof code !== 'string') return;
+    setKeyword(code);
+    applyFilter({ q: code });
+  };
+
+  const openSort = async () => {
+    const picked = await openModal<{ choice: SortItemModel; descending: boolean }>(
+      (close) => <SortSheetCard choices={choices} selected={selectedOrder} onChoose={(choice, descending) => close({ choice, descending })} />,
+      { kind: 'sheet' },
+    );
+    if (!picked) return;
+    picked.choice.descending = picked.descending;
+    setSelectedOrder(picked.choice);
+    applyFilter({ order: picked.choice.orderKey, dir: picked.descending ? 'desc' : 'asc' });
+  };
+
+  useEffect(() => bloc.start(args, () => void openHistory()), [bloc, args]); // eslint-disable-line react-hooks/exhaustive-deps
+
+  return (
+    <View style={styles.screen} testID="screen.search">
+      <View style={styles.head}>
+        <PrimaryAppbarWidget text={state.localize('searchInStore')} onBackClicked={() => state.onBack()} />
+        <SearchFieldWidget
+          value={keyword}
+          hint={state.localize('search')}
+          onTap={() => void openHistory()}
+          onSearch={() => void openHistory()}
+          focusNode={AlwaysDisabledFocusNode}
+          testID="search.bar"
+          trailing={
+            <>
+              <Pressable onPress={() => void openSort()} style={styles.barButton} accessibilityRole="button" accessibilityLabel={state.localize('sortBy')} testID="search.sort">
+                <Image source={FILTER_ICON} style={styles.barIcon} />
+              </Pressable>
+              <Pressable onPress={() => void openScanner()} style={styles.barButton} accessibilityRole="button" accessibilityLabel={state.localize('scanner')} testID="search.scan">
+                <Image source={BARCODE_ICON} style={styles.barIcon} />
+              </Pressable>
+            </>
+          }
+        />
+      </View>
+      <View style={styles.body}>
+        <PaginatedWidget<ProductModel>
+          stream={bloc.products}
+          getFirstPage={bloc.getProducts}
+          loadMore={bloc.loadMore}
+          controller={controller}
+          placeholder={<GridShimmer />}
+          keyOf={(p, i) => `${p.entity_id ?? ''}:${i}`}
+          itemBuilder={(p) => <ProductWidget product={p} useRootNavigator />}
+          testID="search.grid"
+        />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.background },
+  head: { backgroundColor: colors.primary, paddingBottom: 4 },
+  body: { flex: 1 },
+  barButton: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center', borderRadius: 10, backgroundColor: 'rgba(89,190,174,0.12)', marginStart: 4 },
+  barIcon: { width: 22, height: 22, tintColor: colors.primary },
+});
