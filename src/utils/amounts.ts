@@ -5,9 +5,10 @@ export function toTwoDecimals(value: number): number {
   return Number(value.toFixed(2));
 }
 
-/** A store amount text as a number; a text that is not a number counts as 0. */
+/** A store amount text as a number; a text that is not a number, or overflows ("1e999"), counts as 0. */
 export function parseAmount(text: string | undefined): number {
-  return StringUtils.isDouble(text) ? Number(text!.trim()) : 0;
+  const value = StringUtils.isDouble(text) ? Number(text!.trim()) : 0;
+  return Number.isFinite(value) ? value : 0;
 }
 
 /** A store amount text to two decimals; 0 when absent or not a number. */

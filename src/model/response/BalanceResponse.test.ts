@@ -16,6 +16,7 @@ describe('BalanceResponse', () => {
     [null, 0, '0.00'],
     ['', 0, ''],
     [-20, -20, '-20.00'],
+    ['1e999', 0, '0.00'],
   ])('balance %p reads as %p and shows %p', (balance, number, text) => {
     const response = BalanceResponse.fromJson(balance === undefined ? {} : { balance });
     expect(response.getBalance()).toBe(number);

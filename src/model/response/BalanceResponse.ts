@@ -2,9 +2,10 @@ import { isArabic, localize } from '@/i18n';
 import { StringUtils } from '@/utils/StringUtils';
 import { asObject, readAnyAsText, readInt, readObject, readObjectList, readText, type JsonObject } from '../json';
 
-/** A decimal text as a number; 0 when it is not one. */
+/** A decimal text as a number; 0 when it is not one or overflows. */
 function toNumber(text: string | undefined): number {
-  return StringUtils.isDouble(text) ? Number(text!.trim()) : 0;
+  const value = StringUtils.isDouble(text) ? Number(text!.trim()) : 0;
+  return Number.isFinite(value) ? value : 0;
 }
 
 function amountText(text: string | undefined): string {
