@@ -1,4 +1,5 @@
 import { Image, StyleSheet, TextInput, View, type KeyboardTypeOptions, type TextInputProps } from 'react-native';
+import { isArabic } from '@/i18n';
 import { colors, fonts } from '@/ui/theme';
 import { AppText } from './AppText';
 
@@ -19,6 +20,9 @@ export interface TextFieldWidgetProps {
 
 /** The labelled single-line field of the forms. */
 export function TextFieldWidget({ label, value, onChangeText, enabled = true, obscure = false, keyboardType, icon, hint, testID, autoComplete, maxLength, prefix }: TextFieldWidgetProps) {
+  // Browsers lay out an empty input left to right whatever the page's direction, so the hint
+  // would stand on the wrong side in Arabic. A field with a dialling prefix is a number: left to right.
+  const direction = prefix || !isArabic() ? 'ltr' : 'rtl';
   return (
     <View style={styles.row}>
       {icon !== undefined ? <Image source={icon} style={styles.icon} /> : null}
@@ -26,7 +30,7 @@ export function TextFieldWidget({ label, value, onChangeText, enabled = true, ob
         <AppText size={13} weight="semiBold" color={colors.primary}>
           {label}
         </AppText>
-        <View style={styles.inputRow}>
+        <View style={[styles.inputRow, prefix ? styles.ltr : null]}>
           {prefix ? (
             <AppText size={16} weight="bold" color={colors.fieldText} style={styles.prefix}>
               {prefix}
@@ -47,7 +51,7 @@ export function TextFieldWidget({ label, value, onChangeText, enabled = true, ob
             autoComplete={autoComplete}
             maxLength={maxLength}
             testID={testID}
-            style={styles.input}
+            style={[styles.input, { writingDirection: direction, textAlign: direction === 'rtl' ? 'right' : 'left' }]}
           />
         </View>
       </View>
@@ -58,8 +62,9 @@ export function TextFieldWidget({ label, value, onChangeText, enabled = true, ob
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 6 },
   icon: { width: 30, height: 30, marginEnd: 8 },
-  column: { flex: 1 },
+  column: { flex: 1, minWidth: 0 },
   inputRow: { flexDirection: 'row', alignItems: 'center' },
+  ltr: { direction: 'ltr' },
   prefix: { marginEnd: 4, writingDirection: 'ltr' },
-  input: { flex: 1, fontFamily: fonts.bold, fontWeight: '700', fontSize: 16, color: colors.fieldText, paddingVertical: 6, borderWidth: 0, outlineStyle: 'none' } as object,
+  input: { flex: 1, minWidth: 0, fontFamily: fonts.bold, fontWeight: '700', fontSize: 16, color: colors.fieldText, paddingVertical: 6, borderWidth: 0, outlineStyle: 'none' } as object,
 });

@@ -36,7 +36,7 @@ export function ProfileScreen() {
           <TextFieldWidget label={state.localize('mail')} value={email} enabled={false} icon={ICON_AT} testID="profile.email" />
         </View>
         <ElevatedButtonWidget text={state.localize('Edit profile')} onPressed={() => void _edit()} style={formStyles.main} testID="profile.edit" />
-        <ElevatedButtonWidget text={state.localize('logout')} onPressed={() => state.logoutDialog()} backgroundColor={colors.red} testID="profile.logout" />
+        <ElevatedButtonWidget text={state.localize('logout')} onPressed={() => state.logoutDialog()} backgroundColor={colors.red} style={styles.logout} testID="profile.logout" />
       </ScrollView>
     </View>
   );
@@ -45,4 +45,5 @@ export function ProfileScreen() {
 const styles = StyleSheet.create({
   picture: { width: 100, height: 100, alignSelf: 'center', marginTop: 8 },
   name: { marginTop: 12, marginBottom: 24 },
+  logout: { marginTop: 4 },
 });
