@@ -146,7 +146,7 @@ function Labelled({ label, children }: { label: string; children: ReactNode }) {
       <AppText size={12} color={colors.fieldText}>
         {label}
       </AppText>
-      {children}
+      <View style={styles.value}>{children}</View>
     </View>
   );
 }
@@ -172,6 +172,7 @@ const styles = StyleSheet.create({
   cardBody: { flex: 1, gap: 12 },
   values: { flexDirection: 'row', gap: 8 },
   labelled: { flex: 1, gap: 4, alignItems: 'flex-start' },
+  value: { minHeight: 28, justifyContent: 'center' },
   numberBox: { backgroundColor: '#EEEFF2', borderRadius: 6, paddingHorizontal: 8, paddingVertical: 2 },
   actions: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   action: { paddingHorizontal: 10 },

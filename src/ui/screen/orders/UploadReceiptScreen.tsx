@@ -75,7 +75,7 @@ export function UploadReceiptScreen({ route }: ScreenProps<Partial<UploadReceipt
       <PrimaryAppbarWidget text={state.localize('uploadReceipt')} onBackClicked={() => state.onBack()} />
       <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
         <CardWidget radius={10} padding={14}>
-          <AppText size={14} weight="bold" color={colors.primary}>
+          <AppText size={13} weight="semiBold" color={colors.primary}>
             {state.localize('selectEntity')}
           </AppText>
           <View style={styles.radios} accessibilityRole="radiogroup">
@@ -91,7 +91,7 @@ export function UploadReceiptScreen({ route }: ScreenProps<Partial<UploadReceipt
 
         <Pressable onPress={() => void selectImage()} accessibilityRole="button" accessibilityLabel={state.localize('tapToAddPhoto')} testID="receipt.photo">
           <CardWidget radius={10} padding={14}>
-            <AppText size={14} weight="bold" color={colors.primary}>
+            <AppText size={13} weight="semiBold" color={colors.primary}>
               {state.localize('receiptPhoto')}
             </AppText>
             <View style={styles.photoArea}>
