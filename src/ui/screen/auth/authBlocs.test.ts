@@ -50,7 +50,7 @@ describe('LoginBloc', () => {
   test('signs in with the texts as typed, stores the customer and remembers the e-mail', async () => {
     const view = new FakeView();
     const c = await cache();
-    const login = jest.fn(async () => user);
+    const login = jest.fn(async (_params: Record<string, unknown>) => user);
     const ok = await new LoginBloc(view, { login }, c).signIn('Sara@Example.sa', ' secret ');
     expect(ok).toBe(true);
     expect(login).toHaveBeenCalledWith({ username: 'Sara@Example.sa', password: ' secret ' });
@@ -89,7 +89,7 @@ describe('LoginBloc', () => {
 describe('RegisterBloc', () => {
   test('sends the store fields with the fixed phone text and signs the shopper in', async () => {
     const c = await cache();
-    const register = jest.fn(async () => user);
+    const register = jest.fn(async (_params: Record<string, unknown>) => user);
     expect(await new RegisterBloc(new FakeView(), { register }, c).signUp('Sara', 'Ali', 'sara@example.sa', 'secret1')).toBe(true);
     expect(register).toHaveBeenCalledWith({ email: 'sara@example.sa', firstname: 'Sara', lastname: 'Ali', default_mobile_number: 'Phone', pwd: 'secret1' });
     expect(Object.keys(register.mock.calls[0][0])).toEqual(['email', 'firstname', 'lastname', 'default_mobile_number', 'pwd']);
