@@ -1,0 +1,87 @@
+/**
+ * `npm run bench` and `npm run fuzz`: runs each figure in turn, prints its table and merges it
+ * into bench/results.json. A figure that cannot be taken (a screen not built yet, a tool
+ * missing) is written down as such and the run goes on.
+ */
+import { spawnSync } from 'node:child_process';
+import { saveResult, readResults, ROOT } from './lib/results';
+import { table } from './lib/table';
+import { renderJsSize, runJsSize } from './parts/jsSize';
+
+type Section = 'bench' | 'fuzz';
+interface Part {
+  name: string;
+  run: () => Promise<string>;
+}
+
+/** The Jest-run figures (they need the app's module setup); their tables are drawn from what they saved. */
+function jestPart(section: Section, name: string, file: string, render: (r: Record<string, unknown>) => string): Part {
+  return {
+    name,
+    async run() {
+      const res = spawnSync('npx', ['jest', '-c', 'bench/jest.config.js', file, '--silent'], { cwd: ROOT, stdio: ['ignore', 'inherit', 'inherit'] });
+      const saved = (readResults()[section] as Record<string, Record<string, unknown>> | undefined)?.[name];
+      if (!saved) throw new Error(`${file} saved no figure (exit ${res.status})`);
+      return render(saved) + (res.status === 0 ? '' : `\n(${file} found violations: see above)\n`);
+    },
+  };
+}
+
+function renderReaders(r: Record<string, unknown>): string {
+  const rows = r.readers as Array<Record<string, number | string | boolean>>;
+  const missing = r.notFoundYet as string[];
+  return (
+    table(
+      `Readers: ${r.totalCases} cases, ${r.totalFailures} failures, seed ${r.seed}`,
+      ['reader', 'cases', 'records', 'client failures', 'amounts checked', 'failures'],
+      rows.map((x) => [x.reader as string, x.cases as number, x.records as number, x.failedAsClientFailure as number, x.amountsChecked as number, x.failures as number]),
+    ) + (missing.length ? `\nnot available yet: ${missing.join(', ')}\n` : '')
+  );
+}
+
+function renderCart(r: Record<string, unknown>): string {
+  const us = r.microsecondsPerAddToCart as number[];
+  const bytes = r.storedCartBytes as number[];
+  return table(`Cart scaling: addToCart with its write, 500 vs 5 entries = ${r.ratio}×`, ['entries', 'µs per addToCart', 'stored "CART" bytes'], [
+    [5, us[0], bytes[0]],
+    [500, us[1], bytes[1]],
+  ]);
+}
+
+const PARTS: Record<Section, Part[]> = {
+  bench: [
+    jestPart('bench', 'cartScaling', 'bench/cart-scaling.ts', renderCart),
+    { name: 'jsSize', run: runJsSize },
+  ],
+  fuzz: [jestPart('fuzz', 'readers', 'bench/fuzz-readers.ts', renderReaders)],
+};
+
+async function main() {
+  const section = process.argv[2] as Section;
+  const only = process.argv.slice(3);
+  if (!(section in PARTS)) throw new Error('usage: tsx bench/run.ts bench|fuzz [part …]');
+  const printed: string[] = [];
+  for (const part of PARTS[section]) {
+    if (only.length && !only.includes(part.name)) continue;
+    console.log(`\n— ${section}: ${part.name}`);
+    try {
+      const text = await part.run();
+      console.log(text);
+      printed.push(text);
+    } catch (e) {
+      const message = e instanceof Error ? e.message : String(e);
+      console.log(`not available: ${message}`);
+      saveResult(section, part.name, { error: message });
+      printed.push(`### ${part.name}\n\nnot available: ${message}\n`);
+    }
+  }
+  console.log(`\n================ ${section} figures ================\n`);
+  console.log(printed.join('\n'));
+}
+
+export { renderJsSize };
+
+main().catch((e) => {
+  console.error(e);
+  process.exit(1);
+});
