@@ -28,7 +28,7 @@ function jestPart(section: Section, name: string, file: string, render: (r: Reco
 }
 
 function renderReaders(r: Record<string, unknown>): string {
-  const rows = r.readers as Array<Record<string, number | string | boolean>>;
+  const rows = r.readers as Record<string, number | string | boolean>[];
   const missing = r.notFoundYet as string[];
   return (
     table(

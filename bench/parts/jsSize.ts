@@ -24,7 +24,7 @@ function bytesBySource(code: string, map: { sources: string[]; mappings: string 
   let source = 0;
   const mapLines = map.mappings.split(';');
   for (let l = 0; l < mapLines.length && l < lines.length; l++) {
-    const segments: Array<[number, number | undefined]> = [];
+    const segments: [number, number | undefined][] = [];
     let column = 0;
     for (const seg of mapLines[l].split(',')) {
       if (seg === '') continue;
@@ -129,11 +129,11 @@ type JsSizeResult = {
   javascriptGzipKiB: number;
   budgetKiB: number;
   withinBudget: boolean;
-  bundles: Array<{ file: string; kib: number; gzipKib: number }>;
+  bundles: { file: string; kib: number; gzipKib: number }[];
   allFilesByKind: Record<string, { files: number; kib: number; gzipKib: number }>;
   everythingGzipKiB: number;
-  largestPackages: Array<{ name: string; kib: number; gzipKibEstimate: number; share: number }>;
-  largestModules: Array<{ name: string; kib: number; gzipKibEstimate: number; share: number }>;
+  largestPackages: { name: string; kib: number; gzipKibEstimate: number; share: number }[];
+  largestModules: { name: string; kib: number; gzipKibEstimate: number; share: number }[];
   treeShaken?: number | string;
 };
 
