@@ -62,9 +62,9 @@ export function CategoryScreen() {
   );
 }
 
-function Chevron({ open }: { open: boolean }) {
+function Chevron({ open, testID }: { open: boolean; testID: string }) {
   return (
-    <View style={[styles.chevronBox, { transform: [{ rotate: open ? '180deg' : '0deg' }] }]}>
+    <View style={[styles.chevronBox, { transform: [{ rotate: open ? '180deg' : '0deg' }] }]} testID={testID}>
       <View style={styles.chevron} />
     </View>
   );
@@ -93,7 +93,7 @@ function CategoryRow({ category, expanded, onToggle, onChoose }: { category: Cat
           </AppText>
         </Pressable>
         <View style={styles.flex} />
-        {subs.length > 0 ? <Chevron open={expanded} /> : <View style={styles.noArrow} />}
+        {subs.length > 0 ? <Chevron open={expanded} testID={`category.arrow.${id}`} /> : <View style={styles.noArrow} />}
       </Pressable>
       {expanded
         ? subs.map((sub) => (

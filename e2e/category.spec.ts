@@ -1,0 +1,61 @@
+import { expect, openApp, test } from './fixtures';
+
+// The simulator's reset keeps injected faults; put them back for the next test.
+test.afterEach(async ({ store }) => {
+  await store.api('faults', { latencyMs: 0, errorRate: 0, notJsonRate: 0, dropRate: 0, errorStatus: 200 });
+});
+
+interface MenuEntry {
+  category_id: string;
+  name: string;
+  child: Record<string, string>;
+}
+
+test.describe('categories', () => {
+  for (const locale of ['en-US', 'ar-EG'] as const) {
+    test(`category to sub-category listing, inside the tab (${locale})`, async ({ page, store }) => {
+      const menu = await store.storeCall<{ model: MenuEntry[] }>('/ar/mobileapi/index', { cmd: 'menu', page: '1', limit: '100' }, 'GET');
+      const parent = menu.model.find((c) => Object.keys(c.child).length > 0)!;
+      const [subId, subName] = Object.entries(parent.child)[0];
+      const listing = await store.storeCall<{ model: Array<{ name: string }> }>(
+        '/ar/mobileapi/index',
+        { cmd: 'catalog', category_id: subId, order: 'entity_id', dir: 'desc', page: '1', limit: '10' },
+        'GET',
+      );
+
+      await openApp(page, store, { locale });
+      await page.getByTestId('tab.departments').click();
+      await expect(page.getByText(parent.name, { exact: true })).toBeVisible();
+      await expect(page.getByTestId(`category.sub.${subId}`)).toHaveCount(0);
+      await page.getByTestId(`category.arrow.${parent.category_id}`).click();
+      await expect(page.getByTestId(`category.sub.${subId}`)).toHaveText(subName);
+      await page.getByTestId(`category.sub.${subId}`).click();
+      await expect(page.getByTestId('screen.search')).toBeVisible();
+      await expect(page.getByTestId('tab.departments')).toBeVisible();
+      if (listing.model.length > 0) await expect(page.getByText(listing.model[0].name).first()).toBeVisible();
+    });
+  }
+
+  test('the menu is asked for once per run: coming back shows it at once', async ({ page, store }) => {
+    await openApp(page, store);
+    await page.getByTestId('tab.departments').click();
+    await expect(page.getByTestId('category.list')).toBeVisible();
+    await page.getByTestId('tab.main').click();
+    await page.getByTestId('tab.departments').click();
+    await expect(page.getByTestId('category.list')).toBeVisible();
+    await expect(page.getByTestId('shimmer.category')).toHaveCount(0);
+    const requests = await store.api<Array<{ path: string; query: Record<string, string> }>>('requests');
+    expect(requests.filter((r) => r.path === '/ar/mobileapi/index' && r.query.cmd === 'menu')).toHaveLength(1);
+  });
+
+  test('a failed menu shows the retry face; retry loads it', async ({ page, store }) => {
+    await openApp(page, store);
+    await expect(page.getByTestId('tab.main')).toBeVisible();
+    await store.api('faults', { errorRate: 1, errorStatus: 503 });
+    await page.getByTestId('tab.departments').click();
+    await expect(page.getByTestId('retry')).toBeVisible();
+    await store.api('faults', { errorRate: 0 });
+    await page.getByTestId('retry.button').click();
+    await expect(page.getByTestId('category.list')).toBeVisible();
+  });
+});

@@ -1,0 +1,133 @@
+import type { Page } from '@playwright/test';
+import { expect, openApp, test } from './fixtures';
+
+/** A kept-alive tab that is not current sits behind the current one, hidden from input and screen readers. */
+const behindTabs = (page: Page, testId: string) => page.locator(`[aria-hidden="true"] [data-testid="${testId}"]`);
+
+// The simulator's reset keeps injected faults; put them back for the next test.
+test.afterEach(async ({ store }) => {
+  await store.api('faults', { latencyMs: 0, errorRate: 0, notJsonRate: 0, dropRate: 0, errorStatus: 200 });
+});
+
+test.describe('start', () => {
+  test('a first run goes through the language choice to the tab host; the next start goes straight to the host', async ({ page, store }) => {
+    await openApp(page, store, { locale: 'ar-EG', languageChosen: false });
+    await expect(page.getByTestId('screen.language')).toBeVisible();
+    await page.getByTestId('language.en').click();
+    await page.getByTestId('language.continue').click();
+    await expect(page.getByTestId('tab.main')).toBeVisible();
+    await expect(page.locator('html')).toHaveAttribute('dir', 'ltr');
+    await expect(page.getByTestId('tab.departments')).toHaveText(/Categories/);
+
+    await page.reload();
+    await expect(page.getByTestId('tab.main')).toBeVisible();
+    await expect(page.getByTestId('screen.language')).toHaveCount(0);
+    await expect(page.getByTestId('tab.departments')).toHaveText(/Categories/);
+  });
+
+  test('continue without touching the options chooses Arabic', async ({ page, store }) => {
+    await openApp(page, store, { locale: 'en-US', languageChosen: false });
+    await page.getByTestId('language.continue').click();
+    await expect(page.getByTestId('tab.main')).toBeVisible();
+    await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
+    await expect(page.getByTestId('tab.departments')).toHaveText(/الأقسام/);
+  });
+
+  test('a store that cannot be reached does not lock the shopper out', async ({ page, store }) => {
+    await store.api('faults', { errorRate: 1, errorStatus: 503 });
+    await openApp(page, store, { storage: { CART: JSON.stringify([JSON.stringify({ entity_id: '12', name: 'x', price: '5', stock_level: 3, count_carts: 2, status: '1' })]) } });
+    await expect(page.getByTestId('toast.error')).toBeVisible();
+    await expect(page.getByTestId('tab.main')).toBeVisible();
+    await expect(page.getByTestId('tab.cart.badge')).toHaveText('1');
+  });
+});
+
+test.describe('remote flags', () => {
+  for (const [locale, text] of [
+    ['en-US', 'The store is under maintenance. Please try again later.'],
+    ['ar-EG', 'المتجر تحت الصيانة حالياً. يرجى المحاولة لاحقاً.'],
+  ] as const) {
+    test(`maintenance keeps the app on the splash screen (${locale})`, async ({ page, store }) => {
+      await store.api('flags', { android_stop_app: true });
+      await openApp(page, store, { locale });
+      await expect(page.getByTestId('toast.error')).toContainText(text);
+      await expect(page.getByTestId('toast.error')).toHaveCount(0);
+      await expect(page.getByTestId('screen.splash')).toBeVisible();
+      await expect(page.getByTestId('tab.main')).toHaveCount(0);
+    });
+  }
+
+  test('a stop for the other platform only starts the app; emulated iOS reads the iOS flags', async ({ page, store }) => {
+    await store.api('flags', { ios_stop_app: true });
+    await openApp(page, store);
+    await expect(page.getByTestId('tab.main')).toBeVisible();
+
+    await openApp(page, store, { query: 'platform=ios' });
+    await expect(page.getByTestId('toast.error')).toBeVisible();
+    await expect(page.getByTestId('screen.splash')).toBeVisible();
+  });
+
+  test('a forced update leaves only "update", which opens the store page and keeps the dialog', async ({ page, store }) => {
+    await store.api('flags', { android_store_version: 3, android_force_update: true });
+    await openApp(page, store);
+    const dialog = page.getByTestId('dialog.update');
+    await expect(dialog).toBeVisible();
+    await expect(page.getByTestId('dialog.update.secondary')).toHaveCount(0);
+    await page.context().route('https://play.google.com/**', (route) => route.fulfill({ status: 200, body: 'store page' }));
+    const [storePage] = await Promise.all([page.context().waitForEvent('page'), page.getByTestId('dialog.update.primary').click()]);
+    await expect.poll(() => storePage.url()).toContain('play.google.com/store/apps/details?id=com.velmont.bazari');
+    await expect(dialog).toBeVisible();
+    await page.keyboard.press('Escape');
+    await expect(page.getByTestId('screen.splash')).toBeVisible();
+    await expect(page.getByTestId('tab.main')).toHaveCount(0);
+  });
+
+  test('an update that may be skipped leads on to the host; on iOS the App Store page opens', async ({ page, store }) => {
+    await store.api('flags', { ios_store_version: 2, android_store_version: 2 });
+    await openApp(page, store, { query: 'platform=ios' });
+    await expect(page.getByTestId('dialog.update.secondary')).toBeVisible();
+    await page.context().route('https://apps.apple.com/**', (route) => route.fulfill({ status: 200, body: 'store page' }));
+    const [storePage] = await Promise.all([page.context().waitForEvent('page'), page.getByTestId('dialog.update.primary').click()]);
+    await expect.poll(() => storePage.url()).toContain('apps.apple.com/app/id');
+    await page.getByTestId('dialog.update.secondary').click();
+    await expect(page.getByTestId('tab.main')).toBeVisible();
+  });
+});
+
+test.describe('tabs', () => {
+  test('each tab keeps its stack; re-tapping a tab pops to its root; Escape follows the back rules', async ({ page, store }) => {
+    await openApp(page, store);
+    await expect(page.getByTestId('tab.cart.badge')).toHaveText('0');
+    await page.getByTestId('tab.departments').click();
+    const firstTitle = page.locator('[data-testid^="category.title."]').first();
+    await firstTitle.click();
+    await expect(page.getByTestId('screen.search')).toBeVisible();
+
+    await page.getByTestId('tab.cart').click();
+    await expect(page.getByTestId('screen.cart')).toBeVisible();
+    await page.getByTestId('tab.departments').click();
+    await expect(page.getByTestId('screen.search')).toBeVisible();
+
+    await page.getByTestId('tab.departments').click();
+    await expect(page.getByTestId('screen.category')).toBeVisible();
+    await expect(page.getByTestId('screen.search')).toHaveCount(0);
+
+    await firstTitle.click();
+    await expect(page.getByTestId('screen.search')).toBeVisible();
+    await page.keyboard.press('Escape');
+    await expect(page.getByTestId('screen.search')).toHaveCount(0);
+    await expect(page.getByTestId('screen.category')).toBeVisible();
+    await page.keyboard.press('Escape');
+    await expect(page.getByTestId('screen.home')).toBeVisible();
+    await expect(behindTabs(page, 'screen.category')).toHaveCount(1);
+
+    await page.getByTestId('tab.favorite').click();
+    await expect(page.getByTestId('screen.favorite')).toBeVisible();
+    await page.keyboard.press('Escape');
+    await expect(page.getByTestId('screen.home')).toBeVisible();
+    await expect(behindTabs(page, 'screen.favorite')).toHaveCount(1);
+    // At the home tab's root back leaves the app; the browser page simply stays.
+    await page.keyboard.press('Escape');
+    await expect(page.getByTestId('screen.home')).toBeVisible();
+  });
+});
