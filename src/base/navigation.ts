@@ -34,7 +34,8 @@ export function navigateTo<R>(route: RouteName, params: object = {}, options: Na
   const action = StackActions.push(route, { ...params, [RESULT_KEY]: key });
   const inTab = options.hideBottomNavigationBar === false ? currentTabNavigation : undefined;
   if (inTab) inTab.dispatch(action);
-  else if (navKey.isReady()) navKey.dispatch(action);
+  // Aimed at the root stack: the container ref alone hands actions to the focused (tab) navigator first.
+  else if (navKey.isReady()) navKey.dispatch({ ...action, target: navKey.getRootState()?.key });
   else finishRoute(key, undefined);
   return promise;
 }
