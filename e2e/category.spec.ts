@@ -17,7 +17,7 @@ test.describe('categories', () => {
       const menu = await store.storeCall<{ model: MenuEntry[] }>('/ar/mobileapi/index', { cmd: 'menu', page: '1', limit: '100' }, 'GET');
       const parent = menu.model.find((c) => Object.keys(c.child).length > 0)!;
       const [subId, subName] = Object.entries(parent.child)[0];
-      const listing = await store.storeCall<{ model: Array<{ name: string }> }>(
+      const listing = await store.storeCall<{ model: { name: string }[] }>(
         '/ar/mobileapi/index',
         { cmd: 'catalog', category_id: subId, order: 'entity_id', dir: 'desc', page: '1', limit: '10' },
         'GET',
@@ -44,7 +44,7 @@ test.describe('categories', () => {
     await page.getByTestId('tab.departments').click();
     await expect(page.getByTestId('category.list')).toBeVisible();
     await expect(page.getByTestId('shimmer.category')).toHaveCount(0);
-    const requests = await store.api<Array<{ path: string; query: Record<string, string> }>>('requests');
+    const requests = await store.api<{ path: string; query: Record<string, string> }[]>('requests');
     expect(requests.filter((r) => r.path === '/ar/mobileapi/index' && r.query.cmd === 'menu')).toHaveLength(1);
   });
 

@@ -9,7 +9,7 @@ test.describe('favourites', () => {
       await openApp(page, store, { locale });
       await page.getByTestId('tab.favorite').click();
       await expect(page.getByTestId('favorite.empty')).toContainText(text);
-      const requests = await store.api<Array<{ path: string }>>('requests');
+      const requests = await store.api<{ path: string }[]>('requests');
       expect(requests.filter((r) => r.path.toLowerCase().includes('wishlist'))).toEqual([]);
     });
   }
@@ -17,7 +17,7 @@ test.describe('favourites', () => {
   test('a shopper sees his favourites with teal hearts; tapping a heart removes the card', async ({ page, store }) => {
     const storage = await signInStorage(store);
     const session = JSON.parse(storage.userModel).session as string;
-    const list = await store.storeCall<{ model: Array<{ entity_id: string }> }>('/ar/mobileapi/index', { cmd: 'new_products', page: '1', limit: '2' }, 'GET');
+    const list = await store.storeCall<{ model: { entity_id: string }[] }>('/ar/mobileapi/index', { cmd: 'new_products', page: '1', limit: '2' }, 'GET');
     const ids = list.model.map((p) => p.entity_id);
     for (const id of ids) await store.storeCall('/ar/mobileapi/wishlist/add', { product_id: id, SID: session }, 'GET');
 

@@ -1,7 +1,7 @@
 import { expect, openApp, test, type StoreControl } from './fixtures';
 
 async function someProduct(store: StoreControl): Promise<{ id: string; name: string }> {
-  const answer = await store.storeCall<{ model: Array<{ entity_id: string; name: string }> }>('/ar/mobileapi/index', { cmd: 'new_products', page: '1', limit: '1' }, 'GET');
+  const answer = await store.storeCall<{ model: { entity_id: string; name: string }[] }>('/ar/mobileapi/index', { cmd: 'new_products', page: '1', limit: '1' }, 'GET');
   return { id: answer.model[0].entity_id, name: answer.model[0].name };
 }
 
