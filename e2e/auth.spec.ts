@@ -1,0 +1,102 @@
+import type { Page } from '@playwright/test';
+import { expect, openApp, test, type StoreControl } from './fixtures';
+
+interface LoggedRequest {
+  id: number;
+  path: string;
+  method: string;
+  query: Record<string, string | string[]>;
+  body: unknown;
+}
+
+async function openSignIn(page: Page): Promise<void> {
+  await page.getByTestId('tab.myAccount').click();
+  await page.getByTestId('more.login').click();
+  await expect(page.getByTestId('screen.login')).toBeVisible();
+}
+
+async function signIn(page: Page, email: string | undefined, password: string): Promise<void> {
+  if (email !== undefined) await page.getByTestId('login.email').fill(email);
+  await page.getByTestId('login.password').fill(password);
+  await page.getByTestId('login.submit').click();
+}
+
+const requests = (store: StoreControl) => store.api<LoggedRequest[]>('requests');
+
+test.describe('sign-in and registration', () => {
+  test('registering signs the new shopper in and runs the splash again; the next request carries the session', async ({ page, store }) => {
+    await openApp(page, store, { locale: 'en-US' });
+    await openSignIn(page);
+    await page.getByTestId('login.register').click();
+    await page.getByTestId('register.firstName').fill('Noura');
+    await page.getByTestId('register.lastName').fill('Salem');
+    await page.getByTestId('register.email').fill('noura@example.sa');
+    await page.getByTestId('register.password').fill('12345');
+    await page.getByTestId('register.submit').click();
+    await expect(page.getByText('The password must have at least 6 characters')).toBeVisible();
+    expect((await requests(store)).some((r) => r.path.endsWith('/customer/register'))).toBe(false);
+
+    await page.getByTestId('register.password').fill('Noura-2026');
+    await page.getByTestId('register.submit').click();
+    await expect(page.getByTestId('screen.splash')).toBeVisible();
+    await page.getByTestId('tab.myAccount').click();
+    await expect(page.getByTestId('more.userName')).toHaveText('Noura Salem');
+
+    const log = (await requests(store)).sort((a, b) => a.id - b.id);
+    const at = log.findIndex((r) => r.path.endsWith('/customer/register'));
+    expect(at).toBeGreaterThanOrEqual(0);
+    expect(JSON.stringify(log[at])).not.toContain('Noura-2026');
+    const next = log.slice(at + 1).find((r) => r.path.startsWith('/ar/'));
+    expect(next?.query.SID).toBeTruthy();
+    // Back from the tab host does not return to the forms.
+    await page.keyboard.press('Escape');
+    await expect(page.getByTestId('screen.register')).toHaveCount(0);
+  });
+
+  test('sign-in remembers the e-mail; sign-out forgets it; signing back in works', async ({ page, store }) => {
+    await openApp(page, store, { locale: 'ar-EG', storage: { lastEmal: 'demo@bazari.sa' } });
+    await openSignIn(page);
+    await expect(page.getByTestId('login.email')).toHaveValue('demo@bazari.sa');
+    await signIn(page, undefined, 'Demo1234');
+    await expect(page.getByTestId('screen.login')).toHaveCount(0);
+    await expect(page.getByTestId('tab.main')).toBeVisible();
+    expect(await page.evaluate(() => localStorage.getItem('lastEmal'))).toBe('demo@bazari.sa');
+
+    await page.getByTestId('tab.myAccount').click();
+    await page.getByTestId('more.logout').click();
+    await page.getByTestId('dialog.logout.primary').click();
+    await expect(page.getByTestId('screen.splash')).toBeVisible();
+    await openSignIn(page);
+    await expect(page.getByTestId('login.email')).toHaveValue('');
+    await signIn(page, 'demo@bazari.sa', 'Demo1234');
+    await expect(page.getByTestId('screen.login')).toHaveCount(0);
+    await page.getByTestId('tab.myAccount').click();
+    await expect(page.getByTestId('more.userEmail')).toHaveText('demo@bazari.sa');
+  });
+
+  test('a wrong password shows the store message and keeps the inputs', async ({ page, store }) => {
+    await openApp(page, store, { locale: 'en-US' });
+    await openSignIn(page);
+    await signIn(page, 'demo@bazari.sa', 'not-the-password');
+    await expect(page.getByText('البريد الإلكتروني أو كلمة المرور غير صحيحة')).toBeVisible();
+    await expect(page.getByTestId('screen.login')).toBeVisible();
+    await expect(page.getByTestId('login.email')).toHaveValue('demo@bazari.sa');
+    const login = (await requests(store)).find((r) => r.path.endsWith('/customer/login'));
+    expect(login?.method).toBe('POST');
+    expect(JSON.stringify(login)).not.toContain('not-the-password');
+  });
+
+  test('password recovery shows the store message and stays open', async ({ page, store }) => {
+    await openApp(page, store, { locale: 'ar-EG' });
+    await openSignIn(page);
+    await page.getByTestId('login.forgot').click();
+    await page.getByTestId('forgot.email').fill('demo@bazari');
+    await page.getByTestId('forgot.submit').click();
+    await expect(page.getByText('من فضلك أدخل بريدًا إلكترونيًا صحيحًا')).toBeVisible();
+    await page.getByTestId('forgot.email').fill('demo@bazari.sa');
+    await page.getByTestId('forgot.submit').click();
+    await expect(page.getByText('تم إرسال رابط إعادة تعيين كلمة المرور إلى بريدك الإلكتروني')).toBeVisible();
+    await expect(page.getByTestId('screen.forgotPassword')).toBeVisible();
+    await expect(page.getByTestId('forgot.email')).toHaveValue('demo@bazari.sa');
+  });
+});
