@@ -44,7 +44,10 @@ test.describe('push messages', () => {
   for (const id of ['../../dev', '12%00', 'javascript:alert(1)', 'x'.repeat(10_000), `https://example.org/`]) {
     test(`a hostile launch id (${id.slice(0, 20)}) opens nothing and stays on this origin`, async ({ page, store }) => {
       const dialogs: string[] = [];
-      page.on('dialog', (d) => void dialogs.push(d.message()).then(() => d.dismiss()));
+      page.on('dialog', (d) => {
+        dialogs.push(d.message());
+        void d.dismiss();
+      });
       const origin = new URL(store.url).origin;
       await openApp(page, store, { query: launchQuery({ data: { type: 'product', id } }) });
       await expect(page.getByTestId('screen.home')).toBeVisible();
