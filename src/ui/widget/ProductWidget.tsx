@@ -1,6 +1,7 @@
 import { memo, useReducer, useState } from 'react';
 import { ActivityIndicator, Image, Pressable, StyleSheet, View } from 'react-native';
 import { BaseState, useLocale } from '@/base/BaseState';
+import { isArabic } from '@/i18n';
 import type { ProductModel } from '@/model/ProductModel';
 import { colors } from '@/ui/theme';
 import { AppText } from './AppText';
@@ -29,6 +30,7 @@ export function HeartIcon({ color, size = 16 }: { color: string; size?: number }
 export interface ProductWidgetProps {
   product: ProductModel;
   width?: number;
+  height?: number;
   onFavoriteChanged?: () => void;
   /** True: details open above the tab bar; false: inside the current tab. */
   useRootNavigator: boolean;
@@ -36,7 +38,7 @@ export interface ProductWidgetProps {
 }
 
 /** The product tile of every list: image, name, price, one-tap cart button and the favourite mark. */
-export const ProductWidget = memo(function ProductWidget({ product, width, onFavoriteChanged, useRootNavigator, testID }: ProductWidgetProps) {
+export const ProductWidget = memo(function ProductWidget({ product, width, height, onFavoriteChanged, useRootNavigator, testID }: ProductWidgetProps) {
   useLocale();
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const [favBusy, setFavBusy] = useState(false);
@@ -62,7 +64,7 @@ export const ProductWidget = memo(function ProductWidget({ product, width, onFav
   };
 
   return (
-    <Pressable onPress={openDetails} style={[styles.card, width !== undefined ? { width } : styles.fill]} testID={id} accessibilityRole="button" accessibilityLabel={product.name}>
+    <Pressable onPress={openDetails} style={[styles.card, width !== undefined ? { width, height } : styles.fill]} testID={id} accessibilityRole="button" accessibilityLabel={product.name}>
       <ImageLoadingWidget url={product.image_url} fit="cover" style={styles.image} />
       <View style={styles.body}>
         <AppText size={13} weight="bold" numberOfLines={2} style={styles.name} testID={`${id}.name`}>
@@ -100,7 +102,7 @@ export const ProductWidget = memo(function ProductWidget({ product, width, onFav
           <Image source={CART_ICON} style={styles.cartIcon} />
         </Pressable>
       </View>
-      <View style={styles.favBox}>
+      <View style={[styles.favBox, isArabic() ? { right: 6 } : { left: 6 }]}>
         {favBusy ? (
           <ActivityIndicator size="small" color={colors.primary} testID={`${id}.favBusy`} />
         ) : (
@@ -142,7 +144,6 @@ const styles = StyleSheet.create({
   favBox: {
     position: 'absolute',
     top: 6,
-    start: 6,
     width: 32,
     height: 32,
     borderRadius: 8,

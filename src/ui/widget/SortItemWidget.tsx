@@ -9,7 +9,7 @@ const OFF = '#C4C7D0';
 /** An arrow drawn with views, pointing up or down. */
 function Arrow({ up, color }: { up: boolean; color: string }) {
   return (
-    <View style={{ width: 16, height: 18, alignItems: 'center', justifyContent: up ? 'flex-start' : 'flex-end', transform: up ? undefined : [{ rotate: '180deg' }] }}>
+    <View style={{ width: 16, height: 18, alignItems: 'center', transform: up ? undefined : [{ rotate: '180deg' }] }}>
       <View style={{ width: 9, height: 9, borderLeftWidth: 2.5, borderTopWidth: 2.5, borderColor: color, transform: [{ rotate: '45deg' }], marginTop: 2 }} />
       <View style={{ position: 'absolute', top: 2, width: 2.5, height: 15, borderRadius: 1, backgroundColor: color }} />
     </View>

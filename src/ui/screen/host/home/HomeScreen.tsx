@@ -197,7 +197,7 @@ export function HomeProductsWidget({ title, seeMoreText, onSeeMore, products, te
         <AppText size={16} weight="bold" color={colors.primary} style={styles.sectionTitle}>
           {title}
         </AppText>
-        <OutlinedButtonWidget text={seeMoreText} onPressed={onSeeMore} padding={6} style={styles.seeMore} testID={`${testID}.seeMore`} />
+        <OutlinedButtonWidget text={seeMoreText} onPressed={onSeeMore} padding={3} style={styles.seeMore} testID={`${testID}.seeMore`} />
       </View>
       <FlatList
         horizontal
@@ -208,7 +208,7 @@ export function HomeProductsWidget({ title, seeMoreText, onSeeMore, products, te
         style={styles.list}
         renderItem={({ item }) => (
           <View style={styles.listCell}>
-            <ProductWidget product={item} width={width * 0.45} useRootNavigator={false} testID={`${testID}.product.${item.entity_id ?? ''}`} />
+            <ProductWidget product={item} width={width * 0.45} height={height - 84} useRootNavigator={false} testID={`${testID}.product.${item.entity_id ?? ''}`} />
           </View>
         )}
       />
@@ -233,5 +233,5 @@ const styles = StyleSheet.create({
   seeMore: { paddingHorizontal: 12 },
   list: { flex: 1 },
   listContent: { paddingHorizontal: 8, paddingBottom: 8 },
-  listCell: { paddingHorizontal: 4, height: '100%' },
+  listCell: { paddingHorizontal: 4 },
 });

@@ -1,0 +1,111 @@
+import { AppCache } from '@/cache/AppCache';
+import { OfferResponse } from '@/model/response/OfferResponse';
+import { ProductResponse } from '@/model/response/ProductResponse';
+import { ConnectionFailure } from '@/network/failures';
+import type { Params } from '@/network/flatten';
+import { FakeView } from '@/test/FakeView';
+import { isStreamError, type StreamEvent } from '@/ui/widget/StreamWidget';
+import { HomeBloc, HomeStorageKeys, type HomeRepoOperations } from './HomeBloc';
+
+const products = (...ids: string[]) => ProductResponse.fromJson({ model: ids.map((id) => ({ entity_id: id, status: '1' })) });
+
+function fakeRepo(fail: string[] = []) {
+  const calls: Params[] = [];
+  const repo: HomeRepoOperations & { calls: Params[]; offers: number } = {
+    calls,
+    offers: 0,
+    getOffers: async () => {
+      repo.offers += 1;
+      if (fail.includes('offers')) throw new ConnectionFailure('No connection');
+      return OfferResponse.fromJson({ model: [] });
+    },
+    getProducts: async (params: Params) => {
+      calls.push({ ...params });
+      if (fail.includes(String(params.cmd))) throw new ConnectionFailure('No connection');
+      return products('1', '2');
+    },
+    dispose: jest.fn(),
+  };
+  return repo;
+}
+
+function record<T>(stream: { subscribe: (f: (e: StreamEvent<T>) => void) => unknown }): StreamEvent<T>[] {
+  const seen: StreamEvent<T>[] = [];
+  stream.subscribe((e) => seen.push(e));
+  return seen;
+}
+
+const cache = () => {
+  const c = new AppCache();
+  jest.spyOn(c, 'getRandomCategoryId').mockReturnValue('50');
+  jest.spyOn(c, 'getRandomFoodPackagingId').mockReturnValue('99');
+  return c;
+};
+
+async function startAll(bloc: HomeBloc) {
+  await Promise.all([bloc.getOffers(), bloc.getFeatured(), bloc.getProductsOffers(), bloc.getBestSeller()]);
+}
+
+describe('HomeBloc', () => {
+  test('the four sections ask for their lists and remember the answers with their categories', async () => {
+    const repo = fakeRepo();
+    const storage = new Map<string, unknown>();
+    const bloc = new HomeBloc(new FakeView(), storage, repo, cache());
+    const offers = record(bloc.productsOffers);
+    await startAll(bloc);
+    expect(repo.calls).toEqual([
+      { cmd: 'new_products' },
+      { cmd: 'catalog', category_id: '50' },
+      { cmd: 'catalog', category_id: '99' },
+    ]);
+    expect((offers[0] as ProductResponse).categoryId).toBe('50');
+    expect([...storage.keys()].sort()).toEqual(Object.values(HomeStorageKeys).sort());
+    expect((storage.get(HomeStorageKeys.bestSeller) as ProductResponse).categoryId).toBe('99');
+  });
+
+  test('a new home over the kept page storage sends no request and shows the same categories', async () => {
+    const storage = new Map<string, unknown>();
+    await startAll(new HomeBloc(new FakeView(), storage, fakeRepo(), cache()));
+    const again = fakeRepo();
+    const otherCache = new AppCache();
+    jest.spyOn(otherCache, 'getRandomCategoryId').mockReturnValue('64');
+    const bloc = new HomeBloc(new FakeView(), storage, again, otherCache);
+    const seen = record(bloc.productsOffers);
+    await startAll(bloc);
+    expect(again.calls).toEqual([]);
+    expect(again.offers).toBe(0);
+    expect((seen[0] as ProductResponse).categoryId).toBe('50');
+  });
+
+  test('a failed section shows its error, reports once, and leaves the others alone', async () => {
+    const view = new FakeView();
+    const bloc = new HomeBloc(view, new Map(), fakeRepo(['new_products']), cache());
+    const featured = record(bloc.featured);
+    const best = record(bloc.bestSeller);
+    await startAll(bloc);
+    expect(isStreamError(featured[0])).toBe(true);
+    expect(best[0]).toBeInstanceOf(ProductResponse);
+    expect(view.errors).toHaveLength(1);
+  });
+
+  test('an answer without its list fails like a request', async () => {
+    const repo = fakeRepo();
+    repo.getProducts = async () => ProductResponse.fromJson({});
+    const bloc = new HomeBloc(new FakeView(), new Map(), repo, cache());
+    const featured = record(bloc.featured);
+    await bloc.getFeatured();
+    expect(isStreamError(featured[0])).toBe(true);
+  });
+
+  test('after disposal nothing is published or reported and the repository is disposed', async () => {
+    const view = new FakeView();
+    const repo = fakeRepo(['offers']);
+    const bloc = new HomeBloc(view, new Map(), repo, cache());
+    const pending = bloc.getOffers();
+    bloc.onDispose();
+    await pending;
+    expect(view.errors).toEqual([]);
+    expect(repo.dispose).toHaveBeenCalled();
+    expect(bloc.offers.closed || bloc.offers.isStopped).toBe(true);
+  });
+});
