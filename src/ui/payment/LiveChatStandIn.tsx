@@ -12,7 +12,7 @@ interface Message {
 }
 
 /** The browser's stand-in for the native live chat. */
-export function LiveChatStandIn({ name, onClose }: { name: string; email: string; onClose: () => void }) {
+export function LiveChatStandIn({ name, email, onClose }: { name: string; email: string; onClose: () => void }) {
   const [messages, setMessages] = useState<Message[]>([{ id: 0, mine: false, text: localize('sandboxChatHello', { name: name || '' }) }]);
   const [draft, setDraft] = useState('');
   const send = () => {
@@ -29,6 +29,10 @@ export function LiveChatStandIn({ name, onClose }: { name: string; email: string
         </AppText>
         <TextButtonWidget text={localize('close')} onPressed={onClose} testID="sandbox.chat.close" />
       </View>
+      {/* Who the chat was opened for, as the native chat would receive it. */}
+      <AppText size={12} color={colors.fieldText} testID="sandbox.chat.customer">
+        {`${name} <${email}>`}
+      </AppText>
       <ScrollView style={styles.list} contentContainerStyle={{ gap: 8 }}>
         {messages.map((m) => (
           <View key={m.id} style={[styles.bubble, m.mine ? styles.mine : styles.theirs]}>
