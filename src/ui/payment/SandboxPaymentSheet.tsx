@@ -61,6 +61,8 @@ export function SandboxPaymentSheet({ request, onDone }: { request: PaymentSheet
           {amountText(request.amount)} {request.currency}
         </AppText>
       </View>
+      {/* Card numbers and dates read left to right in both languages. */}
+      <View style={styles.ltrBox}>
       <TextFieldWidget label={localize('sandboxCardNumber')} value={card} onChangeText={setCard} keyboardType="number-pad" testID="sandbox.card" />
       <View style={styles.row}>
         <View style={styles.half}>
@@ -69,6 +71,7 @@ export function SandboxPaymentSheet({ request, onDone }: { request: PaymentSheet
         <View style={styles.half}>
           <TextFieldWidget label="CVV" value={cvv} onChangeText={setCvv} keyboardType="number-pad" obscure testID="sandbox.cvv" maxLength={4} />
         </View>
+      </View>
       </View>
       <TextFieldWidget label={localize('sandboxHolder')} value={holder} onChangeText={setHolder} testID="sandbox.holder" />
       {problem ? (
@@ -98,4 +101,5 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', gap: 12 },
   half: { flex: 1 },
   ltr: { writingDirection: 'ltr' },
+  ltrBox: { direction: 'ltr', gap: 8 },
 });

@@ -364,7 +364,7 @@ export function CompleteOrderScreen() {
 
   const getPrice = (label: string, value: string, testID: string, last = false) => (
     <View style={styles.priceRow} testID={testID} key={testID}>
-      <AppText size={last ? 16 : 12} weight={last ? 'bold' : 'regular'} style={styles.flex}>
+      <AppText size={last ? 16 : 12} weight={last ? 'bold' : 'regular'} style={[styles.flex, { writingDirection: locale === 'ar-EG' ? 'rtl' : 'ltr' }]}>
         {label}
       </AppText>
       <AppText size={last ? 16 : 12} weight={last ? 'bold' : 'semiBold'} color={last ? colors.red : colors.text} testID={`${testID}.value`}>
@@ -440,6 +440,6 @@ const styles = StyleSheet.create({
   arrowBox: { width: 32, height: 32, alignItems: 'center', justifyContent: 'center' },
   arrow: { width: 10, height: 10, borderTopWidth: 2, borderRightWidth: 2 },
   totals: { paddingHorizontal: 8, gap: 6 },
-  priceRow: { flexDirection: 'row', alignItems: 'center' },
+  priceRow: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: colors.divider, marginVertical: 10 },
 });

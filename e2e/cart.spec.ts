@@ -1,0 +1,89 @@
+import { expect, openApp, test } from './fixtures';
+import { arrange, requestPaths } from './checkoutHelpers';
+
+test.describe('cart tab', () => {
+  test('quantities stay within the stock; delete and subtract remove entries; the sum follows', async ({ page, store }) => {
+    await store.api('products/750', { stock_level: 2 });
+    await openApp(page, store, { storage: (await arrange(store, { '750': 1, '742': 1 })).storage });
+    await page.getByTestId('tab.cart').click();
+    const total = page.getByTestId('cart.total');
+    await expect(total).toHaveText('69.75SAR');
+
+    await page.getByTestId('cart.item.750.add').click();
+    await expect(page.getByTestId('cart.item.750.count')).toHaveText('2');
+    await expect(total).toHaveText('87.50SAR');
+    await page.getByTestId('cart.item.750.add').click();
+    await expect(page.getByTestId('toast.error')).toContainText('not available in stock');
+    await expect(page.getByTestId('cart.item.750.count')).toHaveText('2');
+
+    await page.getByTestId('cart.item.742.delete').click();
+    await expect(page.getByTestId('cart.item.742')).toHaveCount(0);
+    await page.getByTestId('cart.item.750.subtract').click();
+    await page.getByTestId('cart.item.750.subtract').click();
+    await expect(page.getByTestId('cart.empty')).toBeVisible();
+    await expect(page.getByTestId('tab.cart.badge')).toHaveText('0');
+  });
+
+  test('an entry above its stock shows the out-of-stock badge and is still sent', async ({ page, store }) => {
+    const arranged = await arrange(store, { '750': 1, '657': 1 });
+    await openApp(page, store, { storage: arranged.storage });
+    await page.getByTestId('tab.cart').click();
+    await expect(page.getByTestId('cart.item.657.outOfStock')).toHaveText('Out of stock');
+    await expect(page.getByTestId('cart.item.657.add')).toHaveCount(0);
+    await expect(page.getByTestId('cart.item.750.actions')).toBeVisible();
+    await page.getByTestId('cart.checkout').click();
+    const sent = (await store.api<Array<{ path: string; query: Record<string, string> }>>('requests')).find((r) => r.path === '/ar/mobileapi/cart/Addproducts');
+    expect(sent?.query.products).toBe('657:1,750:1');
+  });
+
+  test('the store refusing the cart: its message, a refresh, the changed cart', async ({ page, store }) => {
+    await openApp(page, store, { storage: (await arrange(store, { '750': 3, '742': 1 })).storage });
+    await page.getByTestId('tab.cart').click();
+    await expect(page.getByTestId('cart.item.750.actions')).toBeVisible();
+    await store.api('products/750', { stock_level: 1, price: '19.00' });
+
+    await page.getByTestId('cart.checkout').click();
+    await expect(page.getByTestId('toast.error')).toContainText('المتوفر 1 فقط');
+    await expect(page.getByTestId('cart.item.750.outOfStock')).toBeVisible();
+    await expect(page.getByTestId('cart.item.750.price')).toContainText('19.00');
+    await expect(page.getByTestId('cart.item.742.count')).toHaveText('1');
+    await expect(page.getByTestId('screen.checkout')).toHaveCount(0);
+    expect(await requestPaths(store)).toContain('/ar/mobileapi/products/Getproducts');
+  });
+
+  test('the cart text lists every entry in cart order', async ({ page, store }) => {
+    await openApp(page, store, { storage: (await arrange(store, { '742': 3, '738': 2, '750': 1 })).storage });
+    await page.getByTestId('tab.cart').click();
+    await page.getByTestId('cart.checkout').click();
+    await expect(page.getByTestId('screen.checkout')).toBeVisible();
+    const sent = (await store.api<Array<{ path: string; query: Record<string, string> }>>('requests')).find((r) => r.path === '/ar/mobileapi/cart/Addproducts');
+    expect(sent?.query.products).toBe('738:2,742:3,750:1');
+  });
+
+  test('an empty cart invites to shop', async ({ page, store }) => {
+    await openApp(page, store, { storage: (await arrange(store, {}, { address: false })).storage });
+    await page.getByTestId('tab.cart').click();
+    await expect(page.getByTestId('cart.empty')).toContainText('Your cart is empty');
+    await page.getByTestId('cart.shopNow').click();
+    await expect(page.getByTestId('screen.search')).toBeVisible();
+  });
+});
+
+test('screenshots of the cart', async ({ browser, store }) => {
+  test.skip(!process.env.SHOTS, 'set SHOTS=dir to write screenshots');
+  for (const locale of ['en-US', 'ar-EG'] as const) {
+    const page = await browser.newPage({ viewport: { width: 390, height: 844 } });
+    await openApp(page, store, { locale, storage: (await arrange(store, { '750': 2, '657': 1, '742': 1 })).storage });
+    await page.getByTestId('tab.cart').click();
+    await expect(page.getByTestId('cart.list')).toBeVisible();
+    await page.waitForTimeout(500);
+    await page.screenshot({ path: `${process.env.SHOTS}/cart-${locale}.png` });
+    await page.close();
+    const empty = await browser.newPage({ viewport: { width: 390, height: 844 } });
+    await openApp(empty, store, { locale, storage: (await arrange(store, {}, { address: false })).storage });
+    await empty.getByTestId('tab.cart').click();
+    await expect(empty.getByTestId('cart.empty')).toBeVisible();
+    await empty.screenshot({ path: `${process.env.SHOTS}/cart-empty-${locale}.png` });
+    await empty.close();
+  }
+});

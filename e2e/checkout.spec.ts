@@ -1,0 +1,166 @@
+import { expect, test } from './fixtures';
+import { arrange, confirm, finishOrder, openCheckout, orders, requestPaths } from './checkoutHelpers';
+
+test.describe('paying an order', () => {
+  test('cancel, then decline, then pay: one saved order, paid once', async ({ page, store }) => {
+    await openCheckout(page, store, await arrange(store, { '750': 2 }));
+    const sheet = page.getByTestId('sandbox.sheet');
+
+    await confirm(page);
+    await expect(sheet).toBeVisible();
+    await expect(page.getByTestId('sandbox.amount')).toContainText('SAR');
+    await page.getByTestId('sandbox.cancel').click();
+    await expect(page.getByTestId('toast.error')).toContainText('The payment was cancelled');
+
+    await confirm(page);
+    await page.getByTestId('sandbox.decline').click();
+    await expect(page.getByTestId('toast.error')).toContainText('Transaction declined');
+
+    await confirm(page);
+    await page.getByTestId('sandbox.pay').click();
+    const orderId = await finishOrder(page);
+
+    const saved = (await orders(store)).filter((o) => o.customer.includes('demo') || o.order_id === orderId);
+    const mine = saved.filter((o) => o.order_id === orderId);
+    expect(mine).toHaveLength(1);
+    expect(Boolean(mine[0].paid)).toBe(true);
+    const paths = await requestPaths(store);
+    expect(paths.filter((p) => p === '/ar/mobileapi/checkout/saveOrder')).toHaveLength(1);
+    expect(paths.filter((p) => p === '/FortAPI/paymentApi')).toHaveLength(2);
+    await page.getByTestId('tab.cart').click();
+    await expect(page.getByTestId('cart.empty')).toBeVisible();
+  });
+
+  test('cash on delivery shows its fee and finishes without a card sheet', async ({ page, store }) => {
+    await openCheckout(page, store, await arrange(store, { '750': 1 }));
+    await expect(page.getByTestId('checkout.total.cod')).toHaveCount(0);
+    await page.getByTestId('checkout.pay.cash').click();
+    await expect(page.getByTestId('checkout.total.cod.value')).toHaveText('12.0 SAR');
+    await confirm(page);
+    const orderId = await finishOrder(page);
+    await expect(page.getByTestId('sandbox.sheet')).toHaveCount(0);
+    const order = (await orders(store)).find((o) => o.order_id === orderId);
+    expect(order?.pay_method).toContain('phoenix_cashondelivery');
+  });
+
+  test('bank transfer shows the bank details and finishes without a card sheet', async ({ page, store }) => {
+    await openCheckout(page, store, await arrange(store, { '750': 1 }));
+    await expect(page.getByTestId('checkout.bankInfo')).toHaveCount(0);
+    await page.getByTestId('checkout.pay.bank').click();
+    await expect(page.getByTestId('checkout.bankInfo')).toContainText('SA00 8000');
+    await confirm(page);
+    const orderId = await finishOrder(page);
+    const order = (await orders(store)).find((o) => o.order_id === orderId);
+    expect(order?.pay_method).toContain('banktransfer');
+  });
+
+  test('a refused coupon, then an applied one', async ({ page, store }) => {
+    await openCheckout(page, store, await arrange(store, { '730': 2 }));
+    const total = page.getByTestId('checkout.total.total.value');
+    const before = await total.textContent();
+    await page.getByTestId('checkout.coupon.toggle').click();
+    await page.getByTestId('checkout.coupon.activate').click();
+    await expect(page.getByTestId('toast.error')).toContainText('Please enter the discount code');
+
+    await page.getByTestId('checkout.coupon.field').fill('NOPE99');
+    await page.getByTestId('checkout.coupon.activate').click();
+    await expect(page.getByTestId('toast.error')).toContainText('NOPE99');
+    await expect(total).toHaveText(before ?? '');
+
+    await page.getByTestId('checkout.coupon.field').fill(' WELCOME10 ');
+    await page.getByTestId('checkout.coupon.activate').click();
+    await expect(page.getByTestId('checkout.total.discount.value')).not.toHaveText('0.0 SAR');
+    await expect(total).not.toHaveText(before ?? '');
+  });
+
+  test('store credit that covers the order is a choice of its own', async ({ page, store }) => {
+    await openCheckout(page, store, await arrange(store, { '750': 1 }));
+    const credit = page.getByTestId('checkout.pay.storeCredit');
+    await expect(credit).toContainText('إستخدم رصيد المتجر ( 703.68 ريال متاح )');
+    await expect(page.getByTestId('checkout.total.storeCredit')).toHaveCount(0);
+    await credit.click();
+    await expect(page.getByTestId('checkout.total.storeCredit')).toBeVisible();
+    await expect(page.getByTestId('checkout.total.storeCredit.value')).toHaveText(/^-\d/);
+    await expect(page.getByTestId('checkout.total.total.value')).toHaveText('0.0 SAR');
+    await confirm(page);
+    const orderId = await finishOrder(page);
+    const order = (await orders(store)).find((o) => o.order_id === orderId);
+    expect(Boolean(order?.paid)).toBe(true);
+  });
+
+  test('store credit below the total is a check box beside the card', async ({ page, store }) => {
+    await openCheckout(page, store, await arrange(store, { '730': 3 }));
+    const box = page.getByTestId('checkout.pay.useBalance');
+    await expect(box).toBeVisible();
+    await expect(page.getByTestId('checkout.pay.storeCredit')).toHaveCount(0);
+    await box.click();
+    await expect(page.getByTestId('checkout.total.storeCredit.value')).toHaveText('-703.68 SAR');
+    await confirm(page);
+    await expect(page.getByTestId('sandbox.sheet')).toBeVisible();
+    await page.getByTestId('sandbox.pay').click();
+    await finishOrder(page);
+  });
+});
+
+test.describe('platform branches', () => {
+  test('Apple Pay is offered on iOS and pays with its own token', async ({ page, store }) => {
+    await openCheckout(page, store, await arrange(store, { '750': 1 }), { query: 'platform=ios' });
+    await page.getByTestId('checkout.pay.applePay').click();
+    await confirm(page);
+    await expect(page.getByTestId('sandbox.sheet')).toContainText('Apple Pay');
+    await page.getByTestId('sandbox.pay').click();
+    await finishOrder(page);
+    const tokenRequests = (await store.api<Array<{ path: string; body: Record<string, string> }>>('requests')).filter((r) => r.path === '/FortAPI/paymentApi');
+    expect(tokenRequests).toHaveLength(1);
+  });
+
+  test('Apple Pay is never offered on Android', async ({ page, store }) => {
+    await openCheckout(page, store, await arrange(store, { '750': 1 }), { query: 'platform=android' });
+    await expect(page.getByTestId('checkout.pay.card')).toBeVisible();
+    await expect(page.getByTestId('checkout.pay.applePay')).toHaveCount(0);
+  });
+
+  test('on Android the phone permission comes first; refusing it sends nothing', async ({ page, store }) => {
+    await openCheckout(page, store, await arrange(store, { '750': 1 }), { query: 'platform=android' });
+    await confirm(page);
+    await expect(page.getByTestId('dialog.permissionHint')).toBeVisible();
+    page.once('dialog', (d) => void d.dismiss());
+    await page.getByTestId('dialog.permissionHint.primary').click();
+    await expect(page.getByTestId('dialog.appSettings')).toBeVisible();
+    await page.getByTestId('dialog.appSettings.secondary').click();
+    await expect(page.getByTestId('toast.error')).toContainText('cannot be completed without this permission');
+    expect(await requestPaths(store)).not.toContain('/ar/mobileapi/checkout/saveOrder');
+
+    await confirm(page);
+    page.once('dialog', (d) => void d.accept());
+    await page.getByTestId('dialog.permissionHint.primary').click();
+    await expect(page.getByTestId('sandbox.sheet')).toBeVisible();
+    await page.getByTestId('sandbox.pay').click();
+    await finishOrder(page);
+  });
+});
+
+test('screenshots of the checkout', async ({ browser, store }) => {
+  test.skip(!process.env.SHOTS, 'set SHOTS=dir to write screenshots');
+  const dir = process.env.SHOTS;
+  for (const locale of ['en-US', 'ar-EG'] as const) {
+    const page = await browser.newPage({ viewport: { width: 390, height: 844 } });
+    await openCheckout(page, store, await arrange(store, { '750': 1, '730': 1, '742': 2, '738': 1 }), { locale });
+    await page.screenshot({ path: `${dir}/checkout-top-${locale}.png` });
+    await page.getByTestId('checkout.pay.bank').click();
+    await expect(page.getByTestId('checkout.bankInfo')).toBeVisible();
+    await page.getByTestId('checkout.bankInfo').scrollIntoViewIfNeeded();
+    await page.screenshot({ path: `${dir}/checkout-bank-${locale}.png` });
+    await page.getByTestId('checkout.coupon.toggle').click();
+    await page.getByTestId('checkout.confirm').scrollIntoViewIfNeeded();
+    await page.screenshot({ path: `${dir}/checkout-bottom-${locale}.png` });
+    await page.getByTestId('checkout.pay.card').click();
+    await confirm(page);
+    await expect(page.getByTestId('sandbox.sheet')).toBeVisible();
+    await page.screenshot({ path: `${dir}/checkout-sheet-${locale}.png` });
+    await page.getByTestId('sandbox.pay').click();
+    await expect(page.getByTestId('dialog.done')).toBeVisible();
+    await page.screenshot({ path: `${dir}/checkout-done-${locale}.png` });
+    await page.close();
+  }
+});
