@@ -59,7 +59,7 @@ export function MyAddressScreen() {
               const id = a.entity_id ?? '';
               return (
                 <CardWidget key={`${id}-${i}`} radius={10} margin={6} style={styles.card} testID={`address.item.${id}`}>
-                  <Pressable onPress={() => _choose(a)} style={styles.row} accessibilityRole="radio" accessibilityState={{ checked: id === selected }} testID={`address.item.${id}.choose`}>
+                  <Pressable onPress={() => _choose(a)} style={styles.row} role="radio" aria-checked={id === selected} testID={`address.item.${id}.choose`}>
                     <RadioWidget selected={id === selected} />
                     <Image source={PIN} style={styles.pin} />
                     <View style={styles.texts}>

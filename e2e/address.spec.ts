@@ -1,0 +1,132 @@
+import type { Page } from '@playwright/test';
+import { expect, openApp, signInStorage, test, type StoreControl } from './fixtures';
+
+interface Address {
+  entity_id: string;
+  city: string;
+  name: string;
+}
+
+async function addressList(store: StoreControl, storage: Record<string, string>): Promise<Address[]> {
+  const session = JSON.parse(storage.userModel).session as string;
+  const answer = await store.storeCall<{ model: Address[] }>('/ar/mobileapi/address/getAddressList', { SID: session }, 'GET');
+  return answer.model;
+}
+
+async function openAddresses(page: Page): Promise<void> {
+  await page.getByTestId('tab.myAccount').click();
+  await page.getByTestId('more.myAddress').click();
+  await expect(page.getByTestId('screen.myAddress')).toBeVisible();
+}
+
+async function fillNewAddress(page: Page, mobile: string): Promise<void> {
+  await page.getByTestId('address.add').click();
+  await page.getByTestId('addressForm.firstName').fill('Huda');
+  await page.getByTestId('addressForm.lastName').fill('Omar');
+  await page.getByTestId('addressForm.cityCard').click();
+  await page.getByTestId('city.search').fill('الخرج');
+  await page.getByText('الخرج', { exact: true }).click();
+  await expect(page.getByTestId('addressForm.city')).toHaveValue('الخرج ');
+  await page.getByTestId('addressForm.neighborhood').fill('Al Olaya');
+  await page.getByTestId('addressForm.street').fill('King Fahd Road 12');
+  await page.getByTestId('addressForm.mobile').fill(mobile);
+  await page.getByTestId('addressForm.save').click();
+  await expect(page.getByTestId('screen.otp')).toBeVisible();
+}
+
+async function lastCode(store: StoreControl): Promise<string> {
+  const sms = await store.api<Array<{ mobile: string; code: string }>>('sms');
+  return sms[0].code;
+}
+
+test.describe('address book', () => {
+  test('adds an address after the code from the SMS is typed; the sixth digit submits it', async ({ page, store }) => {
+    const storage = await signInStorage(store);
+    const before = await addressList(store, storage);
+    await openApp(page, store, { locale: 'ar-EG', storage });
+    await openAddresses(page);
+    await expect(page.getByTestId(`address.item.${before[0].entity_id}`)).toBeVisible();
+    await fillNewAddress(page, '512345678');
+    const code = await lastCode(store);
+    await expect(page.getByTestId('otp.countdown')).toContainText('01:5');
+    await expect(page.getByTestId('otp.resend')).toHaveCount(0);
+    await page.getByTestId('otp.code').pressSequentially(code.slice(0, 5));
+    expect((await store.api<Array<{ path: string }>>('requests')).some((r) => r.path.endsWith('/otp_checkout/verify'))).toBe(false);
+    await page.getByTestId('otp.code').pressSequentially(code.slice(5));
+    await expect(page.getByTestId('screen.myAddress')).toBeVisible();
+    await expect(page.getByTestId('screen.otp')).toHaveCount(0);
+    const after = await addressList(store, storage);
+    expect(after).toHaveLength(before.length + 1);
+    const added = after[after.length - 1] as Address & { telephone: string };
+    expect(added.telephone).toBe('512345678');
+    await expect(page.getByTestId(`address.item.${added.entity_id}`)).toContainText('Huda Omar');
+    const send = (await store.api<Array<{ path: string; query: Record<string, string> }>>('requests')).find((r) => r.path.endsWith('/otp_checkout/send'));
+    expect(send?.query).toMatchObject({ mobile: '512345678', resend: '0' });
+  });
+
+  test('a wrong code shows the store message; leaving the code screen saves nothing', async ({ page, store }) => {
+    const storage = await signInStorage(store);
+    const before = await addressList(store, storage);
+    await openApp(page, store, { locale: 'en-US', storage });
+    await openAddresses(page);
+    await fillNewAddress(page, '598765432');
+    const code = await lastCode(store);
+    const wrong = code === '000000' ? '111111' : '000000';
+    await page.getByTestId('otp.code').pressSequentially(wrong);
+    await expect(page.getByText('رمز التحقق غير صحيح')).toBeVisible();
+    await expect(page.getByTestId('screen.otp')).toBeVisible();
+    await page.getByTestId('appbar.back').last().click();
+    await expect(page.getByTestId('screen.addAddress')).toBeVisible();
+    await expect(page.getByTestId('addressForm.street')).toHaveValue('King Fahd Road 12');
+    expect(await addressList(store, storage)).toHaveLength(before.length);
+    expect((await store.api<Array<{ path: string }>>('requests')).some((r) => r.path.endsWith('/address/create'))).toBe(false);
+  });
+
+  test('chooses the shipping address, views one read-only and deletes it', async ({ page, store }) => {
+    const storage = await signInStorage(store);
+    const [first, second] = await addressList(store, storage);
+    await openApp(page, store, { locale: 'en-US', storage });
+    await openAddresses(page);
+    await page.getByTestId(`address.item.${second.entity_id}.choose`).click();
+    await expect(page.getByTestId('screen.myAddress')).toHaveCount(0);
+    await page.getByTestId('more.myAddress').click();
+    await expect(page.getByTestId(`address.item.${second.entity_id}.choose`)).toHaveAttribute('aria-checked', 'true');
+    await expect(page.getByTestId(`address.item.${first.entity_id}.choose`)).toHaveAttribute('aria-checked', 'false');
+    await expect(page.getByTestId(`address.item.${second.entity_id}`)).toContainText(`السعودية, ${second.city.trim()}`);
+
+    await page.getByTestId(`address.item.${second.entity_id}.edit`).click();
+    await expect(page.getByTestId('screen.viewAddress')).toBeVisible();
+    await expect(page.getByTestId('addressForm.city')).toHaveValue(second.city);
+    await expect(page.getByTestId('addressForm.street')).not.toBeEditable();
+    await expect(page.getByTestId('addressForm.default').locator('input')).toBeChecked();
+    await page.getByTestId('addressForm.delete').click();
+    await expect(page.getByTestId('screen.myAddress')).toBeVisible();
+    await expect(page.getByTestId(`address.item.${second.entity_id}`)).toHaveCount(0);
+    await expect(page.getByTestId(`address.item.${first.entity_id}`)).toBeVisible();
+
+    await page.getByTestId(`address.item.${first.entity_id}.delete`).click();
+    await expect(page.getByText('The address has been deleted')).toBeVisible();
+    await expect(page.getByTestId('address.empty')).toContainText('Please add an address');
+    expect(await addressList(store, storage)).toHaveLength(0);
+  });
+
+  test('the city list searches Arabic and Latin text, ignoring case', async ({ page, store }) => {
+    await openApp(page, store, { locale: 'en-US', storage: await signInStorage(store) });
+    await openAddresses(page);
+    await page.getByTestId('address.add').click();
+    await page.getByTestId('addressForm.cityCard').click();
+    const cards = page.locator('[data-testid^="city.item."]');
+    const all = await cards.count();
+    await page.getByTestId('city.search').fill('الر');
+    await expect(cards).toHaveText(['الرياض', 'الرس']);
+    await page.getByTestId('city.search').fill('RIYADH');
+    await expect(cards).toHaveCount(0);
+    await page.getByTestId('city.search').fill('riyadh');
+    await expect(cards).toHaveCount(0);
+    await page.getByTestId('city.search').fill('');
+    await expect(cards).toHaveCount(all);
+    await expect(cards.first()).toHaveText('الرياض');
+    await page.getByText('جدة', { exact: true }).click();
+    await expect(page.getByTestId('addressForm.city')).toHaveValue('جدة');
+  });
+});
