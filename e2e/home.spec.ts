@@ -1,0 +1,69 @@
+import { expect, openApp, test, type Locale } from './fixtures';
+import { watchRequests } from './catalogHelpers';
+
+for (const locale of ['en-US', 'ar-EG'] as Locale[]) {
+  test(`home shows the banners and the three lists (${locale})`, async ({ page, store }) => {
+    const index = watchRequests(page, '/ar/mobileapi/index');
+    const banners = watchRequests(page, '/ar/mobileapi/index/banners');
+    await openApp(page, store, { locale });
+    await expect(page.getByTestId('screen.home')).toBeVisible();
+    await expect(page.getByTestId('home.banner.dots').locator('[data-testid^="home.banner.dots."]')).toHaveCount(5);
+    await expect(page.getByTestId('home.banner.dots.current')).toHaveCount(1);
+    for (const tab of ['tab1', 'tab2', 'tab3']) await expect(page.getByTestId(`home.${tab}.seeMore`)).toBeVisible();
+    await expect(page.getByText(locale === 'en-US' ? 'New arrivals' : 'وصل حديثاً')).toBeVisible();
+    expect(banners).toHaveLength(1);
+    const lists = index.map((q) => `${q.get('cmd')}:${q.get('page')}:${q.get('limit')}`);
+    expect(lists.sort()).toEqual(['catalog:1:10', 'catalog:1:10', 'new_products:1:10']);
+    await expect(page.locator('html')).toHaveAttribute('dir', locale === 'ar-EG' ? 'rtl' : 'ltr');
+  });
+}
+
+test('see-more of the newest products opens their listing inside the tab; category lists above it', async ({ page, store }) => {
+  const search = watchRequests(page, '/ar/mobileapi/search/index');
+  const index = watchRequests(page, '/ar/mobileapi/index');
+  await openApp(page, store);
+  await page.getByTestId('home.tab1.seeMore').click();
+  await expect(page.getByTestId('screen.search')).toBeVisible();
+  await expect(page.getByTestId('search.grid.cell').first()).toBeVisible();
+  await expect(page.getByTestId('tab.main')).toBeVisible();
+  expect(Object.fromEntries(search[0])).toMatchObject({ cmd: 'new_products', category_id: '48', order: 'entity_id', dir: 'desc', page: '1', limit: '10' });
+
+  await page.getByTestId('appbar.back').click();
+  const before = index.length;
+  await page.getByTestId('home.tab2.seeMore').click();
+  await expect(page.getByTestId('search.grid.cell').first()).toBeVisible();
+  await expect(page.getByTestId('tab.main')).toBeHidden();
+  const listing = Object.fromEntries(index[before]);
+  expect(listing).toMatchObject({ cmd: 'catalog', order: 'entity_id', dir: 'desc', page: '1' });
+  expect(listing.q).toBeUndefined();
+});
+
+test('the sort sheet checks "name"; price upwards lists by price ascending', async ({ page, store }) => {
+  const search = watchRequests(page, '/ar/mobileapi/search/index');
+  await openApp(page, store);
+  await page.getByTestId('home.sort').click();
+  await expect(page.getByTestId('sort.sheet')).toBeVisible();
+  await expect(page.getByTestId('sort.name.checked')).toBeVisible();
+  await expect(page.getByTestId('sort.price.checked')).toHaveCount(0);
+  // A choice with direction ignores a tap on its row.
+  await page.getByTestId('sort.price').click({ position: { x: 30, y: 20 } });
+  await expect(page.getByTestId('sort.sheet')).toBeVisible();
+  await page.getByTestId('sort.price.asc').click();
+  await expect(page.getByTestId('screen.search')).toBeVisible();
+  await expect(page.getByTestId('search.grid.cell').first()).toBeVisible();
+  expect(Object.fromEntries(search[0])).toMatchObject({ order: 'price', dir: 'asc', category_id: '48', cmd: 'catalog' });
+  const prices = await page.getByTestId('search.grid').locator('[data-testid$=".price"]').allTextContents();
+  const numbers = prices.slice(0, 4).map((t) => parseFloat(t));
+  expect([...numbers].sort((a, b) => a - b)).toEqual(numbers);
+});
+
+test('coming back to the home tab sends no new requests', async ({ page, store }) => {
+  const index = watchRequests(page, '/ar/mobileapi/index');
+  await openApp(page, store);
+  await expect(page.getByTestId('home.tab3.seeMore')).toBeVisible();
+  const sent = index.length;
+  await page.getByTestId('tab.favorite').click();
+  await page.getByTestId('tab.main').click();
+  await expect(page.getByTestId('home.tab3.seeMore')).toBeVisible();
+  expect(index.length).toBe(sent);
+});
