@@ -1,4 +1,4 @@
-import { useState, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 import { useBaseState } from '@/base/BaseState';
 import type { AppLocale } from '@/i18n';
@@ -151,11 +151,12 @@ function Labelled({ label, children }: { label: string; children: ReactNode }) {
   );
 }
 
+const SHIMMER_ROWS = [0, 1, 2, 3, 4, 5, 6];
+
 function OrdersShimmer() {
-  const [rows] = useState(() => Array.from({ length: 7 }, (_, i) => i));
   return (
     <ShimmerWidget style={styles.list} testID="orders.shimmer">
-      {rows.map((i) => (
+      {SHIMMER_ROWS.map((i) => (
         <View key={i} style={styles.shimmerRow}>
           <View style={[styles.shimmerLine, { width: '70%' }]} />
           <View style={[styles.shimmerLine, { width: '45%' }]} />
