@@ -39,7 +39,8 @@ export function DialogWidget({ message, image, primaryText, onPrimary, secondary
 }
 
 const styles = StyleSheet.create({
-  dialog: { borderRadius: 24, alignItems: 'center', width: '100%', maxWidth: 360 },
-  card: { marginTop: 30, alignSelf: 'stretch', paddingTop: 24 },
+  // The picture's room sits on the outer view: the card's own margin would override a top margin.
+  dialog: { borderRadius: 24, alignItems: 'center', width: '100%', maxWidth: 360, paddingTop: 30 },
+  card: { alignSelf: 'stretch', paddingTop: 24 },
   image: { position: 'absolute', top: 0, width: 60, height: 60 },
 });
