@@ -12,7 +12,11 @@ const config: ExpoConfig = {
   ios: { bundleIdentifier: 'com.velmont.bazari', supportsTablet: false },
   android: { package: 'com.velmont.bazari' },
   web: { bundler: 'metro', output: 'single', favicon: './assets/images/app_icon.png', name: 'Bazari', themeColor: '#59BEAE', lang: 'ar' },
-  plugins: ['@react-native-firebase/app', '@react-native-firebase/messaging', 'expo-secure-store', 'expo-localization', 'expo-font', 'expo-image'],
+  plugins: ['@react-native-firebase/app', '@react-native-firebase/messaging', 'expo-secure-store', 'expo-localization', 'expo-font',
+    'expo-image',
+    ['expo-camera', { cameraPermission: 'Bazari uses the camera to scan product bar codes and QR codes.' }],
+    ['expo-image-picker', { photosPermission: 'Bazari opens your photos so you can upload a bank transfer receipt.' }],
+  ],
   extra: {},
 };
 
