@@ -131,3 +131,29 @@ test.describe('tabs', () => {
     await expect(page.getByTestId('screen.home')).toBeVisible();
   });
 });
+
+test.describe('tab host', () => {
+  test('the badge counts entries, not units, after the splash refreshed the stored cart', async ({ page, store }) => {
+    const list = await store.storeCall<{ model: { entity_id: string; name: string }[] }>('/ar/mobileapi/index', { cmd: 'new_products', page: '1', limit: '2' }, 'GET');
+    const entry = (p: { entity_id: string; name: string }, count: number) => JSON.stringify({ entity_id: p.entity_id, name: 'old name', price: '1', stock_level: 9, count_carts: count, status: '1' });
+    await openApp(page, store, { storage: { CART: JSON.stringify([entry(list.model[0], 3), entry(list.model[1], 1)]) } });
+    await expect(page.getByTestId('tab.cart.badge')).toHaveText('2');
+    const requests = await store.api<{ path: string; query: Record<string, string> }[]>('requests');
+    const refresh = requests.find((r) => r.path.toLowerCase() === '/ar/mobileapi/products/getproducts');
+    expect(refresh?.query.products).toBe([list.model[0].entity_id, list.model[1].entity_id].join(','));
+  });
+
+  test('a product opened inside the home tab survives a tab switch; tapping home again returns to the home screen', async ({ page, store }) => {
+    await openApp(page, store);
+    await page.locator('[data-testid="screen.home"] [data-testid*=".product."][data-testid$=".name"]').first().click();
+    await expect(page.getByTestId('screen.product')).toBeVisible();
+    await expect(page.getByTestId('tab.main')).toBeVisible();
+    await page.getByTestId('tab.cart').click();
+    await expect(page.getByTestId('screen.cart')).toBeVisible();
+    await page.getByTestId('tab.main').click();
+    await expect(page.getByTestId('screen.product')).toBeVisible();
+    await page.getByTestId('tab.main').click();
+    await expect(page.getByTestId('screen.product')).toHaveCount(0);
+    await expect(page.getByTestId('screen.home')).toBeVisible();
+  });
+});
