@@ -77,14 +77,3 @@ export const median = (xs: number[]) => {
 };
 
 export const round = (x: number, digits = 0) => Number(x.toFixed(digits));
-
-/** Whether a screen exists in this build: its testID appears in the app's source. */
-export function screenExists(testId: string): boolean {
-  const { execSync } = require('node:child_process') as typeof import('node:child_process');
-  try {
-    execSync(`grep -rqF 'testID="${testId}"' src/ui`, { stdio: 'ignore' });
-    return true;
-  } catch {
-    return false;
-  }
-}
