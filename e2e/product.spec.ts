@@ -1,0 +1,121 @@
+import type { Page } from '@playwright/test';
+import { expect, openApp, signInStorage, test, type StoreControl } from './fixtures';
+
+interface Found {
+  id: string;
+  sku: string;
+}
+
+type Detail = { model: { product: Record<string, unknown> } };
+
+/** A sellable product of the seeded catalogue that matches `wanted`. */
+async function findProduct(store: StoreControl, wanted: (p: Record<string, unknown>) => boolean): Promise<Found> {
+  for (let page = 1; page <= 4; page++) {
+    const list = await store.storeCall<{ model: { entity_id: string }[] }>('/ar/mobileapi/index', { cmd: 'catalog', category_id: '48', limit: '100', page: String(page) }, 'GET');
+    for (const { entity_id } of list.model) {
+      const p = (await store.storeCall<Detail>('/ar/mobileapi/products/getproductdetail', { product_id: entity_id }, 'GET')).model.product;
+      if (p.status === '1' && wanted(p)) return { id: String(p.entity_id), sku: String(p.sku) };
+    }
+  }
+  throw new Error('no such product in the seeded catalogue');
+}
+
+const withOptionsAndPhotos = (p: Record<string, unknown>) =>
+  ((p.attribute_options as { options?: unknown[] }[] | undefined) ?? []).filter((o) => (o.options ?? []).length > 1).length >= 2 && ((p.mediaGallery as unknown[] | undefined) ?? []).length >= 2;
+
+/** Finds the product through the scanner's typed code and opens it from the grid. */
+async function openProduct(page: Page, product: Found) {
+  await page.getByTestId('home.scan').click();
+  await page.getByTestId('barcode.input').fill(product.sku);
+  await page.getByTestId('barcode.submit').click();
+  await page.getByTestId(`product.${product.id}`).click();
+  await expect(page.getByTestId('screen.product')).toBeVisible();
+  await expect(page.getByTestId('product.name')).toBeVisible();
+}
+
+test('details: gallery, independent options, stepper, quantity dialog and the cart badge', async ({ page, store }) => {
+  const product = await findProduct(store, withOptionsAndPhotos);
+  await store.api(`products/${product.id}`, { stock_level: 3 });
+  await openApp(page, store, { storage: await signInStorage(store) });
+  await openProduct(page, product);
+  await expect(page.getByTestId('tab.main')).toBeHidden();
+
+  await page.getByTestId('product.photo.0').click();
+  await expect(page.getByTestId('screen.gallery')).toBeVisible();
+  await expect(page.getByTestId('gallery.dots.current')).toHaveCount(1);
+  expect(await page.getByTestId('gallery.dots').locator('div').count()).toBeGreaterThanOrEqual(2);
+  await page.getByTestId('gallery.close').click();
+  await expect(page.getByTestId('screen.gallery')).toHaveCount(0);
+
+  const options = page.locator('[data-testid^="product.option."][data-testid$=".chosen"]');
+  const before = await options.allTextContents();
+  await page.locator('[data-testid^="product.option."][data-testid$=".open"]').first().click();
+  const second = page.locator('[data-testid$=".value.1"]');
+  const picked = await second.textContent();
+  await second.click();
+  await expect(options.first()).toHaveText(picked ?? '');
+  await expect(options.nth(1)).toHaveText(before[1]);
+
+  await page.getByTestId('product.plus').click();
+  await expect(page.getByTestId('product.quantity')).toHaveText('1');
+  await expect(page.getByTestId('product.cart.quantity')).toHaveText('1');
+  await page.getByTestId('product.plus').click();
+  await page.getByTestId('product.minus').click();
+  await expect(page.getByTestId('product.quantity')).toHaveText('1');
+
+  await page.getByTestId('product.quantity').click();
+  await expect(page.getByTestId('quantity.dialog')).toBeVisible();
+  await page.getByTestId('quantity.field').fill('0');
+  await page.getByTestId('quantity.update').click();
+  await expect(page.getByTestId('toast.error')).toHaveText(/valid quantity/);
+  await page.getByTestId('quantity.field').fill('4');
+  await page.getByTestId('quantity.update').click();
+  await expect(page.getByTestId('toast.error')).toHaveText(/not available in stock/);
+  await expect(page.getByTestId('quantity.dialog')).toBeVisible();
+  await page.getByTestId('quantity.field').fill('3');
+  await page.getByTestId('quantity.update').click();
+  await expect(page.getByTestId('quantity.dialog')).toHaveCount(0);
+  await expect(page.getByTestId('product.quantity')).toHaveText('3');
+  await page.getByTestId('product.plus').click();
+  await expect(page.getByTestId('product.quantity')).toHaveText('3');
+
+  await page.getByTestId('product.close').click();
+  await expect(page.getByTestId('tab.cart.badge')).toHaveText('1');
+  await expect(page.getByTestId(`product.${product.id}.quantity`)).toHaveText('3');
+});
+
+test('a guest adds with the bottom button and lowers, but the add button asks for sign-in', async ({ page, store }) => {
+  const product = await findProduct(store, withOptionsAndPhotos);
+  await openApp(page, store, { locale: 'ar-EG' });
+  await openProduct(page, product);
+  await page.getByTestId('product.cart').click();
+  await expect(page.getByTestId('product.cart.quantity')).toHaveText('1');
+  await page.getByTestId('product.plus').click();
+  await expect(page.getByTestId('dialog.loginFirst')).toBeVisible();
+  await page.keyboard.press('Escape');
+  await page.getByTestId('product.minus').click();
+  await expect(page.getByTestId('product.cart')).toHaveText('أضف إلى السلة');
+});
+
+test('an out-of-stock product offers no stepper and its bottom button does nothing', async ({ page, store }) => {
+  const product = await findProduct(store, withOptionsAndPhotos);
+  await store.api(`products/${product.id}`, { status: '0' });
+  await openApp(page, store);
+  await openProduct(page, product);
+  await expect(page.getByTestId('product.stepper')).toHaveCount(0);
+  await expect(page.getByTestId('product.cart')).toHaveText('Out of stock');
+  await page.getByTestId('product.cart').click();
+  await expect(page.getByTestId('product.cart')).toHaveText('Out of stock');
+});
+
+test('a product with a video shows the photo and video tabs and opens the player', async ({ page, store }) => {
+  const product = await findProduct(store, (p) => ((p.videos as unknown[] | undefined) ?? []).length > 0);
+  await openApp(page, store);
+  await openProduct(page, product);
+  await page.getByTestId('product.tab.video').click();
+  await page.getByTestId('product.play').click();
+  await expect(page.getByTestId('screen.video')).toBeVisible();
+  await expect(page.getByTestId('video.iframe')).toHaveAttribute('src', /embed\/[\w-]+\?autoplay=1/);
+  await page.getByTestId('video.close').click();
+  await expect(page.getByTestId('screen.product')).toBeVisible();
+});
