@@ -94,7 +94,10 @@ export function AddViewAddressScreen({ route }: ScreenProps<{ address?: unknown 
             <AppText size={15} weight="semiBold" color={colors.text}>
               {state.localize('default address')}
             </AppText>
-            <Switch value={isDefault} onValueChange={_switch} trackColor={{ true: colors.tealGreen, false: colors.divider }} thumbColor={isDefault ? colors.primary : '#FFFFFF'} accessibilityLabel={state.localize('default address')} testID="addressForm.default" />
+            {/* react-native-web places the thumb off the track when the page runs right to left. */}
+            <View style={styles.ltr}>
+              <Switch value={isDefault} onValueChange={_switch} trackColor={{ true: colors.tealGreen, false: colors.divider }} thumbColor={isDefault ? colors.primary : '#FFFFFF'} accessibilityLabel={state.localize('default address')} testID="addressForm.default" />
+            </View>
           </View>
           <ElevatedButtonWidget
             text={state.localize(adding ? 'save' : 'delete')}
@@ -120,4 +123,5 @@ const styles = StyleSheet.create({
   flag: { width: 25, height: 25 },
   switchRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginHorizontal: 8, marginTop: 12 },
   main: { marginTop: 20, marginHorizontal: 6 },
+  ltr: { direction: 'ltr' },
 });
