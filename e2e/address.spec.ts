@@ -35,7 +35,7 @@ async function fillNewAddress(page: Page, mobile: string): Promise<void> {
 }
 
 async function lastCode(store: StoreControl): Promise<string> {
-  const sms = await store.api<Array<{ mobile: string; code: string }>>('sms');
+  const sms = await store.api<{ mobile: string; code: string }[]>('sms');
   return sms[0].code;
 }
 
@@ -51,7 +51,7 @@ test.describe('address book', () => {
     await expect(page.getByTestId('otp.countdown')).toContainText('01:5');
     await expect(page.getByTestId('otp.resend')).toHaveCount(0);
     await page.getByTestId('otp.code').pressSequentially(code.slice(0, 5));
-    expect((await store.api<Array<{ path: string }>>('requests')).some((r) => r.path.endsWith('/otp_checkout/verify'))).toBe(false);
+    expect((await store.api<{ path: string }[]>('requests')).some((r) => r.path.endsWith('/otp_checkout/verify'))).toBe(false);
     await page.getByTestId('otp.code').pressSequentially(code.slice(5));
     await expect(page.getByTestId('screen.myAddress')).toBeVisible();
     await expect(page.getByTestId('screen.otp')).toHaveCount(0);
@@ -60,7 +60,7 @@ test.describe('address book', () => {
     const added = after[after.length - 1] as Address & { telephone: string };
     expect(added.telephone).toBe('512345678');
     await expect(page.getByTestId(`address.item.${added.entity_id}`)).toContainText('Huda Omar');
-    const send = (await store.api<Array<{ path: string; query: Record<string, string> }>>('requests')).find((r) => r.path.endsWith('/otp_checkout/send'));
+    const send = (await store.api<{ path: string; query: Record<string, string> }[]>('requests')).find((r) => r.path.endsWith('/otp_checkout/send'));
     expect(send?.query).toMatchObject({ mobile: '512345678', resend: '0' });
   });
 
@@ -79,7 +79,7 @@ test.describe('address book', () => {
     await expect(page.getByTestId('screen.addAddress')).toBeVisible();
     await expect(page.getByTestId('addressForm.street')).toHaveValue('King Fahd Road 12');
     expect(await addressList(store, storage)).toHaveLength(before.length);
-    expect((await store.api<Array<{ path: string }>>('requests')).some((r) => r.path.endsWith('/address/create'))).toBe(false);
+    expect((await store.api<{ path: string }[]>('requests')).some((r) => r.path.endsWith('/address/create'))).toBe(false);
   });
 
   test('chooses the shipping address, views one read-only and deletes it', async ({ page, store }) => {
