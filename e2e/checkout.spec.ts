@@ -1,4 +1,4 @@
-import { expect, test } from './fixtures';
+import { expect, openApp, test } from './fixtures';
 import { arrange, confirm, finishOrder, openCheckout, orders, requestPaths } from './checkoutHelpers';
 
 test.describe('paying an order', () => {
@@ -163,4 +163,60 @@ test('screenshots of the checkout', async ({ browser, store }) => {
     await page.screenshot({ path: `${dir}/checkout-done-${locale}.png` });
     await page.close();
   }
+});
+
+test('the road of an order: home, product, sign-in, cart, checkout with a new verified address, card payment', async ({ page, store }) => {
+  await openApp(page, store, { locale: 'en-US' });
+  const card = page.locator('[data-testid="home.tab1.product.750.name"]').filter({ visible: true }).first();
+  await card.click();
+  await expect(page.getByTestId('screen.product')).toBeVisible();
+  await page.getByTestId('product.cart').click();
+  await expect(page.getByTestId('tab.cart.badge')).toHaveText('1');
+  await page.getByTestId('product.close').click();
+
+  await page.getByTestId('tab.cart').click();
+  await expect(page.getByTestId('cart.item.750')).toBeVisible();
+  await page.getByTestId('cart.checkout').click();
+  // A guest signs in first; the cart stays on the device.
+  await expect(page.getByTestId('dialog.loginFirst')).toBeVisible();
+  await page.getByTestId('dialog.loginFirst.primary').click();
+  await page.getByTestId('login.email').fill('noor@bazari.sa');
+  await page.getByTestId('login.password').fill('Noor1234');
+  await page.getByTestId('login.submit').click();
+  await expect(page.getByTestId('screen.login')).toHaveCount(0);
+  await page.getByTestId('tab.cart').click();
+  await expect(page.getByTestId('cart.item.750.count')).toHaveText('1');
+  await page.getByTestId('cart.checkout').click();
+  await expect(page.getByTestId('checkout.address.empty')).toBeVisible();
+  await page.getByTestId('checkout.address.add').click();
+
+  await page.getByTestId('address.add').click();
+  await page.getByTestId('addressForm.firstName').fill('Noor');
+  await page.getByTestId('addressForm.lastName').fill('Saleh');
+  await page.getByTestId('addressForm.cityCard').click();
+  await page.getByTestId('city.search').fill('الخرج');
+  await page.getByText('الخرج', { exact: true }).click();
+  await page.getByTestId('addressForm.neighborhood').fill('Al Olaya');
+  await page.getByTestId('addressForm.street').fill('King Fahd Road 12');
+  await page.getByTestId('addressForm.mobile').fill('512340000');
+  await page.getByTestId('addressForm.save').click();
+  await expect(page.getByTestId('screen.otp')).toBeVisible();
+  const [sms] = await store.api<Array<{ code: string }>>('sms');
+  await page.getByTestId('otp.code').pressSequentially(sms.code);
+  await expect(page.getByTestId('screen.myAddress')).toBeVisible();
+  await page.locator('[data-testid^="address.item."][data-testid$=".choose"]').last().click();
+
+  await expect(page.getByTestId('checkout.address.name')).toContainText('Noor');
+  await expect(page.getByTestId('checkout.total.shipping')).not.toHaveText(/^\s*0\.0/);
+  await confirm(page);
+  await expect(page.getByTestId('sandbox.sheet')).toBeVisible();
+  await page.getByTestId('sandbox.pay').click();
+  const orderId = await finishOrder(page);
+
+  await expect(page.getByTestId('screen.home')).toBeVisible();
+  await page.getByTestId('tab.cart').click();
+  await expect(page.getByTestId('cart.empty')).toBeVisible();
+  const order = (await orders(store)).find((o) => o.order_id === orderId);
+  expect(order).toBeDefined();
+  expect(Boolean(order?.paid)).toBe(true);
 });

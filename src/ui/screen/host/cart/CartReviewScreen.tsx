@@ -80,7 +80,9 @@ export function CartReviewScreen() {
 
   const getEmptyCart = () => (
     <View style={styles.empty} testID="cart.empty">
-      <EmptyWidget text={state.localize('cartEmpty')} image={EMPTY_CART} testID="cart.empty.face" />
+      <View>
+        <EmptyWidget text={state.localize('cartEmpty')} image={EMPTY_CART} testID="cart.empty.face" />
+      </View>
       <ElevatedButtonWidget text={state.localize('shopNow')} onPressed={shopNow} radius={24} style={styles.shopNow} testID="cart.shopNow" />
     </View>
   );
