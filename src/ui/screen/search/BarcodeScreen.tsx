@@ -21,7 +21,7 @@ export function BarcodeScreen() {
     <View style={styles.screen} testID="screen.barcode">
       <LogoAppbarWidget onBackClicked={() => state.onBack()} />
       <View style={styles.camera}>
-        <ScannerView active={!done} onCode={onCode} labels={{ typeCode: state.localize('typeCode'), search: state.localize('search'), permission: state.localize('cameraPermission'), allow: state.localize('allowCamera') }} />
+        <ScannerView active={!done} onCode={onCode} labels={{ typeCode: state.localize('typeCode'), search: state.localize('findCode'), permission: state.localize('cameraPermission'), allow: state.localize('allowCamera') }} />
       </View>
       <View style={styles.caption}>
         <AppText size={16} weight="bold" color={colors.text} align="center">
