@@ -32,7 +32,7 @@ test.describe('cart tab', () => {
     await expect(page.getByTestId('cart.item.657.add')).toHaveCount(0);
     await expect(page.getByTestId('cart.item.750.actions')).toBeVisible();
     await page.getByTestId('cart.checkout').click();
-    const sent = (await store.api<Array<{ path: string; query: Record<string, string> }>>('requests')).find((r) => r.path === '/ar/mobileapi/cart/Addproducts');
+    const sent = (await store.api<{ path: string; query: Record<string, string> }[]>('requests')).find((r) => r.path === '/ar/mobileapi/cart/Addproducts');
     expect(sent?.query.products).toBe('657:1,750:1');
   });
 
@@ -56,7 +56,7 @@ test.describe('cart tab', () => {
     await page.getByTestId('tab.cart').click();
     await page.getByTestId('cart.checkout').click();
     await expect(page.getByTestId('screen.checkout')).toBeVisible();
-    const sent = (await store.api<Array<{ path: string; query: Record<string, string> }>>('requests')).find((r) => r.path === '/ar/mobileapi/cart/Addproducts');
+    const sent = (await store.api<{ path: string; query: Record<string, string> }[]>('requests')).find((r) => r.path === '/ar/mobileapi/cart/Addproducts');
     expect(sent?.query.products).toBe('738:2,742:3,750:1');
   });
 

@@ -110,7 +110,7 @@ test.describe('platform branches', () => {
     await expect(page.getByTestId('sandbox.sheet')).toContainText('Apple Pay');
     await page.getByTestId('sandbox.pay').click();
     await finishOrder(page);
-    const tokenRequests = (await store.api<Array<{ path: string; body: Record<string, string> }>>('requests')).filter((r) => r.path === '/FortAPI/paymentApi');
+    const tokenRequests = (await store.api<{ path: string; body: Record<string, string> }[]>('requests')).filter((r) => r.path === '/FortAPI/paymentApi');
     expect(tokenRequests).toHaveLength(1);
   });
 
@@ -201,7 +201,7 @@ test('the road of an order: home, product, sign-in, cart, checkout with a new ve
   await page.getByTestId('addressForm.mobile').fill('512340000');
   await page.getByTestId('addressForm.save').click();
   await expect(page.getByTestId('screen.otp')).toBeVisible();
-  const [sms] = await store.api<Array<{ code: string }>>('sms');
+  const [sms] = await store.api<{ code: string }[]>('sms');
   await page.getByTestId('otp.code').pressSequentially(sms.code);
   await expect(page.getByTestId('screen.myAddress')).toBeVisible();
   await page.locator('[data-testid^="address.item."][data-testid$=".choose"]').last().click();

@@ -67,7 +67,7 @@ export async function orders(store: StoreControl): Promise<DevOrder[]> {
 }
 
 export async function requestPaths(store: StoreControl): Promise<string[]> {
-  const answer = await store.api<Array<{ path: string }> | { requests: Array<{ path: string }> }>('requests');
+  const answer = await store.api<{ path: string }[] | { requests: { path: string }[] }>('requests');
   return (Array.isArray(answer) ? answer : answer.requests).map((r) => r.path);
 }
 
