@@ -102,6 +102,35 @@ test.describe('paying an order', () => {
   });
 });
 
+test.describe('checkout faces', () => {
+  test('five lines show three, then all with "less"; a coupon applied before opening locks the panel', async ({ page, store }) => {
+    const arranged = await arrange(store, { '750': 1, '742': 1, '738': 1, '730': 1, '727': 1 });
+    await store.storeCall('/ar/mobileapi/cart/Addproducts', { SID: arranged.sid, products: '727:1,730:1,738:1,742:1,750:1' }, 'GET');
+    await store.storeCall('/ar/mobileapi/Cart/useCoupon', { SID: arranged.sid, coupon_code: 'WELCOME10' }, 'GET');
+    await openCheckout(page, store, arranged);
+
+    await expect(page.locator('[data-testid^="checkout.line."]')).toHaveCount(3);
+    await page.getByTestId('checkout.lines.more').click();
+    await expect(page.locator('[data-testid^="checkout.line."]')).toHaveCount(5);
+    await expect(page.getByTestId('checkout.lines.more')).toHaveText('Less');
+
+    await expect(page.getByTestId('checkout.coupon.panel')).toBeVisible();
+    await expect(page.getByTestId('checkout.coupon.field')).toHaveValue('WELCOME10');
+    await expect(page.getByTestId('checkout.coupon.field')).not.toBeEditable();
+    await expect(page.getByTestId('checkout.coupon.activate')).toHaveText('Applied');
+    await page.getByTestId('checkout.coupon.toggle').click();
+    await expect(page.getByTestId('checkout.coupon.panel')).toBeVisible();
+  });
+
+  test('a customer without store credit sees neither the choice nor the row', async ({ page, store }) => {
+    await openCheckout(page, store, await arrange(store, { '750': 1 }, { email: 'noor@bazari.sa', password: 'Noor1234' }));
+    await expect(page.getByTestId('checkout.pay.card')).toBeVisible();
+    await expect(page.getByTestId('checkout.pay.storeCredit')).toHaveCount(0);
+    await expect(page.getByTestId('checkout.pay.useBalance')).toHaveCount(0);
+    await expect(page.getByTestId('checkout.total.storeCredit')).toHaveCount(0);
+  });
+});
+
 test.describe('platform branches', () => {
   test('Apple Pay is offered on iOS and pays with its own token', async ({ page, store }) => {
     await openCheckout(page, store, await arrange(store, { '750': 1 }), { query: 'platform=ios' });
