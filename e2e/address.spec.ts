@@ -1,3 +1,5 @@
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import type { Page } from '@playwright/test';
 import { expect, openApp, signInStorage, test, type StoreControl } from './fixtures';
 
@@ -116,7 +118,8 @@ test.describe('address book', () => {
     await page.getByTestId('address.add').click();
     await page.getByTestId('addressForm.cityCard').click();
     const cards = page.locator('[data-testid^="city.item."]');
-    const all = await cards.count();
+    const lines = readFileSync(join(__dirname, '..', 'assets', 'citis.txt'), 'utf8').split('\n');
+    await expect(cards).toHaveText(lines.map((l) => l.trim()));
     await page.getByTestId('city.search').fill('الر');
     await expect(cards).toHaveText(['الرياض', 'الرس']);
     await page.getByTestId('city.search').fill('RIYADH');
@@ -124,8 +127,7 @@ test.describe('address book', () => {
     await page.getByTestId('city.search').fill('riyadh');
     await expect(cards).toHaveCount(0);
     await page.getByTestId('city.search').fill('');
-    await expect(cards).toHaveCount(all);
-    await expect(cards.first()).toHaveText('الرياض');
+    await expect(cards).toHaveText(lines.map((l) => l.trim()));
     await page.getByText('جدة', { exact: true }).click();
     await expect(page.getByTestId('addressForm.city')).toHaveValue('جدة');
   });
