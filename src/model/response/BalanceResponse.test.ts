@@ -53,10 +53,10 @@ describe('BalanceResponse', () => {
 
 describe('HistoryItem amounts', () => {
   test.each([
-    ['-20', '-20.00SAR'],
-    ['150.5', '150.50SAR'],
-    [undefined, '0.00SAR'],
-    ['x', '0.00SAR'],
+    ['-20', '-20.00 SAR'],
+    ['150.5', '150.50 SAR'],
+    [undefined, '0.00 SAR'],
+    ['x', '0.00 SAR'],
   ])('difference %p shows %p', (difference, text) => {
     const item = HistoryItem.fromJson({ difference, store_credit_balance: difference });
     expect(item.getBalance()).toBe(text);

@@ -9,7 +9,7 @@ function toNumber(text: string | undefined): number {
 }
 
 function amountText(text: string | undefined): string {
-  return `${toNumber(text ?? '0').toFixed(2)}${localize('sar')}`;
+  return `${toNumber(text ?? '0').toFixed(2)} ${localize('sar')}`;
 }
 
 const STORE_TIME = /^(\d{4})-(\d{2})-(\d{2}) (\d{2}):(\d{2}):(\d{2})$/;
@@ -73,7 +73,7 @@ export class HistoryItem {
     return out;
   }
 
-  /** The operation's amount with two decimals and the currency. */
+  /** The operation's amount with two decimals, then the currency (a blank between, so the two never run together). */
   getBalance(): string {
     return amountText(this.difference);
   }

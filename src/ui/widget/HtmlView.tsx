@@ -65,6 +65,21 @@ function clean(parent: DomNode): void {
   parent.children = children;
 }
 
+const STRONG = /[A-Za-z\u00C0-\u024F\u0590-\u08FF\uFB1D-\uFDFF\uFE70-\uFEFF]/;
+
+/** The direction of a page's text, from its first letter: Arabic (or Hebrew) pages read right to left. */
+export function textDirection(node: DomNode): 'rtl' | 'ltr' | undefined {
+  if (node.type === 'text') {
+    const letter = STRONG.exec((node as unknown as { data: string }).data)?.[0];
+    return letter === undefined ? undefined : /[A-Za-z\u00C0-\u024F]/.test(letter) ? 'ltr' : 'rtl';
+  }
+  for (const child of node.children ?? []) {
+    const found = textDirection(child);
+    if (found) return found;
+  }
+  return undefined;
+}
+
 /** The store's HTML as a tree with nothing in it that could run or leave the app unchecked. */
 export function sanitizeHtml(html: string): Document {
   const document = parser.parseDocument(html);
@@ -100,9 +115,13 @@ const systemFonts = [fonts.regular, fonts.semiBold, fonts.bold];
  */
 export const HtmlView = memo(function HtmlView({ html, testID }: { html: string; testID?: string }) {
   const { width } = useWindowDimensions();
-  const source = useMemo(() => ({ dom: sanitizeHtml(html), baseUrl: config.storeBaseUrl }), [html]);
+  const { source, direction } = useMemo(() => {
+    const dom = sanitizeHtml(html);
+    return { source: { dom, baseUrl: config.storeBaseUrl }, direction: textDirection(dom as unknown as DomNode) };
+  }, [html]);
+  // The store writes its pages in one language; they keep their own direction in the other one.
   return (
-    <View testID={testID}>
+    <View testID={testID} style={direction ? { direction } : undefined}>
       <RenderHtml
         source={source}
         contentWidth={Math.max(0, width - 32)}

@@ -72,10 +72,10 @@ export function MoreScreen() {
             <Pressable onPress={() => void _openProfile()} accessibilityRole="button" testID="more.profile" style={({ pressed }) => [styles.userRow, pressed && styles.pressed]}>
               <Image source={images.user} style={styles.userImage} />
               <View style={styles.userText}>
-                <AppText size={16} weight="bold" color={colors.text} numberOfLines={1} testID="more.userName">
+                <AppText size={16} weight="bold" color={colors.text} numberOfLines={1} style={appDirection()} testID="more.userName">
                   {user.name}
                 </AppText>
-                <AppText size={13} color={colors.fieldText} numberOfLines={1} testID="more.userEmail">
+                <AppText size={13} color={colors.fieldText} numberOfLines={1} style={appDirection()} testID="more.userEmail">
                   {user.email}
                 </AppText>
               </View>
@@ -127,12 +127,17 @@ function MenuRow({ image, text, onPress, arrow = true, testID }: { image: ImageS
   return (
     <Pressable onPress={onPress} accessibilityRole="button" testID={testID} style={({ pressed }) => [styles.row, pressed && styles.pressed]}>
       <Image source={image} style={styles.rowImage} />
-      <AppText size={15} weight="semiBold" color={colors.text} style={styles.rowText} numberOfLines={1}>
+      <AppText size={15} weight="semiBold" color={colors.text} style={[styles.rowText, appDirection()]} numberOfLines={1}>
         {text}
       </AppText>
       {arrow ? <ForwardArrow /> : null}
     </Pressable>
   );
+}
+
+/** Texts line up with the screen's language even when they are in the other one ("English", an e-mail). */
+function appDirection() {
+  return { writingDirection: isArabic() ? ('rtl' as const) : ('ltr' as const) };
 }
 
 /** A chevron pointing to the end side (left in Arabic). */
