@@ -289,7 +289,10 @@ test.describe('contact', () => {
       await page.addInitScript(() => {
         const w = window as unknown as { __opened: string[] };
         w.__opened = [];
-        window.open = ((url?: string | URL) => void w.__opened.push(String(url))) as typeof window.open;
+        window.open = ((url?: string | URL) => {
+          w.__opened.push(String(url));
+          return null;
+        }) as typeof window.open;
       });
       await openMore(page, store);
       await page.getByTestId('more.contact').click();
