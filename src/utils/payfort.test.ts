@@ -1,4 +1,6 @@
 import { UserModel } from '@/model/UserModel';
+import { logRequest } from '@/network/requestLog';
+import { setLogSink } from './log';
 import { amountInHalalas, formatAmount } from './amounts';
 import { applePayArgs, cardPaymentArgs, customerName, signatureOf, tokenRequestJson } from './payfort';
 
@@ -74,5 +76,19 @@ describe('payment arguments', () => {
     const args = applePayArgs('7', 'APPLE', { total: 143.75, subtotal: 100, shipping: 25, tax: 18.75, discount: -10 }, user('Sara'));
     expect(args).toMatchObject({ token: 'APPLE', amount: '14375', price: 143.75, orders: 100, shipping: 25, tax: 18.75, discount: -10, order_id: '7' });
     expect(Object.keys(args)).toHaveLength(12);
+  });
+});
+
+describe('request log', () => {
+  it('never shows the access code or the signature of a token request', () => {
+    const lines: string[] = [];
+    setLogSink((line) => lines.push(line));
+    const json = tokenRequestJson(card, 'dev-1');
+    logRequest('POST', 'https://gateway.example/FortAPI/paymentApi', {}, json);
+    setLogSink(null);
+    expect(lines).toHaveLength(1);
+    expect(lines[0]).not.toContain(card.accessCode);
+    expect(lines[0]).not.toContain(JSON.parse(json).signature);
+    expect(lines[0]).toContain('dev-1');
   });
 });
