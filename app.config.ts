@@ -10,7 +10,8 @@ const config: ExpoConfig = {
   userInterfaceStyle: 'light',
   scheme: 'bazari',
   ios: { bundleIdentifier: 'com.velmont.bazari', supportsTablet: false },
-  android: { package: 'com.velmont.bazari' },
+  // The payment SDK reads the phone state for its device id; the checkout asks for it first.
+  android: { package: 'com.velmont.bazari', permissions: ['android.permission.READ_PHONE_STATE'] },
   web: { bundler: 'metro', output: 'single', favicon: './assets/images/app_icon.png', name: 'Bazari', themeColor: '#59BEAE', lang: 'ar' },
   plugins: ['@react-native-firebase/app', '@react-native-firebase/messaging', 'expo-secure-store', 'expo-localization', 'expo-font',
     'expo-image',
