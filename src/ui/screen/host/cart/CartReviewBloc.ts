@@ -2,6 +2,7 @@ import { BaseBloc } from '@/base/BaseBloc';
 import type { BaseView } from '@/base/BaseView';
 import type { AppCache } from '@/cache/AppCache';
 import type { ProductModel } from '@/model/ProductModel';
+import type { ProductListResponse } from '@/model/response/ProductListResponse';
 import { CartRepo } from '@/repo/CartRepo';
 
 export const EMPTY_CART_WAIT_MS = 500;
@@ -9,6 +10,15 @@ export const EMPTY_CART_WAIT_MS = 500;
 /** The cart text the store takes: "105:1,12:2,7:3", in cart order. */
 export function cartText(cart: readonly ProductModel[]): string {
   return cart.map((p) => `${p.entity_id ?? ''}:${p.count_carts ?? 0}`).join(',');
+}
+
+/** The answer's products; an answer without a list counts as one without products. */
+function productsOf(answer: ProductListResponse | undefined): ProductModel[] {
+  try {
+    return answer?.products ?? [];
+  } catch {
+    return [];
+  }
 }
 
 /** The cart tab's logic: sends the device cart to the store and refreshes it from the store. */
@@ -45,7 +55,7 @@ export class CartReviewBloc extends BaseBloc {
     try {
       const answer = await this.cartRepo.getOrderListByIds(copy.map((p) => p.entity_id ?? '').join(','));
       this.view.hideProgress();
-      const products = answer?.products ?? [];
+      const products = productsOf(answer);
       if (products.length === 0) return;
       await this.appCache.clearCart();
       for (const product of products) {
