@@ -119,6 +119,7 @@ test.describe('tabs', () => {
     await expect(page.getByTestId('screen.category')).toBeVisible();
     await page.keyboard.press('Escape');
     await expect(page.getByTestId('screen.home')).toBeVisible();
+    await expect(page.getByRole('tab', { selected: true })).toHaveAttribute('data-testid', 'tab.main');
     await expect(behindTabs(page, 'screen.category')).toHaveCount(1);
 
     await page.getByTestId('tab.favorite').click();

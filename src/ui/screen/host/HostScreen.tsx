@@ -74,7 +74,7 @@ function CartBadge() {
 function TabBar({ state, navigation }: BottomTabBarProps) {
   const insets = useSafeAreaInsets();
   return (
-    <View style={[styles.bar, { paddingBottom: insets.bottom }]} accessibilityRole="tablist">
+    <View style={[styles.bar, { paddingBottom: insets.bottom }]} role="tablist">
       {TABS.map((t, index) => {
         const focused = state.index === index;
         const route = state.routes[index];
@@ -90,7 +90,9 @@ function TabBar({ state, navigation }: BottomTabBarProps) {
           <PlatformPressable
             key={t.tab}
             onPress={onPress}
-            accessibilityRole="tab"
+            // role and aria-selected reach the browser too; the press wrapper drops accessibilityRole there.
+            role="tab"
+            aria-selected={focused}
             accessibilityState={{ selected: focused }}
             accessibilityLabel={localize(t.labelKey)}
             testID={`tab.${t.tab}`}
