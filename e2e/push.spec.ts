@@ -24,6 +24,18 @@ test.describe('push messages', () => {
     await expect(page.getByTestId('screen.home')).toBeVisible();
   });
 
+  test('a category message tapped while deep in another tab opens the listing above it; back returns there', async ({ page, store }) => {
+    await openApp(page, store, { locale: 'ar-EG' });
+    await page.getByTestId('tab.departments').click();
+    await expect(page.getByTestId('category.list')).toBeVisible();
+    await expect.poll(async () => (await store.api<{ delivered: number }>('push', { type: 'category', id: '48' })).delivered).toBeGreaterThan(0);
+    await page.getByTestId('push.banner').first().click();
+    await expect(page.getByTestId('screen.search')).toBeVisible();
+    await expect(page.getByTestId('tab.departments')).toBeHidden();
+    await page.keyboard.press('Escape');
+    await expect(page.getByTestId('category.list')).toBeVisible();
+  });
+
   test('a message that launched the app opens its product once the host shows, and not again on reload', async ({ page, store }) => {
     const product = await someProduct(store);
     await openApp(page, store, { query: launchQuery({ data: { type: 'product', id: product.id }, notification: { title: 'New' } }) });
