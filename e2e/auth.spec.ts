@@ -99,4 +99,19 @@ test.describe('sign-in and registration', () => {
     await expect(page.getByTestId('screen.forgotPassword')).toBeVisible();
     await expect(page.getByTestId('forgot.email')).toHaveValue('demo@bazari.sa');
   });
+
+  test('the sign-in-first dialog opens the sign-in screen above the screen the guest was on', async ({ page, store }) => {
+    await openApp(page, store, { locale: 'en-US' });
+    const heart = page.locator('[data-testid$=".fav"]:visible').first();
+    await heart.click();
+    await page.getByTestId('dialog.loginFirst.primary').click();
+    await expect(page.getByTestId('screen.login')).toBeVisible();
+    await expect(page.getByTestId('dialog.loginFirst')).toHaveCount(0);
+    await page.getByTestId('appbar.back').last().click();
+    await expect(page.getByTestId('screen.login')).toHaveCount(0);
+    await expect(heart).toBeVisible();
+    await heart.click();
+    await page.getByTestId('dialog.loginFirst.secondary').click();
+    await expect(page.getByTestId('screen.register')).toBeVisible();
+  });
 });
