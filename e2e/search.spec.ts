@@ -115,6 +115,6 @@ test('the grid stays virtualised: after 30 loaded pages about one screenful of c
   });
   console.log(`cells mounted after ${search.length - 1} pages: ${mounted}, visible: ${visible}`);
   expect(visible).toBeGreaterThan(0);
-  expect(mounted).toBeLessThanOrEqual(visible * 4);
-  expect(mounted).toBeLessThan(40);
+  expect(mounted).toBeLessThanOrEqual(visible * 3);
+  expect(mounted).toBeLessThan(32);
 });

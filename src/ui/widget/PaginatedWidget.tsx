@@ -116,7 +116,7 @@ export function PaginatedWidget<T>({ stream, getFirstPage, loadMore, itemBuilder
       initialNumToRender={6}
       maxToRenderPerBatch={4}
       updateCellsBatchingPeriod={30}
-      windowSize={3}
+      windowSize={2}
       removeClippedSubviews
     />
   );

@@ -69,7 +69,7 @@ function SearchList({ args }: { args: SearchArgs }) {
 
   const openSort = async () => {
     const picked = await openModal<{ choice: SortItemModel; descending: boolean }>(
-      (close) => <SortSheetCard choices={choices} selected={selectedOrder} onChoose={(choice, descending) => close({ choice, descending })} />,
+      (close) => <SortSheetCard title={state.localize('sortBy')} choices={choices} selected={selectedOrder} onChoose={(choice, descending) => close({ choice, descending })} />,
       { kind: 'sheet' },
     );
     if (!picked) return;

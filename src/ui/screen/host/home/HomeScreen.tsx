@@ -61,7 +61,7 @@ export function HomeScreen() {
   };
   const openSort = async () => {
     const picked = await openModal<{ choice: SortItemModel; descending: boolean }>(
-      (close) => <SortSheetCard choices={sortChoices} selected={sortChoices[0]} onChoose={(choice, descending) => close({ choice, descending })} />,
+      (close) => <SortSheetCard title={state.localize('sortBy')} choices={sortChoices} selected={sortChoices[0]} onChoose={(choice, descending) => close({ choice, descending })} />,
       { kind: 'sheet' },
     );
     if (picked) void state.navigateTo(SEARCH_ROUTE, homeSearchArgs({ order: picked.choice.orderKey, descending: picked.descending }));
