@@ -2,6 +2,7 @@ import { memo, useMemo } from 'react';
 import { useWindowDimensions, View } from 'react-native';
 import RenderHtml, { TRenderEngine, type Document, type MixedStyleRecord, type RenderersProps } from '@native-html/render';
 import { config } from '@/config';
+import { isArabic } from '@/i18n';
 import { isExternalUrl, openExternal } from '@/platform/links';
 import { colors, fonts } from '@/ui/theme';
 
@@ -95,7 +96,7 @@ const renderersProps: Partial<RenderersProps> = {
   },
 };
 
-const tagsStyles: MixedStyleRecord = {
+const baseTagsStyles: MixedStyleRecord = {
   a: { color: colors.primary, textDecorationLine: 'underline' },
   h1: { fontFamily: fonts.bold, fontSize: 20, color: colors.text },
   h2: { fontFamily: fonts.bold, fontSize: 18, color: colors.text },
@@ -103,6 +104,12 @@ const tagsStyles: MixedStyleRecord = {
   strong: { fontFamily: fonts.bold },
   b: { fontFamily: fonts.bold },
   p: { marginTop: 0, marginBottom: 10 },
+};
+
+// A gap between a list marker and its item, on the side where they meet.
+const tagsStyles: Record<'ltr' | 'rtl', MixedStyleRecord> = {
+  ltr: { ...baseTagsStyles, li: { paddingLeft: 6 } },
+  rtl: { ...baseTagsStyles, li: { paddingRight: 6 } },
 };
 
 const baseStyle = { fontFamily: fonts.regular, fontSize: 15, lineHeight: 26, color: colors.text };
@@ -126,7 +133,7 @@ export const HtmlView = memo(function HtmlView({ html, testID }: { html: string;
         source={source}
         contentWidth={Math.max(0, width - 32)}
         renderersProps={renderersProps}
-        tagsStyles={tagsStyles}
+        tagsStyles={tagsStyles[direction ?? (isArabic() ? 'rtl' : 'ltr')]}
         baseStyle={baseStyle}
         systemFonts={systemFonts}
         defaultTextProps={{ selectable: true }}
