@@ -51,7 +51,7 @@ export function CityScreen() {
     <View style={styles.screen} testID="screen.city">
       <PrimaryAppbarWidget text={state.localize('Choose a city')} onBackClicked={() => state.onBack()} />
       <View style={styles.searchBox}>
-        <SearchFieldWidget value={search} onChangeText={_search} onSearch={() => _search(search)} hint={state.localize('search')} testID="city.search" />
+        <SearchFieldWidget value={search} onChangeText={_search} onSearch={() => _search(search)} hint={state.localize('Search for a city')} testID="city.search" />
       </View>
       <FlatList
         data={shown}

@@ -45,5 +45,5 @@ export function ProfileScreen() {
 const styles = StyleSheet.create({
   picture: { width: 100, height: 100, alignSelf: 'center', marginTop: 8 },
   name: { marginTop: 12, marginBottom: 24 },
-  logout: { marginTop: 4 },
+  logout: { marginTop: 12 },
 });
