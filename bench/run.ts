@@ -6,13 +6,23 @@
 import { spawnSync } from 'node:child_process';
 import { saveResult, readResults, ROOT } from './lib/results';
 import { table } from './lib/table';
-import { renderJsSize, runJsSize } from './parts/jsSize';
+import { runCheckoutOpening } from './browser/checkoutOpening';
+import { runCriticalPath } from './browser/criticalPath';
+import { runGrid } from './browser/grid';
+import { withEnv, type Env } from './browser/harness';
+import { runLighthouse } from './browser/lighthouse';
+import { runMemory } from './browser/memory';
+import { runJsSize } from './parts/jsSize';
 
 type Section = 'bench' | 'fuzz';
 interface Part {
   name: string;
   run: () => Promise<string>;
+  /** Needs the browser and the simulator. */
+  browser?: (env: Env) => Promise<string>;
 }
+
+const inBrowser = (name: string, run: (env: Env) => Promise<string>): Part => ({ name, run: () => Promise.reject(new Error('browser part')), browser: run });
 
 /** The Jest-run figures (they need the app's module setup); their tables are drawn from what they saved. */
 function jestPart(section: Section, name: string, file: string, render: (r: Record<string, unknown>) => string): Part {
@@ -52,6 +62,11 @@ const PARTS: Record<Section, Part[]> = {
   bench: [
     jestPart('bench', 'cartScaling', 'bench/cart-scaling.ts', renderCart),
     { name: 'jsSize', run: runJsSize },
+    inBrowser('criticalPath', runCriticalPath),
+    inBrowser('checkoutOpening', runCheckoutOpening),
+    inBrowser('grid', runGrid),
+    inBrowser('memory', runMemory),
+    inBrowser('lighthouse', runLighthouse),
   ],
   fuzz: [jestPart('fuzz', 'readers', 'bench/fuzz-readers.ts', renderReaders)],
 };
@@ -61,25 +76,35 @@ async function main() {
   const only = process.argv.slice(3);
   if (!(section in PARTS)) throw new Error('usage: tsx bench/run.ts bench|fuzz [part …]');
   const printed: string[] = [];
-  for (const part of PARTS[section]) {
-    if (only.length && !only.includes(part.name)) continue;
+  const record = async (part: Part, run: () => Promise<string>) => {
     console.log(`\n— ${section}: ${part.name}`);
     try {
-      const text = await part.run();
+      const text = await run();
       console.log(text);
       printed.push(text);
     } catch (e) {
-      const message = e instanceof Error ? e.message : String(e);
-      console.log(`not available: ${message}`);
-      saveResult(section, part.name, { error: message });
-      printed.push(`### ${part.name}\n\nnot available: ${message}\n`);
+      const message = (e instanceof Error ? e.message : String(e)).split('\n')[0];
+      console.log(`not available yet: ${message}`);
+      saveResult(section, part.name, { error: `not available yet: ${message}` });
+      printed.push(`### ${part.name}\n\nnot available yet: ${message}\n`);
+    }
+  };
+  const chosen = PARTS[section].filter((p) => only.length === 0 || only.includes(p.name));
+  for (const part of chosen.filter((p) => !p.browser)) await record(part, part.run);
+  const browserParts = chosen.filter((p) => p.browser);
+  if (browserParts.length) {
+    try {
+      // One simulator and one chromium for all browser figures; each figure still stands alone.
+      await withEnv(async (env) => {
+        for (const part of browserParts) await record(part, () => part.browser!(env));
+      });
+    } catch (e) {
+      for (const part of browserParts) await record(part, () => Promise.reject(e));
     }
   }
   console.log(`\n================ ${section} figures ================\n`);
   console.log(printed.join('\n'));
 }
-
-export { renderJsSize };
 
 main().catch((e) => {
   console.error(e);

@@ -120,8 +120,9 @@ export async function runJsSize(): Promise<string> {
     everythingGzipKiB: kib([...byKind.values()].reduce((n, v) => n + v.gz, 0)),
     largestPackages: top(byPackage, 15),
     largestModules: top(bySource, 15),
+    treeShaken: treeShakenGzipKiB(),
   };
-  saveResult('bench', 'jsSize', { ...result, treeShaken: treeShakenGzipKiB() });
+  saveResult('bench', 'jsSize', result);
   return renderJsSize(result);
 }
 
