@@ -47,7 +47,11 @@ export function ProductScreen({ route }: ScreenProps<{ productId?: string }>) {
   }, [bloc]);
 
   const share = () => {
-    if (current?.url_key) void shareText(current.url_key);
+    if (!current?.url_key) return;
+    void shareText(current.url_key).then((outcome) => {
+      // Browsers without a share sheet put the text on the clipboard instead.
+      if (outcome === 'copied') state.showSuccessMsg(state.localize('linkCopied'));
+    });
   };
 
   return (
