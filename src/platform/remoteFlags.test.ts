@@ -47,12 +47,12 @@ describe('restRemoteFlags', () => {
   });
 
   test.each([
-    ['a server error', (res: http.ServerResponse) => res.writeHead(500).end(), 'answered 500'],
-    ['an answer that is not JSON', (res: http.ServerResponse) => res.writeHead(200).end('<html>'), 'not JSON'],
-    ['no answer in time', () => {}, 'no answer within 50 ms'],
-  ])('%s gives no flags', async (_name, respond, reason) => {
+    ['a server error', (res: http.ServerResponse) => res.writeHead(500).end(), 5000, 'answered 500'],
+    ['an answer that is not JSON', (res: http.ServerResponse) => res.writeHead(200).end('<html>'), 5000, 'not JSON'],
+    ['no answer in time', () => {}, 50, 'no answer within 50 ms'],
+  ])('%s gives no flags', async (_name, respond, limitMs, reason) => {
     answer = respond;
-    const result = await restRemoteFlags(base, 50).read();
+    const result = await restRemoteFlags(base, limitMs).read();
     expect(result.flags).toBeUndefined();
     expect('reason' in result && result.reason).toContain(reason);
   });
