@@ -67,3 +67,11 @@ test('coming back to the home tab sends no new requests', async ({ page, store }
   await expect(page.getByTestId('home.tab3.seeMore')).toBeVisible();
   expect(index.length).toBe(sent);
 });
+
+test('a banner opens its store page in the browser', async ({ page, store }) => {
+  const banners = await store.storeCall<{ model: { link: string }[] }>('/ar/mobileapi/index/banners', {}, 'GET');
+  await openApp(page, store);
+  const popup = page.waitForEvent('popup');
+  await page.getByTestId('home.banner.item').first().click();
+  expect((await popup).url()).toBe(`${store.url}/${banners.model[0].link}`);
+});
