@@ -60,7 +60,7 @@ export function MoreScreen() {
   const _changeLanguage = async () => {
     await state.changeLocale();
     // Start over at the splash screen, which leads to a new tab host in the new language.
-    navKey.dispatch(StackActions.replace('/'));
+    navKey.dispatch({ ...StackActions.replace('/'), target: navKey.getRootState()?.key });
   };
 
   return (
