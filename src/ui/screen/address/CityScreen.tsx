@@ -63,7 +63,7 @@ export function CityScreen() {
           <Pressable onPress={() => state.onBack(item)} accessibilityRole="button" testID={`city.item.${index}`}>
             <CardWidget radius={10} margin={5} padding={12} style={styles.card}>
               <Image source={PIN} style={styles.pin} />
-              <AppText size={15} weight="semiBold" color={colors.text} style={styles.name}>
+              <AppText size={15} weight="semiBold" color={colors.text} style={styles.name} align={locale === 'ar-EG' ? 'right' : 'left'}>
                 {item.trim()}
               </AppText>
             </CardWidget>

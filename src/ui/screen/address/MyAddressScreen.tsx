@@ -44,6 +44,9 @@ export function MyAddressScreen() {
       void bloc.getMyAddress();
     });
 
+  // Store texts are Arabic whatever the language: keep them on the reading side of the page.
+  const align = locale === 'ar-EG' ? 'right' : 'left';
+
   const list = (reply: AddressResponse) => {
     const addresses = reply.modelList ?? [];
     const selected = bloc.appCache.getShippingAddressID();
@@ -63,10 +66,10 @@ export function MyAddressScreen() {
                     <RadioWidget selected={id === selected} />
                     <Image source={PIN} style={styles.pin} />
                     <View style={styles.texts}>
-                      <AppText size={15} weight="bold" color={colors.text} numberOfLines={1}>
+                      <AppText size={15} weight="bold" color={colors.text} numberOfLines={1} align={align}>
                         {a.name ?? ''}
                       </AppText>
-                      <AppText size={13} color={colors.fieldText} numberOfLines={1}>
+                      <AppText size={13} color={colors.fieldText} numberOfLines={1} align={align}>
                         {`${COUNTRY_TEXT}, ${(a.city ?? '').trim()}`}
                       </AppText>
                     </View>
