@@ -1,7 +1,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
-import type { App, LoggedRequest } from './app';
+import { noFaults, type App, type LoggedRequest } from './app';
 import { storeTime, money2, parseAmount } from './text';
 import { readFlags, writeFlags } from './neighbours';
 import { findOrder, setOrderStatus, STATUS_LABELS } from './orders';
@@ -228,6 +228,8 @@ export function registerDev(server: FastifyInstance, app: App, _originOf: (r: Fa
 
   server.post('/dev/api/reset', async () => {
     app.reseed();
+    // A reset is a fresh store: injected faults end with it, so one test's faults never reach the next.
+    dev.faults = noFaults();
     dev.requests.length = 0;
     dev.analytics.length = 0;
     dev.pushes.length = 0;

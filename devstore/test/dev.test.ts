@@ -60,4 +60,11 @@ describe('dev console API', () => {
     await c.dev('faults', { dropRate: 0 });
     assert.equal(((await (await fetch(url)).json()) as { code: number }).code, 0);
   });
+
+  it('ends injected faults with a reset', async () => {
+    const url = `${c.base}/ar/mobileapi/index/banners`;
+    await c.dev('faults', { errorRate: 1 });
+    await c.dev('reset', {});
+    assert.equal(((await (await fetch(url)).json()) as { code: number }).code, 0);
+  });
 });
