@@ -180,14 +180,14 @@ describe('request log', () => {
     try {
       reply = { body: { code: 0, model: { ...userJson, session: 'SESSION-SECRET' } } };
       await manager('SID-SECRET').get(`${base}/ar/x`, UserModel, { password: 'PW-SECRET' });
-      await manager('SID-SECRET').post(`${base}/ar/x`, DynamicModel, { pwd: 'PWD-SECRET', customer: { new_password: 'NEW-SECRET' } });
+      await manager('SID-SECRET').post(`${base}/ar/x`, DynamicModel, { pwd: 'PWD-SECRET', otp: 'OTP-SECRET', customer: { new_password: 'NEW-SECRET' } });
       await manager().postObject(`${base}/FortAPI/paymentApi`, DynamicModel, '{"access_code":"AC-SECRET","signature":"SIG-SECRET","amount":"100"}');
     } finally {
       setLogSink(null);
     }
     const log = lines.join('\n');
     expect(lines.length).toBeGreaterThanOrEqual(6);
-    for (const secret of ['SID-SECRET', 'SESSION-SECRET', 'PW-SECRET', 'PWD-SECRET', 'NEW-SECRET', 'AC-SECRET', 'SIG-SECRET']) expect(log).not.toContain(secret);
+    for (const secret of ['SID-SECRET', 'SESSION-SECRET', 'PW-SECRET', 'PWD-SECRET', 'OTP-SECRET', 'NEW-SECRET', 'AC-SECRET', 'SIG-SECRET']) expect(log).not.toContain(secret);
     expect(log).toContain('"amount":"100"');
   });
 });

@@ -2,7 +2,7 @@ import { debugLog, isLogging } from '@/utils/log';
 import { isFilePart, type FilePart } from './flatten';
 
 /** Keys whose values never appear in a log line. */
-const SECRET_KEYS = new Set(['sid', 'session', 'password', 'pwd', 'new_password', 'confirm_password', 'access_code', 'signature', 'sha_request_phrase', 'sha_response_phrase']);
+const SECRET_KEYS = new Set(['sid', 'session', 'password', 'pwd', 'new_password', 'confirm_password', 'otp', 'access_code', 'signature', 'sha_request_phrase', 'sha_response_phrase']);
 export const MASK = '***';
 
 /** "customer[password]" and "password" are both secret: the last bracket segment decides. */
