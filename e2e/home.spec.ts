@@ -75,3 +75,22 @@ test('a banner opens its store page in the browser', async ({ page, store }) => 
   await page.getByTestId('home.banner.item').first().click();
   expect((await popup).url()).toBe(`${store.url}/${banners.model[0].link}`);
 });
+
+test('swiping the banners forward stops at the last one', async ({ page, store }) => {
+  let popups = 0;
+  page.on('popup', () => (popups += 1));
+  await openApp(page, store);
+  const dots = page.getByTestId('home.banner.dots').locator('div');
+  await expect(dots).toHaveCount(5);
+  const current = () => dots.evaluateAll((all) => all.findIndex((d) => d.getAttribute('data-testid') === 'home.banner.dots.current'));
+  const box = (await page.getByTestId('home.banner').boundingBox())!;
+  const y = box.y + box.height / 2;
+  for (let i = 0; i < 6; i++) {
+    await page.mouse.move(box.x + box.width - 20, y);
+    await page.mouse.down();
+    for (let x = box.x + box.width - 40; x >= box.x + 20; x -= 30) await page.mouse.move(x, y);
+    await page.mouse.up();
+  }
+  expect(await current()).toBe(4);
+  expect(popups).toBe(0);
+});

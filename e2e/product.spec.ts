@@ -46,6 +46,14 @@ test('details: gallery, independent options, stepper, quantity dialog and the ca
   expect(await page.getByTestId('gallery.dots').locator('div').count()).toBeGreaterThanOrEqual(2);
   await page.getByTestId('gallery.close').click();
   await expect(page.getByTestId('screen.gallery')).toHaveCount(0);
+  // A swipe down the whole screen dismisses it too.
+  await page.getByTestId('product.photo.0').click();
+  await expect(page.getByTestId('screen.gallery')).toBeVisible();
+  await page.mouse.move(195, 300);
+  await page.mouse.down();
+  for (let y = 320; y <= 600; y += 40) await page.mouse.move(195, y);
+  await page.mouse.up();
+  await expect(page.getByTestId('screen.gallery')).toHaveCount(0);
 
   const options = page.locator('[data-testid^="product.option."][data-testid$=".chosen"]');
   const before = await options.allTextContents();

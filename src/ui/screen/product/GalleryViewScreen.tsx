@@ -4,7 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { AnyBloc } from '@/base/AnyBloc';
 import { useBaseState } from '@/base/BaseState';
 import type { ScreenProps } from '@/ui/navigation/RouteEntry';
-import { CarouselWidget, PageDots } from '@/ui/screen/host/home/CarouselWidget';
+import { CarouselWidget, DragShield, PageDots } from '@/ui/screen/host/home/CarouselWidget';
 import { ImageLoadingWidget } from '@/ui/widget/ImageLoadingWidget';
 import { useSwipeToDismiss } from './dismissGesture';
 import { CloseIcon } from './icons';
@@ -19,6 +19,7 @@ function ZoomablePhoto({ url, testID }: { url: string; testID: string }) {
       <View style={[StyleSheet.absoluteFill, { transform: [{ scale: zoomed ? ZOOMED : 1 }] }]}>
         <ImageLoadingWidget url={url} fit="contain" style={StyleSheet.absoluteFill} />
       </View>
+      <DragShield />
     </Pressable>
   );
 }
@@ -49,7 +50,7 @@ export default function GalleryViewScreen({ route }: ScreenProps<{ gallery?: str
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#000000' },
+  screen: { flex: 1, backgroundColor: '#000000', userSelect: 'none' },
   bar: { height: 56, justifyContent: 'center' },
   close: { width: 56, height: 56, alignItems: 'center', justifyContent: 'center' },
   photo: { flex: 1, overflow: 'hidden' },

@@ -8,7 +8,7 @@ import type { ProductModel } from '@/model/ProductModel';
 import type { ProductDetailsResponse } from '@/model/response/ProductDetailsResponse';
 import { shareText } from '@/platform/share';
 import type { ScreenProps } from '@/ui/navigation/RouteEntry';
-import { CarouselWidget, PageDots } from '@/ui/screen/host/home/CarouselWidget';
+import { CarouselWidget, DragShield, PageDots } from '@/ui/screen/host/home/CarouselWidget';
 import { colors } from '@/ui/theme';
 import { AppText } from '@/ui/widget/AppText';
 import { CardWidget } from '@/ui/widget/CardWidget';
@@ -262,6 +262,7 @@ function MediaBlock({ state, product }: { state: BaseState; product: ProductMode
               renderItem={(url, i) => (
                 <Pressable onPress={() => openGallery(url)} style={{ flex: 1 }} accessibilityRole="imagebutton" testID={`product.photo.${i}`}>
                   <ImageLoadingWidget url={url} fit="contain" style={StyleSheet.absoluteFill} />
+                  <DragShield />
                 </Pressable>
               )}
             />

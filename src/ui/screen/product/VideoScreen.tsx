@@ -56,7 +56,7 @@ export default function VideoScreen({ route }: ScreenProps<{ video?: object }>) 
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#FFFFFF' },
+  screen: { flex: 1, backgroundColor: '#FFFFFF', userSelect: 'none' },
   bar: { backgroundColor: colors.primary, flexDirection: 'row', alignItems: 'center' },
   close: { width: 56, height: 56, alignItems: 'center', justifyContent: 'center' },
   title: { flex: 1 },

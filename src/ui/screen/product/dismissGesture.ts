@@ -8,7 +8,7 @@ export function useSwipeToDismiss(onDismiss: () => void): PanResponderInstance {
   return useMemo(
     () =>
       PanResponder.create({
-        onMoveShouldSetPanResponder: (_e, g) => Math.abs(g.dy) > 12 && Math.abs(g.dy) > Math.abs(g.dx) * 1.5,
+        onMoveShouldSetPanResponderCapture: (_e, g) => Math.abs(g.dy) > 12 && Math.abs(g.dy) > Math.abs(g.dx) * 1.5,
         onPanResponderRelease: (_e, g) => {
           if (Math.abs(g.dy) > DISMISS_DISTANCE || Math.abs(g.vy) > 1.2) onDismiss();
         },

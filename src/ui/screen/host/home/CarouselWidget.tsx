@@ -20,12 +20,14 @@ export function autoPlayIndex(current: number, count: number, wrap: boolean): nu
 /** Where the pager is, for the gesture and timer callbacks (never read while rendering). */
 class PagerPosition {
   dragging = false;
+  touchedAt = 0;
   constructor(public index: number) {}
   moveTo(index: number): void {
     this.index = index;
   }
   drag(on: boolean): void {
     this.dragging = on;
+    this.touchedAt = Date.now();
   }
 }
 
@@ -73,7 +75,8 @@ export function CarouselWidget<T>({ items, renderItem, width, height, wrap, auto
   useEffect(() => {
     if (!autoPlayMs || count < 2) return;
     const timer = setInterval(() => {
-      if (!live.dragging) goTo(autoPlayIndex(live.index, count, wrap));
+      // A page the shopper just moved to stays for a whole interval.
+      if (!live.dragging && Date.now() - live.touchedAt >= autoPlayMs - 50) goTo(autoPlayIndex(live.index, count, wrap));
     }, autoPlayMs);
     return () => clearInterval(timer);
   }, [live, autoPlayMs, count, wrap, goTo]);
@@ -81,11 +84,13 @@ export function CarouselWidget<T>({ items, renderItem, width, height, wrap, auto
   const responder = useMemo(
     () =>
       PanResponder.create({
-        onMoveShouldSetPanResponder: (_e, g) => Math.abs(g.dx) > 8 && Math.abs(g.dx) > Math.abs(g.dy),
+        // Captured, so a swipe that starts on a tappable page still moves the pager.
+        onMoveShouldSetPanResponderCapture: (_e, g) => Math.abs(g.dx) > 8 && Math.abs(g.dx) > Math.abs(g.dy),
         onPanResponderGrant: () => {
           live.drag(true);
         },
         onPanResponderMove: (_e, g) => offset.setValue(sign * live.index * width + g.dx),
+        onPanResponderTerminationRequest: () => false,
         onPanResponderRelease: (_e, g) => {
           live.drag(false);
           const forward = g.dx * sign > 0;
@@ -101,7 +106,7 @@ export function CarouselWidget<T>({ items, renderItem, width, height, wrap, auto
   );
 
   return (
-    <View style={{ width, height, overflow: 'hidden' }} testID={testID} accessibilityValue={{ now: index + 1, min: 1, max: count }} {...responder.panHandlers}>
+    <View style={[styles.frame, { width, height }]} testID={testID} accessibilityValue={{ now: index + 1, min: 1, max: count }} {...responder.panHandlers}>
       <Animated.View style={[styles.row, { width: width * count, height, transform: [{ translateX: offset }] }]}>
         {items.map((item, i) => (
           <View key={i} style={{ width, height }} testID={`${testID}.page.${i}`}>
@@ -111,6 +116,14 @@ export function CarouselWidget<T>({ items, renderItem, width, height, wrap, auto
       </Animated.View>
     </View>
   );
+}
+
+/**
+ * Laid over a page's picture: browsers start dragging an image under the mouse, which ends
+ * the swipe, but never drag a plain box.
+ */
+export function DragShield() {
+  return <View style={StyleSheet.absoluteFill} />;
 }
 
 /** One dot per page, the current one red. */
@@ -129,6 +142,8 @@ export function PageDots({ count, index, testID = 'dots', light = false }: { cou
 }
 
 const styles = StyleSheet.create({
+  // A mouse drag would otherwise select text, and a selection change ends the gesture in browsers.
+  frame: { overflow: 'hidden', userSelect: 'none' },
   row: { flexDirection: 'row' },
   dots: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center', paddingVertical: 8, gap: 6 },
   dot: { width: 7, height: 7, borderRadius: 4 },

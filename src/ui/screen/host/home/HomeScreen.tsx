@@ -20,7 +20,7 @@ import { AlwaysDisabledFocusNode, SearchFieldWidget } from '@/ui/widget/SearchFi
 import { HomeListShimmer, ShimmerWidget } from '@/ui/widget/ShimmerWidget';
 import { SortSheetCard } from '@/ui/widget/SortItemWidget';
 import { StreamWidget } from '@/ui/widget/StreamWidget';
-import { CarouselWidget, PageDots } from './CarouselWidget';
+import { CarouselWidget, DragShield, PageDots } from './CarouselWidget';
 import { HomeBloc, HomeStorageKeys } from './HomeBloc';
 import { pageStorage } from './pageStorage';
 import { buildSortChoices } from './sortChoices';
@@ -154,6 +154,7 @@ export function OfferWidget({ offer }: { offer: OfferModel }) {
       testID="home.banner.item"
     >
       <ImageLoadingWidget url={`${config.storeBaseUrl}/media/codazon/slideshow${offer.image}`} fit="contain" style={StyleSheet.absoluteFill} accessibilityLabel={offer.title} />
+      <DragShield />
     </Pressable>
   );
 }
