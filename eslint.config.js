@@ -23,6 +23,11 @@ module.exports = defineConfig([
     languageOptions: { globals: { ...globals.node, ...globals.jest } },
   },
   {
+    // Playwright fixtures hand over their value through a function named "use"; these are not React hooks.
+    files: ['e2e/**/*.ts', 'bench/**/*.{ts,mjs}'],
+    rules: { 'react-hooks/rules-of-hooks': 'off' },
+  },
+  {
     files: ['src/**/*.{ts,tsx}'],
     rules: { 'import/no-named-as-default-member': 'off' },
   },

@@ -24,7 +24,6 @@ const GREY = '#9A9DA6';
 const RED = '#DD6468';
 const AMBER = '#F5A623';
 const GREEN = '#34B36B';
-const INK = '#2F3B3A';
 const FONT = 'Cairo';
 
 // ---------- SVG building blocks ----------
