@@ -4,7 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { AnyBloc } from '@/base/AnyBloc';
 import { useBaseState } from '@/base/BaseState';
 import type { ScreenProps } from '@/ui/navigation/RouteEntry';
-import { CarouselWidget, DragShield, PageDots } from '@/ui/screen/host/home/CarouselWidget';
+import { CarouselWidget, DragShield, PageDots, usePageTap } from '@/ui/screen/host/home/CarouselWidget';
 import { ImageLoadingWidget } from '@/ui/widget/ImageLoadingWidget';
 import { useSwipeToDismiss } from './dismissGesture';
 import { CloseIcon } from './icons';
@@ -14,8 +14,9 @@ const ZOOMED = 2.5;
 /** A photo that doubles in on a tap and back out on the next. */
 function ZoomablePhoto({ url, testID }: { url: string; testID: string }) {
   const [zoomed, setZoomed] = useState(false);
+  const toggle = usePageTap(() => setZoomed(!zoomed));
   return (
-    <Pressable onPress={() => setZoomed(!zoomed)} style={styles.photo} accessibilityRole="imagebutton" accessibilityState={{ expanded: zoomed }} testID={testID}>
+    <Pressable onPress={toggle} style={styles.photo} accessibilityRole="imagebutton" accessibilityState={{ expanded: zoomed }} testID={testID}>
       <View style={[StyleSheet.absoluteFill, { transform: [{ scale: zoomed ? ZOOMED : 1 }] }]}>
         <ImageLoadingWidget url={url} fit="contain" style={StyleSheet.absoluteFill} />
       </View>

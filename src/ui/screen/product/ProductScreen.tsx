@@ -8,7 +8,7 @@ import type { ProductModel } from '@/model/ProductModel';
 import type { ProductDetailsResponse } from '@/model/response/ProductDetailsResponse';
 import { shareText } from '@/platform/share';
 import type { ScreenProps } from '@/ui/navigation/RouteEntry';
-import { CarouselWidget, DragShield, PageDots } from '@/ui/screen/host/home/CarouselWidget';
+import { CarouselWidget, DragShield, PageDots, usePageTap } from '@/ui/screen/host/home/CarouselWidget';
 import { colors } from '@/ui/theme';
 import { AppText } from '@/ui/widget/AppText';
 import { CardWidget } from '@/ui/widget/CardWidget';
@@ -259,12 +259,7 @@ function MediaBlock({ state, product }: { state: BaseState; product: ProductMode
               transitionMs={800}
               onIndexChange={setIndex}
               testID="product.photos"
-              renderItem={(url, i) => (
-                <Pressable onPress={() => openGallery(url)} style={{ flex: 1 }} accessibilityRole="imagebutton" testID={`product.photo.${i}`}>
-                  <ImageLoadingWidget url={url} fit="contain" style={StyleSheet.absoluteFill} />
-                  <DragShield />
-                </Pressable>
-              )}
+              renderItem={(url, i) => <Photo url={url} onOpen={() => openGallery(url)} testID={`product.photo.${i}`} />}
             />
             {gallery.length > 1 ? (
               <View style={styles.mediaDots} pointerEvents="none">
@@ -296,6 +291,16 @@ function MediaBlock({ state, product }: { state: BaseState; product: ProductMode
         </View>
       ) : null}
     </View>
+  );
+}
+
+function Photo({ url, onOpen, testID }: { url: string; onOpen: () => void; testID: string }) {
+  const open = usePageTap(onOpen);
+  return (
+    <Pressable onPress={open} style={{ flex: 1 }} accessibilityRole="imagebutton" testID={testID}>
+      <ImageLoadingWidget url={url} fit="contain" style={StyleSheet.absoluteFill} />
+      <DragShield />
+    </Pressable>
   );
 }
 

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, useState, type ReactNode } from 'react';
+import { createContext, useCallback, useContext, useEffect, useMemo, useState, type ReactNode } from 'react';
 import { Animated, Easing, PanResponder, Platform, StyleSheet, View } from 'react-native';
 import { isArabic } from '@/i18n';
 import { colors } from '@/ui/theme';
@@ -21,7 +21,11 @@ export function autoPlayIndex(current: number, count: number, wrap: boolean): nu
 class PagerPosition {
   dragging = false;
   touchedAt = 0;
+  swipedAt = 0;
   constructor(public index: number) {}
+  swiped(): void {
+    this.swipedAt = Date.now();
+  }
   moveTo(index: number): void {
     this.index = index;
   }
@@ -29,6 +33,17 @@ class PagerPosition {
     this.dragging = on;
     this.touchedAt = Date.now();
   }
+}
+
+const PagerContext = createContext<PagerPosition | undefined>(undefined);
+
+/** A page's tap action that a swipe ending over the page does not trigger (browsers click on mouse up). */
+export function usePageTap(action: () => void): () => void {
+  const pager = useContext(PagerContext);
+  return () => {
+    if (pager && Date.now() - pager.swipedAt < 400) return;
+    action();
+  };
 }
 
 const FAST_OUT_SLOW_IN = Easing.bezier(0.4, 0, 0.2, 1);
@@ -93,6 +108,7 @@ export function CarouselWidget<T>({ items, renderItem, width, height, wrap, auto
         onPanResponderTerminationRequest: () => false,
         onPanResponderRelease: (_e, g) => {
           live.drag(false);
+          live.swiped();
           const forward = g.dx * sign > 0;
           const moved = Math.abs(g.dx) > width / 5 || Math.abs(g.vx) > 0.5;
           goTo(moved ? nextIndex(live.index, count, forward, wrap) : live.index);
@@ -107,13 +123,15 @@ export function CarouselWidget<T>({ items, renderItem, width, height, wrap, auto
 
   return (
     <View style={[styles.frame, { width, height }]} testID={testID} accessibilityValue={{ now: index + 1, min: 1, max: count }} {...responder.panHandlers}>
-      <Animated.View style={[styles.row, { width: width * count, height, transform: [{ translateX: offset }] }]}>
-        {items.map((item, i) => (
-          <View key={i} style={{ width, height }} testID={`${testID}.page.${i}`}>
-            {renderItem(item, i)}
-          </View>
-        ))}
-      </Animated.View>
+      <PagerContext.Provider value={live}>
+        <Animated.View style={[styles.row, { width: width * count, height, transform: [{ translateX: offset }] }]}>
+          {items.map((item, i) => (
+            <View key={i} style={{ width, height }} testID={`${testID}.page.${i}`}>
+              {renderItem(item, i)}
+            </View>
+          ))}
+        </Animated.View>
+      </PagerContext.Provider>
     </View>
   );
 }

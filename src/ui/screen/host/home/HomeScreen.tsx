@@ -20,7 +20,7 @@ import { AlwaysDisabledFocusNode, SearchFieldWidget } from '@/ui/widget/SearchFi
 import { HomeListShimmer, ShimmerWidget } from '@/ui/widget/ShimmerWidget';
 import { SortSheetCard } from '@/ui/widget/SortItemWidget';
 import { StreamWidget } from '@/ui/widget/StreamWidget';
-import { CarouselWidget, DragShield, PageDots } from './CarouselWidget';
+import { CarouselWidget, DragShield, PageDots, usePageTap } from './CarouselWidget';
 import { HomeBloc, HomeStorageKeys } from './HomeBloc';
 import { pageStorage } from './pageStorage';
 import { buildSortChoices } from './sortChoices';
@@ -145,10 +145,11 @@ function Banners({ banners }: { banners: OfferModel[] }) {
 
 /** One banner: its picture from the store's banner folder; a tap opens its page in the browser. */
 export function OfferWidget({ offer }: { offer: OfferModel }) {
+  const open = usePageTap(() => void openExternal(`${config.storeBaseUrl}/${offer.link}`));
   return (
     <Pressable
       style={styles.offer}
-      onPress={() => void openExternal(`${config.storeBaseUrl}/${offer.link}`)}
+      onPress={open}
       accessibilityRole="link"
       accessibilityLabel={offer.title}
       testID="home.banner.item"
