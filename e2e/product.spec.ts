@@ -46,6 +46,21 @@ test('details: gallery, independent options, stepper, quantity dialog and the ca
   expect(await page.getByTestId('gallery.dots').locator('div').count()).toBeGreaterThanOrEqual(2);
   await page.getByTestId('gallery.close').click();
   await expect(page.getByTestId('screen.gallery')).toHaveCount(0);
+  // A tap zooms in; while zoomed a drag moves the photo instead of dismissing the gallery.
+  await page.getByTestId('product.photo.0').click();
+  await expect(page.getByTestId('screen.gallery')).toBeVisible();
+  await page.getByTestId('gallery.photo.0').click();
+  await expect(page.getByTestId('gallery.photo.0')).toHaveAttribute('aria-expanded', 'true');
+  await page.mouse.move(195, 300);
+  await page.mouse.down();
+  for (let y = 320; y <= 600; y += 40) await page.mouse.move(195, y);
+  await page.mouse.up();
+  await expect(page.getByTestId('screen.gallery')).toBeVisible();
+  // The click that ends a drag is not a tap; a tap a moment later is.
+  await page.waitForTimeout(450);
+  await page.getByTestId('gallery.photo.0').click();
+  await expect(page.getByTestId('gallery.photo.0')).toHaveAttribute('aria-expanded', 'false');
+  await page.getByTestId('gallery.close').click();
   // A swipe down the whole screen dismisses it too.
   await page.getByTestId('product.photo.0').click();
   await expect(page.getByTestId('screen.gallery')).toBeVisible();

@@ -1,5 +1,5 @@
-import { useState } from 'react';
-import { Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { useCallback, useMemo, useState } from 'react';
+import { Animated, PanResponder, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { AnyBloc } from '@/base/AnyBloc';
 import { useBaseState } from '@/base/BaseState';
@@ -10,18 +10,94 @@ import { useSwipeToDismiss } from './dismissGesture';
 import { CloseIcon } from './icons';
 
 const ZOOMED = 2.5;
+const MAX_SCALE = 4;
 
-/** A photo that doubles in on a tap and back out on the next. */
-function ZoomablePhoto({ url, testID }: { url: string; testID: string }) {
+/** Where a zoomed photo sits, for the gesture callbacks (never read while rendering). */
+class PhotoPosition {
+  scale = 1;
+  x = 0;
+  y = 0;
+  pinchFrom = 0;
+  pannedAt = 0;
+  set(scale: number, x: number, y: number): void {
+    this.scale = scale;
+    this.x = x;
+    this.y = y;
+  }
+  startPinch(distance: number): void {
+    this.pinchFrom = distance;
+  }
+  panned(): void {
+    this.pannedAt = Date.now();
+  }
+}
+
+function touchDistance(touches: readonly { pageX: number; pageY: number }[]): number {
+  if (touches.length < 2) return 0;
+  return Math.hypot(touches[0].pageX - touches[1].pageX, touches[0].pageY - touches[1].pageY);
+}
+
+/**
+ * A photo that zooms in on a tap (or a pinch on phones) and back out on the next tap; while
+ * zoomed it is moved with a finger or the mouse, and the pager and the dismiss swipe hold still.
+ */
+function ZoomablePhoto({ url, testID, onZoom }: { url: string; testID: string; onZoom: (zoomed: boolean) => void }) {
   const [zoomed, setZoomed] = useState(false);
-  const toggle = usePageTap(() => setZoomed(!zoomed));
+  const [position] = useState(() => new PhotoPosition());
+  const [scale] = useState(() => new Animated.Value(1));
+  const [shift] = useState(() => new Animated.ValueXY({ x: 0, y: 0 }));
+
+  const apply = useCallback(
+    (next: number, x: number, y: number) => {
+      position.set(next, x, y);
+      scale.setValue(next);
+      shift.setValue({ x, y });
+      const isZoomed = next > 1.01;
+      setZoomed(isZoomed);
+      onZoom(isZoomed);
+    },
+    [position, scale, shift, onZoom],
+  );
+
+  const toggle = usePageTap(() => {
+    if (Date.now() - position.pannedAt < 400) return;
+    apply(position.scale > 1.01 ? 1 : ZOOMED, 0, 0);
+  });
+
+  const gesture = useMemo(
+    () =>
+      PanResponder.create({
+        onMoveShouldSetPanResponderCapture: (e, g) => e.nativeEvent.touches.length === 2 || (position.scale > 1.01 && Math.hypot(g.dx, g.dy) > 4),
+        onPanResponderGrant: (e) => position.startPinch(touchDistance(e.nativeEvent.touches)),
+        onPanResponderTerminationRequest: () => false,
+        onPanResponderMove: (e, g) => {
+          const distance = touchDistance(e.nativeEvent.touches);
+          if (distance > 0 && position.pinchFrom > 0) {
+            scale.setValue(Math.min(MAX_SCALE, Math.max(1, position.scale * (distance / position.pinchFrom))));
+          } else {
+            shift.setValue({ x: position.x + g.dx / position.scale, y: position.y + g.dy / position.scale });
+          }
+        },
+        onPanResponderRelease: (e, g) => {
+          position.panned();
+          const distance = touchDistance(e.nativeEvent.touches);
+          const pinched = position.pinchFrom > 0 && distance > 0 ? Math.min(MAX_SCALE, Math.max(1, position.scale * (distance / position.pinchFrom))) : position.scale;
+          if (pinched <= 1.01) apply(1, 0, 0);
+          else apply(pinched, position.x + g.dx / position.scale, position.y + g.dy / position.scale);
+        },
+      }),
+    [position, scale, shift, apply],
+  );
+
   return (
-    <Pressable onPress={toggle} style={styles.photo} accessibilityRole="imagebutton" accessibilityState={{ expanded: zoomed }} testID={testID}>
-      <View style={[StyleSheet.absoluteFill, { transform: [{ scale: zoomed ? ZOOMED : 1 }] }]}>
-        <ImageLoadingWidget url={url} fit="contain" style={StyleSheet.absoluteFill} />
-      </View>
-      <DragShield />
-    </Pressable>
+    <View style={styles.photo} {...gesture.panHandlers}>
+      <Pressable onPress={toggle} style={StyleSheet.absoluteFill} accessibilityRole="imagebutton" aria-expanded={zoomed} testID={testID}>
+        <Animated.View style={[StyleSheet.absoluteFill, { transform: [{ scale }, { translateX: shift.x }, { translateY: shift.y }] }]}>
+          <ImageLoadingWidget url={url} fit="contain" style={StyleSheet.absoluteFill} />
+        </Animated.View>
+        <DragShield />
+      </Pressable>
+    </View>
   );
 }
 
@@ -33,7 +109,8 @@ export default function GalleryViewScreen({ route }: ScreenProps<{ gallery?: str
   const [index, setIndex] = useState(start);
   const { width, height } = useWindowDimensions();
   const insets = useSafeAreaInsets();
-  const dismiss = useSwipeToDismiss(() => state.onBack());
+  const [zoomed, setZoomed] = useState(false);
+  const dismiss = useSwipeToDismiss(() => state.onBack(), !zoomed);
   const photoHeight = height - insets.top - insets.bottom - 56 - 40;
   return (
     <View style={styles.screen} testID="screen.gallery" {...dismiss.panHandlers}>
@@ -42,7 +119,17 @@ export default function GalleryViewScreen({ route }: ScreenProps<{ gallery?: str
           <CloseIcon color="#FFFFFF" />
         </Pressable>
       </View>
-      <CarouselWidget items={gallery} width={width} height={photoHeight} wrap initialIndex={start} onIndexChange={setIndex} testID="gallery.carousel" renderItem={(url, i) => <ZoomablePhoto url={url} testID={`gallery.photo.${i}`} />} />
+      <CarouselWidget
+        items={gallery}
+        width={width}
+        height={photoHeight}
+        wrap
+        initialIndex={start}
+        onIndexChange={setIndex}
+        swipeEnabled={!zoomed}
+        testID="gallery.carousel"
+        renderItem={(url, i) => <ZoomablePhoto url={url} testID={`gallery.photo.${i}`} onZoom={setZoomed} />}
+      />
       <View style={{ paddingBottom: insets.bottom }}>
         <PageDots count={gallery.length} index={index} testID="gallery.dots" light />
       </View>

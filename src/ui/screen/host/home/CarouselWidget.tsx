@@ -59,11 +59,13 @@ export interface CarouselProps<T> {
   transitionMs?: number;
   initialIndex?: number;
   onIndexChange?: (index: number) => void;
+  /** False holds the pager (a zoomed photo is being moved). */
+  swipeEnabled?: boolean;
   testID?: string;
 }
 
 /** A horizontal pager: swipes, optional automatic advance, optional wrap-around; mirrors in Arabic. */
-export function CarouselWidget<T>({ items, renderItem, width, height, wrap, autoPlayMs, transitionMs = 800, initialIndex = 0, onIndexChange, testID = 'carousel' }: CarouselProps<T>) {
+export function CarouselWidget<T>({ items, renderItem, width, height, wrap, autoPlayMs, transitionMs = 800, initialIndex = 0, onIndexChange, swipeEnabled = true, testID = 'carousel' }: CarouselProps<T>) {
   const count = items.length;
   const [index, setIndex] = useState(initialIndex);
   const [live] = useState(() => new PagerPosition(initialIndex));
@@ -100,7 +102,7 @@ export function CarouselWidget<T>({ items, renderItem, width, height, wrap, auto
     () =>
       PanResponder.create({
         // Captured, so a swipe that starts on a tappable page still moves the pager.
-        onMoveShouldSetPanResponderCapture: (_e, g) => Math.abs(g.dx) > 8 && Math.abs(g.dx) > Math.abs(g.dy),
+        onMoveShouldSetPanResponderCapture: (_e, g) => swipeEnabled && Math.abs(g.dx) > 8 && Math.abs(g.dx) > Math.abs(g.dy),
         onPanResponderGrant: () => {
           live.drag(true);
         },
@@ -118,7 +120,7 @@ export function CarouselWidget<T>({ items, renderItem, width, height, wrap, auto
           goTo(live.index);
         },
       }),
-    [live, offset, sign, width, count, wrap, goTo],
+    [live, offset, sign, width, count, wrap, goTo, swipeEnabled],
   );
 
   return (
