@@ -90,7 +90,7 @@ export function PaginatedWidget<T>({ stream, getFirstPage, loadMore, itemBuilder
       controller.reset();
       getFirstPage();
     };
-    return <>{errorFace ? errorFace(face.error) : <RetryWidget onRetry={retry} testID={`${testID}.retry`} />}</>;
+    return <View style={styles.centre}>{errorFace ? errorFace(face.error) : <RetryWidget onRetry={retry} testID={`${testID}.retry`} />}</View>;
   }
   if (face.kind === 'placeholder') return <>{placeholder}</>;
   if (items.length === 0) return <EmptyWidget text={localize('No Data')} testID={`${testID}.empty`} />;
@@ -126,4 +126,5 @@ const styles = StyleSheet.create({
   content: { padding: 4, paddingBottom: 16 },
   cell: { flex: 1 / 2, aspectRatio: 0.7, padding: 4 },
   more: { padding: 8 },
+  centre: { flex: 1, justifyContent: 'center' },
 });
