@@ -41,11 +41,8 @@ function distIsStale() {
 const why = distIsStale();
 if (why) {
   console.log(`Building the web app (${why}) ...`);
-  const r = spawnSync('npx', ['expo', 'export', '-p', 'web'], {
-    cwd: root,
-    stdio: 'inherit',
-    env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' },
-  });
+  // The same build as the tests use (npm run web:build).
+  const r = spawnSync('npm', ['run', 'web:build'], { cwd: root, stdio: 'inherit' });
   if (r.status !== 0) {
     console.error('The web app did not build; see the messages above.');
     process.exit(r.status ?? 1);
