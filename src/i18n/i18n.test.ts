@@ -23,6 +23,7 @@ test('a chosen locale is stored and restored at the next start; a missing key sh
   expect(currentLocale()).toBe('ar-EG');
   expect(localize('cart')).toBe('السلة');
   expect(localize('No such key. Really!')).toBe('No such key. Really!');
+  expect(localize('sandboxChatHello', { name: 'سارة' })).toContain('سارة');
 });
 
 function sourceFiles(dir: string): string[] {

@@ -1,9 +1,12 @@
-import i18next from 'i18next';
 import * as Localization from 'expo-localization';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import en from '../../assets/translation/en-US.json';
 import ar from '../../assets/translation/ar-EG.json';
 
+/**
+ * The translation layer: one catalogue per locale, keyed by whole identifiers (dots and colons
+ * are part of a key), no fallback language, so a key without an entry shows itself.
+ */
 export type AppLocale = 'en-US' | 'ar-EG';
 export const supportedLocales: readonly AppLocale[] = ['en-US', 'ar-EG'];
 export const fallbackLocale: AppLocale = 'en-US';
@@ -11,8 +14,11 @@ export const fallbackLocale: AppLocale = 'en-US';
 /** The translation layer's own storage key for the chosen locale. */
 export const LOCALE_KEY = 'locale';
 
+const catalogues: Record<AppLocale, Record<string, string>> = { 'en-US': en, 'ar-EG': ar };
+
 type Listener = (locale: AppLocale) => void;
 const listeners = new Set<Listener>();
+let locale: AppLocale = fallbackLocale;
 
 // Deprecated ISO 639 codes that devices may still report.
 const CANONICAL_LANGUAGE: Record<string, string> = { iw: 'he', in: 'id', ji: 'yi' };
@@ -21,14 +27,15 @@ const CANONICAL_LANGUAGE: Record<string, string> = { iw: 'he', in: 'id', ji: 'yi
 export function chooseDeviceLocale(tag: { languageCode?: string | null; regionCode?: string | null } | undefined): AppLocale {
   const language = (tag?.languageCode ?? '').toLowerCase();
   const region = (tag?.regionCode ?? '').toUpperCase();
-  const locale = `${CANONICAL_LANGUAGE[language] ?? language}-${region}`;
-  return (supportedLocales as readonly string[]).includes(locale) ? (locale as AppLocale) : fallbackLocale;
+  const candidate = `${CANONICAL_LANGUAGE[language] ?? language}-${region}`;
+  return isAppLocale(candidate) ? candidate : fallbackLocale;
 }
 
 function isAppLocale(value: unknown): value is AppLocale {
   return typeof value === 'string' && (supportedLocales as readonly string[]).includes(value);
 }
 
+/** The saved locale, else the device's when it is supported, else English. */
 export async function initI18n(): Promise<AppLocale> {
   let saved: string | null = null;
   try {
@@ -36,39 +43,30 @@ export async function initI18n(): Promise<AppLocale> {
   } catch {
     saved = null;
   }
-  const locale = isAppLocale(saved) ? saved : chooseDeviceLocale(Localization.getLocales()[0]);
-  await i18next.init({
-    resources: { 'en-US': { translation: en }, 'ar-EG': { translation: ar } },
-    lng: locale,
-    fallbackLng: false,
-    keySeparator: false,
-    nsSeparator: false,
-    interpolation: { escapeValue: false },
-    returnNull: false,
-    initImmediate: false,
-  } as Parameters<typeof i18next.init>[0]);
+  locale = isAppLocale(saved) ? saved : chooseDeviceLocale(Localization.getLocales()[0]);
   return locale;
 }
 
 export function currentLocale(): AppLocale {
-  return isAppLocale(i18next.language) ? i18next.language : fallbackLocale;
+  return locale;
 }
 
 export function isArabic(): boolean {
-  return currentLocale() === 'ar-EG';
+  return locale === 'ar-EG';
 }
 
-/** The text of a key in the current language; a key without an entry shows itself. */
+/** The text of a key in the current language, with "{{name}}" filled from the options. */
 export function localize(key: string, options?: Record<string, unknown>): string {
-  if (!i18next.isInitialized) return key;
-  return i18next.t(key, options) as string;
+  const text = catalogues[locale][key] ?? key;
+  if (!options) return text;
+  return text.replace(/\{\{\s*(\w+)\s*\}\}/g, (all, name: string) => (name in options ? String(options[name]) : all));
 }
 
-export async function setLocale(locale: AppLocale): Promise<void> {
-  await i18next.changeLanguage(locale);
-  listeners.forEach((listener) => listener(locale));
+export async function setLocale(next: AppLocale): Promise<void> {
+  locale = next;
+  listeners.forEach((listener) => listener(next));
   try {
-    await AsyncStorage.setItem(LOCALE_KEY, locale);
+    await AsyncStorage.setItem(LOCALE_KEY, next);
   } catch {
     // The switch still applies for this run.
   }
