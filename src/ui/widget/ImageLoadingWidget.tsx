@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { ActivityIndicator, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
-import { Image, type ImageContentFit } from 'expo-image';
 import { colors } from '@/ui/theme';
+import { CachedImage } from './CachedImage';
 
 export type ImageFit = 'cover' | 'contain' | 'fitHeight';
 
@@ -26,21 +26,19 @@ export function ImageLoadingWidget({
   testID?: string;
 }) {
   const [state, setState] = useState<'loading' | 'done' | 'failed'>(url ? 'loading' : 'failed');
-  const contentFit: ImageContentFit = fit === 'fitHeight' ? 'contain' : fit;
+  const contentFit = fit === 'fitHeight' ? 'contain' : fit;
   return (
     <View style={[{ width, height, overflow: 'hidden' }, style]} testID={testID}>
       {state === 'failed' ? (
-        <Image source={APP_ICON} style={StyleSheet.absoluteFill} contentFit="contain" accessibilityLabel={accessibilityLabel} testID={testID ? `${testID}.fallback` : undefined} />
+        <CachedImage asset={APP_ICON} fit="contain" style={StyleSheet.absoluteFill} accessibilityLabel={accessibilityLabel} testID={testID ? `${testID}.fallback` : undefined} />
       ) : (
-        <Image
-          source={{ uri: url }}
+        <CachedImage
+          uri={url}
+          fit={contentFit}
           style={StyleSheet.absoluteFill}
-          contentFit={contentFit}
-          cachePolicy="memory-disk"
           onLoad={() => setState('done')}
           onError={() => setState('failed')}
           accessibilityLabel={accessibilityLabel}
-          transition={150}
         />
       )}
       {state === 'loading' ? (
