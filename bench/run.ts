@@ -9,6 +9,7 @@ import { table } from './lib/table';
 import { runCheckoutOpening } from './browser/checkoutOpening';
 import { runCriticalPath } from './browser/criticalPath';
 import { runGrid } from './browser/grid';
+import { runFaultSession } from './browser/faults';
 import { withEnv, type Env } from './browser/harness';
 import { runLighthouse } from './browser/lighthouse';
 import { runMemory } from './browser/memory';
@@ -68,7 +69,7 @@ const PARTS: Record<Section, Part[]> = {
     inBrowser('memory', runMemory),
     inBrowser('lighthouse', runLighthouse),
   ],
-  fuzz: [jestPart('fuzz', 'readers', 'bench/fuzz-readers.ts', renderReaders)],
+  fuzz: [jestPart('fuzz', 'readers', 'bench/fuzz-readers.ts', renderReaders), inBrowser('faults', runFaultSession)],
 };
 
 async function main() {
