@@ -1,4 +1,4 @@
-import type { Locator, Page } from 'playwright-core';
+import type { Locator } from 'playwright-core';
 import { openApp } from '../../e2e/fixtures';
 import { arrange, orders } from '../../e2e/checkoutHelpers';
 import { saveResult } from '../lib/results';
