@@ -33,6 +33,22 @@ export class BaseBloc {
     if (text !== undefined) this.onError(text);
   }
 
+  /**
+   * A blocking store call: the loading overlay while it runs, its result afterwards, or nothing
+   * when it failed (the failure is shown through handleError).
+   */
+  async withProgress<T>(work: () => Promise<T>): Promise<T | undefined> {
+    this.view.showProgress();
+    try {
+      const result = await work();
+      this.view.hideProgress();
+      return result;
+    } catch (e) {
+      this.handleError(e);
+      return undefined;
+    }
+  }
+
   onError(message: string): void {
     this.view.hideProgress();
     this.view.showErrorMsg(message);

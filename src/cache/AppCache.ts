@@ -144,6 +144,22 @@ export class AppCache {
     return this.saveCartList();
   }
 
+  /**
+   * Replaces the cart by the store's current products: each keeps the quantity and picture that
+   * its entry in `saved` had; products the store no longer returns are dropped.
+   */
+  async replaceWithStoreProducts(saved: readonly ProductModel[], products: readonly ProductModel[]): Promise<void> {
+    await this.clearCart();
+    for (const product of products) {
+      for (const entry of saved) {
+        if (entry.entity_id !== product.entity_id) continue;
+        product.count_carts = entry.count_carts;
+        product.image_url = entry.image_url;
+        await this.addToCart(product);
+      }
+    }
+  }
+
   getItemQuantity(entityId: string | undefined): number {
     return this.getCartList().find((p) => p.entity_id === entityId)?.count_carts ?? 0;
   }

@@ -79,14 +79,8 @@ export class AddViewAddressBloc extends BaseBloc {
   };
 
   delete = async (addressId: string, onDone: () => void): Promise<void> => {
-    this.view.showProgress();
-    try {
-      const reply = await this.addressRepo.deleteAddress({ address_id: addressId });
-      this.view.hideProgress();
-      if (reply) onDone();
-    } catch (e) {
-      this.handleError(e);
-    }
+    const reply = await this.withProgress(() => this.addressRepo.deleteAddress({ address_id: addressId }));
+    if (reply) onDone();
   };
 
   /** Checks the form, has the mobile number verified by SMS code, then saves and closes with "refresh". */

@@ -36,14 +36,8 @@ export class MyAddressBloc extends BaseBloc {
   };
 
   delete = async (addressId: string, onDone: () => void): Promise<void> => {
-    this.view.showProgress();
-    try {
-      const reply = await this.addressRepo.deleteAddress({ address_id: addressId });
-      this.view.hideProgress();
-      if (reply) onDone();
-    } catch (e) {
-      this.handleError(e);
-    }
+    const reply = await this.withProgress(() => this.addressRepo.deleteAddress({ address_id: addressId }));
+    if (reply) onDone();
   };
 
   override onDispose(): void {

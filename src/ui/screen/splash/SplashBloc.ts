@@ -56,15 +56,7 @@ export class SplashBloc extends BaseBloc {
       const answer = await this.cartRepo.getOrderListByIds(copy.map((p) => p.entity_id ?? '').join(','));
       const products = answer?.products ?? [];
       if (products.length === 0) return;
-      await this.appCache.clearCart();
-      for (const product of products) {
-        for (const entry of copy) {
-          if (entry.entity_id !== product.entity_id) continue;
-          product.count_carts = entry.count_carts;
-          product.image_url = entry.image_url;
-          await this.appCache.addToCart(product);
-        }
-      }
+      await this.appCache.replaceWithStoreProducts(copy, products);
     } catch (e) {
       this.handleError(e);
     }

@@ -57,15 +57,7 @@ export class CartReviewBloc extends BaseBloc {
       this.view.hideProgress();
       const products = productsOf(answer);
       if (products.length === 0) return;
-      await this.appCache.clearCart();
-      for (const product of products) {
-        for (const entry of copy) {
-          if (entry.entity_id !== product.entity_id) continue;
-          product.count_carts = entry.count_carts;
-          product.image_url = entry.image_url;
-          await this.appCache.addToCart(product);
-        }
-      }
+      await this.appCache.replaceWithStoreProducts(copy, products);
     } catch (e) {
       this.handleError(e);
     }
