@@ -13,6 +13,7 @@ import { runFaultSession } from './browser/faults';
 import { withEnv, type Env } from './browser/harness';
 import { runLighthouse } from './browser/lighthouse';
 import { runMemory } from './browser/memory';
+import { runSecrets } from './browser/secrets';
 import { runJsSize } from './parts/jsSize';
 
 type Section = 'bench' | 'fuzz';
@@ -69,7 +70,7 @@ const PARTS: Record<Section, Part[]> = {
     inBrowser('memory', runMemory),
     inBrowser('lighthouse', runLighthouse),
   ],
-  fuzz: [jestPart('fuzz', 'readers', 'bench/fuzz-readers.ts', renderReaders), inBrowser('faults', runFaultSession)],
+  fuzz: [jestPart('fuzz', 'readers', 'bench/fuzz-readers.ts', renderReaders), inBrowser('faults', runFaultSession), inBrowser('secrets', runSecrets)],
 };
 
 async function main() {
