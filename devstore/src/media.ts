@@ -103,7 +103,7 @@ const pizzaBox: Draw = (c) =>
 
 const cakeBox = (date: boolean): Draw => (c) =>
   isoBox(c.l, c.b, c.d, 0, 60) +
-  (date ? `<path d="M20 96l80 30 80-30" fill="none" stroke="#D4AF37" stroke-width="6"/><path d="M60 81l80 30" stroke="#D4AF37" stroke-width="6"/><path d="M100 126v60" stroke="#D4AF37" stroke-width="6"/>`
+  (date ? `<g stroke="${W}" stroke-width="7" opacity=".85" fill="none"><path d="M60 81l80 30"/><path d="M140 81l-80 30"/><path d="M60 111v60M140 111v60"/></g>`
     : `<path d="M72 84l56-20 24 10-56 20z" fill="${W}" opacity=".6"/><path d="M34 118l52 20v34l-52-20z" fill="${W}" opacity=".55"/><path d="M42 140l36 14v12l-36-14z" fill="#F3D2B1"/><path d="M42 136l36 14v5l-36-14z" fill="#C0546E"/>`);
 
 const plate = (divided: boolean): Draw => (c) =>
