@@ -29,9 +29,9 @@ const SIBLINGS: Record<string, { ends: string[]; boundary: string[] }> = {
   li: { ends: ['li'], boundary: ['ul', 'ol', 'menu'] },
   dt: { ends: ['dt', 'dd'], boundary: ['dl'] },
   dd: { ends: ['dt', 'dd'], boundary: ['dl'] },
-  tr: { ends: ['tr', 'td', 'th'], boundary: ['table', 'thead', 'tbody', 'tfoot'] },
-  td: { ends: ['td', 'th'], boundary: ['tr', 'table'] },
-  th: { ends: ['td', 'th'], boundary: ['tr', 'table'] },
+  tr: { ends: ['tr', 'thead', 'tbody', 'tfoot'], boundary: ['table'] },
+  td: { ends: ['td', 'th', 'tr', 'thead', 'tbody', 'tfoot'], boundary: ['table'] },
+  th: { ends: ['td', 'th', 'tr', 'thead', 'tbody', 'tfoot'], boundary: ['table'] },
   option: { ends: ['option'], boundary: ['select'] },
 };
 

@@ -1,0 +1,75 @@
+import { decodeEntities, parseHtml, type HtmlNode } from './parseHtml';
+
+/** The tree as compact markup: elements with their sorted attributes, text in quotes. */
+function show(nodes: HtmlNode[]): string {
+  return nodes
+    .map((node) => {
+      if (node.type === 'text') return JSON.stringify(node.text);
+      const attrs = Object.entries(node.attrs)
+        .sort(([a], [b]) => a.localeCompare(b))
+        .map(([k, v]) => ` ${k}=${JSON.stringify(v)}`)
+        .join('');
+      return `<${node.name}${attrs}>${show(node.children)}</>`;
+    })
+    .join('');
+}
+
+const tree = (html: string) => show(parseHtml(html).children);
+
+describe('decodeEntities', () => {
+  test.each([
+    ['&amp; &lt; &gt; &quot; &#39; &apos;', '& < > " \' \''],
+    ['a&nbsp;b', 'a\u00A0b'],
+    ['&hellip;&ndash;&mdash;&laquo;&raquo;&copy;&reg;', '\u2026\u2013\u2014\u00AB\u00BB\u00A9\u00AE'],
+    ['&#1576;&#x628;&#X628;', 'ببب'],
+    ['&#128512;', '\u{1F600}'],
+    ['&#0; &#xD800; &#x110000;', '\uFFFD \uFFFD \uFFFD'],
+    ['&unknown; & &amp', '&unknown; & &amp'],
+    ['&amp;lt;', '&lt;'],
+  ])('%p reads as %p', (text, expected) => {
+    expect(decodeEntities(text)).toBe(expected);
+  });
+});
+
+describe('parseHtml', () => {
+  test.each([
+    ['plain text', 'Hello', '"Hello"'],
+    ['nesting', '<p>a <b>b</b> c</p>', '<p>"a "<b>"b"</>" c"</>'],
+    ['upper-case names', '<P><B>x</B></P>', '<p><b>"x"</></>'],
+    ['entities in text', '<p>Tom &amp; Jerry &#x41;</p>', '<p>"Tom & Jerry A"</>'],
+    ['void elements', '<p>a<br>b<hr>c<img src="x.png">d</p>', '<p>"a"<br></>"b"</><hr></>"c"<img src="x.png"></>"d"'],
+    ['self-closing tags', '<br/><span/>x', '<br></><span></>"x"'],
+    ['"</br>" as a line break', 'a</br>b', '"a"<br></>"b"'],
+    ['comments', 'a<!-- <b>hidden</b> -->b<!-- open to the end', '"ab"'],
+    ['doctype, processing instructions and CDATA', '<!DOCTYPE html><?xml version="1.0"?><![CDATA[<b>x</b>]]>t', '"t"'],
+    ['script and style content', '<script>if (a < b) document.write("<p>x</p>")</script><style>p{}</style>t', '<script></><style></>"t"'],
+    ['script closing tag in any case', '<p><script>x</SCRIPT >y</p>', '<p><script></>"y"</>'],
+    ['an unclosed script hides the rest', '<p>a</p><script>alert(1)<p>b</p>', '<p>"a"</><script></>'],
+    ['"<script/>" still hides what follows', '<script/>alert(1)</script>t', '<script></>"t"'],
+    ['unclosed tags', '<div><p>a<b>b', '<div><p>"a"<b>"b"</></></>'],
+    ['mismatched end tags', '<p>a</b>b</div>c</p>d', '<p>"abc"</>"d"'],
+    ['an end tag closes what is open inside it', '<div><b>a</div>b', '<div><b>"a"</></>"b"'],
+    ['a new paragraph ends the open one', '<p>a<p>b<div>c</div>', '<p>"a"</><p>"b"</><div>"c"</>'],
+    ['list items end each other, not an outer item', '<ul><li>a<li>b<ul><li>c</ul><li>d</ul>', '<ul><li>"a"</><li>"b"<ul><li>"c"</></></><li>"d"</></>'],
+    ['table cells and rows', '<table><tr><td>a<td>b<tr><th>c</table>', '<table><tr><td>"a"</><td>"b"</></><tr><th>"c"</></></>'],
+    ['a table inside a cell', '<table><tr><td><table><tr><td>a</table>b<td>c</table>', '<table><tr><td><table><tr><td>"a"</></></>"b"</><td>"c"</></></>'],
+    ['a lone "<" is text', 'a < b <3 <', '"a < b <3 <"'],
+  ])('%s', (_name, html, expected) => {
+    expect(tree(html)).toBe(expected);
+  });
+
+  test.each([
+    ['double quotes', '<a href="/x?a=1&amp;b=2" title="a \'q\'">', { href: '/x?a=1&b=2', title: "a 'q'" }],
+    ['single quotes', "<a href='say \"hi\"'>", { href: 'say "hi"' }],
+    ['unquoted values', '<img src=a.png width=300 height=200>', { src: 'a.png', width: '300', height: '200' }],
+    ['names without values, upper case, blanks around "="', '<td NOWRAP Colspan = "2">', { nowrap: '', colspan: '2' }],
+    ['the first of a repeated name wins', '<a href="/one" href="/two">', { href: '/one' }],
+    ['a value with ">" inside quotes', '<a title="a > b">', { title: 'a > b' }],
+    ['an unquoted value ending the tag with "/"', '<img src=a.png/>', { src: 'a.png/' }],
+    ['entity-hidden control characters reach the value', '<a href="java&#x09;script:x">', { href: 'java\tscript:x' }],
+  ])('attributes: %s', (_name, html, attrs) => {
+    const element = parseHtml(html).children[0];
+    expect(element).toMatchObject({ type: 'element' });
+    expect(element.type === 'element' && element.attrs).toEqual(attrs);
+  });
+});
