@@ -11,6 +11,7 @@ import { runCriticalPath } from './browser/criticalPath';
 import { runGrid } from './browser/grid';
 import { runFaultSession } from './browser/faults';
 import { withEnv, type Env } from './browser/harness';
+import { runHostile } from './browser/hostile';
 import { runLighthouse } from './browser/lighthouse';
 import { runMemory } from './browser/memory';
 import { runSecrets } from './browser/secrets';
@@ -70,7 +71,7 @@ const PARTS: Record<Section, Part[]> = {
     inBrowser('memory', runMemory),
     inBrowser('lighthouse', runLighthouse),
   ],
-  fuzz: [jestPart('fuzz', 'readers', 'bench/fuzz-readers.ts', renderReaders), inBrowser('faults', runFaultSession), inBrowser('secrets', runSecrets)],
+  fuzz: [jestPart('fuzz', 'readers', 'bench/fuzz-readers.ts', renderReaders), inBrowser('faults', runFaultSession), inBrowser('secrets', runSecrets), inBrowser('hostileInput', runHostile)],
 };
 
 async function main() {
