@@ -15,6 +15,7 @@ import { runHostile } from './browser/hostile';
 import { runLighthouse } from './browser/lighthouse';
 import { runMemory } from './browser/memory';
 import { runSecrets } from './browser/secrets';
+import { runStoredState } from './browser/storedState';
 import { runJsSize } from './parts/jsSize';
 
 type Section = 'bench' | 'fuzz';
@@ -71,7 +72,7 @@ const PARTS: Record<Section, Part[]> = {
     inBrowser('memory', runMemory),
     inBrowser('lighthouse', runLighthouse),
   ],
-  fuzz: [jestPart('fuzz', 'readers', 'bench/fuzz-readers.ts', renderReaders), inBrowser('faults', runFaultSession), inBrowser('secrets', runSecrets), inBrowser('hostileInput', runHostile)],
+  fuzz: [jestPart('fuzz', 'readers', 'bench/fuzz-readers.ts', renderReaders), inBrowser('faults', runFaultSession), inBrowser('secrets', runSecrets), inBrowser('hostileInput', runHostile), inBrowser('storedState', runStoredState)],
 };
 
 async function main() {
