@@ -279,10 +279,12 @@ function categorySvg(icon: string, color: string): string {
 
 function bannerSvg(b: { title: string; subtitle: string; color: string; video_id: string }): string {
   const c = /^#[0-9a-fA-F]{6}$/.test(b.color) ? b.color : '#59BEAE';
+  // Long titles get a smaller size so they stay inside the banner.
+  const titleSize = Math.min(84, Math.floor(2000 / Math.max(1, b.title.length)));
   return `<svg xmlns="http://www.w3.org/2000/svg" width="1280" height="720" viewBox="0 0 1280 720" font-family="Cairo, Tahoma, DejaVu Sans, sans-serif">
 <defs><linearGradient id="b" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="${shade(c, 0.12)}"/><stop offset="1" stop-color="${shade(c, -0.22)}"/></linearGradient></defs>
 <rect width="1280" height="720" fill="url(#b)"/><circle cx="1130" cy="120" r="230" fill="#fff" opacity=".12"/><circle cx="150" cy="640" r="260" fill="#fff" opacity=".08"/>
-<text x="640" y="330" text-anchor="middle" direction="rtl" font-size="84" font-weight="bold" fill="#fff">${escapeHtml(b.title)}</text>
+<text x="640" y="330" text-anchor="middle" direction="rtl" font-size="${titleSize}" font-weight="bold" fill="#fff">${escapeHtml(b.title)}</text>
 <text x="640" y="420" text-anchor="middle" direction="rtl" font-size="40" fill="#fff" opacity=".92">${escapeHtml(b.subtitle)}</text>
 ${b.video_id ? '<circle cx="640" cy="540" r="54" fill="#000" opacity=".35"/><path d="M622 510l50 30-50 30z" fill="#fff"/>' : '<rect x="520" y="500" width="240" height="76" rx="38" fill="#fff"/><text x="640" y="550" text-anchor="middle" direction="rtl" font-size="34" font-weight="bold" fill="' + shade(c, -0.2) + '">تسوّق الآن</text>'}
 <text x="1220" y="80" font-size="40" font-weight="bold" fill="#fff" direction="rtl" text-anchor="start" opacity=".9">بازاري</text></svg>`;
