@@ -6,6 +6,7 @@
 import { spawnSync } from 'node:child_process';
 import { saveResult, readResults, ROOT } from './lib/results';
 import { table } from './lib/table';
+import { runAxe } from './browser/axe';
 import { runCheckoutOpening } from './browser/checkoutOpening';
 import { runCriticalPath } from './browser/criticalPath';
 import { runGrid } from './browser/grid';
@@ -72,7 +73,7 @@ const PARTS: Record<Section, Part[]> = {
     inBrowser('memory', runMemory),
     inBrowser('lighthouse', runLighthouse),
   ],
-  fuzz: [jestPart('fuzz', 'readers', 'bench/fuzz-readers.ts', renderReaders), inBrowser('faults', runFaultSession), inBrowser('secrets', runSecrets), inBrowser('hostileInput', runHostile), inBrowser('storedState', runStoredState)],
+  fuzz: [jestPart('fuzz', 'readers', 'bench/fuzz-readers.ts', renderReaders), inBrowser('faults', runFaultSession), inBrowser('secrets', runSecrets), inBrowser('hostileInput', runHostile), inBrowser('storedState', runStoredState), inBrowser('axe', runAxe)],
 };
 
 async function main() {
