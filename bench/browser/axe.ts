@@ -1,4 +1,4 @@
-import AxeBuilder from '@axe-core/playwright';
+import { AxeBuilder } from '@axe-core/playwright';
 import type { Page } from 'playwright-core';
 import { openApp, type Locale } from '../../e2e/fixtures';
 import { arrange } from '../../e2e/checkoutHelpers';
