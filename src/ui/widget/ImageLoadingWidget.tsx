@@ -42,7 +42,7 @@ export function ImageLoadingWidget({
         />
       )}
       {state === 'loading' ? (
-        <View style={[StyleSheet.absoluteFill, styles.center]} pointerEvents="none">
+        <View style={[StyleSheet.absoluteFill, styles.center]} pointerEvents="none" aria-hidden>
           <ActivityIndicator color={colors.primary} />
         </View>
       ) : null}

@@ -39,7 +39,7 @@ export function SelectLanguageScreen() {
 
 function LanguageOption({ label, selected, onPress, testID }: { label: string; selected: boolean; onPress: () => void; testID: string }) {
   return (
-    <Pressable onPress={onPress} accessibilityRole="radio" accessibilityState={{ checked: selected }} accessibilityLabel={label} testID={testID} style={styles.optionPress}>
+    <Pressable onPress={onPress} accessibilityRole="radio" accessibilityState={{ checked: selected }} aria-checked={selected} accessibilityLabel={label} testID={testID} style={styles.optionPress}>
       <CardWidget radius={12} padding={16} style={[styles.option, selected && styles.optionSelected]}>
         <View style={styles.optionRow}>
           <View style={[styles.radio, selected && styles.radioOn]}>{selected ? <View style={styles.radioDot} /> : null}</View>

@@ -189,7 +189,7 @@ export function CompleteOrderScreen() {
   };
 
   const choice = (value: string, title: ReactNode, images: ImageSourcePropType[], testID: string) => (
-    <Pressable key={testID} onPress={() => onPaymentSelected(value)} accessibilityRole="radio" accessibilityState={{ checked: flow.selectedPayment === value }} testID={testID}>
+    <Pressable key={testID} onPress={() => onPaymentSelected(value)} accessibilityRole="radio" accessibilityState={{ checked: flow.selectedPayment === value }} aria-checked={flow.selectedPayment === value} testID={testID}>
       <CardWidget padding={12} margin={4}>
         <View style={styles.row}>
           <RadioWidget selected={flow.selectedPayment === value} />

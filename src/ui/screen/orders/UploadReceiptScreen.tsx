@@ -115,7 +115,7 @@ export function UploadReceiptScreen({ route }: ScreenProps<Partial<UploadReceipt
 
 function Radio({ text, selected, onPress, testID }: { text: string; selected: boolean; onPress: () => void; testID: string }) {
   return (
-    <Pressable onPress={onPress} accessibilityRole="radio" accessibilityState={{ checked: selected }} style={styles.radio} testID={testID}>
+    <Pressable onPress={onPress} accessibilityRole="radio" accessibilityState={{ checked: selected }} aria-checked={selected} style={styles.radio} testID={testID}>
       <View style={[styles.ring, selected && styles.ringOn]}>{selected ? <View style={styles.ringDot} /> : null}</View>
       <AppText size={14} weight="semiBold" color={colors.text}>
         {text}

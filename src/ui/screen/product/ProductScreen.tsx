@@ -342,7 +342,7 @@ function OptionCard({ option, chosen, onChoose }: { option: OptionModel; chosen:
         <AppText size={14} color={colors.text}>
           {option.name ?? ''}
         </AppText>
-        <Pressable onPress={pick} style={styles.dropdown} accessibilityRole="combobox" testID={`product.option.${option.id}.open`}>
+        <Pressable onPress={pick} style={styles.dropdown} accessibilityRole="button" accessibilityLabel={`${option.name ?? ''} ${shown.name ?? ''}`.trim()} testID={`product.option.${option.id}.open`}>
           <AppText size={14} weight="bold" color={colors.text} style={{ flex: 1 }} testID={`product.option.${option.id}.chosen`}>
             {shown.name ?? ''}
           </AppText>
