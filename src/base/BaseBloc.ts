@@ -18,7 +18,8 @@ export function errorText(e: unknown): string | undefined {
   // The fixed texts pass through the catalogue so Arabic shoppers read them in Arabic.
   if (!error.message && !error.statusMessage) error.message = localize(error.code === 401 ? 'Unauthorized' : 'Check Internet Connection');
   debugLog(`ERROR -> ${e instanceof Error ? `${e.name}: ${e.message}` : String(e)}`);
-  return error.toString();
+  // A store message of blanks would leave a failure with no message at all.
+  return error.toString() || localize('Check Internet Connection');
 }
 
 /** Base of every logic object: reports to its screen and reads the app cache. */

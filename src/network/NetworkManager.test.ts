@@ -119,6 +119,7 @@ describe('answer envelope', () => {
     ['401 with an empty reason phrase', { status: 401, reason: '', body: {} }, '401 Unauthorized'],
     ['500 with a body that is not JSON', { status: 500, reason: 'Internal Server Error', body: '<html>oops' }, '500 Internal Server Error'],
     ['a body that is not JSON', { body: 'not json' }, 'Check Internet Connection'],
+    ['a message of blanks', { body: { code: 5, msg: '   ' } }, 'Check Internet Connection'],
     ['a code that is not an integer', { body: { code: '0', model: {} } }, 'Check Internet Connection'],
     ['a missing model', { body: { code: 0 } }, 'Check Internet Connection'],
     ['a model of the wrong type', { body: { code: 0, model: { ...userJson, session: 5 } } }, 'Check Internet Connection'],
