@@ -112,7 +112,7 @@ export async function runJsSize(): Promise<string> {
       .slice(0, n)
       .map(([name, bytes]) => ({ name, kib: kib(bytes), gzipKibEstimate: kib(bytes * scale), share: Number(((100 * bytes) / entry.raw).toFixed(1)) }));
   const result = {
-    javascriptGzipKiB: kib(jsGz),
+    javascriptGzipKiB: Number((jsGz / 1024).toFixed(2)),
     budgetKiB: BUDGET_KIB,
     withinBudget: jsGz / 1024 < BUDGET_KIB,
     bundles: bundles.map((b) => ({ file: b.file, kib: kib(b.raw), gzipKib: kib(b.gz) })),
