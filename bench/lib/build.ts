@@ -14,7 +14,8 @@ export function buildWebApp(): string {
   console.log(`building the web app into ${DIST} …`);
   execFileSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', DIST, '--source-maps'], {
     cwd: ROOT,
-    env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' },
+    // The same build as `npm run web:build` (with Metro's tree shaking), plus source maps.
+    env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', EXPO_UNSTABLE_TREE_SHAKING: '1', EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1' },
     stdio: ['ignore', 'ignore', 'inherit'],
   });
   built = true;
