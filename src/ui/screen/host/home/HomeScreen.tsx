@@ -204,6 +204,10 @@ export function HomeProductsWidget({ title, seeMoreText, onSeeMore, products, te
       <FlatList
         horizontal
         data={products}
+        // Two cards fill the width; drawing the rest later keeps the first paint light.
+        initialNumToRender={3}
+        maxToRenderPerBatch={3}
+        windowSize={5}
         keyExtractor={(p, i) => `${p.entity_id ?? ''}:${i}`}
         showsHorizontalScrollIndicator={false}
         contentContainerStyle={styles.listContent}
