@@ -1,13 +1,10 @@
 import type { RouteEntry } from '@/ui/navigation/RouteEntry';
-import { AddViewAddressScreen } from './AddViewAddressScreen';
-import { CityScreen } from './CityScreen';
-import { MyAddressScreen } from './MyAddressScreen';
-import { OTPScreen } from './OTPScreen';
+import { lazyScreen } from '@/ui/navigation/lazyScreen';
 
 /** "/myAddress" is the address list that the more menu and the checkout open. */
 export const addressRoutes: RouteEntry[] = [
-  { name: '/myAddress', component: MyAddressScreen },
-  { name: '/addViewAddress', component: AddViewAddressScreen },
-  { name: '/city', component: CityScreen },
-  { name: '/otp', component: OTPScreen },
+  { name: '/myAddress', component: lazyScreen(() => import('./MyAddressScreen').then((m) => m.MyAddressScreen)) },
+  { name: '/addViewAddress', component: lazyScreen(() => import('./AddViewAddressScreen').then((m) => m.AddViewAddressScreen)) },
+  { name: '/city', component: lazyScreen(() => import('./CityScreen').then((m) => m.CityScreen)) },
+  { name: '/otp', component: lazyScreen(() => import('./OTPScreen').then((m) => m.OTPScreen)) },
 ];

@@ -1,10 +1,8 @@
 import type { RouteEntry } from '@/ui/navigation/RouteEntry';
-import { ForgotPasswordScreen } from './ForgotPasswordScreen';
-import { LoginScreen } from './LoginScreen';
-import { RegisterScreen } from './RegisterScreen';
+import { lazyScreen } from '@/ui/navigation/lazyScreen';
 
 export const authRoutes: RouteEntry[] = [
-  { name: '/login', component: LoginScreen, scope: 'root' },
-  { name: '/register', component: RegisterScreen, scope: 'root' },
-  { name: '/forgotPassword', component: ForgotPasswordScreen },
+  { name: '/login', component: lazyScreen(() => import('./LoginScreen').then((m) => m.LoginScreen)), scope: 'root' },
+  { name: '/register', component: lazyScreen(() => import('./RegisterScreen').then((m) => m.RegisterScreen)), scope: 'root' },
+  { name: '/forgotPassword', component: lazyScreen(() => import('./ForgotPasswordScreen').then((m) => m.ForgotPasswordScreen)) },
 ];

@@ -1,11 +1,9 @@
 import type { RouteEntry } from '@/ui/navigation/RouteEntry';
-import { MyOrdersScreen } from './MyOrdersScreen';
-import { OrderDetailsScreen } from './OrderDetailsScreen';
+import { lazyScreen } from '@/ui/navigation/lazyScreen';
 import { OrderRoutes } from './orderRoutes';
-import { UploadReceiptScreen } from './UploadReceiptScreen';
 
 export const ordersRoutes: RouteEntry[] = [
-  { name: OrderRoutes.myOrders, component: MyOrdersScreen },
-  { name: OrderRoutes.orderDetails, component: OrderDetailsScreen },
-  { name: OrderRoutes.uploadReceipt, component: UploadReceiptScreen },
+  { name: OrderRoutes.myOrders, component: lazyScreen(() => import('./MyOrdersScreen').then((m) => m.MyOrdersScreen)) },
+  { name: OrderRoutes.orderDetails, component: lazyScreen(() => import('./OrderDetailsScreen').then((m) => m.OrderDetailsScreen)) },
+  { name: OrderRoutes.uploadReceipt, component: lazyScreen(() => import('./UploadReceiptScreen').then((m) => m.UploadReceiptScreen)) },
 ];

@@ -1,11 +1,9 @@
 import type { RouteEntry } from '@/ui/navigation/RouteEntry';
-import { ProfileScreen } from './ProfileScreen';
-import { UpdatePasswordScreen } from './UpdatePasswordScreen';
-import { UpdateProfileScreen } from './UpdateProfileScreen';
+import { lazyScreen } from '@/ui/navigation/lazyScreen';
 
 /** "/profile" is the account screen that the more menu opens; it closes with "refresh". */
 export const profileRoutes: RouteEntry[] = [
-  { name: '/profile', component: ProfileScreen },
-  { name: '/updateProfile', component: UpdateProfileScreen },
-  { name: '/updatePassword', component: UpdatePasswordScreen },
+  { name: '/profile', component: lazyScreen(() => import('./ProfileScreen').then((m) => m.ProfileScreen)) },
+  { name: '/updateProfile', component: lazyScreen(() => import('./UpdateProfileScreen').then((m) => m.UpdateProfileScreen)) },
+  { name: '/updatePassword', component: lazyScreen(() => import('./UpdatePasswordScreen').then((m) => m.UpdatePasswordScreen)) },
 ];

@@ -1,13 +1,11 @@
 import type { RouteEntry } from '@/ui/navigation/RouteEntry';
-import { AboutReturnPolicyScreen } from './AboutReturnPolicyScreen';
-import { ContactUsScreen } from './ContactUsScreen';
+import { lazyScreen } from '@/ui/navigation/lazyScreen';
 import { MoreScreen } from './MoreScreen';
 import { MoreRoutes } from './moreRoutes';
-import { MyBalanceScreen } from './MyBalanceScreen';
 
 export const moreRoutes: RouteEntry[] = [
   { name: '/myAccount', component: MoreScreen, scope: 'tab' },
-  { name: MoreRoutes.storePage, component: AboutReturnPolicyScreen },
-  { name: MoreRoutes.contactUs, component: ContactUsScreen },
-  { name: MoreRoutes.myBalance, component: MyBalanceScreen },
+  { name: MoreRoutes.storePage, component: lazyScreen(() => import('./AboutReturnPolicyScreen').then((m) => m.AboutReturnPolicyScreen)) },
+  { name: MoreRoutes.contactUs, component: lazyScreen(() => import('./ContactUsScreen').then((m) => m.ContactUsScreen)) },
+  { name: MoreRoutes.myBalance, component: lazyScreen(() => import('./MyBalanceScreen').then((m) => m.MyBalanceScreen)) },
 ];
