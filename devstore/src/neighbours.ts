@@ -71,37 +71,25 @@ export function registerNeighbours(server: FastifyInstance, app: App, _originOf:
     reply.header('cache-control', 'no-cache').send(flagsAt(app, []));
   });
 
-  server.post('/FortAPI/paymentApi', async (req, reply) => {
-    const started = Date.now();
-    const out = paymentApi(app, req.body);
-    recordRequest(app, {
-      method: 'POST',
-      path: '/FortAPI/paymentApi',
-      query: {},
-      body: maskObject(req.body) as Record<string, string>,
-      status: 200,
-      code: null,
-      ms: Date.now() - started,
-      fault: null,
+  // The gateway's two JSON interfaces, logged like the store's own requests (secrets masked).
+  const gatewayPost = (path: string, answer: (body: unknown) => unknown) =>
+    server.post(path, async (req, reply) => {
+      const started = Date.now();
+      const out = answer(req.body);
+      recordRequest(app, {
+        method: 'POST',
+        path,
+        query: {},
+        body: maskObject(req.body) as Record<string, string>,
+        status: 200,
+        code: null,
+        ms: Date.now() - started,
+        fault: null,
+      });
+      reply.header('cache-control', 'no-store').send(out);
     });
-    reply.header('cache-control', 'no-store').send(out);
-  });
-
-  server.post('/sandbox/pay', async (req, reply) => {
-    const started = Date.now();
-    const out = sandboxPay(app, req.body);
-    recordRequest(app, {
-      method: 'POST',
-      path: '/sandbox/pay',
-      query: {},
-      body: maskObject(req.body) as Record<string, string>,
-      status: 200,
-      code: null,
-      ms: Date.now() - started,
-      fault: null,
-    });
-    reply.header('cache-control', 'no-store').send(out);
-  });
+  gatewayPost('/FortAPI/paymentApi', (body) => paymentApi(app, body));
+  gatewayPost('/sandbox/pay', (body) => sandboxPay(app, body));
 
   server.get('/track/results', async (req, reply) => {
     const q = req.query as Record<string, unknown>;

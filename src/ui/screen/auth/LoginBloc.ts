@@ -25,16 +25,9 @@ export class LoginBloc extends BaseBloc {
   }
 
   login = async (email: string, password: string): Promise<UserModel | undefined> => {
-    this.view.showProgress();
-    try {
-      const user = await this.authRepo.login({ username: email, password });
-      this.view.hideProgress();
-      if (user) this.appCache.setUser(user);
-      return user;
-    } catch (e) {
-      this.handleError(e);
-      return undefined;
-    }
+    const user = await this.withProgress(() => this.authRepo.login({ username: email, password }));
+    if (user) this.appCache.setUser(user);
+    return user;
   };
 
   /** Checks the two lines, signs in and remembers the e-mail; true when signed in. */

@@ -20,16 +20,11 @@ export class RegisterBloc extends BaseBloc {
   }
 
   register = async (firstName: string, lastName: string, email: string, password: string): Promise<UserModel | undefined> => {
-    this.view.showProgress();
-    try {
-      const user = await this.authRepo.register({ email, firstname: firstName, lastname: lastName, default_mobile_number: 'Phone', pwd: password });
-      this.view.hideProgress();
-      if (user) this.appCache.setUser(user);
-      return user;
-    } catch (e) {
-      this.handleError(e);
-      return undefined;
-    }
+    const user = await this.withProgress(() =>
+      this.authRepo.register({ email, firstname: firstName, lastname: lastName, default_mobile_number: 'Phone', pwd: password }),
+    );
+    if (user) this.appCache.setUser(user);
+    return user;
   };
 
   /** Checks the form and registers; true when the new shopper is signed in. */
