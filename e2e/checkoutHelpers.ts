@@ -1,22 +1,7 @@
 import { expect, type Page } from '@playwright/test';
-import { openApp, signInStorage, type Locale, type StoreControl } from './fixtures';
+import { openApp, signInStorage, storedCartEntry, type Locale, type StoreControl } from './fixtures';
 
 type Json = Record<string, unknown>;
-
-/** The stored cart entry of a product, as the app's cache writes it. */
-function cartEntry(p: Json, count: number): string {
-  return JSON.stringify({
-    entity_id: p.entity_id,
-    stock_level: p.stock_level,
-    regular_price_with_tax: String(p.regular_price_with_tax),
-    price: p.price,
-    name: p.name,
-    image_url: p.image_url,
-    description: p.description ?? '',
-    count_carts: count,
-    status: p.status,
-  });
-}
 
 export interface Arranged {
   storage: Record<string, string>;
@@ -37,7 +22,7 @@ export async function arrange(
     : [];
   const byId = new Map(products.map((p) => [String(p.entity_id), p]));
   const sorted = [...ids].sort();
-  storage.CART = JSON.stringify(sorted.map((id) => cartEntry(byId.get(id)!, cart[id])));
+  storage.CART = JSON.stringify(sorted.map((id) => storedCartEntry(byId.get(id)!, cart[id])));
   if (address) {
     const list = await store.storeCall<{ model: Json[] }>('/ar/mobileapi/address/getAddressList', { SID: sid }, 'GET');
     storage._KEY_ADDRESS = JSON.stringify(list.model[0]);

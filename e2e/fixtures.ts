@@ -64,6 +64,21 @@ export async function signInStorage(store: StoreControl, email = 'demo@bazari.sa
   return { userModel: JSON.stringify(user) };
 }
 
+/** A product of a store answer as the app's cache stores it in "CART", with a quantity. */
+export function storedCartEntry(p: Record<string, unknown>, count: number): string {
+  return JSON.stringify({
+    entity_id: p.entity_id,
+    stock_level: p.stock_level,
+    regular_price_with_tax: String(p.regular_price_with_tax),
+    price: p.price,
+    name: p.name,
+    image_url: p.image_url,
+    description: p.description ?? '',
+    count_carts: count,
+    status: p.status,
+  });
+}
+
 type Fixtures = { store: StoreControl };
 type WorkerFixtures = { devStore: DevStore };
 

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, openApp, signInStorage, test, type StoreControl } from './fixtures';
+import { expect, openApp, signInStorage, storedCartEntry, test, type StoreControl } from './fixtures';
 
 type Json = Record<string, unknown>;
 
@@ -33,18 +33,7 @@ const sessionOf = (storage: Record<string, string>): string => (JSON.parse(stora
 async function cartWithOneProduct(store: StoreControl): Promise<Record<string, string>> {
   const answer = await store.storeCall<{ model: Json[] }>('/ar/mobileapi/index', { cmd: 'new_products', limit: '1' }, 'GET');
   const p = answer.model[0];
-  const entry = {
-    entity_id: p.entity_id,
-    stock_level: p.stock_level,
-    regular_price_with_tax: String(p.regular_price_with_tax),
-    price: p.price,
-    name: p.name,
-    image_url: p.image_url,
-    description: p.description ?? '',
-    count_carts: 2,
-    status: p.status,
-  };
-  return { CART: JSON.stringify([JSON.stringify(entry)]) };
+  return { CART: JSON.stringify([storedCartEntry(p, 2)]) };
 }
 
 test.describe('more menu', () => {
