@@ -12,14 +12,8 @@ export class ForgotPasswordBloc extends BaseBloc {
   }
 
   forgotPassword = async (email: string): Promise<void> => {
-    this.view.showProgress();
-    try {
-      const reply = await this.authRepo.forgotPassword({ email });
-      this.view.hideProgress();
-      if (reply) this.view.showSuccessMsg(reply.message ?? '');
-    } catch (e) {
-      this.handleError(e);
-    }
+    const reply = await this.withProgress(() => this.authRepo.forgotPassword({ email }));
+    if (reply) this.view.showSuccessMsg(reply.message ?? '');
   };
 
   send = async (email: string): Promise<void> => {

@@ -23,20 +23,15 @@ export class UploadReceiptBloc extends BaseBloc {
 
   /** True when the store took the receipt; nothing otherwise (a failure has been shown). */
   uploadBankReset = async (image: PickedImage, orderId: string, amount: string, bankName: string, bankType: string): Promise<true | undefined> => {
-    this.view.showProgress();
-    try {
-      const answer = await this.orderRepo.uploadBankReset({
+    const answer = await this.withProgress(() =>
+      this.orderRepo.uploadBankReset({
         bank_type: bankType,
         order_id: orderId,
         account_holder: bankName,
         upload_document: receiptFilePart(image, orderId),
         amount_transfered: amount,
-      });
-      this.view.hideProgress();
-      return answer ? true : undefined;
-    } catch (e) {
-      this.handleError(e);
-      return undefined;
-    }
+      }),
+    );
+    return answer ? true : undefined;
   };
 }

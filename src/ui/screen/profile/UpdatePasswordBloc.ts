@@ -25,14 +25,8 @@ export class UpdatePasswordBloc extends BaseBloc {
   }
 
   updatePassword = async (current: string, next: string, onSuccess: () => void): Promise<void> => {
-    this.view.showProgress();
-    try {
-      const reply = await this.profileRepo.updatePassword({ password: current, new_password: next });
-      this.view.hideProgress();
-      if (reply) onSuccess();
-    } catch (e) {
-      this.handleError(e);
-    }
+    const reply = await this.withProgress(() => this.profileRepo.updatePassword({ password: current, new_password: next }));
+    if (reply) onSuccess();
   };
 
   /** Checks the three fields and changes the password; on success closes and confirms. */

@@ -22,16 +22,9 @@ export class UpdateProfileBloc extends BaseBloc {
   }
 
   updateProfile = async (firstName: string, lastName: string, email: string, onSuccess: () => void): Promise<void> => {
-    this.view.showProgress();
-    try {
-      const reply = await this.profileRepo.updateProfile({ email, firstname: firstName, lastname: lastName });
-      this.view.hideProgress();
-      if (!reply) return;
-      reply.updateUserModel(this.appCache);
-      onSuccess();
-    } catch (e) {
-      this.handleError(e);
-    }
+    // A reply that lacks one of its values fails inside the call, like a failed request.
+    const user = await this.withProgress(async () => (await this.profileRepo.updateProfile({ email, firstname: firstName, lastname: lastName }))?.updateUserModel(this.appCache));
+    if (user) onSuccess();
   };
 
   /** Checks the form and saves it; on success closes with "refresh" and confirms. */

@@ -48,14 +48,8 @@ export class ContactUsBloc extends BaseBloc {
   };
 
   contactUs = async (name: string, email: string, subject: string, comment: string): Promise<void> => {
-    this.view.showProgress();
-    try {
-      const response = await this.moreRepo.contactUs({ name, email, subject, comment });
-      this.view.hideProgress();
-      if (response?.message) this.view.showSuccessMsg(response.message);
-    } catch (e) {
-      this.handleError(e);
-    }
+    const response = await this.withProgress(() => this.moreRepo.contactUs({ name, email, subject, comment }));
+    if (response?.message) this.view.showSuccessMsg(response.message);
   };
 
   /** Opens the native live chat for the signed-in customer, or for a visitor. */
