@@ -1,17 +1,9 @@
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 import assert from 'node:assert/strict';
-import { Client, startStore } from './helpers';
-import type { DevStore } from '../src/index';
+import { suiteClient } from './helpers';
 
 describe('catalogue', () => {
-  let store: DevStore;
-  let c: Client;
-  before(async () => {
-    const s = await startStore();
-    store = s.store;
-    c = s.client();
-  });
-  after(() => store.close());
+  const c = suiteClient();
 
   it('pages a category until the first empty page', async () => {
     const seen = new Set<string>();

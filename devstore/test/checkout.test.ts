@@ -1,19 +1,13 @@
-import { after, before, describe, it } from 'node:test';
+import { before, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import { SANDBOX_CARDS } from '../src/config';
-import { buyable, DEMO, round2, startStore, type Client } from './helpers';
-import type { DevStore } from '../src/index';
+import { buyable, DEMO, round2, suiteClient } from './helpers';
 
 describe('a whole checkout session', () => {
-  let store: DevStore;
-  let c: Client;
+  const c = suiteClient();
   before(async () => {
-    const s = await startStore();
-    store = s.store;
-    c = s.client();
     await c.login(DEMO.email, DEMO.password);
   });
-  after(() => store.close());
 
   it('takes a cart from products to a paid order in the order list', async () => {
     const [p1, p2] = await buyable(c);

@@ -1,17 +1,9 @@
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 import assert from 'node:assert/strict';
-import { Client, startStore } from './helpers';
-import type { DevStore } from '../src/index';
+import { suiteClient } from './helpers';
 
 describe('dev console API', () => {
-  let store: DevStore;
-  let c: Client;
-  before(async () => {
-    const s = await startStore();
-    store = s.store;
-    c = s.client();
-  });
-  after(() => store.close());
+  const c = suiteClient();
 
   it('switches the remote flags that /.json serves', async () => {
     const root = async () => (await fetch(`${c.base}/.json`)).json() as Promise<Record<string, Record<string, unknown>>>;

@@ -1,9 +1,8 @@
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import crypto from 'node:crypto';
 import { SANDBOX_CARDS, SANDBOX_GATEWAY } from '../src/config';
-import { buyable, DEMO, startStore, type Client } from './helpers';
-import type { DevStore } from '../src/index';
+import { buyable, DEMO, suiteClient } from './helpers';
 
 // Signed the way the app signs: sorted pairs between two request phrases.
 function tokenRequest(access_code: string, phrase: string, device_id = 'device-7') {
@@ -20,18 +19,11 @@ function tokenRequest(access_code: string, phrase: string, device_id = 'device-7
 }
 
 describe('payment gateway', () => {
-  let store: DevStore;
-  let c: Client;
+  const c = suiteClient();
   const post = (path: string, body: unknown) =>
     fetch(`${c.base}${path}`, { method: 'POST', headers: { 'content-type': 'application/json; charset=utf-8' }, body: JSON.stringify(body) }).then(
       (r) => r.json() as Promise<Record<string, string>>,
     );
-  before(async () => {
-    const s = await startStore();
-    store = s.store;
-    c = s.client();
-  });
-  after(() => store.close());
 
   it('gives an SDK token for a correctly signed request, card and Apple Pay', async () => {
     for (const cred of [SANDBOX_GATEWAY.card, SANDBOX_GATEWAY.applePay]) {

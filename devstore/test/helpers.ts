@@ -1,3 +1,4 @@
+import { after, before } from 'node:test';
 import { startDevStore, type DevStore } from '../src/index';
 
 export interface Envelope<T = any> {
@@ -21,7 +22,7 @@ function query(params: Params): string {
 
 export class Client {
   sid = '';
-  constructor(readonly base: string) {}
+  constructor(public base: string) {}
 
   private withSid(p: Params): Params {
     return this.sid ? { ...p, SID: this.sid } : p;
@@ -54,6 +55,18 @@ export class Client {
     const res = await fetch(`${this.base}/dev/api/${path}`, body === undefined ? {} : { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) });
     return (await res.json()) as T;
   }
+}
+
+/** One store for the enclosing suite, started before its tests and closed after them; its client. */
+export function suiteClient(): Client {
+  const client = new Client('');
+  let store: DevStore | undefined;
+  before(async () => {
+    store = await startDevStore({ port: 0, memory: true, quiet: true });
+    client.base = store.url;
+  });
+  after(() => store?.close());
+  return client;
 }
 
 export async function startStore(): Promise<{ store: DevStore; client: () => Client }> {
