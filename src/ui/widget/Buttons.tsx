@@ -13,6 +13,23 @@ function pressedStyle(pressed: boolean, disabled: boolean): ViewStyle {
   return { opacity: disabled ? 0.5 : pressed ? 0.85 : 1 };
 }
 
+/** The pressable shell of every button: disabled without an action, dimmed while pressed. */
+function ButtonShell({ onPressed, testID, accessibilityLabel, style, children }: Common & { style: StyleProp<ViewStyle>; children: ReactNode }) {
+  return (
+    <Pressable
+      onPress={onPressed}
+      disabled={!onPressed}
+      accessibilityRole="button"
+      accessibilityState={{ disabled: !onPressed }}
+      accessibilityLabel={accessibilityLabel}
+      testID={testID}
+      style={({ pressed }) => [pressedStyle(pressed, !onPressed), style]}
+    >
+      {children}
+    </Pressable>
+  );
+}
+
 export function ElevatedButtonWidget({
   text,
   onPressed,
@@ -25,18 +42,11 @@ export function ElevatedButtonWidget({
   style,
 }: Common & { text: string; backgroundColor?: string; radius?: number; padding?: number; margin?: number; textColor?: string; style?: StyleProp<ViewStyle> }) {
   return (
-    <Pressable
-      onPress={onPressed}
-      disabled={!onPressed}
-      accessibilityRole="button"
-      accessibilityState={{ disabled: !onPressed }}
-      testID={testID}
-      style={({ pressed }) => [styles.elevated, { backgroundColor, borderRadius: radius, padding, margin }, pressedStyle(pressed, !onPressed), style]}
-    >
+    <ButtonShell onPressed={onPressed} testID={testID} style={[styles.elevated, { backgroundColor, borderRadius: radius, padding, margin }, style]}>
       <AppText size={16} weight="bold" color={textColor} align="center">
         {text}
       </AppText>
-    </Pressable>
+    </ButtonShell>
   );
 }
 
@@ -53,16 +63,9 @@ export function ElevatedIconButtonWidget({
   style,
 }: Common & { children: ReactNode; backgroundColor?: string; radius?: number; elevation?: number; padding?: number; margin?: number; style?: StyleProp<ViewStyle> }) {
   return (
-    <Pressable
-      onPress={onPressed}
-      disabled={!onPressed}
-      accessibilityRole="button"
-      accessibilityLabel={accessibilityLabel}
-      testID={testID}
-      style={({ pressed }) => [styles.center, { backgroundColor, borderRadius: radius, elevation, padding, margin }, pressedStyle(pressed, !onPressed), style]}
-    >
+    <ButtonShell onPressed={onPressed} testID={testID} accessibilityLabel={accessibilityLabel} style={[styles.center, { backgroundColor, borderRadius: radius, elevation, padding, margin }, style]}>
       {children}
-    </Pressable>
+    </ButtonShell>
   );
 }
 
@@ -76,17 +79,11 @@ export function OutlinedButtonWidget({
   style,
 }: Common & { text: string; borderColor?: string; textColor?: string; padding?: number; style?: StyleProp<ViewStyle> }) {
   return (
-    <Pressable
-      onPress={onPressed}
-      disabled={!onPressed}
-      accessibilityRole="button"
-      testID={testID}
-      style={({ pressed }) => [styles.center, styles.outlined, { borderColor, padding }, pressedStyle(pressed, !onPressed), style]}
-    >
+    <ButtonShell onPressed={onPressed} testID={testID} style={[styles.center, styles.outlined, { borderColor, padding }, style]}>
       <AppText size={14} color={textColor} align="center">
         {text}
       </AppText>
-    </Pressable>
+    </ButtonShell>
   );
 }
 
@@ -99,17 +96,11 @@ export function TextButtonWidget({
   style,
 }: Common & { text: string; textColor?: string; fontSize?: number; style?: StyleProp<ViewStyle> }) {
   return (
-    <Pressable
-      onPress={onPressed}
-      disabled={!onPressed}
-      accessibilityRole="button"
-      testID={testID}
-      style={({ pressed }) => [styles.center, styles.text, pressedStyle(pressed, !onPressed), style]}
-    >
+    <ButtonShell onPressed={onPressed} testID={testID} style={[styles.center, styles.text, style]}>
       <AppText size={fontSize} color={textColor} weight="semiBold">
         {text}
       </AppText>
-    </Pressable>
+    </ButtonShell>
   );
 }
 
