@@ -1,5 +1,6 @@
 import { AddressModel } from '@/model/AddressModel';
 import type { CategoryResponse } from '@/model/response/CategoryResponse';
+import { PendingOrder, cartFingerprint } from '@/model/PendingOrder';
 import { ProductModel } from '@/model/ProductModel';
 import { UserModel } from '@/model/UserModel';
 import { keyValueStore, type KeyValueStore } from '@/platform/storage';
@@ -15,6 +16,7 @@ export const Keys = {
   address: '_KEY_ADDRESS',
   fcm: '_KEY_FCM',
   selectedLang: '_KEY_SELECT_LANG',
+  pendingOrder: '_KEY_PENDING_ORDER',
 } as const;
 
 const RANDOM_CATEGORY_IDS = ['48', '50', '107', '46', '39', '64', '65', '70', '116', '127', '128', '130', '132'];
@@ -104,6 +106,7 @@ export class AppCache {
     this.remove(Keys.user);
     this.remove(Keys.lastEmail);
     this.remove(Keys.address);
+    this.clearPendingOrder();
     this._user = undefined;
     this._shippingAddres = undefined;
     this.clearCart();
@@ -226,6 +229,26 @@ export class AppCache {
   clearShippingAddress(): void {
     this.remove(Keys.address);
     this._shippingAddres = undefined;
+  }
+
+  // The saved order that this cart still has to pay
+
+  getPendingOrder(): PendingOrder | undefined {
+    return decode(Keys.pendingOrder, this.values.get(Keys.pendingOrder), PendingOrder.fromJson);
+  }
+
+  /** Written before the store is asked to save, and again with the saved order's number. */
+  setPendingOrder(order: PendingOrder): Promise<void> {
+    return this.write(Keys.pendingOrder, JSON.stringify(order.toJson()));
+  }
+
+  clearPendingOrder(): void {
+    this.remove(Keys.pendingOrder);
+  }
+
+  /** The signed-in customer, his delivery address and the cart, as one text. */
+  cartFingerprint(): string {
+    return cartFingerprint(this.getUser()?.entityId ?? '', this.getShippingAddressID(), this.getCartList());
   }
 
   // Language and push

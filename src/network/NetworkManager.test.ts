@@ -168,6 +168,11 @@ describe('cancellation and time-out', () => {
     expect(errorText(failure)).toBe('Check Internet Connection');
   });
 
+  test('a request without a time limit waits for the slow answer', async () => {
+    reply = { body: { code: 0, model: { order_id: '7' } }, delayMs: 300 };
+    expect(await manager('', 30).post(`${base}/ar/slow`, DynamicModel, {}, {}, { timeLimit: false })).toEqual({ code: 0, model: { order_id: '7' } });
+  });
+
   test('no server at all is a lost connection', async () => {
     const failure = await manager().get('http://127.0.0.1:9/ar/x', DynamicModel).catch((e: unknown) => e);
     expect(errorText(failure)).toBe('Check Internet Connection');

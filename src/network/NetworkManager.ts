@@ -8,6 +8,11 @@ import { logAnswer, logRequest } from './requestLog';
 export const REQUEST_TIMEOUT_MS = 30_000;
 const HEADERS = { Accept: 'application/json' } as const;
 
+/** Per request: `timeLimit: false` waits as long as the store takes (saving an order, reporting a payment). */
+export interface RequestOptions {
+  timeLimit?: boolean;
+}
+
 export interface Answer {
   status: number;
   statusText: string;
@@ -27,13 +32,13 @@ export class NetworkManager {
     return sid ? { ...params, SID: sid } : { ...params };
   }
 
-  async get<T>(url: string, model: ModelType<T>, params: Params = {}): Promise<T | undefined> {
+  async get<T>(url: string, model: ModelType<T>, params: Params = {}, options: RequestOptions = {}): Promise<T | undefined> {
     const address = withQuery(url, this.withSession(params));
     logRequest('GET', address, HEADERS);
-    return this.parseResponse(model, await this.send('GET', address, { headers: HEADERS }));
+    return this.parseResponse(model, await this.send('GET', address, { headers: HEADERS }, options));
   }
 
-  async post<T>(url: string, model: ModelType<T>, body: Params = {}, params: Params = {}): Promise<T | undefined> {
+  async post<T>(url: string, model: ModelType<T>, body: Params = {}, params: Params = {}, options: RequestOptions = {}): Promise<T | undefined> {
     const fields = this.withSession(body);
     const address = withQuery(url, this.withSession(params));
     const form = new FormData();
@@ -44,7 +49,7 @@ export class NetworkManager {
       else form.append(name, { uri: value.uri, name: value.name, type: value.type } as unknown as Blob);
     }
     logRequest('POST', address, HEADERS, fields);
-    return this.parseResponse(model, await this.send('POST', address, { headers: HEADERS, body: form }));
+    return this.parseResponse(model, await this.send('POST', address, { headers: HEADERS, body: form }, options));
   }
 
   /** The payment gateway's token request: the JSON text goes as it is, without a session id. */
@@ -54,16 +59,19 @@ export class NetworkManager {
     return this.parseResponse(model, await this.send('POST', url, { headers, body: jsonText }));
   }
 
-  private async send(method: string, url: string, init: RequestInit): Promise<Answer> {
+  private async send(method: string, url: string, init: RequestInit, options: RequestOptions = {}): Promise<Answer> {
     if (this.signal.aborted) throw new CancelledFailure();
     const controller = new AbortController();
     const cancel = () => controller.abort();
     this.signal.addEventListener('abort', cancel);
     let timedOut = false;
-    const timer = setTimeout(() => {
-      timedOut = true;
-      controller.abort();
-    }, this.timeoutMs);
+    const timer =
+      options.timeLimit === false
+        ? undefined
+        : setTimeout(() => {
+            timedOut = true;
+            controller.abort();
+          }, this.timeoutMs);
     try {
       const response = await fetch(url, { ...init, method, signal: controller.signal });
       const text = await response.text();

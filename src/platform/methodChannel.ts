@@ -48,3 +48,8 @@ export function toPlatformError(e: unknown): PlatformError {
   const message = typeof error?.message === 'string' ? error.message : '';
   return new PlatformError(code, message);
 }
+
+/** The shopper closed the payment sheet: the native module rejects with the code or message "cancel". */
+export function isPaymentCancel(e: unknown): boolean {
+  return e instanceof PlatformError && (e.code === 'cancel' || e.message === 'cancel');
+}

@@ -45,13 +45,16 @@ export class CartRepo extends BaseRepo {
   useCoupon = (code: string): Promise<CouponResponse | undefined> =>
     this.networkManager.get(this.url('/ar/mobileapi/Cart/useCoupon'), CouponResponse, { coupon_code: code });
 
-  /** Saves the order in the store. */
+  /**
+   * Saves the order in the store. No client time limit: giving up while the store still saves
+   * would leave an order the shopper was told had failed.
+   */
   confirmOrder = (deviceId: string): Promise<OrderResponse | undefined> =>
-    this.networkManager.post(this.url('/ar/mobileapi/checkout/saveOrder'), OrderResponse, { device_id: deviceId });
+    this.networkManager.post(this.url('/ar/mobileapi/checkout/saveOrder'), OrderResponse, { device_id: deviceId }, {}, { timeLimit: false });
 
-  /** Reports the gateway's payment result, key by key. */
+  /** Reports the gateway's payment result, key by key; waits for the store like the save does. */
   updateTransactionId = (result: Params): Promise<SuccessResponse | undefined> =>
-    this.networkManager.get(this.url('/ar/mobileapi/checkout/response'), SuccessResponse, result);
+    this.networkManager.get(this.url('/ar/mobileapi/checkout/response'), SuccessResponse, result, { timeLimit: false });
 
   /** Sends the whole device cart ("105:1,12:2,7:3"). */
   addToCart = (products: string): Promise<SuccessResponse | undefined> =>

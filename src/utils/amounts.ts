@@ -11,6 +11,13 @@ export function parseAmount(text: string | undefined): number {
   return Number.isFinite(value) ? value : 0;
 }
 
+/** A store amount text as a number, or nothing when it is absent or not a number: money is never guessed. */
+export function readAmount(text: string | undefined): number | undefined {
+  if (!StringUtils.isDouble(text)) return undefined;
+  const value = Number(text!.trim());
+  return Number.isFinite(value) ? value : undefined;
+}
+
 /** A store amount text to two decimals; 0 when absent or not a number. */
 export function amountToTwoDecimals(text: string | undefined): number {
   return text === undefined ? 0 : toTwoDecimals(parseAmount(text));

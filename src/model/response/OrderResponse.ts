@@ -22,11 +22,15 @@ export class OrderResponse {
   constructor(
     public order_id?: string,
     public token_response?: TokenResponse,
+    /** The amount the store saved, when it says so; the checkout pays exactly this. */
+    public grand_total?: string,
   ) {}
 
   static fromJson(json: unknown): OrderResponse {
     const o = asObject(json, 'order');
     const token = readObject(o, 'token_response');
-    return new OrderResponse(readText(o, 'order_id'), token === undefined ? undefined : TokenResponse.fromJson(token));
+    // Optional and never fatal: an order that was saved must not read as a failed save.
+    const total = typeof o.grand_total === 'string' || typeof o.grand_total === 'number' ? String(o.grand_total) : undefined;
+    return new OrderResponse(readText(o, 'order_id'), token === undefined ? undefined : TokenResponse.fromJson(token), total);
   }
 }

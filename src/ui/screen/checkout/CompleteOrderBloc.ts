@@ -1,8 +1,6 @@
 import { Subject } from 'rxjs';
-import { BaseBloc } from '@/base/BaseBloc';
 import type { BaseView } from '@/base/BaseView';
 import type { AppCache } from '@/cache/AppCache';
-import { config } from '@/config';
 import type { AddressModel } from '@/model/AddressModel';
 import type { BalanceResponse } from '@/model/response/BalanceResponse';
 import type { CartReviewResponse } from '@/model/response/CartReviewResponse';
@@ -10,12 +8,13 @@ import type { CouponResponse } from '@/model/response/CouponResponse';
 import type { OrderResponse } from '@/model/response/OrderResponse';
 import type { PaymentMethodResponse } from '@/model/response/PaymentMethodResponse';
 import type { ShippingMethodModel } from '@/model/response/ShippingMethodResponse';
-import type { SuccessResponse } from '@/model/response/SuccessResponse';
 import type { Params } from '@/network/flatten';
+import { ConnectionFailure } from '@/network/failures';
+import { OrderRepo } from '@/repo/OrderRepo';
 import { CartRepo } from '@/repo/CartRepo';
 import { PayfortRepo } from '@/repo/PayfortRepo';
-import { AnalyticsUtils, type PaymentChannel } from '@/utils/AnalyticsUtils';
-import { applePayArgs, cardPaymentArgs, tokenRequestJson, type GatewayCredentials, type ReviewAmounts } from '@/utils/payfort';
+import { AnalyticsUtils } from '@/utils/AnalyticsUtils';
+import { PaymentBloc, isSuccess, type PaymentOrderRepo, type PaymentPayfortRepo } from '@/ui/payment/PaymentBloc';
 import { StreamError, type StreamEvent } from '@/ui/widget/StreamWidget';
 
 export interface OrderData {
@@ -41,38 +40,22 @@ export type CheckoutCartRepo = Pick<
   | 'updateTransactionId'
   | 'dispose'
 >;
-export type CheckoutPayfortRepo = Pick<PayfortRepo, 'getToken' | 'startPayfort' | 'startApplePay' | 'getDeviceId' | 'dispose'>;
+export type CheckoutPayfortRepo = PaymentPayfortRepo;
 
-/** "success" true, or without "success" a "code" of 0; no answer is no success. */
-export function isSuccess(answer: SuccessResponse | undefined): boolean {
-  if (!answer) return false;
-  return answer.success !== undefined ? answer.success === true : answer.code === 0;
-}
-
-export const cardCredentials = (): GatewayCredentials => ({
-  merchantIdentifier: config.payfortMerchantIdentifier,
-  accessCode: config.payfortAccessCode,
-  requestPhrase: config.payfortRequestPhrase,
-});
-
-export const applePayCredentials = (): GatewayCredentials => ({
-  merchantIdentifier: config.payfortMerchantIdentifier,
-  accessCode: config.payfortApplePayAccessCode,
-  requestPhrase: config.payfortApplePayRequestPhrase,
-});
 
 /** The checkout's logic: tells the store address, shipping and payment, gathers the review, saves and pays. */
-export class CompleteOrderBloc extends BaseBloc {
+export class CompleteOrderBloc extends PaymentBloc {
   readonly orderData = new Subject<StreamEvent<OrderData>>();
   readonly orderDataMap: OrderData = {};
 
   constructor(
     view: BaseView,
     readonly cartRepo: CheckoutCartRepo = new CartRepo(),
-    readonly payfortRepo: CheckoutPayfortRepo = new PayfortRepo(),
+    payfortRepo: PaymentPayfortRepo = new PayfortRepo(),
     appCache?: AppCache,
+    orderRepo: PaymentOrderRepo = new OrderRepo(),
   ) {
-    super(view, appCache);
+    super(view, cartRepo, payfortRepo, orderRepo, appCache);
   }
 
   private publish(): void {
@@ -163,17 +146,11 @@ export class CompleteOrderBloc extends BaseBloc {
     }
   };
 
-  getDeviceId = async (): Promise<string | undefined> => {
-    try {
-      return await this.payfortRepo.getDeviceId();
-    } catch (e) {
-      // Reported like a failed request: the shopper reads the connection message, the log the cause.
-      this.handleError(e);
-      return undefined;
-    }
-  };
-
-  confirmOrder = async (deviceId: string): Promise<OrderResponse | undefined> => {
+  /**
+   * Saves the order in the store. A lost answer is told apart from a refusal: the store may have
+   * saved the order all the same, so the checkout must look before it saves again.
+   */
+  confirmOrder = async (deviceId: string): Promise<OrderResponse | 'lost' | undefined> => {
     this.view.showProgress();
     try {
       const answer = await this.cartRepo.confirmOrder(deviceId);
@@ -181,85 +158,13 @@ export class CompleteOrderBloc extends BaseBloc {
       return answer;
     } catch (e) {
       this.handleError(e);
-      return undefined;
+      return e instanceof ConnectionFailure ? 'lost' : undefined;
     }
   };
-
-  updateTransactionId = async (result: Params): Promise<SuccessResponse | undefined> => {
-    this.view.showProgress();
-    try {
-      const answer = await this.cartRepo.updateTransactionId(result);
-      this.view.hideProgress();
-      return answer;
-    } catch (e) {
-      this.handleError(e);
-      return undefined;
-    }
-  };
-
-  private async requestToken(credentials: GatewayCredentials, deviceId: string): Promise<string | undefined> {
-    const json = tokenRequestJson(credentials, deviceId);
-    this.view.showProgress();
-    try {
-      const answer = await this.payfortRepo.getToken(json);
-      this.view.hideProgress();
-      // The gateway answers a refusal without a token; its message says why.
-      if (answer && !answer.sdk_token && answer.response_message) this.view.showErrorMsg(answer.response_message);
-      return answer?.sdk_token;
-    } catch (e) {
-      this.handleError(e);
-      return undefined;
-    }
-  }
-
-  /** A fresh card SDK token for this device. */
-  getToken = (deviceId: string): Promise<string | undefined> => this.requestToken(cardCredentials(), deviceId);
-
-  getApplePayToken = (deviceId: string): Promise<string | undefined> => this.requestToken(applePayCredentials(), deviceId);
-
-  startPayfort = async (orderId: string, sdkToken: string, total: number): Promise<string | undefined> => {
-    const args = cardPaymentArgs(orderId, sdkToken, total, this.appCache.getUser());
-    this.view.showProgress();
-    try {
-      const result = await this.payfortRepo.startPayfort(args);
-      AnalyticsUtils.setPurchase(total, orderId, 'Payfort');
-      this.view.hideProgress();
-      return result;
-    } catch (e) {
-      return this.paymentFailed(e, 'Payfort');
-    }
-  };
-
-  startApplePay = async (orderId: string, deviceId: string, amounts: ReviewAmounts): Promise<string | undefined> => {
-    this.view.showProgress();
-    const token = await this.getApplePayToken(deviceId);
-    const args = applePayArgs(orderId, token ?? '', amounts, this.appCache.getUser());
-    try {
-      const result = await this.payfortRepo.startApplePay(args);
-      this.view.hideProgress();
-      AnalyticsUtils.setPurchase(amounts.total, orderId, 'Applepay');
-      return result;
-    } catch (e) {
-      return this.paymentFailed(e, 'Applepay');
-    }
-  };
-
-  private paymentFailed(e: unknown, channel: PaymentChannel): undefined {
-    const message = e instanceof Error ? e.message : '';
-    if (message === 'cancel') {
-      this.view.showErrorMsg(this.view.localize('cancelPaymentMess'));
-      AnalyticsUtils.setOrderCancel(channel);
-    } else {
-      this.view.showErrorMsg(message);
-      AnalyticsUtils.setOrderFailed(channel);
-    }
-    this.view.hideProgress();
-    return undefined;
-  }
 
   onDispose(): void {
+    super.onDispose();
     this.cartRepo.dispose();
-    this.payfortRepo.dispose();
     this.orderData.complete();
   }
 }

@@ -2,11 +2,14 @@ import type { AppCache } from '@/cache/AppCache';
 import type { BalanceResponse } from '@/model/response/BalanceResponse';
 import type { CartReviewResponse } from '@/model/response/CartReviewResponse';
 import type { CouponResponse } from '@/model/response/CouponResponse';
-import type { OrderResponse } from '@/model/response/OrderResponse';
+import type { OrderHistoryModel } from '@/model/OrderHistoryModel';
+import { PendingOrder, type OrderAmounts } from '@/model/PendingOrder';
+import { OrderResponse, TokenResponse } from '@/model/response/OrderResponse';
 import type { PaymentMethodResponse } from '@/model/response/PaymentMethodResponse';
 import { PaymentMethodEnum, PaymentMethodEnumExtesion } from '@/model/PaymentMethodEnum';
-import { isJsonObject } from '@/model/json';
-import type { Params } from '@/network/flatten';
+import { noCardPaymentResult } from '@/platform/methodChannelSandbox';
+import { readAmount } from '@/utils/amounts';
+import { CARD as CARD_METHOD, orderAwaitsPayment, orderIsCancelled } from '@/ui/payment/PaymentBloc';
 import type { CompleteOrderBloc, OrderData } from './CompleteOrderBloc';
 
 const CARD = PaymentMethodEnumExtesion.payment(PaymentMethodEnum.Credit);
@@ -16,6 +19,15 @@ const APPLE_PAY = PaymentMethodEnumExtesion.payment(PaymentMethodEnum.ApplePay);
 export interface CheckoutScreenHooks {
   showDoneDialog(orderId: string): void;
   inAppReview(): void;
+  /** A confirmation started or ended: the confirm button follows. */
+  onBusyChanged?(): void;
+}
+
+/** The saved order this screen pays: its number, payment choice and amounts no longer follow the review. */
+export interface BoundOrder {
+  orderId: string;
+  payment: string;
+  amounts: OrderAmounts | undefined;
 }
 
 /**
@@ -27,6 +39,11 @@ export class CheckoutFlow {
   useBalance = false;
   /** The order saved from this screen; a second confirmation pays it again instead of saving another. */
   orderResponse: OrderResponse | undefined;
+  /** Set once an order is saved or taken over; payment changes are no longer offered. */
+  bound: BoundOrder | undefined;
+  private confirming: Promise<void> | undefined;
+  /** The store's SDK token went to a payment sheet already; a retry needs a fresh one. */
+  private tokenSpent = false;
 
   balance: BalanceResponse | undefined;
   payment: PaymentMethodResponse | undefined;
@@ -61,6 +78,7 @@ export class CheckoutFlow {
   };
 
   performOrderSequenceAPIs = async (): Promise<void> => {
+    this.restorePendingOrder();
     await this.setShippingAndBillingAddress();
     await this.setPaymentMethod();
     await this.bloc.getOrderConfiguration();
@@ -85,12 +103,14 @@ export class CheckoutFlow {
     await this.bloc.getOrderDetails();
   };
 
-  onPaymentSelected = (code: string | undefined): Promise<void> => {
+  onPaymentSelected = async (code: string | undefined): Promise<void> => {
+    if (this.bound) return;
     this.selectedPayment = code ?? '';
     return this.resetPaymentMethod();
   };
 
-  onUseBalanceChanged = (value: boolean | undefined): Promise<void> => {
+  onUseBalanceChanged = async (value: boolean | undefined): Promise<void> => {
+    if (this.bound) return;
     this.useBalance = value ?? false;
     return this.resetPaymentMethod();
   };
@@ -109,65 +129,184 @@ export class CheckoutFlow {
     this.showCoupon = this.coupon?.hasCoupon() ? true : !this.showCoupon;
   };
 
-  /** Saves the order once, pays it, reports the payment and finishes the order on the device. */
-  confirmOrderRequest = async (): Promise<void> => {
+  /** True while a confirmation runs: the confirm button is disabled and a second press does nothing. */
+  get busy(): boolean {
+    return this.confirming !== undefined;
+  }
+
+  /** The payment choice the order is paid with: the saved order's once there is one. */
+  payingWith(): string {
+    return this.bound?.payment ?? this.selectedPayment;
+  }
+
+  /** A saved, unpaid order of this very cart (after a reload or a restart) binds the screen from the start. */
+  restorePendingOrder = (): void => {
+    const pending = this.appCache.getPendingOrder();
+    if (!pending?.orderId || pending.fingerprint !== this.appCache.cartFingerprint()) return;
+    this.bound = { orderId: pending.orderId, payment: pending.payment, amounts: pending.amounts };
+    this.selectedPayment = pending.payment;
+  };
+
+  /**
+   * Saves the order once, pays it, reports the payment and finishes the order on the device.
+   * One confirmation at a time: a second press, a key under the overlay or a double click while
+   * one runs joins the running one. `gate` (the phone permission) runs inside it.
+   */
+  confirmOrderRequest = (gate?: () => Promise<boolean>): Promise<void> => {
+    if (this.confirming) return this.confirming;
     const view = this.bloc.view;
-    view.showProgress();
-    const deviceId = await this.bloc.getDeviceId();
-    if (deviceId === undefined) {
-      view.hideProgress();
-      return;
-    }
-    if (!this.orderResponse) {
-      this.orderResponse = await this.bloc.confirmOrder(deviceId);
-    } else if (this.orderResponse.token_response) {
-      const token = this.orderResponse.token_response;
-      token.sdk_token = await this.bloc.getToken(deviceId);
-      // Without a fresh token the card cannot be charged; the order stays saved for the next try.
-      if (token.sdk_token === undefined && this.selectedPayment !== APPLE_PAY) {
+    this.confirming = (async () => {
+      if (gate && !(await gate())) return;
+      await this.runConfirmation();
+    })()
+      .catch((e: unknown) => this.bloc.handleError(e))
+      .finally(() => {
+        this.confirming = undefined;
         view.hideProgress();
-        return;
-      }
-    }
+        this.hooks.onBusyChanged?.();
+      });
+    this.hooks.onBusyChanged?.();
+    return this.confirming;
+  };
+
+  private async runConfirmation(): Promise<void> {
+    this.bloc.view.showProgress();
+    const deviceId = await this.bloc.getDeviceId();
+    if (deviceId === undefined) return;
+    if (!this.orderResponse && !(await this.prepareOrder(deviceId))) return;
     const order = this.orderResponse;
     if (!order) return;
     const orderId = order.order_id ?? '';
-    const result = await this.getPayfortMap(orderId, order.token_response?.sdk_token ?? '', order.token_response?.device_id ?? '');
-    if (result === undefined) return;
-    const report = parseResult(result);
-    if (!report) {
-      view.hideProgress();
-      view.showErrorMsg(view.localize('paymentResultUnreadable'));
-      return;
+    const token = order.token_response;
+    let result: string | undefined;
+    if (!token) {
+      // Cash on delivery, bank transfer and store credit: the store asked for no card payment.
+      result = noCardPaymentResult({ order_id: orderId });
+    } else {
+      if (this.payingWith() !== APPLE_PAY && (this.tokenSpent || !token.sdk_token)) {
+        token.sdk_token = await this.bloc.getToken(deviceId);
+        // Without a fresh token the card cannot be charged; the order stays saved for the next try.
+        if (token.sdk_token === undefined) return;
+      }
+      this.tokenSpent = true;
+      result = await this.getPayfortMap(orderId, token.sdk_token ?? '', token.device_id ?? '');
     }
-    await this.bloc.updateTransactionId(report);
+    if (result === undefined) return;
+    const channel = !token ? undefined : this.payingWith() === APPLE_PAY ? 'Applepay' : 'Payfort';
+    const settlement = await this.bloc.settlePayment(orderId, result, this.bound?.amounts?.total ?? Number.NaN, channel);
+    if (settlement !== 'notPaid') await this.finishOrder(orderId);
+  }
+
+  /** Finds the order this cart already made, or saves it; false when the confirmation stops here. */
+  private async prepareOrder(deviceId: string): Promise<boolean> {
+    const fingerprint = this.appCache.cartFingerprint();
+    const pending = this.appCache.getPendingOrder();
+    // The store's orders now: to check a pending order, and to recognise the order a lost answer made.
+    const orders = await this.bloc.listOrders();
+    if (!orders) return false;
+    if (pending?.fingerprint === fingerprint) {
+      const next = await this.resume(pending, orders, deviceId);
+      if (next !== 'save') return next === 'pay';
+    }
+    return this.save(deviceId, fingerprint, orders);
+  }
+
+  /** What a pending order of this cart has become in the store. */
+  private async resume(pending: PendingOrder, orders: OrderHistoryModel[], deviceId: string): Promise<'pay' | 'done' | 'save'> {
+    const order =
+      pending.orderId !== undefined
+        ? orders.find((o) => o.order_id === pending.orderId)
+        : // A lost answer: the newest order the store did not have before the save is the one it made.
+          orders.find((o) => o.order_id !== undefined && !pending.knownOrderIds.includes(o.order_id));
+    if (!order?.order_id || orderIsCancelled(order)) {
+      this.appCache.clearPendingOrder();
+      return 'save';
+    }
+    const awaits = orderAwaitsPayment(order);
+    if (order.pay_method?.code === CARD_METHOD && !awaits) {
+      // Paid already (a reload came between the charge and its report): nothing to pay twice.
+      await this.finishOrder(order.order_id);
+      return 'done';
+    }
+    const total = readAmount(order.grand_total) ?? pending.amounts?.total;
+    const amounts = pending.amounts && total !== undefined ? { ...pending.amounts, total } : undefined;
+    this.bound = { orderId: order.order_id, payment: pending.payment, amounts };
+    this.selectedPayment = pending.payment;
+    this.orderResponse = new OrderResponse(order.order_id, awaits ? new TokenResponse(pending.tokenDeviceId ?? deviceId) : undefined, order.grand_total);
+    pending.orderId = order.order_id;
+    pending.amounts = amounts;
+    pending.hasToken = awaits;
+    await this.appCache.setPendingOrder(pending);
+    return 'pay';
+  }
+
+  private async save(deviceId: string, fingerprint: string, orders: OrderHistoryModel[]): Promise<boolean> {
+    const amounts = this.reviewAmounts();
+    if (!amounts) {
+      // Money is never guessed: an order whose total cannot be read is not saved.
+      this.bloc.onError(this.bloc.view.localize('orderAmountUnreadable'));
+      return false;
+    }
+    const knownIds = orders.map((o) => o.order_id).filter((id): id is string => id !== undefined);
+    const pending = new PendingOrder(fingerprint, this.selectedPayment, amounts, undefined, knownIds);
+    // Written first: a reload while the store saves must find this before it saves again.
+    await this.appCache.setPendingOrder(pending);
+    const answer = await this.bloc.confirmOrder(deviceId);
+    if (answer === 'lost') {
+      // The store may have saved it all the same: look now, and again at the next press.
+      const after = await this.bloc.listOrdersQuietly();
+      if (after) {
+        const next = await this.resume(pending, after, deviceId);
+        if (next !== 'save') return next === 'pay';
+      }
+      await this.appCache.setPendingOrder(pending);
+      this.bloc.view.showErrorMsg(this.bloc.view.localize('orderSaveUncertain'));
+      return false;
+    }
+    if (!answer) {
+      this.appCache.clearPendingOrder();
+      return false;
+    }
+    const bound = { ...amounts, total: readAmount(answer.grand_total) ?? amounts.total };
+    this.orderResponse = answer;
+    this.bound = { orderId: answer.order_id ?? '', payment: this.selectedPayment, amounts: bound };
+    pending.orderId = answer.order_id;
+    pending.amounts = bound;
+    pending.tokenDeviceId = answer.token_response?.device_id;
+    pending.hasToken = answer.token_response !== undefined;
+    await this.appCache.setPendingOrder(pending);
+    return true;
+  }
+
+  /** The review's amounts at the moment of saving; nothing when its total is not a number. */
+  private reviewAmounts(): OrderAmounts | undefined {
+    const cart = this.cart;
+    const total = readAmount(cart?.grand_total);
+    if (!cart || total === undefined) return undefined;
+    return { total, subtotal: cart.getSubtotal(), shipping: cart.getShipPrice(), tax: cart.getTaxes(), discount: cart.getDiscount() };
+  }
+
+  private async finishOrder(orderId: string): Promise<void> {
+    this.appCache.clearPendingOrder();
     await this.appCache.clearCart();
+    this.bloc.view.hideProgress();
     this.hooks.showDoneDialog(orderId);
     this.hooks.inAppReview();
-  };
+  }
 
-  /** Apple Pay for its choice, the card payment for every other one. */
+  /** Apple Pay for its choice, the card payment for every other one, with the saved order's amounts. */
   getPayfortMap = (orderId: string, sdkToken: string, tokenDeviceId: string): Promise<string | undefined> => {
-    const cart = this.cart;
-    if (this.selectedPayment === APPLE_PAY) {
+    const amounts = this.bound?.amounts;
+    const total = amounts?.total ?? Number.NaN;
+    if (this.payingWith() === APPLE_PAY) {
       return this.bloc.startApplePay(orderId, tokenDeviceId, {
-        total: cart?.getTotal() ?? 0,
-        subtotal: cart?.getSubtotal() ?? 0,
-        shipping: cart?.getShipPrice() ?? 0,
-        tax: cart?.getTaxes() ?? 0,
-        discount: cart?.getDiscount() ?? 0,
+        total,
+        subtotal: amounts?.subtotal ?? 0,
+        shipping: amounts?.shipping ?? 0,
+        tax: amounts?.tax ?? 0,
+        discount: amounts?.discount ?? 0,
       });
     }
-    return this.bloc.startPayfort(orderId, sdkToken, cart?.getTotal() ?? 0);
+    return this.bloc.startPayfort(orderId, sdkToken, total);
   };
-}
-
-/** The payment result as the report's parameters; nothing when it is not a JSON object. */
-export function parseResult(text: string): Params | undefined {
-  try {
-    const value: unknown = JSON.parse(text);
-    return isJsonObject(value) ? (value as Params) : undefined;
-  } catch {
-    return undefined;
-  }
 }
