@@ -1,4 +1,5 @@
 import type { BaseView } from '@/base/BaseView';
+import { PaymentBloc } from './PaymentBloc';
 
 /** A saved card order that the store still waits to be paid. */
 export interface UnpaidOrder {
@@ -21,14 +22,49 @@ export interface OrderPayer {
 
 export type OrderPayerFactory = (view: BaseView) => OrderPayer;
 
-let factory: OrderPayerFactory | undefined;
+/** Pays one saved card order on the card sheet, as the order history and details offer it. */
+export class OrderPayment implements OrderPayer {
+  private paying = false;
 
-/** The checkout wires the real payer at start-up; screens ask for one here. */
-export function setOrderPayerFactory(next: OrderPayerFactory): void {
-  factory = next;
+  constructor(readonly bloc: PaymentBloc) {}
+
+  payOrder = async ({ orderId, amount }: UnpaidOrder): Promise<PaymentOutcome> => {
+    // One payment at a time, whatever the screen lets through.
+    if (this.paying) return 'notPaid';
+    this.paying = true;
+    const view = this.bloc.view;
+    try {
+      if (!Number.isFinite(amount) || amount < 0) {
+        // Money is never guessed: nothing goes to the gateway for an amount that cannot be read.
+        view.showErrorMsg(view.localize('orderAmountUnreadable'));
+        return 'notPaid';
+      }
+      view.showProgress();
+      const deviceId = await this.bloc.getDeviceId();
+      if (deviceId === undefined) return 'notPaid';
+      const token = await this.bloc.getToken(deviceId);
+      if (token === undefined) return 'notPaid';
+      const result = await this.bloc.startPayfort(orderId, token, amount);
+      if (result === undefined) return 'notPaid';
+      if ((await this.bloc.settlePayment(orderId, result, amount, 'Payfort')) === 'notPaid') return 'notPaid';
+      // The device cart that made this order is paid for now.
+      const appCache = this.bloc.appCache;
+      if (appCache.getPendingOrder()?.orderId === orderId) {
+        appCache.clearPendingOrder();
+        await appCache.clearCart();
+      }
+      return 'paid';
+    } finally {
+      this.paying = false;
+      view.hideProgress();
+    }
+  };
+
+  dispose(): void {
+    this.bloc.onDispose();
+  }
 }
 
 export function createOrderPayer(view: BaseView): OrderPayer {
-  if (!factory) throw new Error('No order payer is set up');
-  return factory(view);
+  return new OrderPayment(new PaymentBloc(view));
 }
