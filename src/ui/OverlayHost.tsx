@@ -1,14 +1,21 @@
+import { useEffect } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 import { loading$, modals$, toast$, type Modal } from '@/base/overlay';
 import { useStream } from '@/base/useStream';
+import { blockKeysOutside } from '@/platform/keyGuard';
 import { colors } from './theme';
 import { AppText } from './widget/AppText';
+
+const ABOVE_LOADING_ID = 'overlay.aboveLoading';
+const ABOVE_LOADING = `[data-testid="${ABOVE_LOADING_ID}"]`;
 
 /** Toasts, the blocking loading overlay and modals, once above the whole app. */
 export function OverlayHost() {
   const toast = useStream(toast$, toast$.value);
   const loading = useStream(loading$, loading$.value);
   const modals = useStream(modals$, modals$.value);
+  const blocking = loading > 0;
+  useEffect(() => (blocking ? blockKeysOutside(ABOVE_LOADING) : undefined), [blocking]);
   return (
     <>
       {modals.map((modal) => (
@@ -47,7 +54,11 @@ export function OverlayHost() {
 function ModalLayer({ modal }: { modal: Modal }) {
   const sheet = modal.kind === 'sheet';
   return (
-    <View style={[StyleSheet.absoluteFill, sheet ? styles.sheetLayer : styles.dialogLayer, modal.aboveLoading ? styles.aboveLoading : null]} accessibilityViewIsModal>
+    <View
+      style={[StyleSheet.absoluteFill, sheet ? styles.sheetLayer : styles.dialogLayer, modal.aboveLoading ? styles.aboveLoading : null]}
+      accessibilityViewIsModal
+      testID={modal.aboveLoading ? ABOVE_LOADING_ID : undefined}
+    >
       <Pressable
         style={[StyleSheet.absoluteFill, styles.backdrop]}
         onPress={modal.dismissible ? () => modal.close(undefined) : undefined}

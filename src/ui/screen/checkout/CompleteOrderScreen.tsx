@@ -82,8 +82,8 @@ function inAppReview(): void {
 /** Where the shopper completes an order: address, payment, lines, coupon, totals, confirmation. */
 export function CompleteOrderScreen() {
   const { state, bloc, locale } = useBaseState('CompleteOrderScreen', (view) => new CompleteOrderBloc(view));
-  const [flow] = useState(() => new CheckoutFlow(bloc, appCache, { showDoneDialog: (id) => showDoneDialog(state, id), inAppReview }));
   const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const [flow] = useState(() => new CheckoutFlow(bloc, appCache, { showDoneDialog: (id) => showDoneDialog(state, id), inAppReview, onBusyChanged: redraw }));
   const stream = useMemo(() => bloc.orderData.pipe(tap((event) => event && !isStreamError(event) && flow.initData(event as OrderData))), [bloc, flow]);
 
   useEffect(() => {
@@ -101,33 +101,29 @@ export function CompleteOrderScreen() {
     run(next);
   };
 
-  const confirm = () => {
-    if (appPlatform() === 'android') void checkAndroidPermission();
-    else void flow.confirmOrderRequest();
-  };
+  // The permission question runs inside the confirmation, so a second press meanwhile does nothing.
+  const confirm = () => void flow.confirmOrderRequest(appPlatform() === 'android' ? checkAndroidPermission : undefined);
 
-  const checkAndroidPermission = async () => {
-    if ((await phonePermission.status()) === 'granted') void flow.confirmOrderRequest();
-    else showPermissionHintDialog();
+  const checkAndroidPermission = async (): Promise<boolean> => {
+    if ((await phonePermission.status()) === 'granted') return true;
+    return (await showPermissionHintDialog()) === true && getPhonePermission();
   };
 
   const showPermissionHintDialog = () =>
-    void openModal((close) => (
+    openModal<boolean>((close) => (
       <DialogWidget
         testID="dialog.permissionHint"
         image={IMG.done}
         message={state.localize('permissionHintDialo')}
         primaryText={state.localize('continue')}
-        onPrimary={() => {
-          close();
-          void getPhonePermission();
-        }}
+        onPrimary={() => close(true)}
       />
     ));
 
-  const getPhonePermission = async () => {
-    if ((await phonePermission.request()) === 'granted') void flow.confirmOrderRequest();
-    else showOpenAppSettingsDialog();
+  const getPhonePermission = async (): Promise<boolean> => {
+    if ((await phonePermission.request()) === 'granted') return true;
+    showOpenAppSettingsDialog();
+    return false;
   };
 
   const showOpenAppSettingsDialog = () =>
@@ -189,7 +185,15 @@ export function CompleteOrderScreen() {
   };
 
   const choice = (value: string, title: ReactNode, images: ImageSourcePropType[], testID: string) => (
-    <Pressable key={testID} onPress={() => onPaymentSelected(value)} accessibilityRole="radio" accessibilityState={{ checked: flow.selectedPayment === value }} aria-checked={flow.selectedPayment === value} testID={testID}>
+    <Pressable
+      key={testID}
+      onPress={flow.bound ? undefined : () => onPaymentSelected(value)}
+      disabled={flow.bound !== undefined}
+      accessibilityRole="radio"
+      accessibilityState={{ checked: flow.selectedPayment === value, disabled: flow.bound !== undefined }}
+      aria-checked={flow.selectedPayment === value}
+      testID={testID}
+    >
       <CardWidget padding={12} margin={4}>
         <View style={styles.row}>
           <RadioWidget selected={flow.selectedPayment === value} />
@@ -230,6 +234,7 @@ export function CompleteOrderScreen() {
           redraw();
           run(next);
         }}
+        disabled={flow.bound !== undefined}
         accessibilityRole="checkbox"
         accessibilityState={{ checked: ticked }}
         testID="checkout.pay.useBalance"
@@ -256,8 +261,23 @@ export function CompleteOrderScreen() {
       </CardWidget>
     ) : null;
 
+  /** Once an order is saved, the screen pays that order: its number and amount, no other choice. */
+  const getBoundOrder = () => {
+    const bound = flow.bound;
+    if (!bound) return null;
+    const total = bound.amounts?.total;
+    return (
+      <CardWidget padding={12} margin={4} testID="checkout.boundOrder">
+        <AppText size={13} weight="bold" color={colors.red}>
+          {state.localize('orderAwaitingPayment', { orderId: bound.orderId, amount: total === undefined ? '—' : formatAmount(total) })}
+        </AppText>
+      </CardWidget>
+    );
+  };
+
   const getPaymentData = () => (
     <View accessibilityRole="radiogroup" testID="checkout.payments">
+      {getBoundOrder()}
       {getCredit()}
       {getCash()}
       {getBank()}
@@ -406,7 +426,7 @@ export function CompleteOrderScreen() {
       <View style={styles.divider} />
       {getTotalView()}
       <View style={{ height: 32 }} />
-      <ElevatedButtonWidget text={state.localize('Confirm Order')} onPressed={confirm} radius={10} testID="checkout.confirm" />
+      <ElevatedButtonWidget text={state.localize('Confirm Order')} onPressed={flow.busy ? undefined : confirm} radius={10} testID="checkout.confirm" />
       <View style={{ height: 24 }} />
     </ScrollView>
   );
