@@ -8,6 +8,14 @@ export interface Faults {
   dropRate: number;
   /** HTTP status of injected errors: 200 gives a store refusal envelope. */
   errorStatus: number;
+  /** Faults that act after the request was handled, by exact request path. */
+  paths: Record<string, PathFault>;
+}
+
+/** The store does the work; only its answer is late or lost. */
+export interface PathFault {
+  latencyMs: number;
+  dropAfter: boolean;
 }
 
 export interface LoggedRequest {
@@ -77,7 +85,11 @@ export interface RouteDef {
   files?: boolean;
 }
 
-export const noFaults = (): Faults => ({ latencyMs: 0, errorRate: 0, notJsonRate: 0, dropRate: 0, errorStatus: 200 });
+/** Prefixes that the fault injector acts on: what the app itself calls. */
+const FAULT_SCOPE = ['/ar/', '/FortAPI/', '/sandbox/'];
+export const inFaultScope = (url: string) => FAULT_SCOPE.some((p) => url.startsWith(p)) || /^\/[^/?]*\.json(\?|$)/.test(url);
+
+export const noFaults = (): Faults => ({ latencyMs: 0, errorRate: 0, notJsonRate: 0, dropRate: 0, errorStatus: 200, paths: {} });
 
 const MASKED = new Set(['sid', 'password', 'pwd', 'new_password', 'access_code', 'signature', 'card_security_code', 'otp']);
 

@@ -1,7 +1,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
-import { noFaults, type App, type LoggedRequest } from './app';
+import { inFaultScope, noFaults, type App, type LoggedRequest, type PathFault } from './app';
 import { storeTime, money2, parseAmount } from './text';
 import { readFlags, writeFlags } from './neighbours';
 import { findOrder, setOrderStatus, STATUS_LABELS } from './orders';
@@ -26,6 +26,33 @@ function bad(reply: FastifyReply, error: string) {
 function since<T extends { id: number }>(req: FastifyRequest, list: T[]): T[] {
   const s = Number((req.query as Record<string, unknown>).since ?? 0);
   return Number.isFinite(s) && s > 0 ? list.filter((e) => e.id > s) : list;
+}
+
+const MAX_PATH_FAULTS = 50;
+const MAX_PATH_LATENCY_MS = 120000;
+
+/** Reads `{ "/ar/…": { latencyMs?, dropAfter? } }`; gives the faults or what is wrong with them. */
+export function readPathFaults(v: unknown): Record<string, PathFault> | string {
+  if (!isObj(v)) return 'paths must be an object of request paths';
+  const entries = Object.entries(v);
+  if (entries.length > MAX_PATH_FAULTS) return `paths may name at most ${MAX_PATH_FAULTS} paths`;
+  const out: Record<string, PathFault> = {};
+  for (const [path, f] of entries) {
+    if (path.length > 300 || path.includes('?') || !inFaultScope(path)) {
+      return `paths: "${path.slice(0, 80)}" is not a request path under /ar/, /FortAPI/, /sandbox/ or a *.json path (no query)`;
+    }
+    if (!isObj(f)) return `paths["${path}"] must be an object with latencyMs and/or dropAfter`;
+    const unknown = Object.keys(f).filter((k) => k !== 'latencyMs' && k !== 'dropAfter');
+    if (unknown.length) return `paths["${path}"]: unknown field ${unknown[0]} (only latencyMs and dropAfter)`;
+    const latencyMs = f.latencyMs ?? 0;
+    if (typeof latencyMs !== 'number' || !Number.isInteger(latencyMs) || latencyMs < 0 || latencyMs > MAX_PATH_LATENCY_MS) {
+      return `paths["${path}"].latencyMs must be an integer from 0 to ${MAX_PATH_LATENCY_MS}`;
+    }
+    const dropAfter = f.dropAfter ?? false;
+    if (typeof dropAfter !== 'boolean') return `paths["${path}"].dropAfter must be a boolean`;
+    out[path] = { latencyMs, dropAfter };
+  }
+  return out;
 }
 
 export function broadcastPush(app: App, msg: { type: string; id: string; title: string; body: string }) {
@@ -189,6 +216,11 @@ export function registerDev(server: FastifyInstance, app: App, _originOf: (r: Fa
         return bad(reply, 'errorStatus must be 200 or an HTTP error status');
       }
       next.errorStatus = b.errorStatus as number;
+    }
+    if (b.paths !== undefined) {
+      const paths = readPathFaults(b.paths);
+      if (typeof paths === 'string') return bad(reply, paths);
+      next.paths = paths;
     }
     dev.faults = next;
     return dev.faults;

@@ -9,7 +9,7 @@ import { seedStore } from './seed';
 import { StaticSite } from './static';
 import { Params } from './params';
 import { Codes, failEnvelope, okEnvelope, StoreError } from './envelope';
-import { maskPairs, noFaults, type App, type Ctx, type DevState, type UploadedFile } from './app';
+import { inFaultScope, maskPairs, noFaults, type App, type Ctx, type DevState, type UploadedFile } from './app';
 import { routes } from './routes';
 import { customerForSession } from './account';
 import { flagsForPath, registerNeighbours } from './neighbours';
@@ -45,10 +45,6 @@ export interface DevStore {
 export const REPO_ROOT = path.resolve(__dirname, '..', '..');
 
 const SEED_VERSION = '1';
-
-/** Prefixes that the fault injector acts on: what the app itself calls. */
-const FAULT_SCOPE = ['/ar/', '/FortAPI/', '/sandbox/'];
-const inFaultScope = (url: string) => FAULT_SCOPE.some((p) => url.startsWith(p)) || /^\/[^/?]*\.json(\?|$)/.test(url);
 
 export async function startDevStore(opts: DevStoreOptions = {}): Promise<DevStore> {
   const host = opts.host ?? '127.0.0.1';
@@ -129,6 +125,32 @@ export async function startDevStore(opts: DevStoreOptions = {}): Promise<DevStor
     }
   });
 
+  // Answers held back by a per-path latency; a closing store sends them at once instead of waiting.
+  const held = new Set<() => void>();
+  const hold = (ms: number) =>
+    new Promise<void>((resolve) => {
+      const release = () => {
+        clearTimeout(timer);
+        held.delete(release);
+        resolve();
+      };
+      const timer = setTimeout(release, ms);
+      held.add(release);
+    });
+  const pathFault = (url: string) => (inFaultScope(url) ? dev.faults.paths[url.split('?')[0]] : undefined);
+
+  // Runs after the handler did its work (order saved, stock taken): only the answer is late or lost.
+  // A callback hook, so that answers without a path fault still go out at once: the faults in
+  // onRequest send an answer and rely on it having been sent before the route handler would run.
+  server.addHook('onSend', (req, _reply, payload, done) => {
+    const f = pathFault(req.url);
+    if (!f) return done(null, payload);
+    void hold(f.latencyMs).then(() => {
+      if (f.dropAfter) req.raw.socket.destroy();
+      done(null, payload);
+    });
+  });
+
   // ---- the store API ----
   const storeHandler = async (req: FastifyRequest, reply: FastifyReply) => {
     const started = Date.now();
@@ -192,6 +214,7 @@ export async function startDevStore(opts: DevStoreOptions = {}): Promise<DevStor
     } catch (e) {
       envelope = toEnvelope(e);
     }
+    const late = pathFault(req.url);
     recordRequest(app, {
       method: req.method,
       path: pathOnly,
@@ -200,9 +223,9 @@ export async function startDevStore(opts: DevStoreOptions = {}): Promise<DevStor
       status,
       code: envelope.code,
       ms: Date.now() - started,
-      fault: null,
+      fault: late?.dropAfter ? 'dropAfter' : late?.latencyMs ? 'latencyAfter' : null,
     });
-    reply.code(status).header('cache-control', 'no-store').send(envelope);
+    return reply.code(status).header('cache-control', 'no-store').send(envelope);
   };
   server.route({ method: ['GET', 'POST'], url: '/ar/*', handler: storeHandler });
 
@@ -247,6 +270,7 @@ export async function startDevStore(opts: DevStoreOptions = {}): Promise<DevStor
       if (closed) return;
       closed = true;
       for (const c of [...dev.pushClients]) c.end();
+      for (const release of [...held]) release();
       await server.close();
       db.close();
       if (memory) fs.rmSync(receiptsDir, { recursive: true, force: true });

@@ -68,7 +68,7 @@ export function registerNeighbours(server: FastifyInstance, app: App, _originOf:
   // Remote flags the way the Realtime Database REST interface serves them.
   server.get('/.json', async (_req, reply) => {
     recordRequest(app, { method: 'GET', path: '/.json', query: {}, body: null, status: 200, code: null, ms: 0, fault: null });
-    reply.header('cache-control', 'no-cache').send(flagsAt(app, []));
+    return reply.header('cache-control', 'no-cache').send(flagsAt(app, []));
   });
 
   // The gateway's two JSON interfaces, logged like the store's own requests (secrets masked).
@@ -86,7 +86,7 @@ export function registerNeighbours(server: FastifyInstance, app: App, _originOf:
         ms: Date.now() - started,
         fault: null,
       });
-      reply.header('cache-control', 'no-store').send(out);
+      return reply.header('cache-control', 'no-store').send(out);
     });
   gatewayPost('/FortAPI/paymentApi', (body) => paymentApi(app, body));
   gatewayPost('/sandbox/pay', (body) => sandboxPay(app, body));

@@ -1,6 +1,6 @@
 import { describe, it } from 'node:test';
 import assert from 'node:assert/strict';
-import { suiteClient } from './helpers';
+import { buyable, DEMO, startStore, suiteClient, type Client } from './helpers';
 
 describe('dev console API', () => {
   const c = suiteClient();
@@ -58,5 +58,100 @@ describe('dev console API', () => {
     await c.dev('faults', { errorRate: 1 });
     await c.dev('reset', {});
     assert.equal(((await (await fetch(url)).json()) as { code: number }).code, 0);
+  });
+});
+
+/** A signed-in customer with a cart ready for saveOrder (card payment). */
+async function readyCheckout(c: Client): Promise<void> {
+  await c.login(DEMO.email, DEMO.password);
+  const [p] = await buyable(c);
+  assert.equal((await c.get('/ar/mobileapi/cart/Addproducts', { products: `${p.entity_id}:1` })).code, 0);
+  const address = (await c.get('/ar/mobileapi/address/getAddressList')).model[0];
+  await c.get('/ar/mobileapi/checkout/setShipping', { shipping_address_id: address.entity_id, 'shipping[street]': address.street, neighborhood: address.region });
+  await c.get('/ar/mobileapi/checkout/setShippingMethod', { shipping_method: 'smsa_standard' });
+  const r = await c.post('/ar/mobileapi/checkout/setPayMethod', {}, { 'payment[method]': 'payfort_fort_cc', 'payment[amstcred_use_customer_balance]': '0' });
+  assert.equal(r.code, 0, r.msg);
+}
+
+const SAVE = '/ar/mobileapi/checkout/saveOrder';
+
+describe('per-path faults: the store does the work, the answer is late or lost', () => {
+  it('saves the order before a late answer arrives; a closing store sends it at once', async () => {
+    const { store, client } = await startStore();
+    const c = client();
+    try {
+      await readyCheckout(c);
+      const before = (await c.dev<any[]>('orders')).length;
+      await c.dev('faults', { paths: { [SAVE]: { latencyMs: 120000 } } });
+      let answered = false;
+      const answer = c.post(SAVE, { device_id: 'device-1' }).finally(() => (answered = true));
+      let orders = await c.dev<any[]>('orders');
+      for (let i = 0; i < 200 && orders.length === before && !answered; i++) orders = await c.dev<any[]>('orders');
+      assert.equal(orders.length, before + 1, 'the order is saved');
+      assert.equal(answered, false, 'while its answer is still held back');
+      assert.equal(orders[0].status, 'جديد');
+      await store.close();
+      const saved = await answer;
+      assert.equal(saved.code, 0, saved.msg);
+      assert.equal(saved.model.order_id, orders[0].order_id);
+    } finally {
+      await store.close();
+    }
+  });
+
+  it('drops the connection after saving the order', async () => {
+    const { store, client } = await startStore();
+    const c = client();
+    try {
+      await readyCheckout(c);
+      const before = (await c.dev<any[]>('orders')).length;
+      await c.dev('faults', { paths: { [SAVE]: { dropAfter: true }, '/FortAPI/paymentApi': { dropAfter: true } } });
+      await assert.rejects(c.post(SAVE, { device_id: 'device-1' }));
+      const orders = await c.dev<any[]>('orders');
+      assert.equal(orders.length, before + 1);
+      const [logged] = await c.dev<any[]>('requests');
+      assert.deepEqual([logged.path, logged.code, logged.fault], [SAVE, 0, 'dropAfter']);
+      await assert.rejects(fetch(`${c.base}/FortAPI/paymentApi`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: '{}' }));
+      // Other paths answer as usual.
+      assert.equal((await c.get('/ar/mobileapi/index/banners')).code, 0);
+    } finally {
+      await store.close();
+    }
+  });
+
+  describe('the dev API', () => {
+    const c = suiteClient();
+
+    it('shows the faults, clears them with paths {} and with a reset', async () => {
+      const set = await c.dev('faults', { paths: { [SAVE]: { latencyMs: 35000, dropAfter: false }, '/FortAPI/paymentApi': { dropAfter: true } } });
+      const want = { [SAVE]: { latencyMs: 35000, dropAfter: false }, '/FortAPI/paymentApi': { latencyMs: 0, dropAfter: true } };
+      assert.deepEqual(set.paths, want);
+      assert.deepEqual((await c.dev('faults')).paths, want);
+      assert.deepEqual((await c.dev('faults', { errorRate: 0 })).paths, want, 'other fields leave the paths alone');
+      assert.deepEqual((await c.dev('faults', { paths: {} })).paths, {});
+      await c.dev('faults', { paths: want });
+      await c.dev('reset', {});
+      assert.deepEqual((await c.dev('faults')).paths, {});
+    });
+
+    const refused: Array<[string, unknown, RegExp]> = [
+      ['not an object', [SAVE], /paths must be an object/],
+      ['a path outside the store', { '/dev/api/reset': { dropAfter: true } }, /not a request path/],
+      ['a path with a query', { [`${SAVE}?x=1`]: { dropAfter: true } }, /no query/],
+      ['a fault that is not an object', { [SAVE]: 35000 }, /must be an object/],
+      ['an unknown field', { [SAVE]: { latency: 35000 } }, /unknown field latency/],
+      ['a latency over two minutes', { [SAVE]: { latencyMs: 120001 } }, /0 to 120000/],
+      ['a fractional latency', { [SAVE]: { latencyMs: 1.5 } }, /integer/],
+      ['dropAfter as text', { [SAVE]: { dropAfter: 'true' } }, /boolean/],
+    ];
+    for (const [what, paths, message] of refused) {
+      it(`refuses ${what} with 400 and keeps the faults`, async () => {
+        await c.dev('faults', { paths: {} });
+        const res = await fetch(`${c.base}/dev/api/faults`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ paths }) });
+        assert.equal(res.status, 400);
+        assert.match(((await res.json()) as { error: string }).error, message);
+        assert.deepEqual((await c.dev('faults')).paths, {});
+      });
+    }
   });
 });
