@@ -1,0 +1,92 @@
+import { expect, test, type StoreControl } from './fixtures';
+import { arrange, confirm, finishOrder, openCheckout, orders, requestPaths, type DevOrder } from './checkoutHelpers';
+import type { Page } from '@playwright/test';
+
+/** The orders the store made during the test. */
+async function newOrders(store: StoreControl, before: DevOrder[]): Promise<DevOrder[]> {
+  const known = new Set(before.map((o) => o.order_id));
+  return (await orders(store)).filter((o) => !known.has(o.order_id));
+}
+
+/** The store ends with exactly one new order, and it is paid. */
+async function expectOnePaidOrder(store: StoreControl, before: DevOrder[], orderId: string, { oneSave = true } = {}) {
+  const made = await newOrders(store, before);
+  expect(made.map((o) => o.order_id)).toEqual([orderId]);
+  expect(Boolean(made[0].paid)).toBe(true);
+  if (oneSave) expect((await requestPaths(store)).filter((p) => p === '/ar/mobileapi/checkout/saveOrder')).toHaveLength(1);
+}
+
+async function payInSheet(page: Page) {
+  const sheet = page.getByTestId('sandbox.sheet');
+  await expect(sheet).toHaveCount(1);
+  await page.getByTestId('sandbox.pay').click();
+}
+
+test.describe('one order per cart, one charge per order', () => {
+  test('Enter pressed twice on a clicked Confirm opens one payment sheet for one order', async ({ page, store }) => {
+    await openCheckout(page, store, await arrange(store, { '750': 2 }));
+    const before = await orders(store);
+    await confirm(page);
+    await page.keyboard.press('Enter');
+    await page.keyboard.press('Enter');
+    await expect(page.getByTestId('sandbox.sheet')).toBeVisible();
+    await page.keyboard.press('Enter');
+    await payInSheet(page);
+    const orderId = await finishOrder(page);
+    await expectOnePaidOrder(store, before, orderId);
+    expect((await requestPaths(store)).filter((p) => p === '/FortAPI/paymentApi')).toHaveLength(0);
+  });
+
+  test('a double click on Confirm saves one order', async ({ page, store }) => {
+    await openCheckout(page, store, await arrange(store, { '750': 1 }));
+    const before = await orders(store);
+    await expect(page.getByTestId('overlay.loading')).toHaveCount(0);
+    await page.getByTestId('checkout.confirm').dblclick();
+    await payInSheet(page);
+    const orderId = await finishOrder(page);
+    await expectOnePaidOrder(store, before, orderId);
+  });
+
+  test('a reload while the payment sheet is open, then checking out again, pays the saved order', async ({ page, store }) => {
+    await openCheckout(page, store, await arrange(store, { '750': 2 }));
+    const before = await orders(store);
+    await confirm(page);
+    await expect(page.getByTestId('sandbox.sheet')).toBeVisible();
+    const [saved] = await newOrders(store, before);
+
+    await page.reload();
+    await page.getByTestId('tab.cart').click();
+    await page.getByTestId('cart.checkout').click();
+    await expect(page.getByTestId('checkout.boundOrder')).toContainText(saved.order_id);
+    await expect(page.getByTestId('checkout.pay.card')).toBeDisabled();
+    await confirm(page);
+    await payInSheet(page);
+    const orderId = await finishOrder(page);
+    expect(orderId).toBe(saved.order_id);
+    await expectOnePaidOrder(store, before, orderId);
+  });
+
+  test('a store that takes longer than 30 s to save still gives one paid order', async ({ page, store }) => {
+    test.setTimeout(150_000);
+    await openCheckout(page, store, await arrange(store, { '750': 1 }));
+    const before = await orders(store);
+    await store.api('faults', { paths: { '/ar/mobileapi/checkout/saveOrder': { latencyMs: 35_000 } } });
+    await confirm(page);
+    await expect(page.getByTestId('sandbox.sheet')).toBeVisible({ timeout: 60_000 });
+    await expect(page.getByTestId('toast.error')).toHaveCount(0);
+    await payInSheet(page);
+    const orderId = await finishOrder(page);
+    await expectOnePaidOrder(store, before, orderId);
+  });
+
+  test('a lost save answer is checked with the store, not saved again', async ({ page, store }) => {
+    await openCheckout(page, store, await arrange(store, { '750': 1 }));
+    const before = await orders(store);
+    await store.api('faults', { paths: { '/ar/mobileapi/checkout/saveOrder': { dropAfter: true } } });
+    await confirm(page);
+    await payInSheet(page);
+    const orderId = await finishOrder(page);
+    // The browser itself resends a POST whose connection dropped; the store refuses those (its cart is empty).
+    await expectOnePaidOrder(store, before, orderId, { oneSave: false });
+  });
+});
