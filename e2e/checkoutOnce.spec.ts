@@ -90,3 +90,18 @@ test.describe('one order per cart, one charge per order', () => {
     await expectOnePaidOrder(store, before, orderId, { oneSave: false });
   });
 });
+
+test('screenshots of a checkout that pays its saved order', async ({ browser, store }) => {
+  test.skip(!process.env.SHOTS, 'set SHOTS=dir to write screenshots');
+  for (const locale of ['en-US', 'ar-EG'] as const) {
+    const page = await browser.newPage({ viewport: { width: 390, height: 844 } });
+    await openCheckout(page, store, await arrange(store, { '750': 1, '730': 1 }), { locale });
+    await confirm(page);
+    await page.getByTestId('sandbox.cancel').click();
+    await expect(page.getByTestId('checkout.boundOrder')).toBeVisible();
+    await expect(page.getByTestId('toast.error')).toHaveCount(0, { timeout: 5000 });
+    await page.getByTestId('checkout.boundOrder').scrollIntoViewIfNeeded();
+    await page.screenshot({ path: `${process.env.SHOTS}/checkout-saved-order-${locale}.png` });
+    await page.close();
+  }
+});

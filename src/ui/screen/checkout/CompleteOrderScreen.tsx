@@ -192,6 +192,8 @@ export function CompleteOrderScreen() {
       accessibilityRole="radio"
       accessibilityState={{ checked: flow.selectedPayment === value, disabled: flow.bound !== undefined }}
       aria-checked={flow.selectedPayment === value}
+      // Locked to the saved order's choice: the others are shown, dimmed, not offered.
+      style={flow.bound && flow.selectedPayment !== value ? styles.locked : undefined}
       testID={testID}
     >
       <CardWidget padding={12} margin={4}>
@@ -440,6 +442,7 @@ export function CompleteOrderScreen() {
 }
 
 const styles = StyleSheet.create({
+  locked: { opacity: 0.45 },
   screen: { flex: 1, backgroundColor: colors.background },
   body: { padding: 12 },
   flex: { flex: 1 },
