@@ -1,40 +1,63 @@
-import { useEffect, useState, type ComponentType } from 'react';
+import { useCallback, useEffect, useRef, useState, type ComponentType } from 'react';
+import { View } from 'react-native';
 import { debugLog } from '@/utils/log';
 import { LoadingWidget } from '@/ui/widget/LoadingWidget';
+import { RetryWidget } from '@/ui/widget/RetryWidget';
+
+type Face = 'loading' | 'failed' | 'ready';
 
 /**
  * A screen whose code loads the first time it opens. On the web each one becomes its own
  * bundle, so the first screen does not wait for the code of every other one. Once loaded the
  * screen renders and commits in one go (no Suspense), so a logic object that starts a request
- * while the screen is first drawn is listening before the answer can arrive.
+ * while the screen is first drawn is listening before the answer can arrive. When the code
+ * cannot be fetched (a lost connection) the error face offers to load it again.
  */
 export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P>>): ComponentType<P> {
   let loaded: ComponentType<P> | undefined;
-  let pending: Promise<void> | undefined;
+  let pending: Promise<boolean> | undefined;
   const ensureLoaded = () =>
     (pending ??= load().then(
       (screen) => {
         loaded = screen;
+        return true;
       },
       (e: unknown) => {
-        pending = undefined; // the next opening tries again
+        pending = undefined; // the next attempt loads again
         debugLog(`screen code did not load: ${String(e)}`);
+        return false;
       },
     ));
 
   return function LazyScreen(props: P) {
-    const [, setReady] = useState(loaded !== undefined);
-    useEffect(() => {
-      if (loaded) return;
-      let mounted = true;
-      void ensureLoaded().then(() => {
-        if (mounted && loaded) setReady(true);
+    const [face, setFace] = useState<Face>(loaded ? 'ready' : 'loading');
+    const mounted = useRef(false);
+    const attempt = useCallback(() => {
+      void ensureLoaded().then((ok) => {
+        if (mounted.current) setFace(ok ? 'ready' : 'failed');
       });
-      return () => {
-        mounted = false;
-      };
     }, []);
+    useEffect(() => {
+      mounted.current = true;
+      if (!loaded) attempt();
+      return () => {
+        mounted.current = false;
+      };
+    }, [attempt]);
+    const retry = useCallback(() => {
+      setFace('loading');
+      attempt();
+    }, [attempt]);
+
     const Screen = loaded;
-    return Screen ? <Screen {...props} /> : <LoadingWidget testID="screen.loading" />;
+    if (face === 'ready' && Screen) return <Screen {...props} />;
+    if (face === 'failed') {
+      return (
+        <View style={{ flex: 1, justifyContent: 'center' }}>
+          <RetryWidget onRetry={retry} testID="screen.loadError" />
+        </View>
+      );
+    }
+    return <LoadingWidget testID="screen.loading" />;
   };
 }
