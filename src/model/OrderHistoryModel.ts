@@ -3,6 +3,7 @@ import type { AppLocale } from '@/i18n';
 import { formatStoreTime } from '@/utils/DateUtils';
 import { asObject, readObject, readObjectList, readText, type JsonObject } from './json';
 import { OrderStatus } from './OrderStatus';
+import { PaymentMethodEnum, PaymentMethodEnumExtesion } from './PaymentMethodEnum';
 import { PayMethodModel } from './PayMethodModel';
 
 /** One shipment of an order. */
@@ -78,6 +79,11 @@ export class OrderHistoryModel {
   /** Bank transfer orders that are still new take a transfer receipt. */
   showUploadImageButton(): boolean {
     return this.pay_method?.code === 'banktransfer' && this.status === OrderStatus.new;
+  }
+
+  /** A card order the store still waits to be paid for (its payment did not finish at checkout). */
+  awaitsPayment(): boolean {
+    return this.pay_method?.code === PaymentMethodEnumExtesion.payment(PaymentMethodEnum.Credit) && this.status === OrderStatus.new;
   }
 
   /** The carrier's tracking page for the first shipment, or "" without a tracking number. */

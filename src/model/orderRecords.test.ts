@@ -114,6 +114,26 @@ describe('order time', () => {
   });
 });
 
+describe('awaitsPayment: a card order that is still new, the same rule in the list and the details', () => {
+  const card = { title: 'Card', code: 'payfort_fort_cc' };
+  test.each([
+    ['a new card order', true, card, 'جديد'],
+    ['a card order the store processes (paid)', false, card, 'المعالجة'],
+    ['a shipped card order', false, card, 'تم الشحن'],
+    ['a cancelled card order', false, card, 'ملغي'],
+    ['a card order with a near-miss label', false, card, 'جديد '],
+    ['a card order without a status', false, card, undefined],
+    ['a new Apple Pay order', false, { title: 'Apple Pay', code: 'payfort_applepay' }, 'جديد'],
+    ['a new bank transfer order', false, bank, 'جديد'],
+    ['a new cash order', false, cod, 'جديد'],
+    ['a new order without a payment method', false, undefined, 'جديد'],
+    ['a new order whose payment method has no code', false, { title: 'Card' }, 'جديد'],
+  ])('%s → %s', (_name, expected, payMethod, status) => {
+    expect(row({ pay_method: payMethod, status }).awaitsPayment()).toBe(expected);
+    expect(details({ pay_method: payMethod, status_label: status }).awaitsPayment()).toBe(expected);
+  });
+});
+
 describe('OrderDetailsModel', () => {
   const totals = { subtotal: '100.0000', shipping_amount: '20.0000', shipping_method: 'Flat rate', full_tax_info: [{ real_amount: '18.0000' }], base_discount_amount: '0.0000' };
 

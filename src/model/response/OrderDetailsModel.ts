@@ -3,6 +3,8 @@ import { formatAmount, parseAmount, toTwoDecimals } from '@/utils/amounts';
 import { formatStoreTime } from '@/utils/DateUtils';
 import { asObject, readBool, readObject, readObjectList, readText, type JsonObject } from '../json';
 import { Items } from '../Items';
+import { OrderStatus } from '../OrderStatus';
+import { PaymentMethodEnum, PaymentMethodEnumExtesion } from '../PaymentMethodEnum';
 import { PayMethodModel } from '../PayMethodModel';
 import { CouponResponse } from './CouponResponse';
 
@@ -147,6 +149,11 @@ export class OrderDetailsModel {
 
   getPaymentMethod(): string {
     return this.pay_method?.code ?? '';
+  }
+
+  /** A card order the store still waits to be paid for, by the same rule as the order list. */
+  awaitsPayment(): boolean {
+    return this.getPaymentMethod() === PaymentMethodEnumExtesion.payment(PaymentMethodEnum.Credit) && this.status_label === OrderStatus.new;
   }
 
   getCouponCode(): string {

@@ -4,7 +4,8 @@ import { ConnectionFailure, HttpFailure } from '@/network/failures';
 import { FakeView } from '@/test/FakeView';
 import { isStreamError, type StreamEvent } from '@/ui/widget/StreamWidget';
 import { MyOrdersBloc } from './MyOrdersBloc';
-import { cacheWith, cartOf, orderDetails, orderList, product, productList } from './ordersFixtures';
+import { cacheWith, cardOrder, cartOf, fakePayer, orderDetails, orderList, product, productList } from './ordersFixtures';
+import { orderPaid } from './orderPaid';
 
 type Repo = NonNullable<ConstructorParameters<typeof MyOrdersBloc>[1]>;
 
@@ -123,5 +124,95 @@ describe('MyOrdersBloc.repeatOrder', () => {
     const { bloc, view } = setUp({ getOrderDetails: jest.fn(async () => undefined) });
     await bloc.repeatOrder('1');
     expect(view.calls).toEqual(['hideProgress']);
+  });
+});
+
+describe('MyOrdersBloc.payOrder', () => {
+  const unpaid = (extra: Record<string, unknown> = {}) =>
+    orderList({ order_id: '100000009', grand_total: '138.5000', status: 'جديد', pay_method: cardOrder, ...extra }).modelList[0];
+  const blocs: MyOrdersBloc[] = [];
+
+  function payingSetUp() {
+    const pay = fakePayer();
+    const view = new FakeView();
+    const repo = { getMyOrders: jest.fn(async () => orderList()), getOrderDetails: jest.fn(), getOrderListByIds: jest.fn() } as unknown as jest.Mocked<Repo>;
+    const bloc = new MyOrdersBloc(view, repo, undefined, pay.create);
+    blocs.push(bloc);
+    const events: StreamEvent<OrderHistoryResponse>[] = [];
+    bloc.orders.subscribe((e) => events.push(e));
+    return { ...pay, view, repo, bloc, events };
+  }
+
+  afterEach(() => blocs.splice(0).forEach((b) => b.onDispose()));
+
+  test('pays the order by its number and store amount; once paid, a toast and the list again', async () => {
+    const { bloc, payer, end, view, repo, events } = payingSetUp();
+    const paying = bloc.payOrder(unpaid());
+    expect(payer.payOrder.mock.calls).toEqual([[{ orderId: '100000009', amount: 138.5 }]]);
+    end('paid');
+    await paying;
+    await new Promise((settled) => setTimeout(settled, 0));
+    expect(view.successes).toEqual(['paymentDone']);
+    expect(repo.getMyOrders).toHaveBeenCalledTimes(1);
+    expect(events).toHaveLength(1);
+  });
+
+  test('not paid: nothing more, and the next press tries again', async () => {
+    const { bloc, payer, end, view, repo } = payingSetUp();
+    const first = bloc.payOrder(unpaid());
+    end('notPaid');
+    await first;
+    expect(view.calls).toEqual([]);
+    expect(repo.getMyOrders).not.toHaveBeenCalled();
+    const second = bloc.payOrder(unpaid());
+    end('paid');
+    await second;
+    expect(payer.payOrder).toHaveBeenCalledTimes(2);
+  });
+
+  test('presses while a payment runs start no second payment', async () => {
+    const { bloc, payer, end, create } = payingSetUp();
+    const first = bloc.payOrder(unpaid());
+    await Promise.all([bloc.payOrder(unpaid()), bloc.payOrder(unpaid({ order_id: '100000010' }))]);
+    expect(payer.payOrder).toHaveBeenCalledTimes(1);
+    end('notPaid');
+    await first;
+    expect(create).toHaveBeenCalledTimes(1);
+  });
+
+  test.each([['abc'], [''], [undefined], ['0.0000'], ['-12'], ['1e999'], ['12,5']])('a grand total of %j never reaches the payer: an error toast', async (total) => {
+    const { bloc, payer, create, view } = payingSetUp();
+    await bloc.payOrder(unpaid({ grand_total: total }));
+    expect(payer.payOrder).not.toHaveBeenCalled();
+    expect(create).not.toHaveBeenCalled();
+    expect(view.errors).toEqual(['orderAmountUnreadable']);
+  });
+
+  test('a payer that fails shows the error and lets the shopper try again', async () => {
+    const { bloc, payer, view } = payingSetUp();
+    payer.payOrder.mockRejectedValueOnce(new ConnectionFailure('No connection'));
+    await bloc.payOrder(unpaid());
+    expect(view.errors).toEqual(['Check Internet Connection']);
+    void bloc.payOrder(unpaid());
+    expect(payer.payOrder).toHaveBeenCalledTimes(2);
+  });
+
+  test('leaving the screen lets a running payment finish before the payer is released', async () => {
+    const { bloc, payer, end } = payingSetUp();
+    const paying = bloc.payOrder(unpaid());
+    bloc.onDispose();
+    expect(payer.dispose).not.toHaveBeenCalled();
+    end('paid');
+    await paying;
+    expect(payer.dispose).toHaveBeenCalledTimes(1);
+  });
+
+  test('an order paid on its details screen reloads the list; a left screen does not reload', async () => {
+    const { repo, bloc } = payingSetUp();
+    orderPaid.next('100000009');
+    expect(repo.getMyOrders).toHaveBeenCalledTimes(1);
+    bloc.onDispose();
+    orderPaid.next('100000009');
+    expect(repo.getMyOrders).toHaveBeenCalledTimes(1);
   });
 });

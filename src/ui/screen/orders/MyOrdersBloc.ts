@@ -1,24 +1,34 @@
-import { Subject } from 'rxjs';
+import { Subject, type Subscription } from 'rxjs';
 import { BaseBloc } from '@/base/BaseBloc';
 import type { BaseView } from '@/base/BaseView';
 import type { AppCache } from '@/cache/AppCache';
+import type { OrderHistoryModel } from '@/model/OrderHistoryModel';
 import type { OrderHistoryResponse } from '@/model/response/OrderHistoryResponse';
 import { OrderRepo } from '@/repo/OrderRepo';
+import { createOrderPayer, type OrderPayerFactory } from '@/ui/payment/OrderPayment';
 import { StreamError, type StreamEvent } from '@/ui/widget/StreamWidget';
 import { putIntoCart } from './cartRepeat';
+import { orderPaid } from './orderPaid';
+import { PayNow } from './PayNow';
 
 type OrderRepoPort = Pick<OrderRepo, 'getMyOrders' | 'getOrderDetails' | 'getOrderListByIds'>;
 
-/** The shopper's order list, and putting an old order's products back into the cart. */
+/** The shopper's order list, putting an old order's products back into the cart, and paying an unpaid card order. */
 export class MyOrdersBloc extends BaseBloc {
   readonly orders = new Subject<StreamEvent<OrderHistoryResponse>>();
+  private readonly payNow: PayNow;
+  private readonly paidSubscription: Subscription;
 
   constructor(
     view: BaseView,
     readonly orderRepo: OrderRepoPort = new OrderRepo(),
     appCache?: AppCache,
+    createPayer: OrderPayerFactory = createOrderPayer,
   ) {
     super(view, appCache);
+    this.payNow = new PayNow(view, createPayer);
+    // Paid here or on its details screen: either way the list shows the order's new status.
+    this.paidSubscription = orderPaid.subscribe(() => void this.getMyOrders());
   }
 
   getMyOrders = async (): Promise<void> => {
@@ -52,4 +62,18 @@ export class MyOrdersBloc extends BaseBloc {
       this.handleError(e);
     }
   };
+
+  /** One payment at a time, whatever the taps; the payer shows its own progress and messages. */
+  payOrder = async (order: OrderHistoryModel): Promise<void> => {
+    try {
+      await this.payNow.pay(order.order_id ?? '', order.grand_total);
+    } catch (e) {
+      this.handleError(e);
+    }
+  };
+
+  override onDispose(): void {
+    this.paidSubscription.unsubscribe();
+    this.payNow.dispose();
+  }
 }

@@ -7,7 +7,7 @@ import type { OrderHistoryResponse } from '@/model/response/OrderHistoryResponse
 import { colors } from '@/ui/theme';
 import { PrimaryAppbarWidget } from '@/ui/widget/AppBars';
 import { AppText } from '@/ui/widget/AppText';
-import { OutlinedButtonWidget } from '@/ui/widget/Buttons';
+import { ElevatedButtonWidget, OutlinedButtonWidget } from '@/ui/widget/Buttons';
 import { CardWidget } from '@/ui/widget/CardWidget';
 import { EmptyWidget } from '@/ui/widget/EmptyWidget';
 import { ShimmerWidget } from '@/ui/widget/ShimmerWidget';
@@ -66,6 +66,7 @@ export function MyOrdersScreen() {
                   onOpen={() => _openDetails(item)}
                   onRepeat={() => _repeatOrder(item)}
                   onUploadReceipt={() => _uploadReceipt(item)}
+                  onPayNow={() => void bloc.payOrder(item)}
                 />
               )}
             />
@@ -83,9 +84,10 @@ interface OrderCardProps {
   onOpen: () => void;
   onRepeat: () => void;
   onUploadReceipt: () => void;
+  onPayNow: () => void;
 }
 
-function OrderCard({ order, locale, localize, onOpen, onRepeat, onUploadReceipt }: OrderCardProps) {
+function OrderCard({ order, locale, localize, onOpen, onRepeat, onUploadReceipt, onPayNow }: OrderCardProps) {
   const id = order.order_id ?? '';
   return (
     <Pressable onPress={onOpen} accessibilityRole="button" accessibilityLabel={`${localize('num')} ${id}`} testID={`orders.card.${id}`}>
@@ -123,6 +125,9 @@ function OrderCard({ order, locale, localize, onOpen, onRepeat, onUploadReceipt 
                   style={styles.action}
                   testID={`orders.card.${id}.uploadReceipt`}
                 />
+              ) : null}
+              {order.awaitsPayment() ? (
+                <ElevatedButtonWidget text={localize('payNow')} onPressed={onPayNow} padding={6} style={styles.action} testID={`orders.card.${id}.payNow`} />
               ) : null}
               <View style={styles.time}>
                 <AppText size={12} color={colors.muted} testID={`orders.card.${id}.time`}>

@@ -3,7 +3,8 @@ import { ConnectionFailure } from '@/network/failures';
 import { FakeView } from '@/test/FakeView';
 import { isStreamError, type StreamEvent } from '@/ui/widget/StreamWidget';
 import { OrderDetailsBloc } from './OrderDetailsBloc';
-import { cacheWith, cartOf, orderDetails, product, productList } from './ordersFixtures';
+import { cacheWith, cardOrder, cartOf, fakePayer, orderDetails, product, productList } from './ordersFixtures';
+import { orderPaid } from './orderPaid';
 
 type Repo = NonNullable<ConstructorParameters<typeof OrderDetailsBloc>[1]>;
 
@@ -54,5 +55,56 @@ describe('OrderDetailsBloc', () => {
     await bloc.repeatOneProduct('12', 1);
     expect(cartOf(cache)).toEqual([['12', 5]]);
     expect(view.calls).toEqual(['hideProgress', 'error:Check Internet Connection']);
+  });
+});
+
+describe('OrderDetailsBloc.payOrder', () => {
+  const unpaid = orderDetails({ order_id: '100000009', grand_total: '57.0000', status_label: 'جديد', pay_method: cardOrder });
+
+  async function payingSetUp() {
+    const pay = fakePayer();
+    const view = new FakeView();
+    const getOrderDetails = jest.fn(async () => orderDetails({ order_id: '100000009', status_label: 'المعالجة', pay_method: cardOrder }));
+    const bloc = new OrderDetailsBloc(view, { getOrderDetails, getOrderListByIds: jest.fn() } as unknown as Repo, await cacheWith(), pay.create);
+    const events: StreamEvent<OrderDetailsModel>[] = [];
+    bloc.details.subscribe((e) => events.push(e));
+    const paid: string[] = [];
+    const sub = orderPaid.subscribe((id) => paid.push(id));
+    return { ...pay, view, getOrderDetails, bloc, events, paid, done: () => sub.unsubscribe() };
+  }
+
+  test('once paid: the toast, the details again with the new status, and the order list is told', async () => {
+    const { bloc, payer, end, view, getOrderDetails, events, paid, done } = await payingSetUp();
+    const paying = bloc.payOrder(unpaid);
+    void bloc.payOrder(unpaid);
+    expect(payer.payOrder.mock.calls).toEqual([[{ orderId: '100000009', amount: 57 }]]);
+    end('paid');
+    await paying;
+    done();
+    expect(view.successes).toEqual(['paymentDone']);
+    expect(getOrderDetails).toHaveBeenCalledWith({ order_id: '100000009' });
+    expect((events[0] as OrderDetailsModel).awaitsPayment()).toBe(false);
+    expect(paid).toEqual(['100000009']);
+  });
+
+  test('not paid: the details stay as they are and the button can be pressed again', async () => {
+    const { bloc, payer, end, view, getOrderDetails, paid, done } = await payingSetUp();
+    const first = bloc.payOrder(unpaid);
+    end('notPaid');
+    await first;
+    void bloc.payOrder(unpaid);
+    done();
+    expect(payer.payOrder).toHaveBeenCalledTimes(2);
+    expect(view.calls).toEqual([]);
+    expect(getOrderDetails).not.toHaveBeenCalled();
+    expect(paid).toEqual([]);
+  });
+
+  test('an amount that is not a number stops before the payer', async () => {
+    const { bloc, create, view, done } = await payingSetUp();
+    await bloc.payOrder(orderDetails({ order_id: '100000009', grand_total: 'NaN', status_label: 'جديد', pay_method: cardOrder }));
+    done();
+    expect(create).not.toHaveBeenCalled();
+    expect(view.errors).toEqual(['orderAmountUnreadable']);
   });
 });

@@ -4,21 +4,26 @@ import type { BaseView } from '@/base/BaseView';
 import type { AppCache } from '@/cache/AppCache';
 import type { OrderDetailsModel } from '@/model/response/OrderDetailsModel';
 import { OrderRepo } from '@/repo/OrderRepo';
+import { createOrderPayer, type OrderPayerFactory } from '@/ui/payment/OrderPayment';
 import { StreamError, type StreamEvent } from '@/ui/widget/StreamWidget';
 import { putIntoCart } from './cartRepeat';
+import { PayNow } from './PayNow';
 
 type OrderRepoPort = Pick<OrderRepo, 'getOrderDetails' | 'getOrderListByIds'>;
 
-/** One order's details, and putting one of its products back into the cart. */
+/** One order's details, putting one of its products back into the cart, and paying it while it awaits payment. */
 export class OrderDetailsBloc extends BaseBloc {
   readonly details = new Subject<StreamEvent<OrderDetailsModel>>();
+  private readonly payNow: PayNow;
 
   constructor(
     view: BaseView,
     readonly orderRepo: OrderRepoPort = new OrderRepo(),
     appCache?: AppCache,
+    createPayer: OrderPayerFactory = createOrderPayer,
   ) {
     super(view, appCache);
+    this.payNow = new PayNow(view, createPayer);
   }
 
   getOrderDetails = async (orderId: string): Promise<void> => {
@@ -43,4 +48,18 @@ export class OrderDetailsBloc extends BaseBloc {
       this.handleError(e);
     }
   };
+
+  /** One payment at a time; once the store confirms it the details load again with the new status. */
+  payOrder = async (details: OrderDetailsModel): Promise<void> => {
+    const orderId = details.order_id ?? '';
+    try {
+      if (await this.payNow.pay(orderId, details.grand_total)) await this.getOrderDetails(orderId);
+    } catch (e) {
+      this.handleError(e);
+    }
+  };
+
+  override onDispose(): void {
+    this.payNow.dispose();
+  }
 }

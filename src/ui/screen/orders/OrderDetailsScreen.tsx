@@ -60,7 +60,14 @@ export function OrderDetailsScreen({ route }: ScreenProps<Partial<OrderDetailsPa
                   </View>
                 ) : null}
                 {shown === 0 ? (
-                  <DetailsTab details={details} taxAmount={taxAmount} locale={locale} localize={state.localize} onRepeat={_repeatOneProduct} />
+                  <DetailsTab
+                    details={details}
+                    taxAmount={taxAmount}
+                    locale={locale}
+                    localize={state.localize}
+                    onRepeat={_repeatOneProduct}
+                    onPayNow={() => void bloc.payOrder(details)}
+                  />
                 ) : (
                   <View testID="details.tracking">
                     <TrackingStepper statusLabel={details.status_label} localize={state.localize} />
@@ -95,9 +102,10 @@ interface DetailsTabProps {
   locale: AppLocale;
   localize: (key: string) => string;
   onRepeat: (item: Items) => void;
+  onPayNow: () => void;
 }
 
-function DetailsTab({ details, taxAmount, locale, localize, onRepeat }: DetailsTabProps) {
+function DetailsTab({ details, taxAmount, locale, localize, onRepeat, onPayNow }: DetailsTabProps) {
   const sar = localize('sar');
   const money = (value: number) => `${formatAmount(value)}${sar}`;
   const code = details.getCouponCode();
@@ -130,6 +138,7 @@ function DetailsTab({ details, taxAmount, locale, localize, onRepeat }: DetailsT
           <View style={styles.dot} />
         </View>
       </View>
+      {details.awaitsPayment() ? <ElevatedButtonWidget text={localize('payNow')} onPressed={onPayNow} padding={10} style={styles.payNow} testID="details.payNow" /> : null}
 
       <Section label={localize('shippingAddress')}>
         <AppText size={14} testID="details.address">
@@ -246,6 +255,7 @@ const styles = StyleSheet.create({
   headerRow: { flexDirection: 'row', gap: 12 },
   headerCell: { flex: 1, gap: 2, alignItems: 'flex-start' },
   status: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  payNow: { marginTop: 12 },
   dot: { width: 10, height: 10, borderRadius: 5, backgroundColor: colors.primary },
   section: { marginTop: 14, gap: 4, alignItems: 'flex-start' },
   divider: { height: 1, backgroundColor: colors.divider, marginVertical: 10 },

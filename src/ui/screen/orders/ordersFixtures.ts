@@ -1,8 +1,10 @@
+import type { BaseView } from '@/base/BaseView';
 import { AppCache } from '@/cache/AppCache';
 import { ProductModel } from '@/model/ProductModel';
 import { OrderDetailsModel } from '@/model/response/OrderDetailsModel';
 import { OrderHistoryResponse } from '@/model/response/OrderHistoryResponse';
 import { ProductListResponse } from '@/model/response/ProductListResponse';
+import type { PaymentOutcome, UnpaidOrder } from '@/ui/payment/OrderPayment';
 
 /** Small records and a cart for the order screens' tests. */
 export function memoryStore(initial: Record<string, string> = {}) {
@@ -26,3 +28,15 @@ export const orderDetails = (extra: Record<string, unknown> = {}) => OrderDetail
 export const orderList = (...rows: Record<string, unknown>[]) => OrderHistoryResponse.fromJson({ code: 0, model: rows });
 
 export const cartOf = (cache: AppCache) => cache.getCartList().map((p) => [p.entity_id, p.count_carts]);
+
+/** A payer whose payments end when the test says so, with how each one should end. */
+export function fakePayer() {
+  const ends: ((outcome: PaymentOutcome) => void)[] = [];
+  const payer = {
+    payOrder: jest.fn((_order: UnpaidOrder) => new Promise<PaymentOutcome>((resolve) => ends.push(resolve))),
+    dispose: jest.fn(),
+  };
+  return { payer, create: jest.fn((_view: BaseView) => payer), end: (outcome: PaymentOutcome) => ends.shift()?.(outcome) };
+}
+
+export const cardOrder = { title: 'Credit card', code: 'payfort_fort_cc' };

@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { navigateTo } from '@/base/navigation';
+import { toast$ } from '@/base/overlay';
 import { appCache } from '@/cache/AppCache';
 import { OrderHistoryModel } from '@/model/OrderHistoryModel';
 import { SuccessResponse } from '@/model/response/SuccessResponse';
@@ -7,10 +8,11 @@ import { ConnectionFailure, HttpFailure } from '@/network/failures';
 import type { Params } from '@/network/flatten';
 import { pickGalleryImage } from '@/platform/imagePicker';
 import { openExternal } from '@/platform/links';
+import { setOrderPayerFactory } from '@/ui/payment/OrderPayment';
 import { renderScreen } from '@/test/render';
 import { MyOrdersScreen } from './MyOrdersScreen';
 import { OrderDetailsScreen } from './OrderDetailsScreen';
-import { orderDetails, orderList, productList } from './ordersFixtures';
+import { cardOrder, fakePayer, orderDetails, orderList, productList } from './ordersFixtures';
 import { UploadReceiptScreen } from './UploadReceiptScreen';
 
 const mockRepo = {
@@ -232,6 +234,84 @@ describe('OrderDetailsScreen', () => {
     expect(screen.getByTestId('details.orderDate')).toHaveTextContent('٢٠ ديسمبر ٢٠٢٦ , ٠٣:٠٥ م');
     expect(amountOf('total')).toHaveTextContent('123.0ر.س');
     expect(screen.getByText('تتبع الطلب')).toBeTruthy();
+  });
+});
+
+describe.each([
+  ['en-US', 'Pay now', 'Thank you, your payment was received.'],
+  ['ar-EG', 'ادفع الآن', 'شكراً لك، تم استلام دفعتك.'],
+] as const)('Pay now in %s', (locale, buttonText, paidText) => {
+  const unpaidRow = { order_id: '100000009', grand_total: '57.2500', status: 'جديد', pay_method: cardOrder };
+  const listRows = [
+    unpaidRow,
+    { order_id: '100000008', grand_total: '40.0000', status: 'المعالجة', pay_method: cardOrder },
+    { order_id: '100000007', grand_total: '30.0000', status: 'جديد', pay_method: bank },
+    { order_id: '100000006', grand_total: '20.0000', status: 'جديد', pay_method: cod },
+  ];
+  let pay: ReturnType<typeof fakePayer>;
+  beforeEach(() => {
+    pay = fakePayer();
+    setOrderPayerFactory(pay.create);
+    toast$.next(null); // an earlier test's toast would still be up
+  });
+  /** Ends the running payment and lets what follows it (toast, reload) settle. */
+  const endPayment = (outcome: 'paid' | 'notPaid') =>
+    act(async () => {
+      pay.end(outcome);
+      await new Promise((settled) => setTimeout(settled, 0));
+    });
+
+  test('the order list offers it on the unpaid card order only; a double press pays once; paid reloads and thanks', async () => {
+    mockRepo.getMyOrders.mockResolvedValueOnce(orderList(...listRows)).mockResolvedValueOnce(orderList({ ...unpaidRow, status: 'المعالجة' }));
+    await renderScreen(<MyOrdersScreen />, { locale });
+    const button = await screen.findByTestId('orders.card.100000009.payNow');
+    expect(button).toHaveTextContent(buttonText);
+    for (const other of ['100000008', '100000007', '100000006']) expect(screen.queryByTestId(`orders.card.${other}.payNow`)).toBeNull();
+
+    fireEvent.press(button);
+    fireEvent.press(button);
+    expect(pay.payer.payOrder.mock.calls).toEqual([[{ orderId: '100000009', amount: 57.25 }]]);
+    expect(navigateTo).not.toHaveBeenCalled();
+    await endPayment('paid');
+    expect(await screen.findByTestId('toast.success')).toHaveTextContent(paidText, { exact: false });
+    await waitFor(() => expect(screen.getByTestId('orders.card.100000009.status')).toHaveTextContent('المعالجة'));
+    expect(screen.queryByTestId('orders.card.100000009.payNow')).toBeNull();
+    expect(mockRepo.getMyOrders).toHaveBeenCalledTimes(2);
+  });
+
+  test('not paid leaves the list and its button for another try', async () => {
+    mockRepo.getMyOrders.mockResolvedValue(orderList(unpaidRow));
+    await renderScreen(<MyOrdersScreen />, { locale });
+    fireEvent.press(await screen.findByTestId('orders.card.100000009.payNow'));
+    await endPayment('notPaid');
+    expect(screen.queryByTestId('toast.success')).toBeNull();
+    fireEvent.press(screen.getByTestId('orders.card.100000009.payNow'));
+    expect(pay.payer.payOrder).toHaveBeenCalledTimes(2);
+    expect(mockRepo.getMyOrders).toHaveBeenCalledTimes(1);
+  });
+
+  test.each([
+    ['an unpaid card order', 'جديد', cardOrder, true],
+    ['a paid card order', 'المعالجة', cardOrder, false],
+    ['a new cash order', 'جديد', cod, false],
+  ])('the details of %s: button %s', async (_name, status, payMethod, shown) => {
+    await showDetails({ ...full, status_label: status, pay_method: payMethod }, params, locale);
+    if (shown) expect(screen.getByTestId('details.payNow')).toHaveTextContent(buttonText);
+    else expect(screen.queryByTestId('details.payNow')).toBeNull();
+  });
+
+  test('the details pay the order once, then show its new status and thank', async () => {
+    const unpaid = { ...full, status_label: 'جديد', pay_method: cardOrder, grand_total: '123.0000' };
+    await showDetails(unpaid, params, locale);
+    mockRepo.getOrderDetails.mockResolvedValue(orderDetails({ ...unpaid, status_label: 'المعالجة' }));
+    fireEvent.press(screen.getByTestId('details.payNow'));
+    fireEvent.press(screen.getByTestId('details.payNow'));
+    expect(pay.payer.payOrder.mock.calls).toEqual([[{ orderId: '100000003', amount: 123 }]]);
+    await endPayment('paid');
+    expect(await screen.findByTestId('toast.success')).toHaveTextContent(paidText, { exact: false });
+    await waitFor(() => expect(screen.getByTestId('details.status')).toHaveTextContent('المعالجة'));
+    expect(screen.queryByTestId('details.payNow')).toBeNull();
+    expect(mockRepo.getOrderDetails).toHaveBeenCalledTimes(2);
   });
 });
 
