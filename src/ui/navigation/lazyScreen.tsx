@@ -1,6 +1,9 @@
 import { useCallback, useEffect, useRef, useState, type ComponentType } from 'react';
 import { View } from 'react-native';
+import { useNavigation } from '@react-navigation/native';
 import { debugLog } from '@/utils/log';
+import { colors } from '@/ui/theme';
+import { PrimaryAppbarWidget } from '@/ui/widget/AppBars';
 import { LoadingWidget } from '@/ui/widget/LoadingWidget';
 import { RetryWidget } from '@/ui/widget/RetryWidget';
 
@@ -30,6 +33,7 @@ export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P
     ));
 
   return function LazyScreen(props: P) {
+    const navigation = useNavigation();
     const [face, setFace] = useState<Face>(loaded ? 'ready' : 'loading');
     const mounted = useRef(false);
     const attempt = useCallback(() => {
@@ -52,9 +56,13 @@ export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P
     const Screen = loaded;
     if (face === 'ready' && Screen) return <Screen {...props} />;
     if (face === 'failed') {
+      // The screen's own title bar came with its code: a plain bar keeps the way back (iOS has no back key).
       return (
-        <View style={{ flex: 1, justifyContent: 'center' }}>
-          <RetryWidget onRetry={retry} testID="screen.loadError" />
+        <View style={{ flex: 1, backgroundColor: colors.background }}>
+          <PrimaryAppbarWidget text="" onBackClicked={navigation.canGoBack() ? () => navigation.goBack() : undefined} />
+          <View style={{ flex: 1, justifyContent: 'center' }}>
+            <RetryWidget onRetry={retry} testID="screen.loadError" />
+          </View>
         </View>
       );
     }
