@@ -261,3 +261,55 @@ test.describe('bank transfer receipt', () => {
     expect(await lastUploadForm(store)).toMatchObject({ amount_transfered: '100', bank_type: '0', order_id: '300000111' });
   });
 });
+
+test.describe('an unpaid card order', () => {
+  test('offers "Pay now" in the list and the details, and only there', async ({ page, store }) => {
+    const storage = await signInStorage(store);
+    const id = await placeOrder(store, sessionOf(storage), 'payfort_fort_cc');
+    await openOrders(page, store, { storage, locale: 'ar-EG' });
+    await expect(page.getByTestId(`orders.card.${id}.payNow`)).toHaveText('ادفع الآن');
+    await expect(page.locator('[data-testid$=".payNow"]')).toHaveCount(1);
+    await openDetails(page, id);
+    await expect(page.getByTestId('details.payNow')).toHaveText('ادفع الآن');
+    await backToList(page);
+    await openDetails(page, '300000111');
+    await expect(page.getByTestId('details.payNow')).toHaveCount(0);
+  });
+
+  test('screenshots of the list and the details with "Pay now"', async ({ browser, store }) => {
+    test.skip(!process.env.SHOTS, 'set SHOTS=dir to write screenshots');
+    const dir = process.env.SHOTS;
+    const storage = await signInStorage(store);
+    const id = await placeOrder(store, sessionOf(storage), 'payfort_fort_cc');
+    for (const locale of ['en-US', 'ar-EG'] as const) {
+      const page = await browser.newPage({ viewport: { width: 390, height: 844 } });
+      await openOrders(page, store, { storage, locale });
+      await expect(page.getByTestId(`orders.card.${id}.payNow`)).toBeVisible();
+      await page.screenshot({ path: `${dir}/orders-payNow-${locale}.png` });
+      await openDetails(page, id);
+      await expect(page.getByTestId('details.payNow')).toBeVisible();
+      await page.screenshot({ path: `${dir}/orderDetails-payNow-${locale}.png` });
+      await page.close();
+    }
+  });
+});
+
+test.describe('a screen whose code does not arrive', () => {
+  test('shows the error face with a way back, and its retry loads the screen once the connection is back', async ({ page, store }) => {
+    const storage = await signInStorage(store);
+    await openApp(page, store, { locale: 'en-US', storage });
+    await page.getByTestId('tab.myAccount').click();
+    // The order list's own code (its web bundle) is lost on the way twice.
+    let fetched = 0;
+    await page.route('**/MyOrdersScreen-*.js', async (route) => (fetched++ < 2 ? route.abort('internetdisconnected') : route.continue()));
+    await page.getByTestId('more.myOrders').click();
+    await expect(page.getByTestId('screen.loadError')).toContainText('Something went wrong');
+    if (process.env.SHOTS) await page.screenshot({ path: `${process.env.SHOTS}/screen-loadError-en-US.png` });
+    await page.getByTestId('appbar.back').click();
+    await page.getByTestId('more.myOrders').click();
+    await expect(page.getByTestId('screen.loadError')).toBeVisible();
+    await page.getByTestId('screen.loadError.button').click();
+    await expect(page.getByTestId('orders.list')).toBeVisible();
+    expect(fetched).toBe(3);
+  });
+});
