@@ -8,7 +8,6 @@ import { ConnectionFailure, HttpFailure } from '@/network/failures';
 import type { Params } from '@/network/flatten';
 import { pickGalleryImage } from '@/platform/imagePicker';
 import { openExternal } from '@/platform/links';
-import { setOrderPayerFactory } from '@/ui/payment/OrderPayment';
 import { renderScreen } from '@/test/render';
 import { MyOrdersScreen } from './MyOrdersScreen';
 import { OrderDetailsScreen } from './OrderDetailsScreen';
@@ -28,6 +27,12 @@ jest.mock('@/repo/OrderRepo', () => ({
 jest.mock('@/base/navigation', () => ({ ...jest.requireActual('@/base/navigation'), navigateTo: jest.fn(async () => undefined) }));
 jest.mock('@/platform/links', () => ({ openExternal: jest.fn(async () => true) }));
 jest.mock('@/platform/imagePicker', () => ({ pickGalleryImage: jest.fn() }));
+// The screens pay through the shared payer; here a fake one stands in, set by each test.
+let mockPay: ReturnType<typeof fakePayer> | undefined;
+jest.mock('@/ui/payment/OrderPayment', () => ({
+  ...jest.requireActual('@/ui/payment/OrderPayment'),
+  createOrderPayer: (view: unknown) => mockPay!.create(view as never),
+}));
 
 const bank = { title: 'Bank transfer', code: 'banktransfer' };
 const rows = [
@@ -250,8 +255,7 @@ describe.each([
   ];
   let pay: ReturnType<typeof fakePayer>;
   beforeEach(() => {
-    pay = fakePayer();
-    setOrderPayerFactory(pay.create);
+    pay = mockPay = fakePayer();
     toast$.next(null); // an earlier test's toast would still be up
   });
   /** Ends the running payment and lets what follows it (toast, reload) settle. */
