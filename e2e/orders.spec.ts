@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, openApp, signInStorage, test, type Locale, type StoreControl } from './fixtures';
+import { arrange, confirm, openCheckout, orders, requestPaths } from './checkoutHelpers';
 
 interface DevOrder {
   order_id: string;
@@ -291,6 +292,78 @@ test.describe('an unpaid card order', () => {
       await page.screenshot({ path: `${dir}/orderDetails-payNow-${locale}.png` });
       await page.close();
     }
+  });
+});
+
+test.describe('paying later an order whose card payment was cancelled at checkout', () => {
+  /** Checks out the cart by card and cancels the payment sheet; the saved order's number. */
+  async function checkoutAndCancel(page: Page, store: StoreControl, locale: Locale): Promise<string> {
+    const before = new Set((await orders(store)).map((o) => o.order_id));
+    await openCheckout(page, store, await arrange(store, { '750': 1, '742': 2 }), { locale });
+    await confirm(page);
+    await expect(page.getByTestId('sandbox.sheet')).toBeVisible();
+    await page.getByTestId('sandbox.cancel').click();
+    await expect(page.getByTestId('toast.error')).toContainText(locale === 'en-US' ? 'The payment was cancelled' : 'تم إلغاء عملية الدفع');
+    const saved = (await orders(store)).filter((o) => !before.has(o.order_id));
+    expect(saved).toHaveLength(1);
+    expect(Boolean(saved[0].paid)).toBe(false);
+    // Leave the checkout the way a person does and open the order list from the account tab.
+    await page.getByTestId('screen.checkout').getByTestId('appbar.back').click();
+    await page.getByTestId('tab.myAccount').click();
+    await page.getByTestId('more.myOrders').click();
+    await expect(page.getByTestId('orders.list')).toBeVisible();
+    return saved[0].order_id;
+  }
+
+  /** Exactly one order was saved for the cart, and the store has it paid. */
+  async function expectOnePaidOrder(store: StoreControl, orderId: string, ordersBefore: number): Promise<void> {
+    const all = await orders(store);
+    expect(all).toHaveLength(ordersBefore + 1);
+    const mine = all.filter((o) => o.order_id === orderId);
+    expect(mine).toHaveLength(1);
+    expect(Boolean(mine[0].paid)).toBe(true);
+    expect(mine[0].status).toBe('المعالجة');
+    expect((await requestPaths(store)).filter((p) => p === '/ar/mobileapi/checkout/saveOrder')).toHaveLength(1);
+  }
+
+  test('"Pay now" in the order list pays it on the card sheet: one order for the cart, paid', async ({ page, store }) => {
+    const ordersBefore = (await orders(store)).length;
+    const id = await checkoutAndCancel(page, store, 'en-US');
+    const payNow = page.getByTestId(`orders.card.${id}.payNow`);
+    await expect(page.getByTestId(`orders.card.${id}.status`)).toHaveText('جديد');
+    await payNow.dblclick();
+    await expect(page.getByTestId('sandbox.sheet')).toBeVisible();
+    await expect(page.getByTestId('sandbox.sheet')).toHaveCount(1);
+    await page.getByTestId('sandbox.pay').click();
+    await expect(page.getByTestId('toast.success')).toContainText('Thank you, your payment was received.');
+    await expect(page.getByTestId(`orders.card.${id}.status`)).toHaveText('المعالجة');
+    await expect(payNow).toHaveCount(0);
+    await expectOnePaidOrder(store, id, ordersBefore);
+    // The cart that made the order is paid for now.
+    await page.getByTestId('screen.myOrders').getByTestId('appbar.back').click();
+    await page.getByTestId('tab.cart').click();
+    await expect(page.getByTestId('cart.empty')).toBeVisible();
+  });
+
+  test('in Arabic, "Pay now" in the details: a declined card keeps it, the next try pays', async ({ page, store }) => {
+    const ordersBefore = (await orders(store)).length;
+    const id = await checkoutAndCancel(page, store, 'ar-EG');
+    await openDetails(page, id);
+    const payNow = page.getByTestId('details.payNow');
+    await payNow.click();
+    await page.getByTestId('sandbox.decline').click();
+    await expect(page.getByTestId('toast.error')).toBeVisible();
+    await expect(page.getByTestId('details.status')).toHaveText('جديد');
+    await payNow.click();
+    await page.getByTestId('sandbox.pay').click();
+    await expect(page.getByTestId('toast.success')).toContainText('شكراً لك، تم استلام دفعتك.');
+    await expect(page.getByTestId('details.status')).toHaveText('المعالجة');
+    await expect(payNow).toHaveCount(0);
+    await expectOnePaidOrder(store, id, ordersBefore);
+    // The list under the details has heard of the payment too.
+    await backToList(page);
+    await expect(page.getByTestId(`orders.card.${id}.status`)).toHaveText('المعالجة');
+    await expect(page.getByTestId(`orders.card.${id}.payNow`)).toHaveCount(0);
   });
 });
 
