@@ -19,7 +19,6 @@ export type PaymentPayfortRepo = Pick<PayfortRepo, 'getToken' | 'startPayfort' |
 export type PaymentOrderRepo = Pick<OrderRepo, 'getMyOrders' | 'dispose'>;
 
 export const CARD = 'payfort_fort_cc';
-const NEW = 'جديد';
 const CANCELLED = ['ملغي', 'تم الإلغاء'];
 
 /** "success" true, or without "success" a "code" of 0; no answer is no success. */
@@ -28,18 +27,13 @@ export function isSuccess(answer: SuccessResponse | undefined): boolean {
   return answer.success !== undefined ? answer.success === true : answer.code === 0;
 }
 
-/** A card order the store has saved and still waits to be paid for. */
-export function orderAwaitsPayment(order: OrderHistoryModel): boolean {
-  return order.pay_method?.code === CARD && order.status === NEW;
-}
-
 export function orderIsCancelled(order: OrderHistoryModel): boolean {
   return CANCELLED.includes(order.status ?? '');
 }
 
 /** The store has moved the order on from waiting for its payment. */
 export function orderIsPaid(order: OrderHistoryModel): boolean {
-  return !orderAwaitsPayment(order) && !orderIsCancelled(order);
+  return !order.awaitsPayment() && !orderIsCancelled(order);
 }
 
 /** The payment result as the report's parameters; nothing when it is not a JSON object. */

@@ -9,7 +9,7 @@ import type { PaymentMethodResponse } from '@/model/response/PaymentMethodRespon
 import { PaymentMethodEnum, PaymentMethodEnumExtesion } from '@/model/PaymentMethodEnum';
 import { noCardPaymentResult } from '@/platform/methodChannelSandbox';
 import { readAmount } from '@/utils/amounts';
-import { CARD as CARD_METHOD, orderAwaitsPayment, orderIsCancelled } from '@/ui/payment/PaymentBloc';
+import { CARD as CARD_METHOD, orderIsCancelled } from '@/ui/payment/PaymentBloc';
 import type { CompleteOrderBloc, OrderData } from './CompleteOrderBloc';
 
 const CARD = PaymentMethodEnumExtesion.payment(PaymentMethodEnum.Credit);
@@ -222,7 +222,7 @@ export class CheckoutFlow {
       this.appCache.clearPendingOrder();
       return 'save';
     }
-    const awaits = orderAwaitsPayment(order);
+    const awaits = order.awaitsPayment();
     if (order.pay_method?.code === CARD_METHOD && !awaits) {
       // Paid already (a reload came between the charge and its report): nothing to pay twice.
       await this.finishOrder(order.order_id);

@@ -1,13 +1,12 @@
 import type { BaseView } from '@/base/BaseView';
 import { createOrderPayer, type OrderPayer, type OrderPayerFactory } from '@/ui/payment/OrderPayment';
-import { StringUtils } from '@/utils/StringUtils';
+import { readAmount } from '@/utils/amounts';
 import { orderPaid } from './orderPaid';
 
 /** The amount the store saved for an order, in riyals; undefined when it does not read as an amount to pay. */
 export function payableAmount(grandTotal: string | undefined): number | undefined {
-  if (!StringUtils.isDouble(grandTotal)) return undefined;
-  const amount = Number(grandTotal!.trim());
-  return Number.isFinite(amount) && amount > 0 ? amount : undefined;
+  const amount = readAmount(grandTotal);
+  return amount !== undefined && amount > 0 ? amount : undefined;
 }
 
 /**
