@@ -127,7 +127,7 @@ try {
   rmSync(work, { recursive: true, force: true });
 }
 
-console.log(`release bundle: ${passed} passed, ${failures.length} failed`);
+console.log(`release: ${passed} passed, ${failures.length} failed`);
 if (failures.length > 0) {
   console.error(failures.map((f) => `- ${f}`).join('\n'));
   process.exit(1);
