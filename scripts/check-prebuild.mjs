@@ -65,6 +65,7 @@ function checkCommon(dir, { variant, merchant }) {
   const gradle = read(dir, 'android/app/build.gradle');
   const release = /release\s*\{[^}]*\}/.exec(gradle.slice(gradle.indexOf('buildTypes')))?.[0] ?? '';
   check(`[${variant}] android release build does not sign with the debug key`, release !== '' && !release.includes('signingConfigs.debug'));
+  check(`[${variant}] android release build signs with the upload key from Gradle properties`, release.includes("findProperty('BAZARI_UPLOAD_STORE_FILE') ? signingConfigs.release : null"));
   check(`[${variant}] android notification icon drawable`, existsSync(join(dir, 'android/app/src/main/res/drawable-xxxhdpi/notification_icon.png')));
   check(`[${variant}] android notification colour`, /name="notification_icon_color"/.test(read(dir, 'android/app/src/main/res/values/colors.xml')));
 
