@@ -1,24 +1,106 @@
-import type { ExpoConfig } from 'expo/config';
+import type { ConfigContext, ExpoConfig } from 'expo/config';
+import { DEVELOPMENT_APPLE_PAY_MERCHANT_ID, isProductionVariant, releaseProblems } from './src/config/releaseSettings';
+import pkg from './package.json';
 
-// Deployment settings come from EXPO_PUBLIC_* variables at build time; see src/config.
-const config: ExpoConfig = {
+// APP_VARIANT is the one switch between store releases ("production", set by eas.json) and the
+// development and preview builds. The app's own settings are EXPO_PUBLIC_* variables (src/config);
+// the native ones below are read here. Nothing secret is ever printed.
+const env = process.env;
+const production = isProductionVariant(env.APP_VARIANT);
+
+if (production) {
+  const problems = releaseProblems(env);
+  if (problems.length > 0) {
+    throw new Error(
+      `APP_VARIANT=production refuses to build without its release settings (README, "Settings"):\n  - ${problems.join('\n  - ')}`,
+    );
+  }
+}
+
+// Expo inlines EXPO_PUBLIC_* variables into the bundle; mirroring the variant there lets Metro leave
+// the sandbox defaults out of a production bundle. The bundler reads this config before it starts.
+env.EXPO_PUBLIC_APP_VARIANT = production ? 'production' : (env.APP_VARIANT ?? 'development');
+
+const googleServicesJson = env.GOOGLE_SERVICES_JSON?.trim() || undefined;
+const googleServiceInfoPlist = env.GOOGLE_SERVICE_INFO_PLIST?.trim() || undefined;
+if (Boolean(googleServicesJson) !== Boolean(googleServiceInfoPlist)) {
+  throw new Error('Set both GOOGLE_SERVICES_JSON and GOOGLE_SERVICE_INFO_PLIST (paths of the Firebase files), or neither.');
+}
+const firebase = Boolean(googleServicesJson && googleServiceInfoPlist);
+
+// The config is evaluated several times per command; one line is enough.
+const warned = globalThis as { bazariFirebaseWarned?: boolean };
+if (!firebase && !warned.bazariFirebaseWarned) {
+  warned.bazariFirebaseWarned = true;
+  console.warn(
+    'Bazari: GOOGLE_SERVICES_JSON and GOOGLE_SERVICE_INFO_PLIST are not set: this build leaves Firebase out (no push messages, no analytics).',
+  );
+}
+
+const applePayMerchantId = env.APPLE_PAY_MERCHANT_ID?.trim() || DEVELOPMENT_APPLE_PAY_MERCHANT_ID;
+const TEAL = '#59BEAE';
+const NOTIFICATION_ICON = './assets/images/notification_icon.png';
+
+const firebasePlugins: ExpoConfig['plugins'] = firebase
+  ? [
+      // Static frameworks need Firebase from CocoaPods: RNFB 26 refuses Swift packages with static linkage.
+      ['@react-native-firebase/app', { ios: { disableSPM: true } }],
+      ['@react-native-firebase/messaging', { android: { notificationIcon: NOTIFICATION_ICON, notificationColor: TEAL } }],
+    ]
+  : [];
+
+export default ({ config }: ConfigContext): ExpoConfig => ({
+  ...config,
   name: 'Bazari',
   slug: 'bazari',
-  version: '1.0.0',
+  // The shown version comes from package.json; EAS keeps the build numbers (eas.json, appVersionSource "remote").
+  version: pkg.version,
   orientation: 'portrait',
   icon: './assets/images/app_icon.png',
   userInterfaceStyle: 'light',
   scheme: 'bazari',
-  ios: { bundleIdentifier: 'com.velmont.bazari', supportsTablet: false },
-  // The payment SDK reads the phone state for its device id; the checkout asks for it first.
-  android: { package: 'com.velmont.bazari', permissions: ['android.permission.READ_PHONE_STATE'] },
-  web: { bundler: 'metro', output: 'single', favicon: './assets/images/app_icon.png', name: 'Bazari', themeColor: '#59BEAE', lang: 'ar' },
-  plugins: ['@react-native-firebase/app', '@react-native-firebase/messaging', 'expo-secure-store', 'expo-localization', 'expo-font',
+  ios: {
+    bundleIdentifier: 'com.velmont.bazari',
+    supportsTablet: false,
+    ...(googleServiceInfoPlist ? { googleServicesFile: googleServiceInfoPlist } : {}),
+    entitlements: {
+      'aps-environment': production ? 'production' : 'development',
+      'com.apple.developer.in-app-payments': [applePayMerchantId],
+    },
+    infoPlist: { UIBackgroundModes: ['remote-notification'] },
+  },
+  android: {
+    package: 'com.velmont.bazari',
+    ...(googleServicesJson ? { googleServicesFile: googleServicesJson } : {}),
+    permissions: [
+      // The payment SDK reads the phone state for its device id; the checkout asks for it first.
+      'android.permission.READ_PHONE_STATE',
+      // Android 13 and later show push messages only once this is granted.
+      'android.permission.POST_NOTIFICATIONS',
+    ],
+    // Libraries add these, but the app records no sound and draws over no other app.
+    blockedPermissions: ['android.permission.RECORD_AUDIO', 'android.permission.SYSTEM_ALERT_WINDOW'],
+  },
+  web: { bundler: 'metro', output: 'single', favicon: './assets/images/app_icon.png', name: 'Bazari', themeColor: TEAL, lang: 'ar' },
+  plugins: [
+    ['expo-build-properties', { ios: { useFrameworks: 'static', forceStaticLinking: ['RNFBApp', 'RNFBMessaging', 'RNFBAnalytics'] } }],
+    ...firebasePlugins,
+    ['./plugins/withNotificationIcon', { icon: NOTIFICATION_ICON, color: TEAL }],
+    './plugins/withReleaseSigning',
+    ['expo-secure-store', { faceIDPermission: false }],
+    'expo-localization',
+    'expo-font',
     'expo-image',
-    ['expo-camera', { cameraPermission: 'Bazari uses the camera to scan product bar codes and QR codes.' }],
-    ['expo-image-picker', { photosPermission: 'Bazari opens your photos so you can upload a bank transfer receipt.' }],
+    [
+      'expo-camera',
+      { cameraPermission: 'Bazari uses the camera to scan product bar codes and QR codes.', microphonePermission: false, recordAudioAndroid: false },
+    ],
+    ['expo-image-picker', { photosPermission: 'Bazari opens your photos so you can upload a bank transfer receipt.', microphonePermission: false }],
   ],
-  extra: {},
-};
-
-export default config;
+  extra: {
+    ...config.extra,
+    // The app lays Arabic out right to left itself (root direction style); the native flag stays off.
+    supportsRTL: false,
+    firebase,
+  },
+});

@@ -196,6 +196,14 @@ png('app_icon.png', 1024, 1024, `
   <rect width="1024" height="1024" rx="230" fill="url(#g)"/>
   ${bagMark(212, 196, 600, { bag: '#FFFFFF', letter: TEAL })}`, 1);
 
+// Android's status bar icon: only the alpha counts, so the bag is white and its marks are cut out.
+// 24 dp drawn for xxxhdpi (4x); Android scales it down for the other densities.
+png('notification_icon.png', 24, 24, `
+  <defs><mask id="cut" maskUnits="userSpaceOnUse" x="0" y="0" width="24" height="24">
+    ${bagMark(1, 0.5, 22, { bag: '#FFFFFF', letter: '#000000' })}
+  </mask></defs>
+  <rect width="24" height="24" fill="#FFFFFF" mask="url(#cut)"/>`, 4);
+
 {
   // Horizontal wordmark, 90 x 36 on screen.
   const w = 90, h = 36, mark = 32;

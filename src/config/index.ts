@@ -1,19 +1,40 @@
+import Constants from 'expo-constants';
 import { Platform } from 'react-native';
+import type sandboxValues from './sandbox.json';
 
 /**
  * Deployment settings. Each comes from an EXPO_PUBLIC_* variable inlined at build time.
  * On the web the store, gateway and tracking addresses default to the page's own origin,
  * so one build runs against whichever store serves it (the simulator in development).
+ *
+ * The simulator's loopback address and SANDBOX credentials are defaults outside production only:
+ * the variant is inlined too, so Metro drops this require from a production bundle and those
+ * texts never ship (scripts/check-release-bundle.ts proves it). A production build without a
+ * setting is refused by app.config.ts, and reads '' here rather than a sandbox value.
  */
+// A require, not an import: only a require inside the condition can be left out of the bundle.
+const sandbox: typeof sandboxValues | null =
+  process.env.EXPO_PUBLIC_APP_VARIANT === 'production' ? null : require('./sandbox.json');
+
 function webOrigin(): string {
   if (Platform.OS === 'web' && typeof window !== 'undefined' && window.location?.origin) {
     return window.location.origin;
   }
-  return 'http://127.0.0.1:8090';
+  return sandbox?.origin ?? '';
 }
 
 function pick(value: string | undefined, fallback: string): string {
   return value !== undefined && value !== '' ? value : fallback;
+}
+
+/** An address under the origin, or '' when there is no origin to put it under. */
+function under(origin: string, path: string): string {
+  return origin === '' ? '' : `${origin}${path}`;
+}
+
+/** Set by app.config.ts: false when the build has no Firebase files, so the phone adapters skip Firebase. */
+function firebaseConfigured(): boolean {
+  return Platform.OS !== 'web' && Constants.expoConfig?.extra?.firebase === true;
 }
 
 const origin = webOrigin();
@@ -24,7 +45,7 @@ export const config = {
   /** Firebase Realtime Database root holding the remote flags. */
   remoteFlagsUrl: pick(process.env.EXPO_PUBLIC_REMOTE_FLAGS_URL, origin),
   /** Carrier's public tracking page; the app adds "?mode=0&ShipmentNumber=". */
-  trackingPageUrl: pick(process.env.EXPO_PUBLIC_TRACKING_PAGE_URL, `${origin}/track/results`),
+  trackingPageUrl: pick(process.env.EXPO_PUBLIC_TRACKING_PAGE_URL, under(origin, '/track/results')),
   /** Simulator services used by the browser adapters (push channel, analytics collector). */
   devServicesUrl: pick(process.env.EXPO_PUBLIC_DEV_SERVICES_URL, origin),
   /** Font family of the deployment's own font files, when it ships them. */
@@ -34,16 +55,16 @@ export const config = {
   /** The Android package whose store listing the update dialog opens. */
   androidPackage: pick(process.env.EXPO_PUBLIC_ANDROID_PACKAGE, 'com.velmont.bazari'),
   /** Payment gateway token interface ("/FortAPI/paymentApi"). */
-  payfortTokenUrl: pick(process.env.EXPO_PUBLIC_PAYFORT_TOKEN_URL, `${origin}/FortAPI/paymentApi`),
+  payfortTokenUrl: pick(process.env.EXPO_PUBLIC_PAYFORT_TOKEN_URL, under(origin, '/FortAPI/paymentApi')),
   /**
    * Payment gateway credentials; never shown and masked in the request log. The defaults are the
-   * store simulator's SANDBOX values, which no real gateway accepts.
+   * store simulator's SANDBOX values (sandbox.json), and only outside production.
    */
-  payfortMerchantIdentifier: pick(process.env.EXPO_PUBLIC_PAYFORT_MERCHANT_IDENTIFIER, 'BAZARIsb'),
-  payfortAccessCode: pick(process.env.EXPO_PUBLIC_PAYFORT_ACCESS_CODE, 'SBXa7Kq2Lm9Pz4Rt6Vw1'),
-  payfortRequestPhrase: pick(process.env.EXPO_PUBLIC_PAYFORT_REQUEST_PHRASE, 'sbxReq42Ph'),
-  payfortApplePayAccessCode: pick(process.env.EXPO_PUBLIC_PAYFORT_APPLEPAY_ACCESS_CODE, 'SBXap3Hn8Jd5Ks2Qw7Ec'),
-  payfortApplePayRequestPhrase: pick(process.env.EXPO_PUBLIC_PAYFORT_APPLEPAY_REQUEST_PHRASE, 'sbx$Apple#Req!Phrase-24.'),
+  payfortMerchantIdentifier: pick(process.env.EXPO_PUBLIC_PAYFORT_MERCHANT_IDENTIFIER, sandbox?.payfortMerchantIdentifier ?? ''),
+  payfortAccessCode: pick(process.env.EXPO_PUBLIC_PAYFORT_ACCESS_CODE, sandbox?.payfortAccessCode ?? ''),
+  payfortRequestPhrase: pick(process.env.EXPO_PUBLIC_PAYFORT_REQUEST_PHRASE, sandbox?.payfortRequestPhrase ?? ''),
+  payfortApplePayAccessCode: pick(process.env.EXPO_PUBLIC_PAYFORT_APPLEPAY_ACCESS_CODE, sandbox?.payfortApplePayAccessCode ?? ''),
+  payfortApplePayRequestPhrase: pick(process.env.EXPO_PUBLIC_PAYFORT_APPLEPAY_REQUEST_PHRASE, sandbox?.payfortApplePayRequestPhrase ?? ''),
   /** Store listings put into the share text. */
   googlePlayUrl: pick(process.env.EXPO_PUBLIC_GOOGLE_PLAY_URL, 'https://play.google.com/store/apps/details?id=com.velmont.bazari'),
   appStoreUrl: pick(process.env.EXPO_PUBLIC_APP_STORE_URL, 'https://apps.apple.com/app/id1000000000'),
@@ -54,6 +75,8 @@ export const config = {
   instagramUrl: pick(process.env.EXPO_PUBLIC_INSTAGRAM_URL, 'https://www.instagram.com/bazari.sa'),
   twitterUrl: pick(process.env.EXPO_PUBLIC_TWITTER_URL, 'https://twitter.com/bazari_sa'),
   snapchatUrl: pick(process.env.EXPO_PUBLIC_SNAPCHAT_URL, 'https://www.snapchat.com/add/bazari.sa'),
+  /** Push messages and analytics through Firebase on this phone build (false: the build has no Firebase files). */
+  firebase: firebaseConfigured(),
   /** Development only: emulate "ios" or "android" on the web to exercise platform branches. */
   emulatePlatform: pick(process.env.EXPO_PUBLIC_EMULATE_PLATFORM, ''),
 } as const;

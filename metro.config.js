@@ -1,0 +1,16 @@
+// Expo inlines EXPO_PUBLIC_* variables into release bundles, but Metro's transform cache does not
+// know their values: without this, a production export can reuse a development transform (and ship
+// the simulator's sandbox settings). Their values become part of the cache key.
+const { createHash } = require('node:crypto');
+const { getDefaultConfig } = require('expo/metro-config');
+
+const config = getDefaultConfig(__dirname);
+
+const inlined = Object.keys(process.env)
+  .filter((name) => name.startsWith('EXPO_PUBLIC_') || name === 'APP_VARIANT')
+  .sort()
+  .map((name) => `${name}=${process.env[name]}`)
+  .join('\n');
+config.cacheVersion = createHash('sha256').update(inlined).digest('hex');
+
+module.exports = config;

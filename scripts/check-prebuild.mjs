@@ -1,0 +1,171 @@
+#!/usr/bin/env node
+// Runs `expo prebuild --no-install --clean` in temporary copies of the repository (so the work tree
+// never gets android/ or ios/) and checks what store review and the release path depend on:
+// permissions, entitlements, background modes, notification icon, static frameworks, signing,
+// and that Firebase is left out without its files and wired in with them.
+// Without an Android SDK or Xcode this is as far as the phone builds can be proven here.
+import { execFileSync, spawnSync } from 'node:child_process';
+import { existsSync, mkdtempSync, readFileSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
+import { tmpdir } from 'node:os';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+const require = createRequire(import.meta.url);
+const plist = require('@expo/plist').default;
+const root = join(dirname(fileURLToPath(import.meta.url)), '..');
+const APP = 'Bazari';
+
+const failures = [];
+let passed = 0;
+function check(label, ok, detail = '') {
+  if (ok) passed += 1;
+  else failures.push(`${label}${detail ? `: ${detail}` : ''}`);
+  console.log(`${ok ? 'ok  ' : 'FAIL'} ${label}`);
+}
+
+function copyRepo() {
+  const dir = mkdtempSync(join(tmpdir(), 'bazari-prebuild-'));
+  // The files a fresh clone has (plus new, unignored ones), with the installed packages linked in.
+  const files = execFileSync('git', ['ls-files', '-co', '--exclude-standard', '-z'], { cwd: root }).toString().split('\0').filter(Boolean);
+  execFileSync('tar', ['-cf', join(dir, '.src.tar'), '--null', '-T', '-'], { cwd: root, input: files.join('\0') });
+  execFileSync('tar', ['-xf', '.src.tar'], { cwd: dir });
+  rmSync(join(dir, '.src.tar'));
+  symlinkSync(join(root, 'node_modules'), join(dir, 'node_modules'), 'dir');
+  return dir;
+}
+
+const NATIVE_SETTINGS = ['APP_VARIANT', 'GOOGLE_SERVICES_JSON', 'GOOGLE_SERVICE_INFO_PLIST', 'APPLE_PAY_MERCHANT_ID'];
+
+function prebuild(dir, extraEnv) {
+  const env = { ...process.env, EXPO_OFFLINE: '1', CI: '1', EXPO_NO_GIT_STATUS: '1' };
+  for (const name of NATIVE_SETTINGS) delete env[name];
+  Object.assign(env, extraEnv);
+  const run = spawnSync('npx', ['expo', 'prebuild', '--no-install', '--clean'], { cwd: dir, env, encoding: 'utf8' });
+  return { ok: run.status === 0, output: `${run.stdout}\n${run.stderr}` };
+}
+
+const read = (dir, path) => readFileSync(join(dir, path), 'utf8');
+
+/** uses-permission names in the main manifest, without the tools:node="remove" markers. */
+function declaredPermissions(manifest) {
+  return [...manifest.matchAll(/<uses-permission\b[^>]*>/g)]
+    .map((m) => m[0])
+    .filter((tag) => !/tools:node="remove"/.test(tag))
+    .map((tag) => /android:name="([^"]+)"/.exec(tag)?.[1]);
+}
+
+function checkCommon(dir, { variant, merchant }) {
+  const manifest = read(dir, 'android/app/src/main/AndroidManifest.xml');
+  const permissions = declaredPermissions(manifest);
+  check(`[${variant}] android declares POST_NOTIFICATIONS`, permissions.includes('android.permission.POST_NOTIFICATIONS'));
+  for (const name of ['RECORD_AUDIO', 'SYSTEM_ALERT_WINDOW']) {
+    check(`[${variant}] android main manifest has no ${name}`, !permissions.includes(`android.permission.${name}`));
+  }
+  const gradle = read(dir, 'android/app/build.gradle');
+  const release = /release\s*\{[^}]*\}/.exec(gradle.slice(gradle.indexOf('buildTypes')))?.[0] ?? '';
+  check(`[${variant}] android release build does not sign with the debug key`, release !== '' && !release.includes('signingConfigs.debug'));
+  check(`[${variant}] android release build signs with the upload key from Gradle properties`, release.includes("findProperty('BAZARI_UPLOAD_STORE_FILE') ? signingConfigs.release : null"));
+  check(`[${variant}] android notification icon drawable`, existsSync(join(dir, 'android/app/src/main/res/drawable-xxxhdpi/notification_icon.png')));
+  check(`[${variant}] android notification colour`, /name="notification_icon_color"/.test(read(dir, 'android/app/src/main/res/values/colors.xml')));
+
+  const entitlements = plist.parse(read(dir, `ios/${APP}/${APP}.entitlements`));
+  const aps = variant === 'production' ? 'production' : 'development';
+  check(`[${variant}] ios aps-environment is ${aps}`, entitlements['aps-environment'] === aps, String(entitlements['aps-environment']));
+  const payments = entitlements['com.apple.developer.in-app-payments'];
+  check(`[${variant}] ios Apple Pay merchant ${merchant}`, Array.isArray(payments) && payments.includes(merchant), JSON.stringify(payments));
+  const info = plist.parse(read(dir, `ios/${APP}/Info.plist`));
+  check(`[${variant}] ios background mode remote-notification`, (info.UIBackgroundModes ?? []).includes('remote-notification'));
+  check(`[${variant}] ios has no microphone text`, !('NSMicrophoneUsageDescription' in info));
+  check(`[${variant}] ios has no Face ID text`, !('NSFaceIDUsageDescription' in info));
+  check(`[${variant}] ios camera text is the app's own`, /^Bazari /.test(info.NSCameraUsageDescription ?? ''));
+  const supportsRtl = info.ExpoLocalization_supportsRTL;
+  check(`[${variant}] ios keeps the native right-to-left flag off`, supportsRtl === false, String(supportsRtl));
+  const strings = read(dir, 'android/app/src/main/res/values/strings.xml');
+  check(`[${variant}] android keeps the native right-to-left flag off`, /name="ExpoLocalization_supportsRTL"[^>]*>false</.test(strings));
+  const pods = JSON.parse(read(dir, 'ios/Podfile.properties.json'));
+  check(`[${variant}] ios static frameworks`, pods['ios.useFrameworks'] === 'static');
+}
+
+function checkFirebase(dir, { variant, on }) {
+  const state = on ? 'in' : 'out';
+  const gradle = read(dir, 'android/app/build.gradle');
+  const manifest = read(dir, 'android/app/src/main/AndroidManifest.xml');
+  const podfile = read(dir, 'ios/Podfile');
+  const project = read(dir, `ios/${APP}.xcodeproj/project.pbxproj`);
+  const facts = [
+    ['android google-services.json', existsSync(join(dir, 'android/app/google-services.json'))],
+    ['android google-services plugin', gradle.includes('com.google.gms.google-services')],
+    ['ios GoogleService-Info.plist', project.includes('GoogleService-Info.plist')],
+    ['ios Firebase from CocoaPods (no Swift packages with static frameworks)', podfile.includes('$RNFirebaseDisableSPM = true')],
+    ['android push icon meta-data', manifest.includes('com.google.firebase.messaging.default_notification_icon')],
+  ];
+  for (const [label, present] of facts) check(`[${variant}] Firebase ${state}: ${label}`, present === on);
+}
+
+function firebaseFiles(dir) {
+  const json = join(dir, 'google-services.json');
+  const info = join(dir, 'GoogleService-Info.plist');
+  // Shaped like the console's files; no real project.
+  writeFileSync(json, JSON.stringify({
+    project_info: { project_number: '000000000000', project_id: 'bazari-check', storage_bucket: 'bazari-check.appspot.com' },
+    client: [{
+      client_info: { mobilesdk_app_id: '1:000000000000:android:0000000000000000', android_client_info: { package_name: 'com.velmont.bazari' } },
+      api_key: [{ current_key: 'check-only' }],
+    }],
+    configuration_version: '1',
+  }));
+  writeFileSync(info, plist.build({
+    API_KEY: 'check-only', GCM_SENDER_ID: '000000000000', BUNDLE_ID: 'com.velmont.bazari', PROJECT_ID: 'bazari-check',
+    GOOGLE_APP_ID: '1:000000000000:ios:0000000000000000', IS_GCM_ENABLED: true, IS_ANALYTICS_ENABLED: true,
+  }));
+  return { GOOGLE_SERVICES_JSON: json, GOOGLE_SERVICE_INFO_PLIST: info };
+}
+
+const PRODUCTION_SETTINGS = {
+  APP_VARIANT: 'production',
+  EXPO_PUBLIC_STORE_BASE_URL: 'https://store.example.com',
+  EXPO_PUBLIC_REMOTE_FLAGS_URL: 'https://flags.example.com',
+  EXPO_PUBLIC_TRACKING_PAGE_URL: 'https://track.example.com/results',
+  EXPO_PUBLIC_PAYFORT_TOKEN_URL: 'https://gateway.example.com/FortAPI/paymentApi',
+  EXPO_PUBLIC_PAYFORT_MERCHANT_IDENTIFIER: 'checkMID',
+  EXPO_PUBLIC_PAYFORT_ACCESS_CODE: 'check-access-code',
+  EXPO_PUBLIC_PAYFORT_REQUEST_PHRASE: 'check-phrase',
+  EXPO_PUBLIC_PAYFORT_APPLEPAY_ACCESS_CODE: 'check-ap-access-code',
+  EXPO_PUBLIC_PAYFORT_APPLEPAY_REQUEST_PHRASE: 'check-ap-phrase',
+  EXPO_PUBLIC_APP_STORE_ID: '123456789',
+  APPLE_PAY_MERCHANT_ID: 'merchant.com.example.check',
+};
+
+const cases = [
+  { variant: 'development', firebase: false, env: {}, merchant: 'merchant.com.velmont.bazari.development' },
+  { variant: 'development', firebase: true, env: {}, merchant: 'merchant.com.velmont.bazari.development' },
+  { variant: 'production', firebase: true, env: PRODUCTION_SETTINGS, merchant: PRODUCTION_SETTINGS.APPLE_PAY_MERCHANT_ID },
+];
+
+const dirs = [];
+try {
+  for (const c of cases) {
+    const dir = copyRepo();
+    dirs.push(dir);
+    const env = { ...c.env, ...(c.firebase ? firebaseFiles(dir) : {}) };
+    const label = `${c.variant}${c.firebase ? ' with Firebase files' : ' without Firebase files'}`;
+    const run = prebuild(dir, env);
+    check(`[${c.variant}] prebuild ${label}`, run.ok, run.ok ? '' : run.output.slice(-2000));
+    if (!run.ok) continue;
+    if (!c.firebase) check(`[${c.variant}] prebuild says Firebase is left out`, run.output.includes('leaves Firebase out'));
+    checkCommon(dir, c);
+    checkFirebase(dir, { variant: c.variant, on: c.firebase });
+  }
+  // Generated folders stay out of git: app.config.ts is their one source.
+  const tracked = execFileSync('git', ['ls-files', '--', 'android', 'ios'], { cwd: root }).toString().trim();
+  check('android/ and ios/ are not tracked', tracked === '', tracked.split('\n').slice(0, 3).join(', '));
+} finally {
+  for (const dir of dirs) rmSync(dir, { recursive: true, force: true });
+}
+
+console.log(`prebuild: ${passed} passed, ${failures.length} failed`);
+if (failures.length > 0) {
+  console.error(failures.map((f) => `- ${f}`).join('\n'));
+  process.exit(1);
+}

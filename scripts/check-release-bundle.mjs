@@ -1,0 +1,134 @@
+#!/usr/bin/env node
+// Builds the phones' Hermes bundles and proves the release rules on them:
+// - a production configuration is refused while its settings are missing, and made with them;
+// - a development bundle carries the simulator's loopback address and SANDBOX values (so the
+//   search below does see strings inside Hermes bytecode);
+// - a production bundle, built right after it on the same cache, carries none of them and does
+//   carry the production store address.
+import { spawnSync } from 'node:child_process';
+import { mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
+import { tmpdir } from 'node:os';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+const require = createRequire(import.meta.url);
+const root = join(dirname(fileURLToPath(import.meta.url)), '..');
+const sandbox = require('../src/config/sandbox.json');
+const { RELEASE_ADDRESSES, RELEASE_GATEWAY, FIREBASE_FILES } = require('../src/config/releaseSettings.js');
+
+const LOOPBACK = ['127.0.0.1', 'http://localhost', '[::1]'];
+const FORBIDDEN = [...new Set([...LOOPBACK, ...Object.values(sandbox)])];
+const PLATFORMS = ['android', 'ios'];
+
+const failures = [];
+let passed = 0;
+function check(label, ok, detail = '') {
+  if (ok) passed += 1;
+  else failures.push(`${label}${detail ? `: ${detail}` : ''}`);
+  console.log(`${ok ? 'ok  ' : 'FAIL'} ${label}${ok || !detail ? '' : ` (${detail})`}`);
+}
+
+const work = mkdtempSync(join(tmpdir(), 'bazari-release-'));
+const firebase = {
+  GOOGLE_SERVICES_JSON: join(work, 'google-services.json'),
+  GOOGLE_SERVICE_INFO_PLIST: join(work, 'GoogleService-Info.plist'),
+};
+writeFileSync(firebase.GOOGLE_SERVICES_JSON, '{}');
+writeFileSync(firebase.GOOGLE_SERVICE_INFO_PLIST, '<plist version="1.0"><dict/></plist>');
+
+// Stand-in release settings: real-looking, reachable by nobody.
+const PRODUCTION = {
+  APP_VARIANT: 'production',
+  EXPO_PUBLIC_STORE_BASE_URL: 'https://store.release-check.invalid',
+  EXPO_PUBLIC_REMOTE_FLAGS_URL: 'https://flags.release-check.invalid',
+  EXPO_PUBLIC_TRACKING_PAGE_URL: 'https://track.release-check.invalid/results',
+  EXPO_PUBLIC_PAYFORT_TOKEN_URL: 'https://gateway.release-check.invalid/FortAPI/paymentApi',
+  EXPO_PUBLIC_PAYFORT_MERCHANT_IDENTIFIER: 'checkMID',
+  EXPO_PUBLIC_PAYFORT_ACCESS_CODE: 'release-check-access',
+  EXPO_PUBLIC_PAYFORT_REQUEST_PHRASE: 'release-check-phrase',
+  EXPO_PUBLIC_PAYFORT_APPLEPAY_ACCESS_CODE: 'release-check-ap-access',
+  EXPO_PUBLIC_PAYFORT_APPLEPAY_REQUEST_PHRASE: 'release-check-ap-phrase',
+  EXPO_PUBLIC_APP_STORE_ID: '123456789',
+  APPLE_PAY_MERCHANT_ID: 'merchant.invalid.release-check',
+  ...firebase,
+};
+
+function baseEnv() {
+  const env = { ...process.env, EXPO_OFFLINE: '1', CI: '1' };
+  for (const name of Object.keys(env)) {
+    if (name.startsWith('EXPO_PUBLIC_') || name === 'APP_VARIANT' || name in PRODUCTION) delete env[name];
+  }
+  return env;
+}
+
+function expo(args, env) {
+  const run = spawnSync('npx', ['expo', ...args], { cwd: root, env: { ...baseEnv(), ...env }, encoding: 'utf8', maxBuffer: 64 << 20 });
+  return { ok: run.status === 0, output: `${run.stdout}\n${run.stderr}` };
+}
+
+function hermesBundles(dir) {
+  const found = [];
+  const walk = (d) => {
+    for (const entry of readdirSync(d, { withFileTypes: true })) {
+      const p = join(d, entry.name);
+      if (entry.isDirectory()) walk(p);
+      else if (entry.name.endsWith('.hbc')) found.push(p);
+    }
+  };
+  walk(dir);
+  return found;
+}
+
+function bundleFor(dir, platform) {
+  return hermesBundles(dir).find((p) => p.includes(`${platform}`));
+}
+
+try {
+  // The configuration gate.
+  const refused = expo(['config', '--type', 'public'], { APP_VARIANT: 'production' });
+  check('production config without its settings is refused', !refused.ok);
+  for (const name of [...RELEASE_ADDRESSES, ...RELEASE_GATEWAY, 'APPLE_PAY_MERCHANT_ID', 'EXPO_PUBLIC_APP_STORE_ID', ...FIREBASE_FILES]) {
+    check(`the refusal names ${name}`, refused.output.includes(name));
+  }
+  const sandboxed = expo(['config', '--type', 'public'], { ...PRODUCTION, EXPO_PUBLIC_PAYFORT_ACCESS_CODE: sandbox.payfortAccessCode });
+  check('production config with a SANDBOX credential is refused', !sandboxed.ok && sandboxed.output.includes('SANDBOX'));
+  check('the refusal does not echo the credential', !sandboxed.output.includes(sandbox.payfortAccessCode));
+  const made = expo(['config', '--type', 'public', '--json'], PRODUCTION);
+  check('production config with its settings is made', made.ok, made.ok ? '' : made.output.slice(-1500));
+
+  // Development first, then production on the same Metro cache: the order that would leak.
+  const exports = [
+    { name: 'development', env: {}, dir: join(work, 'development') },
+    { name: 'production', env: PRODUCTION, dir: join(work, 'production') },
+  ];
+  for (const e of exports) {
+    const run = expo(['export', ...PLATFORMS.flatMap((p) => ['-p', p]), '--output-dir', e.dir], e.env);
+    check(`${e.name} Hermes bundles for ${PLATFORMS.join(' and ')}`, run.ok, run.ok ? '' : run.output.slice(-2000));
+    if (!run.ok) continue;
+    for (const platform of PLATFORMS) {
+      const file = bundleFor(e.dir, platform);
+      check(`${e.name} ${platform} bundle exists`, Boolean(file));
+      if (!file) continue;
+      const bytes = readFileSync(file);
+      const holds = (text) => bytes.includes(Buffer.from(text, 'utf8'));
+      if (e.name === 'development') {
+        const missing = FORBIDDEN.filter((t) => t !== 'http://localhost' && t !== '[::1]' && !holds(t));
+        check(`development ${platform} bundle holds the sandbox defaults (the search sees bytecode strings)`, missing.length === 0, `missing ${missing.length}`);
+      } else {
+        const leaked = FORBIDDEN.filter(holds);
+        // Names the kind of leak, never the secret itself.
+        check(`production ${platform} bundle holds no loopback address and no SANDBOX value`, leaked.length === 0, `${leaked.length} found`);
+        check(`production ${platform} bundle holds the production store address`, holds(PRODUCTION.EXPO_PUBLIC_STORE_BASE_URL));
+      }
+    }
+  }
+} finally {
+  rmSync(work, { recursive: true, force: true });
+}
+
+console.log(`release: ${passed} passed, ${failures.length} failed`);
+if (failures.length > 0) {
+  console.error(failures.map((f) => `- ${f}`).join('\n'));
+  process.exit(1);
+}

@@ -1,0 +1,52 @@
+import sandbox from './sandbox.json';
+import type { AppConfig } from './index';
+
+const ENV_KEYS = Object.keys(process.env).filter((k) => k.startsWith('EXPO_PUBLIC_'));
+
+/** Loads the settings afresh with the given build variables and app config extra. */
+function loadConfig(env: Record<string, string>, extra: Record<string, unknown> = {}): AppConfig {
+  for (const key of ENV_KEYS) delete process.env[key];
+  Object.assign(process.env, env);
+  let loaded: AppConfig | undefined;
+  jest.isolateModules(() => {
+    jest.doMock('expo-constants', () => ({ __esModule: true, default: { expoConfig: { extra } } }));
+    loaded = jest.requireActual<typeof import('./index')>('./index').config;
+  });
+  for (const key of Object.keys(env)) delete process.env[key];
+  return loaded!;
+}
+
+const sandboxFields = [
+  ['storeBaseUrl', sandbox.origin],
+  ['remoteFlagsUrl', sandbox.origin],
+  ['trackingPageUrl', `${sandbox.origin}/track/results`],
+  ['payfortTokenUrl', `${sandbox.origin}/FortAPI/paymentApi`],
+  ['payfortMerchantIdentifier', sandbox.payfortMerchantIdentifier],
+  ['payfortAccessCode', sandbox.payfortAccessCode],
+  ['payfortRequestPhrase', sandbox.payfortRequestPhrase],
+  ['payfortApplePayAccessCode', sandbox.payfortApplePayAccessCode],
+  ['payfortApplePayRequestPhrase', sandbox.payfortApplePayRequestPhrase],
+] as const;
+
+describe('settings on a phone', () => {
+  it.each(sandboxFields)('outside production %s defaults to the simulator', (field, expected) => {
+    expect(loadConfig({})[field]).toBe(expected);
+  });
+
+  it.each(sandboxFields)('in production %s has no sandbox default', (field) => {
+    expect(loadConfig({ EXPO_PUBLIC_APP_VARIANT: 'production' })[field]).toBe('');
+  });
+
+  it('in production takes the settings it is given', () => {
+    const config = loadConfig({ EXPO_PUBLIC_APP_VARIANT: 'production', EXPO_PUBLIC_STORE_BASE_URL: 'https://store.example.com' });
+    expect(config.storeBaseUrl).toBe('https://store.example.com');
+  });
+
+  it.each([
+    [{ firebase: true }, true],
+    [{ firebase: false }, false],
+    [{}, false],
+  ])('extra %j makes firebase %s', (extra, expected) => {
+    expect(loadConfig({}, extra).firebase).toBe(expected);
+  });
+});
