@@ -14,6 +14,7 @@ import { appCache } from '@/cache/AppCache';
 import { NotificationHandler } from '@/cache/NotificationHandler';
 import { initI18n } from '@/i18n';
 import { installBackButton, setBackFallback } from '@/platform/backButton';
+import { keepNativeDirectionOff } from '@/platform/direction';
 import { setDocumentLocale } from '@/platform/document';
 import { initFirebase } from '@/platform/firebase';
 import { AnalyticsUtils } from '@/utils/AnalyticsUtils';
@@ -94,6 +95,7 @@ function Bootstrap() {
 }
 
 export function main(): void {
+  keepNativeDirectionOff();
   setBackFallback(() => {
     if (navKey.isReady() && navKey.canGoBack()) {
       navKey.goBack();
