@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Page } from '@playwright/test';
-import { expect, openApp, signInStorage, test, type StoreControl } from './fixtures';
+import { expect, openApp, signInStorage, test, typeInto, type StoreControl } from './fixtures';
 
 interface Address {
   entity_id: string;
@@ -23,15 +23,15 @@ async function openAddresses(page: Page): Promise<void> {
 
 async function fillNewAddress(page: Page, mobile: string): Promise<void> {
   await page.getByTestId('address.add').click();
-  await page.getByTestId('addressForm.firstName').fill('Huda');
-  await page.getByTestId('addressForm.lastName').fill('Omar');
+  await typeInto(page.getByTestId('addressForm.firstName'), 'Huda');
+  await typeInto(page.getByTestId('addressForm.lastName'), 'Omar');
   await page.getByTestId('addressForm.cityCard').click();
-  await page.getByTestId('city.search').fill('الخرج');
+  await typeInto(page.getByTestId('city.search'), 'الخرج');
   await page.getByText('الخرج', { exact: true }).click();
   await expect(page.getByTestId('addressForm.city')).toHaveValue('الخرج ');
-  await page.getByTestId('addressForm.neighborhood').fill('Al Olaya');
-  await page.getByTestId('addressForm.street').fill('King Fahd Road 12');
-  await page.getByTestId('addressForm.mobile').fill(mobile);
+  await typeInto(page.getByTestId('addressForm.neighborhood'), 'Al Olaya');
+  await typeInto(page.getByTestId('addressForm.street'), 'King Fahd Road 12');
+  await typeInto(page.getByTestId('addressForm.mobile'), mobile);
   await page.getByTestId('addressForm.save').click();
   await expect(page.getByTestId('screen.otp')).toBeVisible();
 }
@@ -52,7 +52,7 @@ test.describe('address book', () => {
     const code = await lastCode(store);
     await expect(page.getByTestId('otp.countdown')).toContainText('01:5');
     await expect(page.getByTestId('otp.resend')).toHaveCount(0);
-    await page.getByTestId('otp.code').pressSequentially(code.slice(0, 5));
+    await typeInto(page.getByTestId('otp.code'), code.slice(0, 5));
     expect((await store.api<{ path: string }[]>('requests')).some((r) => r.path.endsWith('/otp_checkout/verify'))).toBe(false);
     await page.getByTestId('otp.code').pressSequentially(code.slice(5));
     await expect(page.getByTestId('screen.myAddress')).toBeVisible();
@@ -74,7 +74,7 @@ test.describe('address book', () => {
     await fillNewAddress(page, '598765432');
     const code = await lastCode(store);
     const wrong = code === '000000' ? '111111' : '000000';
-    await page.getByTestId('otp.code').pressSequentially(wrong);
+    await typeInto(page.getByTestId('otp.code'), wrong);
     await expect(page.getByText('رمز التحقق غير صحيح')).toBeVisible();
     await expect(page.getByTestId('screen.otp')).toBeVisible();
     await page.getByTestId('appbar.back').last().click();
@@ -120,13 +120,13 @@ test.describe('address book', () => {
     const cards = page.locator('[data-testid^="city.item."]');
     const lines = readFileSync(join(__dirname, '..', 'assets', 'citis.txt'), 'utf8').split('\n');
     await expect(cards).toHaveText(lines.map((l) => l.trim()));
-    await page.getByTestId('city.search').fill('الر');
+    await typeInto(page.getByTestId('city.search'), 'الر');
     await expect(cards).toHaveText(['الرياض', 'الرس']);
-    await page.getByTestId('city.search').fill('RIYADH');
+    await typeInto(page.getByTestId('city.search'), 'RIYADH');
     await expect(cards).toHaveCount(0);
-    await page.getByTestId('city.search').fill('riyadh');
+    await typeInto(page.getByTestId('city.search'), 'riyadh');
     await expect(cards).toHaveCount(0);
-    await page.getByTestId('city.search').fill('');
+    await typeInto(page.getByTestId('city.search'), '');
     await expect(cards).toHaveText(lines.map((l) => l.trim()));
     await page.getByText('جدة', { exact: true }).click();
     await expect(page.getByTestId('addressForm.city')).toHaveValue('جدة');

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, openApp, test, type StoreControl } from './fixtures';
+import { expect, openApp, test, typeInto, type StoreControl } from './fixtures';
 
 interface LoggedRequest {
   id: number;
@@ -16,8 +16,8 @@ async function openSignIn(page: Page): Promise<void> {
 }
 
 async function signIn(page: Page, email: string | undefined, password: string): Promise<void> {
-  if (email !== undefined) await page.getByTestId('login.email').fill(email);
-  await page.getByTestId('login.password').fill(password);
+  if (email !== undefined) await typeInto(page.getByTestId('login.email'), email);
+  await typeInto(page.getByTestId('login.password'), password);
   await page.getByTestId('login.submit').click();
 }
 
@@ -28,15 +28,15 @@ test.describe('sign-in and registration', () => {
     await openApp(page, store, { locale: 'en-US' });
     await openSignIn(page);
     await page.getByTestId('login.register').click();
-    await page.getByTestId('register.firstName').fill('Noura');
-    await page.getByTestId('register.lastName').fill('Salem');
-    await page.getByTestId('register.email').fill('noura@example.sa');
-    await page.getByTestId('register.password').fill('12345');
+    await typeInto(page.getByTestId('register.firstName'), 'Noura');
+    await typeInto(page.getByTestId('register.lastName'), 'Salem');
+    await typeInto(page.getByTestId('register.email'), 'noura@example.sa');
+    await typeInto(page.getByTestId('register.password'), '12345');
     await page.getByTestId('register.submit').click();
     await expect(page.getByText('The password must have at least 6 characters')).toBeVisible();
     expect((await requests(store)).some((r) => r.path.endsWith('/customer/register'))).toBe(false);
 
-    await page.getByTestId('register.password').fill('Noura-2026');
+    await typeInto(page.getByTestId('register.password'), 'Noura-2026');
     await page.getByTestId('register.submit').click();
     await expect(page.getByTestId('screen.splash')).toBeVisible();
     await page.getByTestId('tab.myAccount').click();
@@ -90,10 +90,10 @@ test.describe('sign-in and registration', () => {
     await openApp(page, store, { locale: 'ar-EG' });
     await openSignIn(page);
     await page.getByTestId('login.forgot').click();
-    await page.getByTestId('forgot.email').fill('demo@bazari');
+    await typeInto(page.getByTestId('forgot.email'), 'demo@bazari');
     await page.getByTestId('forgot.submit').click();
     await expect(page.getByText('من فضلك أدخل بريدًا إلكترونيًا صحيحًا')).toBeVisible();
-    await page.getByTestId('forgot.email').fill('demo@bazari.sa');
+    await typeInto(page.getByTestId('forgot.email'), 'demo@bazari.sa');
     await page.getByTestId('forgot.submit').click();
     await expect(page.getByText('تم إرسال رابط إعادة تعيين كلمة المرور إلى بريدك الإلكتروني')).toBeVisible();
     await expect(page.getByTestId('screen.forgotPassword')).toBeVisible();

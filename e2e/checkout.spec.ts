@@ -1,4 +1,4 @@
-import { expect, openApp, test } from './fixtures';
+import { expect, openApp, test, typeInto } from './fixtures';
 import { arrange, confirm, finishOrder, openCheckout, orders, requestPaths } from './checkoutHelpers';
 
 test.describe('paying an order', () => {
@@ -62,12 +62,12 @@ test.describe('paying an order', () => {
     await page.getByTestId('checkout.coupon.activate').click();
     await expect(page.getByTestId('toast.error')).toContainText('Please enter the discount code');
 
-    await page.getByTestId('checkout.coupon.field').fill('NOPE99');
+    await typeInto(page.getByTestId('checkout.coupon.field'), 'NOPE99');
     await page.getByTestId('checkout.coupon.activate').click();
     await expect(page.getByTestId('toast.error')).toContainText('NOPE99');
     await expect(total).toHaveText(before ?? '');
 
-    await page.getByTestId('checkout.coupon.field').fill(' WELCOME10 ');
+    await typeInto(page.getByTestId('checkout.coupon.field'), ' WELCOME10 ');
     await page.getByTestId('checkout.coupon.activate').click();
     await expect(page.getByTestId('checkout.total.discount.value')).not.toHaveText('0.0 SAR');
     await expect(total).not.toHaveText(before ?? '');
@@ -209,8 +209,8 @@ test('the road of an order: home, product, sign-in, cart, checkout with a new ve
   // A guest signs in first; the cart stays on the device.
   await expect(page.getByTestId('dialog.loginFirst')).toBeVisible();
   await page.getByTestId('dialog.loginFirst.primary').click();
-  await page.getByTestId('login.email').fill('noor@bazari.sa');
-  await page.getByTestId('login.password').fill('Noor1234');
+  await typeInto(page.getByTestId('login.email'), 'noor@bazari.sa');
+  await typeInto(page.getByTestId('login.password'), 'Noor1234');
   await page.getByTestId('login.submit').click();
   await expect(page.getByTestId('screen.login')).toHaveCount(0);
   await page.getByTestId('tab.cart').click();
@@ -220,18 +220,18 @@ test('the road of an order: home, product, sign-in, cart, checkout with a new ve
   await page.getByTestId('checkout.address.add').click();
 
   await page.getByTestId('address.add').click();
-  await page.getByTestId('addressForm.firstName').fill('Noor');
-  await page.getByTestId('addressForm.lastName').fill('Saleh');
+  await typeInto(page.getByTestId('addressForm.firstName'), 'Noor');
+  await typeInto(page.getByTestId('addressForm.lastName'), 'Saleh');
   await page.getByTestId('addressForm.cityCard').click();
-  await page.getByTestId('city.search').fill('الخرج');
+  await typeInto(page.getByTestId('city.search'), 'الخرج');
   await page.getByText('الخرج', { exact: true }).click();
-  await page.getByTestId('addressForm.neighborhood').fill('Al Olaya');
-  await page.getByTestId('addressForm.street').fill('King Fahd Road 12');
-  await page.getByTestId('addressForm.mobile').fill('512340000');
+  await typeInto(page.getByTestId('addressForm.neighborhood'), 'Al Olaya');
+  await typeInto(page.getByTestId('addressForm.street'), 'King Fahd Road 12');
+  await typeInto(page.getByTestId('addressForm.mobile'), '512340000');
   await page.getByTestId('addressForm.save').click();
   await expect(page.getByTestId('screen.otp')).toBeVisible();
   const [sms] = await store.api<{ code: string }[]>('sms');
-  await page.getByTestId('otp.code').pressSequentially(sms.code);
+  await typeInto(page.getByTestId('otp.code'), sms.code);
   await expect(page.getByTestId('screen.myAddress')).toBeVisible();
   await page.locator('[data-testid^="address.item."][data-testid$=".choose"]').last().click();
 

@@ -1,4 +1,4 @@
-import { test as base, expect, type Page } from '@playwright/test';
+import { test as base, expect, type Locator, type Page } from '@playwright/test';
 import { startDevStore, type DevStore } from '../devstore/src/index';
 
 export type Locale = 'en-US' | 'ar-EG';
@@ -62,6 +62,18 @@ export async function signInStorage(store: StoreControl, email = 'demo@bazari.sa
   const m = answer.model;
   const user = { entity_id: m.entity_id, name: m.name, email: m.email, avatar: m.avatar ?? null, tel: m.tel ?? null, session: m.session };
   return { userModel: JSON.stringify(user) };
+}
+
+/**
+ * Types into a field the way a person does: a tap on it, whatever it holds selected with the keyboard and
+ * erased, then the text key by key, so the app sees focus, key and change events as on a phone. An empty
+ * text just clears the field.
+ */
+export async function typeInto(field: Locator, text: string): Promise<void> {
+  await field.click();
+  await field.press('ControlOrMeta+A');
+  await field.press('Backspace');
+  if (text) await field.pressSequentially(text);
 }
 
 /** A product of a store answer as the app's cache stores it in "CART", with a quantity. */

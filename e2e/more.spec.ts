@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, openApp, signInStorage, storedCartEntry, test, type StoreControl } from './fixtures';
+import { expect, openApp, signInStorage, storedCartEntry, test, typeInto, type StoreControl } from './fixtures';
 
 type Json = Record<string, unknown>;
 
@@ -76,7 +76,7 @@ test.describe('more menu', () => {
     await openMore(page, store, { storage: await signInStorage(store) });
     await page.getByTestId('more.profile').click();
     await page.getByTestId('profile.edit').click();
-    await page.getByTestId('updateProfile.firstName').fill('Salem');
+    await typeInto(page.getByTestId('updateProfile.firstName'), 'Salem');
     await page.getByTestId('updateProfile.save').click();
     await expect(page.getByTestId('screen.updateProfile')).toHaveCount(0);
     await page.getByTestId('screen.profile').getByTestId('appbar.back').click();
@@ -236,19 +236,19 @@ test.describe('contact', () => {
 
     await send.click();
     await expect(toast).toContainText('Please enter your name');
-    await page.getByTestId('contact.name').fill('Huda');
-    await page.getByTestId('contact.email').fill('huda@');
+    await typeInto(page.getByTestId('contact.name'), 'Huda');
+    await typeInto(page.getByTestId('contact.email'), 'huda@');
     await send.click();
     await expect(toast).toContainText('Please enter a valid e-mail address');
-    await page.getByTestId('contact.email').fill('huda@example.com');
+    await typeInto(page.getByTestId('contact.email'), 'huda@example.com');
     await send.click();
     await expect(toast).toContainText('Please enter the subject');
-    await page.getByTestId('contact.subject').fill('Invoice');
+    await typeInto(page.getByTestId('contact.subject'), 'Invoice');
     await send.click();
     await expect(toast).toContainText('Please enter your message');
     expect(await store.api<unknown[]>('contact')).toHaveLength(0);
 
-    await page.getByTestId('contact.message').fill('Please send me a tax invoice.');
+    await typeInto(page.getByTestId('contact.message'), 'Please send me a tax invoice.');
     await send.click();
     await expect(page.getByTestId('toast.success')).toContainText('شكراً لتواصلك معنا');
     const messages = await store.api<Json[]>('contact');

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, openApp, signInStorage, test, type Locale, type StoreControl } from './fixtures';
+import { expect, openApp, signInStorage, test, typeInto, type Locale, type StoreControl } from './fixtures';
 import { arrange, confirm, openCheckout, orders, requestPaths } from './checkoutHelpers';
 
 interface DevOrder {
@@ -220,10 +220,10 @@ test.describe('bank transfer receipt', () => {
 
     await submit.click();
     await expect(error).toContainText('Please enter the amount you transferred');
-    await page.getByTestId('receipt.amount').fill('150,5');
+    await typeInto(page.getByTestId('receipt.amount'), '150,5');
     await submit.click();
     await expect(error).toContainText('Please enter the amount you transferred');
-    await page.getByTestId('receipt.amount').fill('511.18');
+    await typeInto(page.getByTestId('receipt.amount'), '511.18');
     await submit.click();
     await expect(error).toContainText('Please add a photo of the transfer receipt');
 
@@ -251,7 +251,7 @@ test.describe('bank transfer receipt', () => {
   test('in Arabic the other bank goes by its Arabic name', async ({ page, store }) => {
     await openReceipt(page, store, 'ar-EG');
     await page.getByTestId('receipt.bank.0').click();
-    await page.getByTestId('receipt.amount').fill('100');
+    await typeInto(page.getByTestId('receipt.amount'), '100');
     await pickPicture(page, [RECEIPT_PNG]);
     await page.getByTestId('receipt.submit').click();
     await expect(page.getByTestId('toast.success')).toContainText('تم رفع الإيصال بنجاح');

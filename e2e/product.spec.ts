@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, openApp, signInStorage, test, type StoreControl } from './fixtures';
+import { expect, openApp, signInStorage, test, typeInto, type StoreControl } from './fixtures';
 
 interface Found {
   id: string;
@@ -26,8 +26,8 @@ const withOptionsAndPhotos = (p: Record<string, unknown>) =>
 /** Finds the product through the scanner's typed code and opens it from the grid. */
 async function openProduct(page: Page, product: Found) {
   await page.getByTestId('home.scan').click();
-  await page.getByTestId('barcode.input').fill(product.sku);
-  await page.getByTestId('barcode.submit').click();
+  await typeInto(page.getByTestId('barcode.input'), product.sku);
+  await page.getByTestId('barcode.input').press('Enter');
   await page.getByTestId(`product.${product.id}`).click();
   await expect(page.getByTestId('screen.product')).toBeVisible();
   await expect(page.getByTestId('product.name')).toBeVisible();
@@ -88,14 +88,14 @@ test('details: gallery, independent options, stepper, quantity dialog and the ca
 
   await page.getByTestId('product.quantity').click();
   await expect(page.getByTestId('quantity.dialog')).toBeVisible();
-  await page.getByTestId('quantity.field').fill('0');
+  await typeInto(page.getByTestId('quantity.field'), '0');
   await page.getByTestId('quantity.update').click();
   await expect(page.getByTestId('toast.error')).toHaveText(/valid quantity/);
-  await page.getByTestId('quantity.field').fill('4');
+  await typeInto(page.getByTestId('quantity.field'), '4');
   await page.getByTestId('quantity.update').click();
   await expect(page.getByTestId('toast.error')).toHaveText(/not available in stock/);
   await expect(page.getByTestId('quantity.dialog')).toBeVisible();
-  await page.getByTestId('quantity.field').fill('3');
+  await typeInto(page.getByTestId('quantity.field'), '3');
   await page.getByTestId('quantity.update').click();
   await expect(page.getByTestId('quantity.dialog')).toHaveCount(0);
   await expect(page.getByTestId('product.quantity')).toHaveText('3');

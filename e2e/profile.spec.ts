@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, openApp, signInStorage, test } from './fixtures';
+import { expect, openApp, signInStorage, test, typeInto } from './fixtures';
 
 async function openProfile(page: Page): Promise<void> {
   await page.getByTestId('tab.myAccount').click();
@@ -14,11 +14,11 @@ test.describe('profile and password', () => {
     await expect(page.getByTestId('profile.email')).toHaveValue('demo@bazari.sa');
     await page.getByTestId('profile.edit').click();
     await expect(page.getByTestId('updateProfile.email')).not.toBeEditable();
-    await page.getByTestId('updateProfile.firstName').fill('Khalid7');
+    await typeInto(page.getByTestId('updateProfile.firstName'), 'Khalid7');
     await page.getByTestId('updateProfile.save').click();
     await expect(page.getByText('This field must not contain numbers')).toBeVisible();
-    await page.getByTestId('updateProfile.firstName').fill('Khalid');
-    await page.getByTestId('updateProfile.lastName').fill('Nasser');
+    await typeInto(page.getByTestId('updateProfile.firstName'), 'Khalid');
+    await typeInto(page.getByTestId('updateProfile.lastName'), 'Nasser');
     await page.getByTestId('updateProfile.save').click();
     await expect(page.getByText('Your profile has been updated')).toBeVisible();
     await expect(page.getByTestId('profile.name')).toHaveText('Khalid Nasser');
@@ -34,12 +34,12 @@ test.describe('profile and password', () => {
     await page.getByTestId('profile.edit').click();
     await page.getByTestId('updateProfile.password').click();
     await expect(page.getByTestId('screen.updatePassword')).toBeVisible();
-    await page.getByTestId('updatePassword.current').fill('Demo1234');
-    await page.getByTestId('updatePassword.new').fill('Better-5678');
-    await page.getByTestId('updatePassword.confirm').fill('Better-5679');
+    await typeInto(page.getByTestId('updatePassword.current'), 'Demo1234');
+    await typeInto(page.getByTestId('updatePassword.new'), 'Better-5678');
+    await typeInto(page.getByTestId('updatePassword.confirm'), 'Better-5679');
     await page.getByTestId('updatePassword.save').click();
     await expect(page.getByText('كلمة المرور الجديدة وتأكيدها غير متطابقين')).toBeVisible();
-    await page.getByTestId('updatePassword.confirm').fill('Better-5678');
+    await typeInto(page.getByTestId('updatePassword.confirm'), 'Better-5678');
     await page.getByTestId('updatePassword.save').click();
     await expect(page.getByText('تم تغيير كلمة المرور بنجاح')).toBeVisible();
     await expect(page.getByTestId('screen.updatePassword')).toHaveCount(0);

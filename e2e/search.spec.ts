@@ -1,10 +1,10 @@
 import type { Page } from '@playwright/test';
-import { expect, openApp, test } from './fixtures';
+import { expect, openApp, test, typeInto } from './fixtures';
 import { scrollToEnd, watchRequests } from './catalogHelpers';
 
 async function searchFor(page: Page, text: string) {
   await expect(page.getByTestId('screen.searchHistory')).toBeVisible();
-  await page.getByTestId('history.field').fill(text);
+  await typeInto(page.getByTestId('history.field'), text);
   await page.getByTestId('history.field').press('Enter');
 }
 
@@ -86,7 +86,7 @@ test('scanning by typed code searches the part before the first "-"', async ({ p
   await page.getByTestId('home.scan').click();
   await expect(page.getByTestId('screen.barcode')).toBeVisible();
   await expect(page.getByText('Scan a code')).toBeVisible();
-  await page.getByTestId('barcode.input').fill('123-45');
+  await typeInto(page.getByTestId('barcode.input'), '123-45');
   await page.getByTestId('barcode.submit').click();
   await expect(page.getByTestId('screen.search')).toBeVisible();
   await expect.poll(() => search.length).toBe(1);
