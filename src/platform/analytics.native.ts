@@ -1,7 +1,7 @@
 import { getAnalytics, logEvent, logScreenView } from '@react-native-firebase/analytics';
-import type { AnalyticsPort } from './analytics';
+import type { AnalyticsPort } from './analyticsTypes';
 
-export type { AnalyticsParams, AnalyticsPort } from './analytics';
+export type { AnalyticsParams, AnalyticsPort } from './analyticsTypes';
 
 export const analyticsPort: AnalyticsPort = {
   logEvent: async (name, params) => {

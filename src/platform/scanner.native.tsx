@@ -1,9 +1,9 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { CameraView, useCameraPermissions, type BarcodeType } from 'expo-camera';
-import type { ScannerViewProps } from './scanner';
+import type { ScannerViewProps } from './scannerTypes';
 
-export type { ScannerViewProps } from './scanner';
+export type { ScannerViewProps } from './scannerTypes';
 
 const ALL_CODES: BarcodeType[] = ['aztec', 'ean13', 'ean8', 'qr', 'pdf417', 'upc_e', 'datamatrix', 'code39', 'code93', 'itf14', 'codabar', 'code128', 'upc_a'];
 

@@ -1,7 +1,8 @@
 import * as SecureStore from 'expo-secure-store';
-import { asyncStorageStore, type KeyValueStore } from './storage';
+import { asyncStorageStore, type KeyValueStore } from './asyncStorageStore';
 
-export type { KeyValueStore } from './storage';
+// Never from './storage': on the phones that name resolves back to this very file.
+export type { KeyValueStore } from './asyncStorageStore';
 
 /** Keys holding credentials go to the device's secure storage (Keychain, Keystore). */
 const SECURE_KEYS = new Set(['userModel']);
