@@ -1,0 +1,28 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
+/** What jest/phone.setup.js keeps for the phone projects: the device's storage and the native calls seen. */
+interface PhoneDevice {
+  keychain: Map<string, string>;
+  nativeCalls: unknown[][];
+}
+
+export function phoneDevice(): PhoneDevice {
+  const device = (globalThis as unknown as { __device?: PhoneDevice }).__device;
+  if (!device) throw new Error('run this test in the ios or android project (jest/phone.setup.js)');
+  return device;
+}
+
+/** A fresh install: nothing stored, no native calls seen. */
+export async function wipeDevice(): Promise<void> {
+  const device = phoneDevice();
+  device.keychain.clear();
+  device.nativeCalls.length = 0;
+  await AsyncStorage.clear();
+}
+
+/** The native calls of one module, without the module's name: [method, ...arguments]. */
+export function nativeCalls(module: string): unknown[][] {
+  return phoneDevice()
+    .nativeCalls.filter((call) => call[0] === module)
+    .map((call) => call.slice(1));
+}
