@@ -1,3 +1,4 @@
+/* global jest */
 // The phone projects' native boundary. Everything here stands in for the device, not for our code:
 // the storage (AsyncStorage's own Jest mock, the Keychain/Keystore behind expo-secure-store), the
 // system ids behind expo-application and Firebase's native modules. What the device keeps lives on
