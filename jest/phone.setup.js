@@ -3,7 +3,7 @@
 // the storage (AsyncStorage's own Jest mock, the Keychain/Keystore behind expo-secure-store), the
 // system ids behind expo-application and Firebase's native modules. What the device keeps lives on
 // globalThis, so a test can restart the app (a fresh module registry) and find it again.
-const device = (globalThis.__device ??= { keychain: new Map(), nativeCalls: [] });
+const device = (globalThis.__device ??= { keychain: new Map(), nativeCalls: [], androidApi: 34, permissionAnswer: 'granted' });
 
 jest.mock('@react-native-async-storage/async-storage', () => {
   const kept = globalThis.__device;
@@ -86,6 +86,25 @@ NativeModules.NativeRNFBTurboMessaging = {
 NativeModules.NativeRNFBTurboAnalytics = {
   logEvent: record('analytics', 'logEvent', null),
   setAnalyticsCollectionEnabled: jest.fn(async () => null),
+};
+
+// The Android system: its API level (tests set device.androidApi) and the runtime permission prompt,
+// which answers device.permissionAnswer.
+const platformConstants = NativeModules.PlatformConstants.getConstants();
+NativeModules.PlatformConstants.getConstants = () => ({
+  ...platformConstants,
+  get Version() {
+    return device.androidApi;
+  },
+});
+// React Native's set-up may have read the constants already; later module registries read the patched ones.
+const { Platform } = require('react-native');
+if (Platform.OS === 'android') Object.defineProperty(Platform, 'Version', { get: () => device.androidApi, configurable: true });
+NativeModules.PermissionsAndroid = {
+  checkPermission: record('permissions', 'checkPermission', () => device.permissionAnswer === 'granted'),
+  requestPermission: record('permissions', 'requestPermission', () => device.permissionAnswer),
+  shouldShowRequestPermissionRationale: jest.fn(async () => false),
+  requestMultiplePermissions: jest.fn(async (permissions) => Object.fromEntries(permissions.map((p) => [p, device.permissionAnswer]))),
 };
 
 // Debug lines stay out of test output; tests of the log install their own sink.

@@ -4,6 +4,10 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 interface PhoneDevice {
   keychain: Map<string, string>;
   nativeCalls: unknown[][];
+  /** The Android API level the system reports (Platform.Version). */
+  androidApi: number;
+  /** What the system's permission prompt answers. */
+  permissionAnswer: 'granted' | 'denied' | 'never_ask_again';
 }
 
 export function phoneDevice(): PhoneDevice {
@@ -17,6 +21,8 @@ export async function wipeDevice(): Promise<void> {
   const device = phoneDevice();
   device.keychain.clear();
   device.nativeCalls.length = 0;
+  device.androidApi = 34;
+  device.permissionAnswer = 'granted';
   await AsyncStorage.clear();
 }
 
