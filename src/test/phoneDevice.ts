@@ -8,6 +8,8 @@ interface PhoneDevice {
   androidApi: number;
   /** What the system's permission prompt answers. */
   permissionAnswer: 'granted' | 'denied' | 'never_ask_again';
+  /** AsyncStorage's own Jest mock, kept across module registries; its entries are in `__INTERNAL_MOCK_STORAGE__`. */
+  asyncStorage?: { __INTERNAL_MOCK_STORAGE__: Record<string, string> };
 }
 
 export function phoneDevice(): PhoneDevice {
