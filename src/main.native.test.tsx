@@ -28,6 +28,7 @@ function loadApp() {
     },
     CartRepo: (require('@/repo/CartRepo') as typeof import('@/repo/CartRepo')).CartRepo,
     AddressRepo: (require('@/repo/AddressRepo') as typeof import('@/repo/AddressRepo')).AddressRepo,
+    log: require('@/utils/log') as typeof import('@/utils/log'),
     FakeView: (require('@/test/FakeView') as typeof import('@/test/FakeView')).FakeView,
     react: require('react') as typeof import('react'),
     rn: require('react-native') as typeof import('react-native'),
@@ -52,6 +53,8 @@ async function launch(): Promise<App> {
   // Not isolateModules: modules that libraries require later (the renderer) must come from the same registry.
   jest.resetModules();
   const app = loadApp();
+  // A fresh log module writes to the console again; debug lines stay out of test output.
+  app.log.setLogSink(null);
   // Loading the app installs Expo's fetch; the simulator is reached with Node's.
   restoreNodeFetch();
   (app.config as { storeBaseUrl: string }).storeBaseUrl = store.url;

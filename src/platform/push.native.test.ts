@@ -107,15 +107,19 @@ describe(`analytics on ${Platform.OS}`, () => {
     expect(lines.some((line) => line.startsWith('analytics not sent'))).toBe(true);
   });
 
-  it('never throws into a screen when the native module is missing', () => {
+  it('never throws into a screen when the native module is missing', async () => {
     const saved = NativeModules.NativeRNFBTurboAnalytics;
     delete NativeModules.NativeRNFBTurboAnalytics;
     try {
       jest.isolateModules(() => {
-        // eslint-disable-next-line @typescript-eslint/no-require-imports -- a fresh registry is only reached by require
+        /* eslint-disable @typescript-eslint/no-require-imports -- a fresh registry is only reached by require */
+        (require('@/utils/log') as typeof import('@/utils/log')).setLogSink((line) => lines.push(line));
         const fresh: typeof import('@/utils/AnalyticsUtils') = require('@/utils/AnalyticsUtils');
+        /* eslint-enable @typescript-eslint/no-require-imports */
         expect(() => fresh.AnalyticsUtils.ddToCart('105', 2)).not.toThrow();
       });
+      await new Promise((resolve) => setTimeout(resolve, 0));
+      expect(lines.some((line) => line.startsWith('analytics not sent'))).toBe(true);
     } finally {
       NativeModules.NativeRNFBTurboAnalytics = saved;
     }
