@@ -3,7 +3,7 @@
 // the storage (AsyncStorage's own Jest mock, the Keychain/Keystore behind expo-secure-store), the
 // system ids behind expo-application and Firebase's native modules. What the device keeps lives on
 // globalThis, so a test can restart the app (a fresh module registry) and find it again.
-const device = (globalThis.__device ??= { keychain: new Map(), nativeCalls: [], androidApi: 34, permissionAnswer: 'granted' });
+const device = (globalThis.__device ??= { keychain: new Map(), nativeCalls: [], androidApi: 34, permissionAnswer: 'granted', shareAnswer: 'shared', cameraGranted: false, pickerAnswer: { canceled: true, assets: null } });
 
 jest.mock('@react-native-async-storage/async-storage', () => {
   const kept = globalThis.__device;
@@ -106,6 +106,50 @@ NativeModules.PermissionsAndroid = {
   shouldShowRequestPermissionRationale: jest.fn(async () => false),
   requestMultiplePermissions: jest.fn(async (permissions) => Object.fromEntries(permissions.map((p) => [p, device.permissionAnswer]))),
 };
+
+// The system share sheet (Android's ShareModule, iOS's action sheet), answering device.shareAnswer.
+NativeModules.ShareModule = {
+  share: record('share', 'share', () => {
+    if (device.shareAnswer === 'error') throw new Error('no activity');
+    return { action: device.shareAnswer === 'shared' ? 'sharedAction' : 'dismissedAction' };
+  }),
+};
+NativeModules.ActionSheetManager = {
+  showActionSheetWithOptions: jest.fn(),
+  dismissActionSheet: jest.fn(),
+  showShareActionSheetWithOptions: jest.fn((options, failure, success) => {
+    device.nativeCalls.push(['share', 'showShareActionSheetWithOptions', options]);
+    if (device.shareAnswer === 'error') failure(new Error('no window'));
+    else success(device.shareAnswer === 'shared', device.shareAnswer === 'shared' ? 'com.apple.UIKit.activity.Message' : null);
+  }),
+};
+
+// The photo gallery behind expo-image-picker, answering device.pickerAnswer.
+globalThis.expo.modules.ExponentImagePicker = {
+  launchImageLibraryAsync: async (options) => {
+    device.nativeCalls.push(['imagePicker', 'launchImageLibraryAsync', options]);
+    return device.pickerAnswer;
+  },
+};
+
+// The camera permission behind expo-camera: refused until the prompt is answered (device.permissionAnswer).
+const cameraPermission = () => ({
+  status: device.cameraGranted ? 'granted' : 'denied',
+  granted: device.cameraGranted,
+  canAskAgain: true,
+  expires: 'never',
+});
+globalThis.expo.modules.ExpoCamera = {
+  getCameraPermissionsAsync: async () => cameraPermission(),
+  requestCameraPermissionsAsync: async () => {
+    device.nativeCalls.push(['camera', 'requestCameraPermissionsAsync']);
+    device.cameraGranted = device.permissionAnswer === 'granted';
+    return cameraPermission();
+  },
+};
+
+// Android's default back behaviour (leaving the app) when no handler takes the press.
+NativeModules.DeviceEventManager = { invokeDefaultBackPressHandler: jest.fn(() => device.nativeCalls.push(['system', 'invokeDefaultBackPressHandler'])) };
 
 // Debug lines stay out of test output; tests of the log install their own sink.
 require('../src/utils/log').setLogSink(null);

@@ -16,7 +16,7 @@ export function ScannerView({ active, onCode, labels }: ScannerViewProps) {
     return (
       <View style={[styles.box, styles.center]}>
         <Text style={styles.text}>{labels.permission}</Text>
-        <Pressable onPress={() => void requestPermission()} style={styles.button} accessibilityRole="button">
+        <Pressable onPress={() => void requestPermission()} style={styles.button} accessibilityRole="button" testID="barcode.allow">
           <Text style={styles.buttonText}>{labels.allow}</Text>
         </Pressable>
       </View>
@@ -24,6 +24,7 @@ export function ScannerView({ active, onCode, labels }: ScannerViewProps) {
   }
   return (
     <CameraView
+      testID="barcode.camera"
       style={styles.box}
       facing="back"
       active={active && !read}

@@ -8,6 +8,12 @@ interface PhoneDevice {
   androidApi: number;
   /** What the system's permission prompt answers. */
   permissionAnswer: 'granted' | 'denied' | 'never_ask_again';
+  /** Whether the app may use the camera; the camera prompt sets it from `permissionAnswer`. */
+  cameraGranted: boolean;
+  /** How the system share sheet ends. */
+  shareAnswer: 'shared' | 'dismissed' | 'error';
+  /** What the photo gallery gives back (expo-image-picker's native result). */
+  pickerAnswer: { canceled: boolean; assets: { uri: string; mimeType?: string }[] | null };
   /** AsyncStorage's own Jest mock, kept across module registries; its entries are in `__INTERNAL_MOCK_STORAGE__`. */
   asyncStorage?: { __INTERNAL_MOCK_STORAGE__: Record<string, string> };
 }
@@ -25,6 +31,9 @@ export async function wipeDevice(): Promise<void> {
   device.nativeCalls.length = 0;
   device.androidApi = 34;
   device.permissionAnswer = 'granted';
+  device.shareAnswer = 'shared';
+  device.cameraGranted = false;
+  device.pickerAnswer = { canceled: true, assets: null };
   await AsyncStorage.clear();
 }
 
