@@ -34,13 +34,22 @@ const navTheme = {
   colors: { ...DefaultTheme.colors, primary: colors.primary, background: '#FFFFFF', card: '#FFFFFF', text: colors.text, border: colors.divider },
 };
 
+/** One start-up step; a failure is logged and the next step runs, so the app always gets its cache and its texts. */
+async function step(name: string, work: () => unknown): Promise<void> {
+  try {
+    await work();
+  } catch (e) {
+    debugLog(`start-up step "${name}" failed: ${String(e)}`);
+  }
+}
+
 /** Start-up, each step after the previous one. */
 export async function startUp(): Promise<void> {
-  await initFirebase();
-  await appCache.init();
-  NotificationHandler.instance.init();
-  await initI18n();
-  registerSandbox();
+  await step('firebase', initFirebase);
+  await step('app cache', () => appCache.init());
+  await step('push', () => NotificationHandler.instance.init());
+  await step('translation', initI18n);
+  await step('sandbox', registerSandbox);
 }
 
 function topRouteName(state: NavigationState | undefined): string | undefined {
@@ -87,9 +96,7 @@ export function MyApp() {
 function Bootstrap() {
   const [ready, setReady] = useState(false);
   useEffect(() => {
-    startUp()
-      .catch((e) => debugLog(`start-up step failed: ${String(e)}`))
-      .finally(() => setReady(true));
+    void startUp().finally(() => setReady(true));
   }, []);
   return ready ? <MyApp /> : <View style={styles.root} />;
 }

@@ -1,11 +1,15 @@
 import { getAnalytics, logEvent, logScreenView } from '@react-native-firebase/analytics';
-import type { AnalyticsPort } from './analytics';
+import type { AnalyticsPort } from './analyticsTypes';
 
-export type { AnalyticsParams, AnalyticsPort } from './analytics';
+export type { AnalyticsParams, AnalyticsPort } from './analyticsTypes';
 
+// Async all the way, so a missing or failing native analytics module ends in a rejected promise
+// (which the caller only logs) and never in an exception thrown into a screen.
 export const analyticsPort: AnalyticsPort = {
   logEvent: async (name, params) => {
     await logEvent(getAnalytics(), name, params);
   },
-  logScreenView: (screenName, screenClass) => logScreenView(getAnalytics(), { screen_name: screenName, screen_class: screenClass }),
+  logScreenView: async (screenName, screenClass) => {
+    await logScreenView(getAnalytics(), { screen_name: screenName, screen_class: screenClass });
+  },
 };

@@ -1,12 +1,7 @@
 import { config } from '@/config';
+import type { AnalyticsParams, AnalyticsPort } from './analyticsTypes';
 
-export type AnalyticsParams = Record<string, string | number>;
-
-/** Where analytics events go: Firebase Analytics on phones, the simulator's collector in the browser. */
-export interface AnalyticsPort {
-  logEvent(name: string, params?: AnalyticsParams): Promise<void>;
-  logScreenView(screenName: string, screenClass: string): Promise<void>;
-}
+export type { AnalyticsParams, AnalyticsPort } from './analyticsTypes';
 
 async function post(name: string, params: AnalyticsParams): Promise<void> {
   await fetch(`${config.devServicesUrl}/dev/analytics`, {

@@ -1,7 +1,7 @@
 import * as ImagePicker from 'expo-image-picker';
-import type { PickedImage } from './imagePicker';
+import type { PickedImage } from './imagePickerTypes';
 
-export type { PickedImage } from './imagePicker';
+export type { PickedImage } from './imagePickerTypes';
 
 /** The device's photo gallery, one picture, taken as it is (no editing, full quality). */
 export async function pickGalleryImage(): Promise<PickedImage | undefined> {

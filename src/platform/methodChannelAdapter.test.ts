@@ -1,6 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { PlatformError, withTimeLimit } from './methodChannel';
-import { createDeviceChannel } from './methodChannelAdapter.native';
 import { createSandboxChannel, registerSandboxPresenters, type PaymentSheetOutcome } from './methodChannelSandbox';
 
 const paying = { card_number: '4005550000000001', expiry_date: '3012', card_security_code: '123', card_holder_name: 'Sara' };
@@ -69,22 +68,8 @@ describe('sandbox method channel', () => {
   });
 });
 
-describe('device method channel', () => {
-  it('fails clearly when the native module is missing', async () => {
-    await expect(createDeviceChannel(null).invokeMethod('deviceId')).rejects.toMatchObject({ code: 'unavailable' });
-  });
-
-  it('passes the method and its arguments, and turns native rejections into platform errors', async () => {
-    const invokeMethod = jest.fn(async (method: string) => {
-      if (method === 'payfort') throw Object.assign(new Error('cancel'), { code: 'E_CANCEL' });
-      return 'dev-1';
-    });
-    const channel = createDeviceChannel({ invokeMethod });
-    expect(await channel.invokeMethod('deviceId')).toBe('dev-1');
-    await expect(channel.invokeMethod('payfort', args)).rejects.toMatchObject({ name: 'PlatformError', message: 'cancel', code: 'E_CANCEL' });
-    expect(invokeMethod).toHaveBeenCalledWith('payfort', args);
-  });
-
+// The device adapter is tested under the phone presets: methodChannelAdapter.native.test.ts.
+describe('time limit', () => {
   it('ends a call that never answers', async () => {
     jest.useFakeTimers();
     const pending = withTimeLimit('deviceId', new Promise(() => {}), 1000);

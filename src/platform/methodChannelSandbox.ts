@@ -2,7 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { config } from '@/config';
 import { localize } from '@/i18n';
 import { debugLog } from '@/utils/log';
-import { PlatformError, toPlatformError, withTimeLimit, type MethodArgs, type MethodChannel, type MethodName } from './methodChannel';
+import { noCardPaymentResult, PlatformError, toPlatformError, withTimeLimit, type MethodArgs, type MethodChannel, type MethodName } from './methodChannel';
 
 /**
  * The browser's stand-in for the native module: a persisted device id, a sandbox payment sheet
@@ -61,16 +61,6 @@ async function deviceId(): Promise<string> {
   return id;
 }
 
-/** What the sandbox answers when the store asked for no card payment (cash, bank transfer, store credit). */
-export function noCardPaymentResult(args: MethodArgs): string {
-  return JSON.stringify({
-    response_code: '00000',
-    response_message: 'No card payment needed',
-    status: '00',
-    merchant_reference: text(args, 'order_id'),
-    payment_needed: '0',
-  });
-}
 
 type Fetch = typeof fetch;
 

@@ -1,7 +1,7 @@
 import { Linking, PermissionsAndroid, Platform } from 'react-native';
-import type { PhonePermission } from './phonePermission';
+import type { PhonePermission } from './phonePermissionTypes';
 
-export type { PermissionStatus, PhonePermission } from './phonePermission';
+export type { PermissionStatus, PhonePermission } from './phonePermissionTypes';
 
 const PHONE = PermissionsAndroid.PERMISSIONS.READ_PHONE_STATE;
 

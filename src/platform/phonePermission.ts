@@ -1,15 +1,9 @@
 import { config } from '@/config';
 import { localize } from '@/i18n';
 import { appPlatform } from './platformInfo';
+import type { PhonePermission } from './phonePermissionTypes';
 
-export type PermissionStatus = 'granted' | 'denied';
-
-export interface PhonePermission {
-  status(): Promise<PermissionStatus>;
-  /** Asks the system; resolves with what the shopper answered. */
-  request(): Promise<PermissionStatus>;
-  openAppSettings(): Promise<void>;
-}
+export type { PermissionStatus, PhonePermission } from './phonePermissionTypes';
 
 export const SANDBOX_PERMISSION_KEY = '_SANDBOX_PHONE_PERMISSION';
 

@@ -1,6 +1,6 @@
 import { Platform } from 'react-native';
 
-export type { AppPlatform } from './platformInfo';
+export type { AppPlatform } from './platformInfoTypes';
 
 /** Phones report what they are; emulation is for the browser build only. */
 export function appPlatform(): 'ios' | 'android' {

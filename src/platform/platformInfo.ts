@@ -1,8 +1,8 @@
 import { Platform } from 'react-native';
 import { config } from '@/config';
+import type { AppPlatform } from './platformInfoTypes';
 
-/** The platform whose remote flags and platform branches apply: iOS, or Android for everything else. */
-export type AppPlatform = 'ios' | 'android';
+export type { AppPlatform } from './platformInfoTypes';
 
 function asPlatform(value: string | null | undefined): AppPlatform | undefined {
   return value === 'ios' || value === 'android' ? value : undefined;

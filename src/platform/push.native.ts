@@ -1,3 +1,4 @@
+import { PermissionsAndroid, Platform } from 'react-native';
 import { getApp } from '@react-native-firebase/app';
 import {
   getInitialNotification,
@@ -9,6 +10,7 @@ import {
   setBackgroundMessageHandler,
   type RemoteMessage,
 } from '@react-native-firebase/messaging';
+import { debugLog } from '@/utils/log';
 import type { PushMessage, PushPort } from './pushMessage';
 
 export { MAX_MESSAGE_TEXT, parseMessage, type PushListener, type PushMessage, type PushPort } from './pushMessage';
@@ -36,8 +38,24 @@ try {
   // Without the native module (tests) there is no background context either.
 }
 
+/** Android 13 (API 33) and later show no notification until the app is granted POST_NOTIFICATIONS. */
+export const ANDROID_NOTIFICATIONS_API = 33;
+
+async function requestAndroidNotifications(): Promise<void> {
+  if (Platform.OS !== 'android' || Number(Platform.Version) < ANDROID_NOTIFICATIONS_API) return;
+  // A refusal only means nothing is shown; the token is fetched and stored all the same.
+  const answer = await PermissionsAndroid.request(PermissionsAndroid.PERMISSIONS.POST_NOTIFICATIONS);
+  if (answer !== PermissionsAndroid.RESULTS.GRANTED) debugLog(`notification permission: ${answer}`);
+}
+
 export const pushPort: PushPort = {
   requestPermission: async () => {
+    try {
+      await requestAndroidNotifications();
+    } catch (e) {
+      debugLog(`notification permission not asked: ${String(e)}`);
+    }
+    // Asks on iOS; on Android it only reports what the system already allows.
     await requestPermission(getMessaging(), {
       alert: true,
       badge: true,

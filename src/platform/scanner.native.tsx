@@ -1,9 +1,9 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { CameraView, useCameraPermissions, type BarcodeType } from 'expo-camera';
-import type { ScannerViewProps } from './scanner';
+import type { ScannerViewProps } from './scannerTypes';
 
-export type { ScannerViewProps } from './scanner';
+export type { ScannerViewProps } from './scannerTypes';
 
 const ALL_CODES: BarcodeType[] = ['aztec', 'ean13', 'ean8', 'qr', 'pdf417', 'upc_e', 'datamatrix', 'code39', 'code93', 'itf14', 'codabar', 'code128', 'upc_a'];
 
@@ -16,7 +16,7 @@ export function ScannerView({ active, onCode, labels }: ScannerViewProps) {
     return (
       <View style={[styles.box, styles.center]}>
         <Text style={styles.text}>{labels.permission}</Text>
-        <Pressable onPress={() => void requestPermission()} style={styles.button} accessibilityRole="button">
+        <Pressable onPress={() => void requestPermission()} style={styles.button} accessibilityRole="button" testID="barcode.allow">
           <Text style={styles.buttonText}>{labels.allow}</Text>
         </Pressable>
       </View>
@@ -24,6 +24,7 @@ export function ScannerView({ active, onCode, labels }: ScannerViewProps) {
   }
   return (
     <CameraView
+      testID="barcode.camera"
       style={styles.box}
       facing="back"
       active={active && !read}

@@ -1,13 +1,8 @@
 import { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import type { ScannerViewProps } from './scannerTypes';
 
-/** The camera code scanner port: a live view that reports the first code it reads. */
-export interface ScannerViewProps {
-  /** False stops the camera (after the first code, or when leaving). */
-  active: boolean;
-  onCode: (code: string) => void;
-  labels: { typeCode: string; search: string; permission: string; allow: string };
-}
+export type { ScannerViewProps } from './scannerTypes';
 
 interface DetectedBarcode {
   rawValue: string;

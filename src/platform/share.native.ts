@@ -1,7 +1,7 @@
 import { Share } from 'react-native';
-import type { ShareOutcome } from './share';
+import type { ShareOutcome } from './shareTypes';
 
-export type { ShareOutcome } from './share';
+export type { ShareOutcome } from './shareTypes';
 
 /** The system share sheet. */
 export async function shareText(text: string): Promise<ShareOutcome> {

@@ -1,5 +1,6 @@
-/** How a share ended: the sheet was used, the text went to the clipboard instead, or nothing happened. */
-export type ShareOutcome = 'shared' | 'copied' | 'dismissed' | 'failed';
+import type { ShareOutcome } from './shareTypes';
+
+export type { ShareOutcome } from './shareTypes';
 
 /**
  * The browser's share sheet where it has one; otherwise the text goes to the clipboard so the

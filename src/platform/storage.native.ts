@@ -1,7 +1,9 @@
 import * as SecureStore from 'expo-secure-store';
-import { asyncStorageStore, type KeyValueStore } from './storage';
+import { debugLog } from '@/utils/log';
+import { asyncStorageStore, type KeyValueStore } from './asyncStorageStore';
 
-export type { KeyValueStore } from './storage';
+// Never from './storage': on the phones that name resolves back to this very file.
+export type { KeyValueStore } from './asyncStorageStore';
 
 /** Keys holding credentials go to the device's secure storage (Keychain, Keystore). */
 const SECURE_KEYS = new Set(['userModel']);
@@ -10,7 +12,11 @@ export const keyValueStore: KeyValueStore = {
   async loadAll() {
     const all = await asyncStorageStore.loadAll();
     for (const key of SECURE_KEYS) {
-      const value = await SecureStore.getItemAsync(key);
+      // A keychain that cannot be read (locked, restored to another device) costs the session only, not the cart.
+      const value = await SecureStore.getItemAsync(key).catch((e: unknown) => {
+        debugLog(`secure storage unreadable for "${key}": ${String(e)}`);
+        return null;
+      });
       if (value !== null) all.set(key, value);
     }
     return all;

@@ -1,22 +1,6 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
+import { asyncStorageStore, type KeyValueStore } from './asyncStorageStore';
 
-/** The app's private key-value store; values are texts (lists and flags are encoded by the cache). */
-export interface KeyValueStore {
-  /** Every stored entry, read once at start-up. */
-  loadAll(): Promise<Map<string, string>>;
-  set(key: string, value: string): Promise<void>;
-  remove(key: string): Promise<void>;
-}
-
-export const asyncStorageStore: KeyValueStore = {
-  async loadAll() {
-    const keys = await AsyncStorage.getAllKeys();
-    const entries = await AsyncStorage.multiGet(keys);
-    return new Map(entries.filter((e): e is [string, string] => e[1] !== null));
-  },
-  set: (key, value) => AsyncStorage.setItem(key, value),
-  remove: (key) => AsyncStorage.removeItem(key),
-};
+export type { KeyValueStore } from './asyncStorageStore';
 
 // Browsers have no secure storage; the session lives in the page's storage there.
 export const keyValueStore: KeyValueStore = asyncStorageStore;

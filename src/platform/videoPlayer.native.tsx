@@ -1,8 +1,8 @@
 import { useState } from 'react';
 import YoutubePlayer from 'react-native-youtube-iframe';
-import type { VideoPlayerProps } from './videoPlayer';
+import type { VideoPlayerProps } from './videoPlayerTypes';
 
-export type { VideoPlayerProps } from './videoPlayer';
+export type { VideoPlayerProps } from './videoPlayerTypes';
 
 /** Device adapter: the site's player in a web view; it starts once the player is ready. */
 export function VideoPlayer({ videoId, width, height }: VideoPlayerProps) {

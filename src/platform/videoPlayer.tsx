@@ -1,9 +1,6 @@
-/** The video player port: one video of the public video site, 16:9, starting on its own. */
-export interface VideoPlayerProps {
-  videoId: string;
-  width: number;
-  height: number;
-}
+import type { VideoPlayerProps } from './videoPlayerTypes';
+
+export type { VideoPlayerProps } from './videoPlayerTypes';
 
 /** Browser adapter: the site's own embedded player in an iframe, captions in English offered. */
 export function VideoPlayer({ videoId, width, height }: VideoPlayerProps) {

@@ -1,7 +1,7 @@
 import { Image } from 'expo-image';
-import type { CachedImageProps } from './CachedImage';
+import type { CachedImageProps } from './cachedImageTypes';
 
-export type { CachedImageProps } from './CachedImage';
+export type { CachedImageProps } from './cachedImageTypes';
 
 /** Phones: expo-image with its memory and disk cache. */
 export function CachedImage({ uri, asset, fit, style, onLoad, onError, accessibilityLabel, testID }: CachedImageProps) {

@@ -1,15 +1,7 @@
-import { Image, type ImageStyle, type StyleProp } from 'react-native';
+import { Image } from 'react-native';
+import type { CachedImageProps } from './cachedImageTypes';
 
-export interface CachedImageProps {
-  uri?: string;
-  asset?: number;
-  fit: 'cover' | 'contain';
-  style?: StyleProp<ImageStyle>;
-  onLoad?: () => void;
-  onError?: () => void;
-  accessibilityLabel?: string;
-  testID?: string;
-}
+export type { CachedImageProps } from './cachedImageTypes';
 
 /** Browsers keep their own image cache; the plain image element is all the web needs. */
 export function CachedImage({ uri, asset, fit, style, onLoad, onError, accessibilityLabel, testID }: CachedImageProps) {

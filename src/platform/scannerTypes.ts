@@ -1,0 +1,7 @@
+/** The camera code scanner port: a live view that reports the first code it reads. */
+export interface ScannerViewProps {
+  /** False stops the camera (after the first code, or when leaving). */
+  active: boolean;
+  onCode: (code: string) => void;
+  labels: { typeCode: string; search: string; permission: string; allow: string };
+}
