@@ -1,5 +1,6 @@
 import { getAnalytics, logEvent, logScreenView } from '@react-native-firebase/analytics';
 import type { AnalyticsPort } from './analyticsTypes';
+import { firebaseInBuild } from './firebase.native';
 
 export type { AnalyticsParams, AnalyticsPort } from './analyticsTypes';
 
@@ -7,9 +8,11 @@ export type { AnalyticsParams, AnalyticsPort } from './analyticsTypes';
 // (which the caller only logs) and never in an exception thrown into a screen.
 export const analyticsPort: AnalyticsPort = {
   logEvent: async (name, params) => {
+    if (!firebaseInBuild()) return;
     await logEvent(getAnalytics(), name, params);
   },
   logScreenView: async (screenName, screenClass) => {
+    if (!firebaseInBuild()) return;
     await logScreenView(getAnalytics(), { screen_name: screenName, screen_class: screenClass });
   },
 };

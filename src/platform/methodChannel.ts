@@ -95,8 +95,3 @@ export function noCardPaymentResult(args: MethodArgs): string {
     payment_needed: '0',
   });
 }
-
-/** The shopper closed the payment sheet: the native module rejects with the code or message "cancel". */
-export function isPaymentCancel(e: unknown): boolean {
-  return e instanceof PlatformError && (e.code === 'cancel' || e.message === 'cancel');
-}

@@ -125,3 +125,31 @@ describe(`analytics on ${Platform.OS}`, () => {
     }
   });
 });
+
+describe(`a ${Platform.OS} build without the Firebase files`, () => {
+  it('starts with push and analytics off, and nothing reaches the messaging service', async () => {
+    const appModule = NativeModules.NativeRNFBTurboApp as { getConstants: () => Record<string, unknown> };
+    const saved = appModule.getConstants;
+    appModule.getConstants = () => ({ ...saved(), NATIVE_FIREBASE_APPS: [] });
+    try {
+      let fresh: { push: typeof import('./push'); firebase: typeof import('./firebase'); analytics: typeof import('@/utils/AnalyticsUtils') } | undefined;
+      jest.isolateModules(() => {
+        /* eslint-disable @typescript-eslint/no-require-imports -- a fresh registry is only reached by require */
+        (require('@/utils/log') as typeof import('@/utils/log')).setLogSink((line) => lines.push(line));
+        fresh = { push: require('./push'), firebase: require('./firebase'), analytics: require('@/utils/AnalyticsUtils') };
+        /* eslint-enable @typescript-eslint/no-require-imports */
+      });
+      await expect(fresh!.firebase.initFirebase()).resolves.toBeUndefined();
+      const cache = new AppCache();
+      await cache.init();
+      await new NotificationHandler(fresh!.push.pushPort, cache).initFirebaseNotifications();
+      fresh!.analytics.AnalyticsUtils.addSearch('milk');
+      await new Promise((resolve) => setTimeout(resolve, 0));
+      expect(nativeCalls('messaging')).toEqual([]);
+      expect(nativeCalls('analytics')).toEqual([]);
+      expect(lines).toContain('Firebase is not in this build: push messages and analytics are off');
+    } finally {
+      appModule.getConstants = saved;
+    }
+  });
+});

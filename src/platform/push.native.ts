@@ -11,6 +11,7 @@ import {
   type RemoteMessage,
 } from '@react-native-firebase/messaging';
 import { debugLog } from '@/utils/log';
+import { firebaseInBuild } from './firebase.native';
 import type { PushMessage, PushPort } from './pushMessage';
 
 export { MAX_MESSAGE_TEXT, parseMessage, type PushListener, type PushMessage, type PushPort } from './pushMessage';
@@ -26,7 +27,7 @@ function toMessage(remote: RemoteMessage): PushMessage {
 // the handler must exist before any screen does, so it is registered when this module loads.
 let backgroundRegistered = false;
 function registerBackground(): void {
-  if (backgroundRegistered) return;
+  if (backgroundRegistered || !firebaseInBuild()) return;
   backgroundRegistered = true;
   setBackgroundMessageHandler(getMessaging(), async () => {
     getApp();
@@ -50,6 +51,8 @@ async function requestAndroidNotifications(): Promise<void> {
 
 export const pushPort: PushPort = {
   requestPermission: async () => {
+    // Ends the set-up at its first step, quietly: there is no messaging service to set up.
+    if (!firebaseInBuild()) throw new Error('Firebase is not in this build');
     try {
       await requestAndroidNotifications();
     } catch (e) {

@@ -7,7 +7,7 @@ import { PendingOrder, type OrderAmounts } from '@/model/PendingOrder';
 import { OrderResponse, TokenResponse } from '@/model/response/OrderResponse';
 import type { PaymentMethodResponse } from '@/model/response/PaymentMethodResponse';
 import { PaymentMethodEnum, PaymentMethodEnumExtesion } from '@/model/PaymentMethodEnum';
-import { noCardPaymentResult } from '@/platform/methodChannelSandbox';
+import { noCardPaymentResult } from '@/platform/methodChannel';
 import { readAmount } from '@/utils/amounts';
 import { CARD as CARD_METHOD, orderIsCancelled } from '@/ui/payment/PaymentBloc';
 import type { CompleteOrderBloc, OrderData } from './CompleteOrderBloc';
