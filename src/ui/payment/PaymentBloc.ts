@@ -199,17 +199,7 @@ export class PaymentBloc extends BaseBloc {
     return undefined;
   }
 
-  updateTransactionId = async (result: Params): Promise<SuccessResponse | undefined> => {
-    this.view.showProgress();
-    try {
-      const answer = await this.paymentCartRepo.updateTransactionId(result);
-      this.view.hideProgress();
-      return answer;
-    } catch (e) {
-      this.handleError(e);
-      return undefined;
-    }
-  };
+  updateTransactionId = (result: Params): Promise<SuccessResponse | undefined> => this.withProgress(() => this.paymentCartRepo.updateTransactionId(result));
 
   /**
    * After the payment sheet gave a result: reports it, and asks the store whenever the answer
