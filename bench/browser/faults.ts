@@ -130,21 +130,43 @@ async function oneSession(env: Env, seed: number) {
     const afterReload = await storedCart();
     const lostEntries = beforeReload.filter((id) => !afterReload.includes(id)).length;
 
-    await step('cart tab', () => page.getByTestId('tab.cart').click(), page.getByTestId('cart.checkout'));
+    // An impatient shopper: Confirm clicked, then Enter twice at once.
+    let doubleSubmits = 0;
+    const submit = async () => {
+      await page.getByTestId('checkout.confirm').click();
+      await page.keyboard.press('Enter');
+      await page.keyboard.press('Enter');
+      doubleSubmits++;
+    };
     // The opening sequence runs once per checkout screen: when a fault cost it its address or
     // shipping method, the store refuses the order, and a shopper goes back and opens it again.
     let reopened = 0;
-    for (;;) {
-      await step('checkout', () => page.getByTestId('cart.checkout').click(), page.getByTestId('checkout.totals'));
-      await page.getByTestId('overlay.loading').waitFor({ state: 'detached', timeout: 20_000 }).catch(() => undefined);
-      try {
-        await step('confirm', () => page.getByTestId('checkout.confirm').click(), page.locator('[data-testid="sandbox.sheet"], [data-testid="dialog.done.message"]'), 4);
-        break;
-      } catch (e) {
-        if (++reopened > 4) throw e;
-        await page.keyboard.press('Escape');
-        await page.getByTestId('screen.checkout').waitFor({ state: 'detached', timeout: 10_000 }).catch(() => undefined);
+    const checkoutAndConfirm = async () => {
+      let boundOrderShown = false;
+      for (let first = true; ; first = false) {
+        await step('checkout', () => page.getByTestId('cart.checkout').click(), page.getByTestId('checkout.totals'));
+        if (first) boundOrderShown = await visible(page.getByTestId('checkout.boundOrder'), 3000);
+        await page.getByTestId('overlay.loading').waitFor({ state: 'detached', timeout: 20_000 }).catch(() => undefined);
+        try {
+          await step('confirm', submit, page.locator('[data-testid="sandbox.sheet"], [data-testid="dialog.done.message"]'), 4);
+          return boundOrderShown;
+        } catch (e) {
+          if (++reopened > 4) throw e;
+          await page.keyboard.press('Escape');
+          await page.getByTestId('screen.checkout').waitFor({ state: 'detached', timeout: 10_000 }).catch(() => undefined);
+        }
       }
+    };
+    await step('cart tab', () => page.getByTestId('tab.cart').click(), page.getByTestId('cart.checkout'));
+    await checkoutAndConfirm();
+    // Odd seeds leave in the middle of the payment: the order is saved, the sheet open and unpaid.
+    let reloadsMidPayment = 0;
+    let boundOrderAfterReload = 0;
+    if (seed % 2 === 1 && (await page.getByTestId('sandbox.sheet').isVisible())) {
+      await step('reload mid-payment', () => page.reload(), page.locator('[data-testid^="home.tab1.product."]'));
+      reloadsMidPayment++;
+      await step('cart tab', () => page.getByTestId('tab.cart').click(), page.getByTestId('cart.checkout'));
+      if (await checkoutAndConfirm()) boundOrderAfterReload++;
     }
     await step(
       'pay',
@@ -152,7 +174,7 @@ async function oneSession(env: Env, seed: number) {
         if (await page.getByTestId('sandbox.sheet').isVisible()) await page.getByTestId('sandbox.pay').click();
         else if (!(await page.getByTestId('dialog.done.message').isVisible())) {
           await page.getByTestId('overlay.loading').waitFor({ state: 'detached', timeout: 10_000 }).catch(() => undefined);
-          await page.getByTestId('checkout.confirm').click();
+          await submit();
           if (await visible(page.getByTestId('sandbox.sheet'), 8000)) await page.getByTestId('sandbox.pay').click();
         }
       },
@@ -165,6 +187,11 @@ async function oneSession(env: Env, seed: number) {
     const simulatorFaults = log.filter((r) => r.fault).length;
     const placed = (await orders(env.store)).slice(0, (await orders(env.store)).length - ordersBefore);
     const orderId = /(\d{6,})/.exec(doneText)?.[1] ?? '';
+    const placedIds = new Set(placed.map((o) => o.order_id));
+    const charges = (await env.store.api<{ order_id: string; response_code: string }[]>('transactions')).filter((t) => placedIds.has(t.order_id) && t.response_code === '14000');
+    const chargesByOrder = new Map<string, number>();
+    for (const t of charges) chargesByOrder.set(t.order_id, (chargesByOrder.get(t.order_id) ?? 0) + 1);
+    const ghosts = placed.filter((o) => o.pay_method === 'payfort_fort_cc' && !o.paid).map((o) => o.order_id);
     // A fault is answered when an error message appears within 3 s after it. Unreadable remote
     // flags are silent by design: the app starts as if none were set.
     const isFlags = (f: FaultSeen) => /^\/[^/]*\.json$/.test(f.path);
@@ -192,6 +219,14 @@ async function oneSession(env: Env, seed: number) {
       duplicateOrders: Math.max(0, placed.length - 1),
       orderInDialog: orderId,
       orderSavedOnce: placed.filter((o) => o.order_id === orderId).length === 1,
+      keyboardDoubleSubmits: doubleSubmits,
+      reloadsMidPayment,
+      boundOrderAfterReload,
+      ghostOrders: ghosts.length,
+      ghostOrderIds: ghosts,
+      successfulCharges: charges.length,
+      doubleCharges: [...chargesByOrder.values()].reduce((n, c) => n + Math.max(0, c - 1), 0),
+      doubleChargedOrderIds: [...chargesByOrder].filter(([, c]) => c > 1).map(([id]) => id),
     };
     return result;
   } finally {
@@ -202,7 +237,10 @@ async function oneSession(env: Env, seed: number) {
 
 const SESSIONS = Number(process.env.FAULT_SESSIONS ?? 3);
 
-/** Several scripted sessions (browse, add 5 products, reload, checkout, pay), their figures summed. */
+/**
+ * Several scripted sessions (browse, add 5 products, reload, checkout with a keyboard double submit,
+ * in odd seeds a reload while the payment sheet is open and a second checkout, pay), their figures summed.
+ */
 export async function runFaultSession(env: Env): Promise<string> {
   const first = Number(process.env.FAULT_SEED ?? Math.floor(Math.random() * 2 ** 31));
   const runs: Awaited<ReturnType<typeof oneSession>>[] = [];
@@ -231,6 +269,12 @@ export async function runFaultSession(env: Env): Promise<string> {
     ordersSaved: sum((r) => r.ordersSaved),
     duplicateOrders: sum((r) => r.duplicateOrders),
     everyOrderSavedOnce: runs.every((r) => r.orderSavedOnce),
+    keyboardDoubleSubmits: sum((r) => r.keyboardDoubleSubmits),
+    reloadsMidPayment: sum((r) => r.reloadsMidPayment),
+    boundOrderAfterReload: sum((r) => r.boundOrderAfterReload),
+    ghostOrders: sum((r) => r.ghostOrders),
+    successfulCharges: sum((r) => r.successfulCharges),
+    doubleCharges: sum((r) => r.doubleCharges),
     perSession: runs,
   };
   saveResult('fuzz', 'faults', result);
@@ -241,7 +285,7 @@ export function renderFaults(r: Record<string, unknown>): string {
   const byKind = r.faultedByKind as { error: number; drop: number };
   const silent = r.faultsWithoutMessage as string[];
   return (
-    table(`Fault-injected shopping sessions: ${r.sessions} × (browse, add 5, reload, checkout, pay) with 10 % errors, 5 % drops, 0–800 ms latency; seeds from ${r.seed}`, ['figure', 'value'], [
+    table(`Fault-injected shopping sessions: ${r.sessions} × (browse, add 5, reload, checkout with Confirm + Enter twice, on odd seeds a reload on the open payment sheet and checkout again, pay) with 10 % errors, 5 % drops, 0–800 ms latency; seeds from ${r.seed}`, ['figure', 'value'], [
       ['store requests', r.storeRequests as number],
       ['faulted, seen by the browser (errors / drops)', `${r.faulted} (${byKind.error} / ${byKind.drop})`],
       ['faulted, counted by the simulator', r.faultedBySimulator as number],
@@ -252,7 +296,12 @@ export function renderFaults(r: Record<string, unknown>): string {
       ['retries (per step)', Object.entries(r.retriesByStep as Record<string, number>).map(([k, v]) => `${k} ${v}`).join(', ')],
       ['checkout screens reopened after a lost address step', r.checkoutReopened as number],
       ['cart entries added / lost after reload', `${r.cartEntriesAdded} / ${r.lostCartEntriesAfterReload}`],
-      ['orders saved / duplicates', `${r.ordersSaved} / ${r.duplicateOrders}`],
+      ['keyboard double submits (Confirm clicked, then Enter twice; every confirm, retries included; no double clicks)', r.keyboardDoubleSubmits as number],
+      ['reloads while the payment sheet was open (odd seeds only; no reload at other moments of the payment)', r.reloadsMidPayment as number],
+      ['checkouts after that reload showing the saved order (first screen after each reload only)', `${r.boundOrderAfterReload} of ${r.reloadsMidPayment}`],
+      ['orders saved / duplicates beyond one per session (orders the store refused not counted)', `${r.ordersSaved} / ${r.duplicateOrders}`],
+      ['ghost orders: new card orders still unpaid at the end, payable or not (cash and bank-transfer orders left out)', r.ghostOrders as number],
+      ['successful charges / double charges: orders charged more than once (declined and cancelled charges left out)', `${r.successfulCharges} / ${r.doubleCharges}`],
     ]) + (silent.length ? `\nfaults with no message: ${silent.join(', ')}\n` : '')
   );
 }

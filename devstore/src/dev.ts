@@ -182,6 +182,16 @@ export function registerDev(server: FastifyInstance, app: App, _originOf: (r: Fa
       .all()
       .map((r) => ({ ...(r as Record<string, unknown>), amount: money2((r as { amount: number }).amount) })),
   );
+  // Read-only: each sandbox charge, so a test can tell one charge per order from two. The SDK token stays out.
+  server.get('/dev/api/transactions', async () =>
+    db
+      .prepare(
+        `SELECT fort_id, order_increment AS order_id, amount, currency, response_code, status, card, created_ms, reported
+         FROM transactions ORDER BY created_ms DESC, rowid DESC`,
+      )
+      .all()
+      .map((t) => ({ ...(t as Record<string, unknown>), reported: (t as { reported: number }).reported === 1 })),
+  );
   server.get('/dev/api/contact', async () => db.prepare('SELECT * FROM contact_messages ORDER BY id DESC LIMIT 50').all());
   server.get('/dev/api/customers', async () =>
     db

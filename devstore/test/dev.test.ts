@@ -1,5 +1,6 @@
 import { describe, it } from 'node:test';
 import assert from 'node:assert/strict';
+import { SANDBOX_CARDS } from '../src/config';
 import { buyable, DEMO, startStore, suiteClient, type Client } from './helpers';
 
 describe('dev console API', () => {
@@ -74,6 +75,40 @@ async function readyCheckout(c: Client): Promise<void> {
 }
 
 const SAVE = '/ar/mobileapi/checkout/saveOrder';
+
+describe('GET /dev/api/transactions', () => {
+  const c = suiteClient();
+  const pay = (body: Record<string, string>) =>
+    fetch(`${c.base}/sandbox/pay`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) }).then((r) => r.json() as Promise<Record<string, string>>);
+
+  it('lists each charge of an order, newest first, without its SDK token', async () => {
+    assert.deepEqual(await c.dev('transactions'), []);
+    await readyCheckout(c);
+    const saved = await c.post(SAVE, { device_id: 'device-1' });
+    const token: string = saved.model.token_response.sdk_token;
+    const card = { sdk_token: token, amount: (Number(saved.model.grand_total) * 100).toFixed(0), currency: 'SAR', expiry_date: '3012', card_security_code: '123', card_holder_name: 'A', card_number: SANDBOX_CARDS.pays };
+    assert.equal((await pay({ ...card, action: 'cancel' })).response_code, '00072');
+    const paid = await pay(card);
+    assert.equal(paid.response_code, '14000');
+    // A used token is refused before any charge, so it leaves no row.
+    assert.equal((await pay(card)).response_message, 'sdk_token already used');
+    assert.equal((await c.get('/ar/mobileapi/checkout/response', paid)).code, 0);
+
+    const rows = await c.dev<Record<string, unknown>[]>('transactions');
+    assert.deepEqual(
+      rows.map((t) => [t.order_id, t.response_code, t.amount, t.reported]),
+      [
+        [saved.model.order_id, '14000', card.amount, true],
+        [saved.model.order_id, '00072', card.amount, false],
+      ],
+    );
+    assert.equal(rows[0].fort_id, paid.fort_id);
+    assert.equal(rows[0].card, '400555******0001');
+    assert.ok(!JSON.stringify(rows).includes(token), 'no SDK token');
+    await c.dev('reset', {});
+    assert.deepEqual(await c.dev('transactions'), []);
+  });
+});
 
 describe('per-path faults: the store does the work, the answer is late or lost', () => {
   it('saves the order before a late answer arrives; a closing store sends it at once', async () => {
