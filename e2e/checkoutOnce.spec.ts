@@ -91,6 +91,47 @@ test.describe('one order per cart, one charge per order', () => {
   });
 });
 
+test.describe('a payment the gateway took is charged once', () => {
+  const charges = async (store: StoreControl, orderId: string) =>
+    (await store.api<{ order_id: string; response_code: string }[]>('transactions')).filter((t) => t.order_id === orderId && t.response_code === '14000');
+
+  test('a report the store answers with a server error is sent again, not charged again', async ({ page, store }) => {
+    await openCheckout(page, store, await arrange(store, { '750': 1 }));
+    const before = await orders(store);
+    let failed = false;
+    await page.route('**/ar/mobileapi/checkout/response**', async (route) => {
+      if (failed) return route.continue();
+      failed = true;
+      await route.fulfill({ status: 200, contentType: 'application/json', body: JSON.stringify({ code: 500, msg: 'عذراً، حدث خطأ في الخادم', success: false, model: null }) });
+    });
+    await confirm(page);
+    await payInSheet(page);
+    const orderId = await finishOrder(page);
+    await expectOnePaidOrder(store, before, orderId);
+    expect(await charges(store, orderId)).toHaveLength(1);
+  });
+
+  test('a report that never gets through ends the checkout, and Pay now sends it again instead of charging', async ({ page, store }) => {
+    await openCheckout(page, store, await arrange(store, { '750': 1 }));
+    const before = await orders(store);
+    const block = (route: import('@playwright/test').Route) => route.abort('connectionreset');
+    await page.route('**/ar/mobileapi/checkout/response**', block);
+    await confirm(page);
+    await payInSheet(page);
+    const orderId = await finishOrder(page);
+    expect((await newOrders(store, before))[0].paid).toBeFalsy();
+
+    await page.unroute('**/ar/mobileapi/checkout/response**', block);
+    await page.getByTestId('tab.myAccount').click();
+    await page.getByTestId('more.myOrders').click();
+    await page.getByTestId(`orders.card.${orderId}.payNow`).click();
+    await expect(page.getByTestId('toast.success')).toBeVisible();
+    await expect(page.getByTestId('sandbox.sheet')).toHaveCount(0);
+    await expectOnePaidOrder(store, before, orderId);
+    expect(await charges(store, orderId)).toHaveLength(1);
+  });
+});
+
 test('screenshots of a checkout that pays its saved order', async ({ browser, store }) => {
   test.skip(!process.env.SHOTS, 'set SHOTS=dir to write screenshots');
   for (const locale of ['en-US', 'ar-EG'] as const) {

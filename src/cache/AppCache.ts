@@ -3,6 +3,7 @@ import type { CategoryResponse } from '@/model/response/CategoryResponse';
 import { PendingOrder, cartFingerprint } from '@/model/PendingOrder';
 import { ProductModel } from '@/model/ProductModel';
 import { UserModel } from '@/model/UserModel';
+import type { Params } from '@/network/flatten';
 import { keyValueStore, type KeyValueStore } from '@/platform/storage';
 import { AnalyticsUtils } from '@/utils/AnalyticsUtils';
 import { debugLog } from '@/utils/log';
@@ -17,6 +18,7 @@ export const Keys = {
   fcm: '_KEY_FCM',
   selectedLang: '_KEY_SELECT_LANG',
   pendingOrder: '_KEY_PENDING_ORDER',
+  unreportedPayments: '_KEY_UNREPORTED_PAYMENTS',
 } as const;
 
 const RANDOM_CATEGORY_IDS = ['48', '50', '107', '46', '39', '64', '65', '70', '116', '127', '128', '130', '132'];
@@ -246,6 +248,35 @@ export class AppCache {
     this.remove(Keys.pendingOrder);
   }
 
+  /**
+   * Payments the gateway took whose report the store has not accepted yet, by order number. They
+   * are sent again instead of charging again, so they survive a restart and a sign-out.
+   */
+  getUnreportedPayment(orderId: string): Params | undefined {
+    return this.unreportedPayments()[orderId];
+  }
+
+  keepUnreportedPayment(orderId: string, report: Params): Promise<void> {
+    return this.write(Keys.unreportedPayments, JSON.stringify({ ...this.unreportedPayments(), [orderId]: report }));
+  }
+
+  clearUnreportedPayment(orderId: string): void {
+    const all = this.unreportedPayments();
+    if (!(orderId in all)) return;
+    delete all[orderId];
+    void this.write(Keys.unreportedPayments, JSON.stringify(all));
+  }
+
+  private unreportedPayments(): Record<string, Params> {
+    const all = decode(Keys.unreportedPayments, this.values.get(Keys.unreportedPayments), (json) => {
+      if (!isPlainObject(json)) throw new Error('not an object');
+      const reports: Record<string, Params> = {};
+      for (const [id, report] of Object.entries(json)) if (isPlainObject(report)) reports[id] = report as Params;
+      return reports;
+    });
+    return all ?? {};
+  }
+
   /** The signed-in customer, his delivery address and the cart, as one text. */
   cartFingerprint(): string {
     return cartFingerprint(this.getUser()?.entityId ?? '', this.getShippingAddressID(), this.getCartList());
@@ -278,6 +309,10 @@ export class AppCache {
   getRandomFoodPackagingId(): string {
     return pickOne(FOOD_PACKAGING_IDS);
   }
+}
+
+function isPlainObject(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 function compareText(a: string, b: string): number {

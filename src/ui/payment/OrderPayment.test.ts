@@ -65,6 +65,14 @@ describe('paying a saved order', () => {
     expect(cache.getPendingOrder()).toBeUndefined();
   });
 
+  it('sends the kept report of a payment the gateway took instead of charging again', async () => {
+    const { calls, cache, payer } = await setUp(async () => JSON.stringify({ response_code: '14000' }));
+    await cache.keepUnreportedPayment('300000207', { response_code: '14000', merchant_reference: '300000207' });
+    expect(await payer.payOrder({ orderId: '300000207', amount: 49.16 })).toBe('paid');
+    expect(calls).toEqual(['updateTransactionId']);
+    expect(cache.getUnreportedPayment('300000207')).toBeUndefined();
+  });
+
   test.each([
     ['a cancel', () => Promise.reject(new PlatformError('cancel', 'cancel')), ['cancelPaymentMess']],
     ['an amount that is not a number', async () => '{}', ['orderAmountUnreadable']],

@@ -40,25 +40,38 @@ export class OrderPayment implements OrderPayer {
         return 'notPaid';
       }
       view.showProgress();
+      const kept = await this.bloc.resendKeptReport(orderId);
+      if (kept !== undefined && kept !== 'paid') {
+        // The gateway took this payment already: never charge it twice.
+        view.showSuccessMsg(view.localize('paymentBeingConfirmed'));
+        return 'notPaid';
+      }
+      if (kept === 'paid') return this.paid(orderId);
       const deviceId = await this.bloc.getDeviceId();
       if (deviceId === undefined) return 'notPaid';
       const token = await this.bloc.getToken(deviceId);
       if (token === undefined) return 'notPaid';
       const result = await this.bloc.startPayfort(orderId, token, amount);
       if (result === undefined) return 'notPaid';
-      if ((await this.bloc.settlePayment(orderId, result, amount, 'Payfort')) === 'notPaid') return 'notPaid';
-      // The device cart that made this order is paid for now.
-      const appCache = this.bloc.appCache;
-      if (appCache.getPendingOrder()?.orderId === orderId) {
-        appCache.clearPendingOrder();
-        await appCache.clearCart();
-      }
-      return 'paid';
+      const settlement = await this.bloc.settlePayment(orderId, result, amount, 'Payfort');
+      // Taken by the gateway: paid for the shopper, whether or not the store has confirmed it yet.
+      if (settlement === 'notPaid') return 'notPaid';
+      return await this.paid(orderId);
     } finally {
       this.paying = false;
       view.hideProgress();
     }
   };
+
+  /** The device cart that made this order is paid for now. */
+  private async paid(orderId: string): Promise<PaymentOutcome> {
+    const appCache = this.bloc.appCache;
+    if (appCache.getPendingOrder()?.orderId === orderId) {
+      appCache.clearPendingOrder();
+      await appCache.clearCart();
+    }
+    return 'paid';
+  }
 
   dispose(): void {
     this.bloc.onDispose();

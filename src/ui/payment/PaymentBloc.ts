@@ -36,6 +36,12 @@ export function orderIsPaid(order: OrderHistoryModel): boolean {
   return !order.awaitsPayment() && !orderIsCancelled(order);
 }
 
+/** The gateway's own word that it took the money: a purchase (status 14) or an authorisation (02). */
+export function gatewayTook(report: Params): boolean {
+  const status = typeof report.status === 'string' ? report.status : typeof report.response_code === 'string' ? report.response_code.slice(0, 2) : '';
+  return status === '14' || status === '02';
+}
+
 /** The payment result as the report's parameters; nothing when it is not a JSON object. */
 export function parseResult(text: string): Params | undefined {
   try {
@@ -212,27 +218,48 @@ export class PaymentBloc extends BaseBloc {
       settlement = await this.askStore(orderId, 'notPaid');
       if (settlement !== 'paid') this.onError(this.view.localize('paymentResultUnreadable'));
     } else {
-      this.view.showProgress();
-      try {
-        const answer = await this.paymentCartRepo.updateTransactionId(report);
-        settlement = isSuccess(answer) ? 'paid' : await this.askStore(orderId, 'unconfirmed');
-        this.view.hideProgress();
-      } catch (e) {
-        if (e instanceof HttpFailure) {
-          // The store refused the report: its word holds unless it already has the payment.
-          settlement = await this.askStore(orderId, 'notPaid');
-          if (settlement !== 'paid') this.handleError(e);
-          else this.view.hideProgress();
-        } else {
-          // The gateway has charged; only the store's answer was lost. Paying again would charge twice.
-          settlement = await this.askStore(orderId, 'unconfirmed');
-          this.view.hideProgress();
-        }
-      }
+      settlement = await this.reportPayment(orderId, report, gatewayTook(report) ? 'unconfirmed' : 'notPaid');
     }
     if (settlement === 'paid' && channel) AnalyticsUtils.setPurchase(amount, orderId, channel);
     return settlement;
   };
+
+  /**
+   * A payment the gateway took but the store has not confirmed is never charged again: its kept
+   * report is sent once more. Nothing is shown when it still does not go through.
+   */
+  resendKeptReport = async (orderId: string): Promise<Settlement | undefined> => {
+    const kept = this.appCache.getUnreportedPayment(orderId);
+    if (!kept) return undefined;
+    return this.reportPayment(orderId, kept, 'unconfirmed');
+  };
+
+  /**
+   * Sends the report; when the store neither accepts it nor already shows the order paid, `doubt`
+   * says what that means. A refusal of a payment the gateway took may be a passing fault of the
+   * store: the report is sent a second time, then kept to be sent again instead of charging again.
+   */
+  private async reportPayment(orderId: string, report: Params, doubt: Exclude<Settlement, 'paid'>): Promise<Settlement> {
+    this.view.showProgress();
+    // Kept before it is sent: a reload while the report travels must send it again, not charge again.
+    if (doubt === 'unconfirmed') await this.appCache.keepUnreportedPayment(orderId, report);
+    const first = await this.sendReport(report);
+    let settlement: Settlement = first === true ? 'paid' : await this.askStore(orderId, doubt);
+    if (settlement === 'unconfirmed' && (await this.sendReport(report)) === true) settlement = 'paid';
+    this.view.hideProgress();
+    if (settlement !== 'unconfirmed') this.appCache.clearUnreportedPayment(orderId);
+    if (settlement === 'notPaid' && first instanceof HttpFailure) this.handleError(first);
+    return settlement;
+  }
+
+  /** True when the store accepted the report; else its refusal, or nothing when the answer was lost. */
+  private async sendReport(report: Params): Promise<true | HttpFailure | undefined> {
+    try {
+      return isSuccess(await this.paymentCartRepo.updateTransactionId(report)) ? true : undefined;
+    } catch (e) {
+      return e instanceof HttpFailure ? e : undefined;
+    }
+  }
 
   /** The store's own word on the order; `otherwise` when it is not paid there or cannot be asked. */
   private async askStore(orderId: string, otherwise: Exclude<Settlement, 'paid'>): Promise<Settlement> {

@@ -413,27 +413,57 @@ describe('confirmation', () => {
   });
 
   test.each([
-    ['lost, and the store has it', () => Promise.reject(new ConnectionFailure('down')), 'المعالجة', [], true],
-    ['lost, and the store cannot tell', () => Promise.reject(new ConnectionFailure('down')), 'جديد', [], false],
-    ['refused by the store', () => Promise.reject(new HttpFailure(200, 'OK', { code: 4, msg: 'لم تتم عملية الدفع' })), 'جديد', ['لم تتم عملية الدفع'], false],
-  ])('a report %s', async (_, report, status, errors, counted) => {
+    ['lost, and the store has it', [() => Promise.reject(new ConnectionFailure('down'))], '14', 'المعالجة', [], true],
+    ['lost twice, and the store cannot tell', [() => Promise.reject(new ConnectionFailure('down')), () => Promise.reject(new ConnectionFailure('down'))], '14', 'جديد', [], false],
+    ['refused once, a passing fault of the store', [() => Promise.reject(new HttpFailure(200, 'OK', { code: 500, msg: 'خطأ في الخادم' }))], '14', 'جديد', [], true],
+    ['refused for a payment the gateway did not take', [() => Promise.reject(new HttpFailure(200, 'OK', { code: 4, msg: 'لم تتم عملية الدفع' }))], '20', 'جديد', ['لم تتم عملية الدفع'], false],
+  ])('a report %s', async (_, failures, gatewayStatus, status, errors, counted) => {
     const purchase = jest.spyOn(AnalyticsUtils, 'setPurchase');
+    const answers = [...failures];
     const store = fakeStore({
+      startPayfort: (a: Record<string, string>) => JSON.stringify({ response_code: `${gatewayStatus}000`, status: gatewayStatus, merchant_reference: a.order_id }),
       updateTransactionId: () => {
-        store.saved[0].status = status;
-        return report();
+        const next = answers.shift();
+        if (next) {
+          store.saved[0].status = status;
+          return next();
+        }
+        store.saved[0].status = 'المعالجة';
+        return ok();
       },
     });
     const { flow, view, cache, done } = await setUp(store);
     await flow.bloc.getOrderDetails();
     await flow.confirmOrderRequest();
     expect(view.errors).toEqual(errors);
-    // The gateway charged unless the store refused the report: only a refusal keeps the order payable.
+    // Only a refusal of a payment the gateway did not take keeps the order payable; nothing is charged twice.
     const finished = errors.length === 0;
     expect(done.length > 0).toBe(finished);
     expect(cache.getCartList()).toHaveLength(finished ? 0 : 1);
     expect(purchase).toHaveBeenCalledTimes(counted ? 1 : 0);
+    expect(cache.getUnreportedPayment('300000201') !== undefined).toBe(finished && !counted);
+    expect(store.calls.filter((c) => c === 'startPayfort')).toHaveLength(1);
     purchase.mockRestore();
+  });
+
+  it('a reload after the charge and before the report sends the kept report instead of charging again', async () => {
+    const store = fakeStore({ updateTransactionId: () => new Promise(() => {}) });
+    const first = await setUp(store);
+    await first.flow.bloc.getOrderDetails();
+    void first.flow.confirmOrderRequest();
+    await settle();
+    await settle();
+    expect(store.calls.at(-1)).toBe('updateTransactionId');
+
+    const again = fakeStore();
+    again.saved.push(...store.saved);
+    const restarted = await setUp(again, { device: first.device });
+    await restarted.flow.bloc.getOrderDetails();
+    await restarted.flow.confirmOrderRequest();
+    expect(again.calls.slice(1)).toEqual(['getDeviceId', 'getMyOrders', 'updateTransactionId']);
+    expect(again.args.updateTransactionId[0]).toMatchObject({ response_code: '14000', merchant_reference: '300000201' });
+    expect(restarted.done).toEqual(['300000201', 'review']);
+    expect(restarted.cache.getUnreportedPayment('300000201')).toBeUndefined();
   });
 
   test.each([

@@ -177,6 +177,12 @@ export class CheckoutFlow {
     const order = this.orderResponse;
     if (!order) return;
     const orderId = order.order_id ?? '';
+    if (this.appCache.getUnreportedPayment(orderId)) {
+      // The gateway took this order's payment already; only the store has not heard of it.
+      await this.bloc.resendKeptReport(orderId);
+      await this.finishOrder(orderId);
+      return;
+    }
     const token = order.token_response;
     let result: string | undefined;
     if (!token) {
