@@ -41,7 +41,7 @@ export async function runStoredState(env: Env): Promise<string> {
     searchHistory: JSON.stringify(['تمر', 'قهوة']),
     _KEY_FCM: 'sandbox-push-token',
     // A saved order still to pay, and a payment the store has not confirmed yet.
-    _KEY_PENDING_ORDER: JSON.stringify({ fingerprint: '1|5|730:2,742:1,750:1', payment: 'payfort_fort_cc', amounts: null, order_id: '300000999', known_order_ids: [], has_token: true }),
+    _KEY_PENDING_ORDER: JSON.stringify({ fingerprint: '1|5|730:2,742:1,750:1', payment: 'payfort_fort_cc', amounts: null, order_id: '300000999', known_order_ids: [] }),
     _KEY_UNREPORTED_PAYMENTS: JSON.stringify({ '300000999': { response_code: '14000', status: '14', merchant_reference: '300000999' } }),
     ...arranged.storage,
   };

@@ -1,5 +1,6 @@
 import { firstValueFrom } from 'rxjs';
 import { AddressModel } from '@/model/AddressModel';
+import { PendingOrder } from '@/model/PendingOrder';
 import { ProductModel } from '@/model/ProductModel';
 import { UserModel } from '@/model/UserModel';
 import type { KeyValueStore } from '@/platform/storage';
@@ -146,4 +147,33 @@ test('random picks come from their lists', async () => {
   expect([...picks].sort()).toEqual(['48', '50', '107', '46', '39', '64', '65', '70', '116', '127', '128', '130', '132'].sort());
   const food = ['36', '106', '105', '104', '103', '101', '100', '99', '98', '97', '96', '93', '92', '91', '80', '79', '77', '75', '68', '66'];
   expect(new Set(Array.from({ length: 400 }, () => cache.getRandomFoodPackagingId()))).toEqual(new Set(food));
+});
+
+describe('the money kept across restarts', () => {
+  test('a pending order and a kept payment report survive a restart; sign-out forgets only the pending order', async () => {
+    const { cache, store } = await start();
+    cache.setUser(new UserModel('9', 'Sara Ali', 'sara@example.com', 'sid'));
+    await cache.addToCart(product('12', 2));
+    const amounts = { total: 49.16, subtotal: 40, shipping: 2.75, tax: 6.41, discount: 0 };
+    await cache.setPendingOrder(new PendingOrder(cache.cartFingerprint(), 'payfort_fort_cc', amounts, '300000207', ['300000111'], 'sdk-device'));
+    await cache.keepUnreportedPayment('300000207', { response_code: '14000', merchant_reference: '300000207' });
+
+    const { cache: restarted } = await start(store);
+    expect(restarted.getPendingOrder()).toEqual(new PendingOrder('9||12:2', 'payfort_fort_cc', amounts, '300000207', ['300000111'], 'sdk-device'));
+    expect(restarted.getUnreportedPayment('300000207')).toEqual({ response_code: '14000', merchant_reference: '300000207' });
+    restarted.clearUser();
+    expect(restarted.getPendingOrder()).toBeUndefined();
+    expect(restarted.getUnreportedPayment('300000207')).toBeDefined();
+  });
+
+  test.each([
+    ['an amount that is not a number', '{"fingerprint":"9||12:2","payment":"payfort_fort_cc","amounts":{"total":"49.16","subtotal":0,"shipping":0,"tax":0,"discount":0}}'],
+    ['no fingerprint', '{"payment":"payfort_fort_cc"}'],
+    ['cut JSON', '{"fingerprint":"9|'],
+  ])('a pending order with %s is dropped, never paid with a guessed amount', async (_, text) => {
+    const store = new MemoryStore();
+    store.data.set(Keys.pendingOrder, text);
+    const { cache } = await start(store);
+    expect(cache.getPendingOrder()).toBeUndefined();
+  });
 });

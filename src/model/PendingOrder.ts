@@ -26,7 +26,6 @@ export class PendingOrder {
     public knownOrderIds: string[] = [],
     /** The device id of the store's gateway token; present for orders paid on the payment sheet. */
     public tokenDeviceId?: string,
-    public hasToken = false,
   ) {}
 
   static fromJson(json: unknown): PendingOrder {
@@ -39,7 +38,6 @@ export class PendingOrder {
       readText(o, 'order_id'),
       readList(o, 'known_order_ids', (id) => String(id)) ?? [],
       readText(o, 'token_device_id'),
-      o.has_token === true,
     );
   }
 
@@ -51,7 +49,6 @@ export class PendingOrder {
       order_id: this.orderId ?? null,
       known_order_ids: this.knownOrderIds,
       token_device_id: this.tokenDeviceId ?? null,
-      has_token: this.hasToken,
     };
   }
 }

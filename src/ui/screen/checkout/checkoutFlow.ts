@@ -241,7 +241,6 @@ export class CheckoutFlow {
     this.orderResponse = new OrderResponse(order.order_id, awaits ? new TokenResponse(pending.tokenDeviceId ?? deviceId) : undefined, order.grand_total);
     pending.orderId = order.order_id;
     pending.amounts = amounts;
-    pending.hasToken = awaits;
     await this.appCache.setPendingOrder(pending);
     return 'pay';
   }
@@ -279,7 +278,6 @@ export class CheckoutFlow {
     pending.orderId = answer.order_id;
     pending.amounts = bound;
     pending.tokenDeviceId = answer.token_response?.device_id;
-    pending.hasToken = answer.token_response !== undefined;
     await this.appCache.setPendingOrder(pending);
     return true;
   }
