@@ -1,10 +1,5 @@
 import { expect, openApp, test } from './fixtures';
 
-// The simulator's reset keeps injected faults; put them back for the next test.
-test.afterEach(async ({ store }) => {
-  await store.api('faults', { latencyMs: 0, errorRate: 0, notJsonRate: 0, dropRate: 0, errorStatus: 200 });
-});
-
 interface MenuEntry {
   category_id: string;
   name: string;

@@ -4,11 +4,6 @@ import { expect, openApp, test } from './fixtures';
 /** A kept-alive tab that is not current sits behind the current one, hidden from input and screen readers. */
 const behindTabs = (page: Page, testId: string) => page.locator(`[aria-hidden="true"] [data-testid="${testId}"]`);
 
-// The simulator's reset keeps injected faults; put them back for the next test.
-test.afterEach(async ({ store }) => {
-  await store.api('faults', { latencyMs: 0, errorRate: 0, notJsonRate: 0, dropRate: 0, errorStatus: 200 });
-});
-
 test.describe('start', () => {
   test('a first run goes through the language choice to the tab host; the next start goes straight to the host', async ({ page, store }) => {
     await openApp(page, store, { locale: 'ar-EG', languageChosen: false });
