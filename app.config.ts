@@ -101,6 +101,5 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     ...config.extra,
     // The app lays Arabic out right to left itself (root direction style); the native flag stays off.
     supportsRTL: false,
-    firebase,
   },
 });

@@ -3,13 +3,12 @@ import type { AppConfig } from './index';
 
 const ENV_KEYS = Object.keys(process.env).filter((k) => k.startsWith('EXPO_PUBLIC_'));
 
-/** Loads the settings afresh with the given build variables and app config extra. */
-function loadConfig(env: Record<string, string>, extra: Record<string, unknown> = {}): AppConfig {
+/** Loads the settings afresh with the given build variables. */
+function loadConfig(env: Record<string, string>): AppConfig {
   for (const key of ENV_KEYS) delete process.env[key];
   Object.assign(process.env, env);
   let loaded: AppConfig | undefined;
   jest.isolateModules(() => {
-    jest.doMock('expo-constants', () => ({ __esModule: true, default: { expoConfig: { extra } } }));
     loaded = jest.requireActual<typeof import('./index')>('./index').config;
   });
   for (const key of Object.keys(env)) delete process.env[key];
@@ -40,13 +39,5 @@ describe('settings on a phone', () => {
   it('in production takes the settings it is given', () => {
     const config = loadConfig({ EXPO_PUBLIC_APP_VARIANT: 'production', EXPO_PUBLIC_STORE_BASE_URL: 'https://store.example.com' });
     expect(config.storeBaseUrl).toBe('https://store.example.com');
-  });
-
-  it.each([
-    [{ firebase: true }, true],
-    [{ firebase: false }, false],
-    [{}, false],
-  ])('extra %j makes firebase %s', (extra, expected) => {
-    expect(loadConfig({}, extra).firebase).toBe(expected);
   });
 });

@@ -1,4 +1,3 @@
-import Constants from 'expo-constants';
 import { Platform } from 'react-native';
 import type sandboxValues from './sandbox.json';
 
@@ -30,11 +29,6 @@ function pick(value: string | undefined, fallback: string): string {
 /** An address under the origin, or '' when there is no origin to put it under. */
 function under(origin: string, path: string): string {
   return origin === '' ? '' : `${origin}${path}`;
-}
-
-/** Set by app.config.ts: false when the build has no Firebase files, so the phone adapters skip Firebase. */
-function firebaseConfigured(): boolean {
-  return Platform.OS !== 'web' && Constants.expoConfig?.extra?.firebase === true;
 }
 
 const origin = webOrigin();
@@ -75,8 +69,6 @@ export const config = {
   instagramUrl: pick(process.env.EXPO_PUBLIC_INSTAGRAM_URL, 'https://www.instagram.com/bazari.sa'),
   twitterUrl: pick(process.env.EXPO_PUBLIC_TWITTER_URL, 'https://twitter.com/bazari_sa'),
   snapchatUrl: pick(process.env.EXPO_PUBLIC_SNAPCHAT_URL, 'https://www.snapchat.com/add/bazari.sa'),
-  /** Push messages and analytics through Firebase on this phone build (false: the build has no Firebase files). */
-  firebase: firebaseConfigured(),
   /** Development only: emulate "ios" or "android" on the web to exercise platform branches. */
   emulatePlatform: pick(process.env.EXPO_PUBLIC_EMULATE_PLATFORM, ''),
 } as const;

@@ -132,11 +132,7 @@ export class PaymentBloc extends BaseBloc {
   };
 
   private async findOrderQuietly(orderId: string): Promise<OrderHistoryModel | undefined> {
-    try {
-      return (await this.orderRepo.getMyOrders())?.modelList?.find((o) => o.order_id === orderId);
-    } catch {
-      return undefined;
-    }
+    return (await this.listOrdersQuietly())?.find((o) => o.order_id === orderId);
   }
 
   private async requestToken(credentials: GatewayCredentials, deviceId: string): Promise<string | undefined> {
@@ -204,8 +200,6 @@ export class PaymentBloc extends BaseBloc {
     this.view.hideProgress();
     return undefined;
   }
-
-  updateTransactionId = (result: Params): Promise<SuccessResponse | undefined> => this.withProgress(() => this.paymentCartRepo.updateTransactionId(result));
 
   /**
    * After the payment sheet gave a result: reports it, and asks the store whenever the answer
