@@ -17,6 +17,7 @@ import { runLighthouse } from './browser/lighthouse';
 import { runMemory } from './browser/memory';
 import { runSecrets } from './browser/secrets';
 import { runStoredState } from './browser/storedState';
+import { runWire } from './browser/wire';
 import { runJsSize } from './parts/jsSize';
 
 type Section = 'bench' | 'fuzz';
@@ -69,6 +70,7 @@ const PARTS: Record<Section, Part[]> = {
     { name: 'jsSize', run: runJsSize },
     inBrowser('criticalPath', runCriticalPath),
     inBrowser('checkoutOpening', runCheckoutOpening),
+    inBrowser('wire', runWire),
     inBrowser('grid', runGrid),
     inBrowser('memory', runMemory),
     inBrowser('lighthouse', runLighthouse),
