@@ -14,10 +14,11 @@ import { setDocumentLocale } from '@/platform/document';
 import { initFirebase } from '@/platform/firebase';
 import { useAppFonts } from '@/platform/fonts';
 import { AnalyticsUtils } from '@/utils/AnalyticsUtils';
-import { afterFirstFrame, holdUntilFirstFrame, markFirstFrame } from '@/utils/firstFrame';
+import { holdUntilFirstFrame, markFirstFrame } from '@/utils/firstFrame';
 import { debugLog } from '@/utils/log';
 import { OverlayHost } from '@/ui/OverlayHost';
 import { RootNavigator } from '@/ui/navigation/RootNavigator';
+import { registerSandbox } from '@/ui/payment/registerSandbox';
 import { colors, theme } from '@/ui/theme';
 
 export { navKey };
@@ -45,13 +46,7 @@ export async function startUp(): Promise<void> {
   await step('app cache', () => appCache.init());
   await step('push', () => NotificationHandler.instance.init());
   await step('translation', initI18n);
-  // The browser's payment sheets are needed only at a payment: their code loads after the first frame.
-  await step('sandbox', () => {
-    void afterFirstFrame()
-      .then(() => import('@/ui/payment/registerSandbox'))
-      .then((m) => m.registerSandbox())
-      .catch((e: unknown) => debugLog(`start-up step "sandbox" failed: ${String(e)}`));
-  });
+  await step('sandbox', registerSandbox);
 }
 
 function topRouteName(state: NavigationState | undefined): string | undefined {
