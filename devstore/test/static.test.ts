@@ -7,8 +7,10 @@ import path from 'node:path';
 import zlib from 'node:zlib';
 import { startDevStore, type DevStore } from '../src/index';
 import { acceptedEncodings } from '../src/static';
-// @ts-expect-error: the build script is plain JavaScript without types.
+// @ts-expect-error: the build scripts are plain JavaScript without types.
 import { precompress } from '../../scripts/precompress.mjs';
+// @ts-expect-error: the build scripts are plain JavaScript without types.
+import { addPreloads } from '../../scripts/web-postbuild.mjs';
 
 interface Got {
   status: number;
@@ -110,4 +112,35 @@ describe('the web app, precompressed', () => {
       assert.deepEqual(got.body, fs.readFileSync(path.join(dir, file)));
     }
   });
+});
+
+describe('the preload hints of the built page', () => {
+  const page = '<!DOCTYPE html>\n<html>\n  <head>\n    <meta charset="utf-8" />\n    <title>Bazari</title>\n  </head>\n</html>\n';
+  const build = () => {
+    const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'devstore-hints-'));
+    fs.mkdirSync(path.join(dir, 'assets', 'cairo'), { recursive: true });
+    fs.writeFileSync(path.join(dir, 'assets', 'cairo', 'Cairo_400Regular.5dac.ttf'), 'font');
+    fs.writeFileSync(path.join(dir, 'index.html'), page);
+    return dir;
+  };
+  const font = '<link rel="preload" href="/assets/cairo/Cairo_400Regular.5dac.ttf" as="font" type="font/ttf" crossorigin>';
+  const flags = '<link rel="preload" href="/.json" as="fetch" crossorigin>';
+  const cases: [string, Record<string, string>, string[]][] = [
+    ['flags at the page origin', {}, [font, flags]],
+    ['flags elsewhere', { EXPO_PUBLIC_REMOTE_FLAGS_URL: 'https://flags.example' }, [font]],
+  ];
+  for (const [name, env, expected] of cases) {
+    it(`${name}: ${expected.length} hints, once however often the step runs`, () => {
+      const dir = build();
+      try {
+        addPreloads(dir, env);
+        addPreloads(dir, env);
+        const html = fs.readFileSync(path.join(dir, 'index.html'), 'utf8');
+        assert.deepEqual(html.match(/<link rel="preload"[^>]*>/g), expected);
+        assert.ok(html.indexOf('<link rel="preload"') > html.indexOf('<meta charset="utf-8" />'));
+      } finally {
+        fs.rmSync(dir, { recursive: true, force: true });
+      }
+    });
+  }
 });
