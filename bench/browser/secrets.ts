@@ -134,7 +134,7 @@ export function renderSecrets(r: Record<string, unknown>): string {
   const kept = r.keptByDesign as unknown[];
   const scanned = r.scanned as Record<string, number>;
   return (
-    table(`Secrets over the road of an order (order paid: ${r.orderPaid}): ${hits.length} hits in the clear; dist/: ${(r.distHits as string[]).length} hits of the simulator's secrets in ${r.distFilesScanned} files`, ['place scanned', 'characters', 'hits'], [
+    table(`Secrets over the road of an order (order paid: ${r.orderPaid}): ${hits.length} hits in the clear beyond the ${kept.length} kept by design (listed below); dist/: ${(r.distHits as string[]).length} hits of the simulator's secrets in ${r.distFilesScanned} files`, ['place scanned', 'characters', 'hits'], [
       ...Object.entries(scanned).map(([place, n]) => [place, n, hits.filter((h) => h.place === place).map((h) => h.secret).join(', ') || 0]),
 
       ['dist/ (simulator server-side secrets)', r.distFilesScanned as number, (r.distHits as string[]).join(', ') || 0],
