@@ -54,7 +54,7 @@ test.describe('address book', () => {
     await expect(page.getByTestId('otp.resend')).toHaveCount(0);
     await typeInto(page.getByTestId('otp.code'), code.slice(0, 5));
     expect((await store.api<{ path: string }[]>('requests')).some((r) => r.path.endsWith('/otp_checkout/verify'))).toBe(false);
-    await page.getByTestId('otp.code').pressSequentially(code.slice(5));
+    await page.keyboard.type(code.slice(5));
     await expect(page.getByTestId('screen.myAddress')).toBeVisible();
     await expect(page.getByTestId('screen.otp')).toHaveCount(0);
     const after = await addressList(store, storage);
