@@ -1,3 +1,4 @@
+import { analyticsPort } from '@/platform/analytics';
 import { SearchResponse } from '@/model/response/SearchResponse';
 import { ProductResponse } from '@/model/response/ProductResponse';
 import { ConnectionFailure } from '@/network/failures';
@@ -124,6 +125,31 @@ describe('SearchBloc paging', () => {
     bloc.getProducts();
     await flush();
     expect(sizes).toEqual([null, null, 10]);
+  });
+});
+
+describe('search events', () => {
+  let terms: unknown[];
+  beforeEach(() => {
+    terms = [];
+    jest.spyOn(analyticsPort, 'logEvent').mockImplementation(async (name, params) => void (name === 'search' && terms.push(params?.search_term)));
+  });
+  afterEach(() => jest.restoreAllMocks());
+
+  test.each<[string, Partial<Parameters<typeof searchArgsOf>[0]>, string[], string[]]>([
+    ['a list that loads at once reports its words', { keyword: '6281000' }, [], ['6281000']],
+    ['a listing reports the empty text', {}, [], ['']],
+    ['the history screen first: nothing until a text comes back', { startWithHistory: true }, [], []],
+    ['each search afterwards reports its own words', { startWithHistory: true }, ['cup', 'تمر', ''], ['cup', 'تمر', '']],
+  ])('%s', async (_name, opener, searches, reported) => {
+    const { repo, requests } = fakeRepo([1, 1, 1, 1]);
+    const bloc = new SearchBloc(new FakeView(), repo);
+    bloc.start(searchArgsOf(opener as never), () => {});
+    for (const text of searches) bloc.search(text);
+    await flush();
+    await flush();
+    expect(terms).toEqual(reported);
+    expect(requests.map((r) => r.params.q)).toEqual([...(opener.startWithHistory ? [] : [opener.keyword || undefined]), ...searches.map((t) => t || undefined)]);
   });
 });
 

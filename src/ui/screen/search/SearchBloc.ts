@@ -32,15 +32,28 @@ export class SearchBloc extends BaseBloc {
     super(view);
   }
 
-  /** Screen start: the opener's parameters, the search event, then the history screen or page 1. */
+  /**
+   * Screen start: the opener's parameters, then the history screen or page 1. A list that loads
+   * at once is a search with the opener's words (none for a listing), so it is reported.
+   */
   start(args: SearchArgs, openHistory: () => void): void {
     if (this.started) return;
     this.started = true;
     this.setParams({ ...(args.keyword ? { q: args.keyword } : {}), category_id: args.categoryId, cmd: args.cmd, order: args.order, dir: args.descending ? 'desc' : 'asc' });
-    AnalyticsUtils.addSearch(args.keyword);
     this.useSearchEndpoint = args.useSearchEndpoint;
-    if (args.startWithHistory) openHistory();
-    else this.getProducts();
+    if (args.startWithHistory) {
+      openHistory();
+      return;
+    }
+    AnalyticsUtils.addSearch(args.keyword);
+    this.getProducts();
+  }
+
+  /** A new search text (typed, chosen from the history or scanned): reported with its words, then page 1. */
+  search(text: string): void {
+    AnalyticsUtils.addSearch(text);
+    this.setParams({ q: text });
+    this.getProducts();
   }
 
   /** Merges keys into the parameters; search words are sent only when there are some. */
