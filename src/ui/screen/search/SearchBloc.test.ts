@@ -136,7 +136,7 @@ describe('search events', () => {
   });
   afterEach(() => jest.restoreAllMocks());
 
-  test.each<[string, Partial<Parameters<typeof searchArgsOf>[0]>, string[], string[]]>([
+  test.each<[string, { keyword?: string; startWithHistory?: boolean }, string[], string[]]>([
     ['a list that loads at once reports its words', { keyword: '6281000' }, [], ['6281000']],
     ['a listing reports the empty text', {}, [], ['']],
     ['the history screen first: nothing until a text comes back', { startWithHistory: true }, [], []],
@@ -144,7 +144,7 @@ describe('search events', () => {
   ])('%s', async (_name, opener, searches, reported) => {
     const { repo, requests } = fakeRepo([1, 1, 1, 1]);
     const bloc = new SearchBloc(new FakeView(), repo);
-    bloc.start(searchArgsOf(opener as never), () => {});
+    bloc.start(searchArgsOf(opener), () => {});
     for (const text of searches) bloc.search(text);
     await flush();
     await flush();
