@@ -102,11 +102,21 @@ test.describe('address book', () => {
     await expect(page.getByTestId('addressForm.street')).not.toBeEditable();
     await expect(page.getByTestId('addressForm.default').locator('input')).toBeChecked();
     await page.getByTestId('addressForm.delete').click();
+    await page.getByTestId('dialog.deleteAddress.primary').click();
     await expect(page.getByTestId('screen.myAddress')).toBeVisible();
     await expect(page.getByTestId(`address.item.${second.entity_id}`)).toHaveCount(0);
+    // The deleted address was the shipping address: the checkout must not send its id.
+    expect(await page.evaluate(() => localStorage.getItem('_KEY_ADDRESS'))).toBeNull();
     await expect(page.getByTestId(`address.item.${first.entity_id}`)).toBeVisible();
 
     await page.getByTestId(`address.item.${first.entity_id}.delete`).click();
+    await expect(page.getByTestId('dialog.deleteAddress.message')).toHaveText('Delete this address?');
+    await page.getByTestId('dialog.deleteAddress.secondary').click();
+    await expect(page.getByTestId('dialog.deleteAddress')).toHaveCount(0);
+    await expect(page.getByTestId(`address.item.${first.entity_id}`)).toBeVisible();
+    expect(await addressList(store, storage)).toHaveLength(1);
+    await page.getByTestId(`address.item.${first.entity_id}.delete`).click();
+    await page.getByTestId('dialog.deleteAddress.primary').click();
     await expect(page.getByText('The address has been deleted')).toBeVisible();
     await expect(page.getByTestId('address.empty')).toContainText('Please add an address');
     expect(await addressList(store, storage)).toHaveLength(0);

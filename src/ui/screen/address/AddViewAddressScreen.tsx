@@ -10,6 +10,7 @@ import { ElevatedButtonWidget } from '@/ui/widget/Buttons';
 import { CardWidget } from '@/ui/widget/CardWidget';
 import { TextFieldWidget } from '@/ui/widget/TextFieldWidget';
 import { AddViewAddressBloc, type AddressFields } from './AddViewAddressBloc';
+import { confirmAddressDelete } from './confirmAddressDelete';
 
 const FLAG = require('../../../../assets/images/sa_flag.png');
 /** Shown before the mobile number; the store gets the number without it. */
@@ -51,9 +52,9 @@ export function AddViewAddressScreen({ route }: ScreenProps<{ address?: unknown 
     bloc.setDefault(on, viewed);
   };
 
-  const _main = () => {
-    if (adding) void bloc.save(fields);
-    else void bloc.delete(viewed.entity_id ?? '', () => state.onBack('refresh'));
+  const _main = async () => {
+    if (adding) return bloc.save(fields);
+    if (await confirmAddressDelete()) await bloc.delete(viewed.entity_id ?? '', () => state.onBack('refresh'));
   };
 
   const field = (key: keyof AddressFields, label: string, hint: string, extra: Partial<Parameters<typeof TextFieldWidget>[0]> = {}) => (
@@ -102,7 +103,7 @@ export function AddViewAddressScreen({ route }: ScreenProps<{ address?: unknown 
         </View>
         <ElevatedButtonWidget
           text={state.localize(adding ? 'save' : 'delete')}
-          onPressed={_main}
+          onPressed={() => void _main()}
           backgroundColor={adding ? colors.primary : colors.red}
           style={styles.main}
           testID={adding ? 'addressForm.save' : 'addressForm.delete'}
