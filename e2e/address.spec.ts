@@ -24,6 +24,10 @@ async function openAddresses(page: Page): Promise<void> {
 async function fillNewAddress(page: Page, mobile: string): Promise<void> {
   await page.getByTestId('address.add').click();
   await typeInto(page.getByTestId('addressForm.firstName'), 'Huda');
+  // A tap outside the fields takes the focus (the phone's keyboard closes) and keeps the text.
+  await page.getByTestId('addressForm.country').click();
+  await expect(page.getByTestId('addressForm.firstName')).not.toBeFocused();
+  await expect(page.getByTestId('addressForm.firstName')).toHaveValue('Huda');
   await typeInto(page.getByTestId('addressForm.lastName'), 'Omar');
   await page.getByTestId('addressForm.cityCard').click();
   await typeInto(page.getByTestId('city.search'), 'الخرج');
@@ -50,6 +54,7 @@ test.describe('address book', () => {
     await expect(page.getByTestId(`address.item.${before[0].entity_id}`)).toBeVisible();
     await fillNewAddress(page, '512345678');
     const code = await lastCode(store);
+    await expect(page.getByTestId('otp.code')).toHaveAttribute('autocomplete', 'one-time-code');
     await expect(page.getByTestId('otp.countdown')).toContainText('01:5');
     await expect(page.getByTestId('otp.resend')).toHaveCount(0);
     await typeInto(page.getByTestId('otp.code'), code.slice(0, 5));
