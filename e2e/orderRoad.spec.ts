@@ -1,4 +1,4 @@
-import { confirm, finishOrder } from './checkoutHelpers';
+import { addVerifiedAddress, confirm, finishOrder } from './checkoutHelpers';
 import { expect, openApp, test, typeInto } from './fixtures';
 
 // A new shopper's whole road, with only what a person has: taps and clicks, the keyboard, and the
@@ -39,21 +39,7 @@ test('the road of a first order by pointer and keyboard: language, search, produ
 
   await expect(page.getByTestId('checkout.address.empty')).toBeVisible();
   await page.getByTestId('checkout.address.add').click();
-  await page.getByTestId('address.add').click();
-  await typeInto(page.getByTestId('addressForm.firstName'), 'نورة');
-  await typeInto(page.getByTestId('addressForm.lastName'), 'سالم');
-  await page.getByTestId('addressForm.cityCard').click();
-  await typeInto(page.getByTestId('city.search'), 'الرياض');
-  await page.getByText('الرياض', { exact: true }).click();
-  await typeInto(page.getByTestId('addressForm.neighborhood'), 'العليا');
-  await typeInto(page.getByTestId('addressForm.street'), 'طريق الملك فهد 12');
-  await typeInto(page.getByTestId('addressForm.mobile'), '512340077');
-  await page.getByTestId('addressForm.save').click();
-  await expect(page.getByTestId('screen.otp')).toBeVisible();
-  const [sms] = await store.api<{ code: string }[]>('sms');
-  await typeInto(page.getByTestId('otp.code'), sms.code);
-  await expect(page.getByTestId('screen.myAddress')).toBeVisible();
-  await page.locator('[data-testid^="address.item."][data-testid$=".choose"]').last().click();
+  await addVerifiedAddress(page, store, { firstName: 'نورة', lastName: 'سالم', city: 'الرياض', neighborhood: 'العليا', street: 'طريق الملك فهد 12', mobile: '512340077' });
 
   await expect(page.getByTestId('checkout.address.name')).toContainText('نورة');
   await page.getByTestId('checkout.pay.cash').click();
