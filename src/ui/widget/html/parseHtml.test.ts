@@ -109,6 +109,10 @@ describe('parseHtml caps hostile pages', () => {
     expect(root.truncated).toBe(true);
     expect(textOf(root).length).toBeLessThanOrEqual(HTML_LIMITS.textChars);
     expect(textOf(root).startsWith('Returns within')).toBe(true);
+    // It stops after a whole word.
+    const text = textOf(root);
+    expect(text.endsWith('\u2026')).toBe(true);
+    expect(['Returns', 'within', 'fourteen', 'days.']).toContain(text.slice(0, -1).split(' ').pop());
   });
 
   test('many small elements stop at the element cap', () => {

@@ -89,8 +89,10 @@ export function parseHtml(html: string, limits = HTML_LIMITS): HtmlDocument {
       },
       ontext(data) {
         if (skipping > 0 || full()) return;
-        const text = data.length + chars > limits.textChars ? data.slice(0, limits.textChars - chars) : data;
-        chars += text.length;
+        const cut = data.length + chars > limits.textChars;
+        // The last text that fits ends at a word, so the page stops where a sentence could.
+        const text = cut ? `${data.slice(0, limits.textChars - chars - 1).replace(/\s+\S*$/, '')}\u2026` : data;
+        chars = cut ? limits.textChars : chars + text.length;
         const siblings = stack[stack.length - 1].children;
         const last = siblings[siblings.length - 1];
         if (last?.type === 'text') last.text += text;

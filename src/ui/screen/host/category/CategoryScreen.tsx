@@ -46,10 +46,9 @@ export function CategoryScreen() {
         placeholder={saved ? null : <CategoryShimmer />}
         builder={(menu) =>
           menu.modelList.length === 0 ? (
-            <View style={styles.empty}>
-              <EmptyWidget text={state.localize('noCategories')} testID="category.empty" />
+            <EmptyWidget text={state.localize('noCategories')} testID="category.empty">
               <ElevatedButtonWidget text={state.localize('retry')} onPressed={bloc.getCategories} radius={24} padding={10} style={styles.retry} testID="category.empty.retry" />
-            </View>
+            </EmptyWidget>
           ) : (
             <FlatList
               data={menu.modelList}
@@ -132,7 +131,6 @@ function CategoryShimmer() {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.surface },
   list: { paddingBottom: 16 },
-  empty: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingBottom: 32 },
   retry: { minWidth: 160, paddingHorizontal: 24 },
   row: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: colors.divider },
   head: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, minHeight: 56, gap: 14 },
