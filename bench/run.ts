@@ -19,6 +19,7 @@ import { runSecrets } from './browser/secrets';
 import { runStoredState } from './browser/storedState';
 import { runWire } from './browser/wire';
 import { runJsSize } from './parts/jsSize';
+import { runLoad } from './parts/load';
 
 type Section = 'bench' | 'fuzz';
 interface Part {
@@ -75,7 +76,10 @@ const PARTS: Record<Section, Part[]> = {
     inBrowser('memory', runMemory),
     inBrowser('lighthouse', runLighthouse),
   ],
-  fuzz: [jestPart('fuzz', 'readers', 'bench/fuzz-readers.ts', renderReaders), inBrowser('faults', runFaultSession), inBrowser('secrets', runSecrets), inBrowser('hostileInput', runHostile), inBrowser('storedState', runStoredState), inBrowser('axe', runAxe)],
+  fuzz: [
+    jestPart('fuzz', 'readers', 'bench/fuzz-readers.ts', renderReaders),
+    { name: 'load', run: runLoad },
+    inBrowser('faults', runFaultSession), inBrowser('secrets', runSecrets), inBrowser('hostileInput', runHostile), inBrowser('storedState', runStoredState), inBrowser('axe', runAxe)],
 };
 
 async function main() {
