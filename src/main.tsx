@@ -21,6 +21,7 @@ import { AnalyticsUtils } from '@/utils/AnalyticsUtils';
 import { debugLog } from '@/utils/log';
 import { OverlayHost } from '@/ui/OverlayHost';
 import { RootNavigator } from '@/ui/navigation/RootNavigator';
+import { createLinking, linkOpener } from '@/ui/navigation/linking';
 import { registerSandbox } from '@/ui/payment/registerSandbox';
 import { colors, theme } from '@/ui/theme';
 
@@ -52,6 +53,9 @@ export async function startUp(): Promise<void> {
   await step('sandbox', registerSandbox);
 }
 
+// Once per process: the history listeners and the link subscription belong to the one container.
+const linking = createLinking();
+
 function topRouteName(state: NavigationState | undefined): string | undefined {
   return state ? state.routes[state.index]?.name : undefined;
 }
@@ -67,6 +71,7 @@ export function MyApp() {
   useEffect(() => installBackButton(), []);
 
   const reportRoute = (state: NavigationState | undefined) => {
+    linkOpener.onStateChange(state);
     const name = topRouteName(state);
     if (name && name !== lastReported && (NAMED_ROUTES as readonly string[]).includes(name)) {
       setLastReported(name);
@@ -80,6 +85,7 @@ export function MyApp() {
         <NavigationContainer
           ref={navKey}
           theme={navTheme}
+          linking={linking}
           direction={rtl ? 'rtl' : 'ltr'}
           documentTitle={{ formatter: () => theme.title }}
           onReady={() => reportRoute(navKey.getRootState())}

@@ -36,12 +36,11 @@ export const phonePermission: PhonePermission = {
   },
 };
 
+// Read at load: the address follows navigation afterwards.
+const startPlatform = typeof window !== 'undefined' && window.location ? new URLSearchParams(window.location.search).get('platform') : null;
 let emulated: boolean | undefined;
 
 function emulatesAndroid(): boolean {
-  if (emulated === undefined) {
-    const fromUrl = typeof window !== 'undefined' && window.location ? new URLSearchParams(window.location.search).get('platform') : null;
-    emulated = (fromUrl ?? config.emulatePlatform) === 'android';
-  }
+  if (emulated === undefined) emulated = (startPlatform ?? config.emulatePlatform) === 'android';
   return emulated;
 }

@@ -18,11 +18,13 @@ function fromStartUrl(): AppPlatform | undefined {
   }
 }
 
+// Read at load: the address follows navigation afterwards.
+const startPlatform = fromStartUrl();
 let resolved: AppPlatform | undefined;
 
 /** Browsers count as Android unless the start address or the development setting emulates a platform. */
 export function appPlatform(): AppPlatform {
-  if (!resolved) resolved = fromStartUrl() ?? asPlatform(config.emulatePlatform) ?? (Platform.OS === 'ios' ? 'ios' : 'android');
+  if (!resolved) resolved = startPlatform ?? asPlatform(config.emulatePlatform) ?? (Platform.OS === 'ios' ? 'ios' : 'android');
   return resolved;
 }
 

@@ -1,0 +1,1 @@
+export function linkDomainOf(value: string | undefined): string;
