@@ -15,6 +15,7 @@ import { customerForSession } from './account';
 import { flagsForPath, registerNeighbours } from './neighbours';
 import { registerDev, recordRequest } from './dev';
 import { registerMedia, storeWebPage } from './media';
+import { registerAppLinks } from './appLinks';
 import './catalog';
 import './checkout';
 import './orders';
@@ -232,6 +233,7 @@ export async function startDevStore(opts: DevStoreOptions = {}): Promise<DevStor
   registerNeighbours(server, app, originOf);
   registerDev(server, app, originOf);
   registerMedia(server, app);
+  registerAppLinks(server);
 
   server.setErrorHandler((err: Error & { statusCode?: number; code?: string }, req, reply) => {
     const url = req.url;

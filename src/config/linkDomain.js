@@ -1,4 +1,5 @@
-// The store's web domain for app links. Plain CommonJS: app.config.ts (in Node) and the app share it.
+// The store's web domain for app links, and the addresses the app opens there. Plain CommonJS:
+// app.config.ts (in Node), the store simulator and the app share it.
 
 /** A bare host name ("shop.example.com"), or '' for anything else: https addresses are built on it. */
 function linkDomainOf(value) {
@@ -6,4 +7,25 @@ function linkDomainOf(value) {
   return /^(?=.{1,253}$)([a-z0-9](?:[a-z0-9-]{0,61}[a-z0-9])?\.)+[a-z]{2,63}$/.test(host) ? host : '';
 }
 
-module.exports = { linkDomainOf };
+/**
+ * Path beginnings of the app's addresses on the store's domain: the phones open these in the app,
+ * everything else on the domain stays the store's web site.
+ */
+const APP_LINK_PATHS = [
+  '/product/',
+  '/category/',
+  '/search',
+  '/categories',
+  '/cart',
+  '/favourites',
+  '/account',
+  '/home/',
+  '/orders',
+  '/page/',
+  '/addresses',
+  '/profile',
+  '/balance',
+  '/contact',
+];
+
+module.exports = { linkDomainOf, APP_LINK_PATHS };

@@ -1,4 +1,5 @@
 import type { NavigationState, PartialState } from '@react-navigation/native';
+import { APP_LINK_PATHS } from '@/config/linkDomain';
 import { TabItem } from '@/ui/screen/host/TabItem';
 import { addressOf, addressOfState, stateOf, targetOf, type LinkTarget } from './linkTable';
 
@@ -128,4 +129,9 @@ describe('the address of what the navigator shows', () => {
   ])('%s', (_name, state, address) => {
     expect(addressOfState(state)).toBe(address);
   });
+});
+
+test('the phones open every address of the table on the store domain', () => {
+  const claimed = (address: string) => APP_LINK_PATHS.some((prefix) => address.startsWith(prefix));
+  for (const [address] of ADDRESSES) if (address !== '/') expect([address, claimed(address)]).toEqual([address, true]);
 });
