@@ -1,4 +1,5 @@
 import type { NavigationState, PartialState } from '@react-navigation/native';
+import { config } from '@/config';
 import { APP_LINK_PATHS } from '@/config/linkDomain';
 import { TabItem } from '@/ui/screen/host/TabItem';
 import { addressOf, addressOfState, stateOf, targetOf, type LinkTarget } from './linkTable';
@@ -24,6 +25,7 @@ const ADDRESSES: [string, TabItem, string, Record<string, unknown> | undefined, 
   ['/search?cmd=new_products', TabItem.main, '/search', { ...SEARCH_DEFAULTS, cmd: 'new_products' }, false],
   ['/orders', TabItem.myAccount, '/myOrders', {}, true],
   ['/orders/100000012', TabItem.myAccount, '/orderDetails', { orderId: '100000012', trackNumber: '', taxAmount: '' }, true],
+  ['/orders/100000012?tax=66.6800&track=SA-12345', TabItem.myAccount, '/orderDetails', { orderId: '100000012', trackNumber: `${config.trackingPageUrl}?mode=0&ShipmentNumber=SA-12345`, taxAmount: '66.6800' }, true],
   ['/page/about-us', TabItem.myAccount, '/aboutReturnPolicy', { pageName: 'about-us', titleKey: 'aboutApplication' }, false],
   ['/page/return-policy', TabItem.myAccount, '/aboutReturnPolicy', { pageName: 'return-policy', titleKey: 'returnPolicy' }, false],
   ['/addresses', TabItem.myAccount, '/myAddress', {}, true],
@@ -84,6 +86,8 @@ describe('addresses that are not the app’s', () => {
     '/search?category=..%2F1',
     '/search?q=' + 'a'.repeat(201),
     '/search?q=%E0%A4%A',
+    '/orders/12?track=https%3A%2F%2Fevil.example',
+    '/orders/12?tax=1e9',
     '/x'.repeat(5_000),
     'x'.repeat(10_000),
     '/unknown',
@@ -123,7 +127,7 @@ describe('the address of what the navigator shows', () => {
     ['a screen above the tabs', root(host(TabItem.favorite, [{ name: '/favorite' }]), { name: '/productDetail', params: { productId: '7' } }), '/favourites/product/7'],
     ['a viewer above a product', root(host(TabItem.main), { name: '/productDetail', params: { productId: '7' } }, { name: '/gallery', params: { gallery: [], index: 0 } }), '/product/7'],
     ['the checkout above a category list', root(host(TabItem.departments, [{ name: '/departments' }, { name: '/categoryDetail', params: { categoryId: '62' } }]), { name: '/completeOrder' }), '/category/62'],
-    ['a deep account stack', root(host(TabItem.myAccount, [{ name: '/myAccount' }]), { name: '/myOrders' }, { name: '/orderDetails', params: { orderId: '12', trackNumber: 'X1', taxAmount: '3' } }), '/orders/12'],
+    ['a deep account stack', root(host(TabItem.myAccount, [{ name: '/myAccount' }]), { name: '/myOrders' }, { name: '/orderDetails', params: { orderId: '12', trackNumber: 'https://evil.example/x', taxAmount: '3' } }), '/orders/12?tax=3'],
     ['a product without a usable id', root(host(TabItem.main), { name: '/productDetail', params: { productId: '../x' } }), '/'],
     ['the host under the "/home" name', root({ name: '/home', state: host(TabItem.cart).state }), '/cart'],
   ])('%s', (_name, state, address) => {

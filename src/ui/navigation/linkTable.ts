@@ -1,4 +1,5 @@
 import type { NavigationState, PartialState } from '@react-navigation/native';
+import { config } from '@/config';
 import { DEFAULT_CATEGORY_ID } from '@/model/CategoryModel';
 import { TabItem } from '@/ui/screen/host/TabItem';
 import { MoreRoutes } from '@/ui/screen/host/more/moreRoutes';
@@ -122,6 +123,35 @@ const searchRow: Row = {
   },
 };
 
+/** The carrier page of a shipment number; an address only ever carries the number. */
+const trackingPage = (track: string) => `${config.trackingPageUrl}?mode=0&ShipmentNumber=${encodeURIComponent(track)}`;
+const TRACK = /^[A-Za-z0-9-]{1,40}$/;
+const AMOUNT = /^\d{1,9}(\.\d{1,4})?$/;
+
+// The order list hands its row's tax and shipment to the details; the address keeps them for a reload.
+const orderRow: Row = {
+  pattern: ['orders', ':'],
+  route: OrderRoutes.orderDetails,
+  home: TabItem.myAccount,
+  signedIn: true,
+  read: ([orderId], { tax, track }) => {
+    if ((tax !== undefined && !AMOUNT.test(tax)) || (track !== undefined && !TRACK.test(track))) return undefined;
+    return { orderId, trackNumber: track === undefined ? '' : trackingPage(track), taxAmount: tax ?? '' };
+  },
+  write: (params) => {
+    const orderId = idOf(params.orderId);
+    if (orderId === undefined) return undefined;
+    const query: Query = {};
+    const tax = text(params.taxAmount);
+    if (tax !== undefined && AMOUNT.test(tax)) query.tax = tax;
+    const page = text(params.trackNumber) ?? '';
+    const prefix = trackingPage('');
+    const track = page.startsWith(prefix) ? decode(page.slice(prefix.length)) : undefined;
+    if (track !== undefined && TRACK.test(track)) query.track = track;
+    return { ids: [orderId], query };
+  },
+};
+
 const pageRow: Row = {
   pattern: ['page', ':'],
   route: MoreRoutes.storePage,
@@ -138,8 +168,7 @@ const ROWS: Row[] = [
   oneId('/categoryDetail', 'category/:', TabItem.departments, 'categoryId'),
   searchRow,
   plain(OrderRoutes.myOrders, 'orders', TabItem.myAccount, true),
-  // The list row's tracking number and tax are not in the address; the details screen reads the rest.
-  oneId(OrderRoutes.orderDetails, 'orders/:', TabItem.myAccount, 'orderId', { trackNumber: '', taxAmount: '' }, true),
+  orderRow,
   pageRow,
   plain('/myAddress', 'addresses', TabItem.myAccount, true),
   plain('/profile', 'profile', TabItem.myAccount, true),

@@ -93,7 +93,8 @@ class LinkOpener {
     const waiting = this.afterSignIn && appCache.isLoggedIn() ? this.afterSignIn : this.pending;
     this.pending = undefined;
     if (waiting === this.afterSignIn) this.afterSignIn = undefined;
-    if (waiting) this.show(waiting.target, waiting.address);
+    // After the host's own state has reached the browser's history, so back leads to the host.
+    if (waiting) setTimeout(() => this.show(waiting.target, waiting.address), 0);
     return () => {
       this.hosts -= 1;
       if (this.hosts === 0) NotificationHandler.instance.setNavigator(undefined);
