@@ -147,6 +147,25 @@ test.describe('addresses in the browser', () => {
     await expect(page.getByTestId('orders.list')).toHaveCount(0);
   });
 
+  test("after sign-out the browser's history leads to no customer's screen", async ({ page, store }) => {
+    await openApp(page, store, { storage: await signInStorage(store) });
+    await page.getByTestId('tab.myAccount').click();
+    await page.getByTestId('more.myOrders').click();
+    await expect(page.getByTestId('orders.list')).toBeVisible();
+    await page.keyboard.press('Escape');
+    await expect(page.getByTestId('more.logout')).toBeVisible();
+    await page.getByTestId('more.logout').click();
+    await page.getByTestId('dialog.logout.primary').click();
+    await expect(page.getByTestId('screen.home')).toBeVisible();
+    // Forward to where the orders were: the guest lands on the home tab instead.
+    await page.goForward();
+    await expect(page.getByTestId('screen.home')).toBeVisible();
+    await expect(page).toHaveURL(/\/$/);
+    await expect(page.getByTestId('orders.list')).toHaveCount(0);
+    await page.getByTestId('tab.myAccount').click();
+    await expect(page.getByTestId('more.guest')).toBeVisible();
+  });
+
   for (const [name, path] of [
     ['traversal', '/category/..%2F..%2Fdev%2Fapi%2Freset'],
     ['encoded dots', '/product/%252e%252e'],
