@@ -54,7 +54,7 @@ test.describe('addresses in the browser', () => {
 
     await page.reload();
     await expect(page.getByTestId('screen.search')).toBeVisible();
-    await expect(page.getByText(category.first.name).first()).toBeVisible();
+    await expect(page.getByTestId('search.grid').getByText(category.first.name)).toBeVisible();
     await expect(selectedTab(page)).toHaveAttribute('data-testid', 'tab.departments');
 
     await page.getByTestId(`product.${category.first.entity_id}`).first().click();
@@ -240,7 +240,7 @@ test.describe('push messages through the addresses', () => {
     await expect.poll(async () => (await store.api<{ delivered: number }>('push', { type: 'category', id: category.id, title: 'Offers' })).delivered).toBeGreaterThan(0);
     await page.getByTestId('push.banner').first().click();
     await expect(page.getByTestId('screen.search')).toBeVisible();
-    await expect(page.getByText(category.first.name).first()).toBeVisible();
+    await expect(page.getByTestId('search.grid').getByText(category.first.name)).toBeVisible();
     await expect(page.getByTestId('tab.main')).toBeHidden();
     await expect(page).toHaveURL(new RegExp(`/home/category/${category.id}$`));
     await page.goBack();

@@ -89,17 +89,22 @@ class LinkOpener {
   /** A tab host started: what was kept opens now, and push messages may open. */
   hostStarted(): () => void {
     this.hosts += 1;
-    NotificationHandler.instance.setNavigator({ open: (address) => this.openMessage(address) });
     const waiting = this.afterSignIn && appCache.isLoggedIn() ? this.afterSignIn : this.pending;
     this.pending = undefined;
     if (waiting === this.afterSignIn) this.afterSignIn = undefined;
     // After the host's own state has reached the browser's history, so back leads to the host.
-    if (waiting) setTimeout(() => this.show(waiting.target, waiting.address), 0);
+    const timer = setTimeout(() => {
+      NotificationHandler.instance.setNavigator(this.messages);
+      if (waiting) this.show(waiting.target, waiting.address);
+    }, 0);
     return () => {
+      clearTimeout(timer);
       this.hosts -= 1;
       if (this.hosts === 0) NotificationHandler.instance.setNavigator(undefined);
     };
   }
+
+  private readonly messages = { open: (address: string) => this.openMessage(address) };
 
   /** A push message's product or category: above the tab bar, so closing it returns to where the shopper was. */
   private openMessage(address: string): void {
