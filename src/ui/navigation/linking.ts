@@ -1,6 +1,6 @@
 import { Linking, Platform } from 'react-native';
 import { CommonActions, StackActions, type LinkingOptions, type NavigationState, type ParamListBase } from '@react-navigation/native';
-import { navKey, navigateTo } from '@/base/navigation';
+import { navKey, navigateTo, resetTo } from '@/base/navigation';
 import { appCache } from '@/cache/AppCache';
 import { NotificationHandler } from '@/cache/NotificationHandler';
 import { config } from '@/config';
@@ -142,14 +142,8 @@ class LinkOpener {
     else if (waiting?.signInShown && HOST_ROUTES.includes(top) && !appCache.isLoggedIn()) this.afterSignIn = undefined;
     if (!appCache.isLoggedIn() && SIGNED_IN_ROUTES.includes(focusedRouteName(state))) {
       // The browser's history can lead back to a customer's screen after sign-out.
-      navKey.reset({ index: 0, routes: [{ name: '/host' }] });
+      resetTo('/host');
     }
-  }
-
-  /** For tests: forget everything kept. */
-  reset(): void {
-    this.pending = undefined;
-    this.afterSignIn = undefined;
   }
 }
 
