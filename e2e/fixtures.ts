@@ -5,12 +5,17 @@ export type Locale = 'en-US' | 'ar-EG';
 
 /** A client of the simulator's dev API, for arranging and inspecting the store in tests. */
 export class StoreControl {
-  constructor(readonly url: string) {}
+  constructor(
+    readonly url: string,
+    /** The run's dev API token (`DevStore.devToken`). */
+    private readonly devToken: string,
+  ) {}
 
   async api<T = unknown>(path: string, body?: unknown): Promise<T> {
+    const token = { 'X-Dev-Token': this.devToken };
     const res = await fetch(`${this.url}/dev/api/${path}`, {
       method: body === undefined ? 'GET' : 'POST',
-      headers: body === undefined ? undefined : { 'Content-Type': 'application/json' },
+      headers: body === undefined ? token : { ...token, 'Content-Type': 'application/json' },
       body: body === undefined ? undefined : JSON.stringify(body),
     });
     if (!res.ok) throw new Error(`dev api ${path}: ${res.status} ${await res.text()}`);
@@ -67,15 +72,18 @@ export async function signInStorage(store: StoreControl, email = 'demo@bazari.sa
 }
 
 /**
- * Types into a field the way a person does: a tap on it, whatever it holds selected with the keyboard and
- * erased, then the text key by key, so the app sees focus, key and change events as on a phone. An empty
- * text just clears the field.
+ * Types into a field the way a person does: a tap on it, which must leave the focus there (a form
+ * that steals it on the tap fails here), whatever it holds selected with the keyboard and erased,
+ * then the text key by key on the keyboard, so the app sees focus, key and change events as on a
+ * phone. An empty text just clears the field.
  */
 export async function typeInto(field: Locator, text: string): Promise<void> {
   await field.click();
-  await field.press('ControlOrMeta+A');
-  await field.press('Backspace');
-  if (text) await field.pressSequentially(text);
+  await expect(field).toBeFocused();
+  const page = field.page();
+  await page.keyboard.press('ControlOrMeta+A');
+  await page.keyboard.press('Backspace');
+  if (text) await page.keyboard.type(text);
 }
 
 /** A product of a store answer as the app's cache stores it in "CART", with a quantity. */
@@ -93,6 +101,12 @@ export function storedCartEntry(p: Record<string, unknown>, count: number): stri
   });
 }
 
+/**
+ * Per-client limits wide enough for a test run: every test signs in, asks for codes and recovers
+ * passwords from the one address 127.0.0.1. The per-account lockout and SMS limits stay as they are.
+ */
+export const TEST_RUN_LIMITS = { clientSignInPerMinute: 100_000, clientRecoveryPerMinute: 100_000, clientSmsPerMinute: 100_000 };
+
 type Fixtures = { store: StoreControl };
 type WorkerFixtures = { devStore: DevStore };
 
@@ -101,14 +115,14 @@ export const test = base.extend<Fixtures, WorkerFixtures>({
     // eslint-disable-next-line no-empty-pattern
     async ({}, use) => {
       // DIST_DIR lets parallel work trees test their own build.
-      const devStore = await startDevStore({ port: 0, memory: true, quiet: true, distDir: process.env.DIST_DIR });
+      const devStore = await startDevStore({ port: 0, memory: true, quiet: true, distDir: process.env.DIST_DIR, limits: TEST_RUN_LIMITS });
       await use(devStore);
       await devStore.close();
     },
     { scope: 'worker' },
   ],
   store: async ({ devStore }, use) => {
-    const control = new StoreControl(devStore.url);
+    const control = new StoreControl(devStore.url, devStore.devToken);
     await control.reset();
     await use(control);
   },

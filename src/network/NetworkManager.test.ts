@@ -114,12 +114,15 @@ describe('answer envelope', () => {
 
   test.each([
     ['a non-zero code with msg', { body: { code: 5, msg: 'الكمية غير متوفرة' } }, 'الكمية غير متوفرة'],
-    ['a non-zero code without msg shows the reason phrase', { body: { code: 5 } }, 'OK'],
+    ['a non-zero code without msg', { body: { code: 5 } }, 'Something went wrong. Please try again.'],
+    ['a non-zero code with a null msg', { body: { code: 5, msg: null } }, 'Something went wrong. Please try again.'],
+    ['a non-zero code with a msg that is not text', { body: { code: 5, msg: 17 } }, 'Something went wrong. Please try again.'],
+    ['a non-zero code with a msg object', { body: { code: 5, msg: { text: 'x' } } }, 'Something went wrong. Please try again.'],
     ['401 without msg', { status: 401, reason: 'Unauthorized', body: '' }, '401 Unauthorized'],
     ['401 with an empty reason phrase', { status: 401, reason: '', body: {} }, '401 Unauthorized'],
     ['500 with a body that is not JSON', { status: 500, reason: 'Internal Server Error', body: '<html>oops' }, '500 Internal Server Error'],
     ['a body that is not JSON', { body: 'not json' }, 'Check Internet Connection'],
-    ['a message of blanks', { body: { code: 5, msg: '   ' } }, 'Check Internet Connection'],
+    ['a message of blanks', { body: { code: 5, msg: '   ' } }, 'Something went wrong. Please try again.'],
     ['a code that is not an integer', { body: { code: '0', model: {} } }, 'Check Internet Connection'],
     ['a missing model', { body: { code: 0 } }, 'Check Internet Connection'],
     ['a model of the wrong type', { body: { code: 0, model: { ...userJson, session: 5 } } }, 'Check Internet Connection'],
@@ -195,5 +198,27 @@ describe('request log', () => {
     expect(lines.length).toBeGreaterThanOrEqual(6);
     for (const secret of ['SID-SECRET', 'SESSION-SECRET', 'PW-SECRET', 'PWD-SECRET', 'OTP-SECRET', 'NEW-SECRET', 'AC-SECRET', 'SIG-SECRET']) expect(log).not.toContain(secret);
     expect(log).toContain('"amount":"100"');
+  });
+
+  test.each([
+    ['a timed-out request', () => {
+      reply = { body: {}, delayMs: 300 };
+      return manager('SID-SECRET', 50).get(`${base}/ar/x`, DynamicModel, { 'customer[password]': 'PW-SECRET', 'SID[0]': 'SID-SECRET' });
+    }],
+    ['a request that found no server', () => manager('SID-SECRET').post('http://127.0.0.1:9/ar/x', DynamicModel, {}, { 'password[]': ['PW-SECRET'] })],
+    ['a refused request', () => {
+      reply = { body: { code: 5, msg: 'no' } };
+      return manager('SID-SECRET').get(`${base}/ar/x`, SuccessResponse, { otp: 'PW-SECRET' });
+    }],
+  ])('masks the ERROR -> lines of %s', async (_what, request) => {
+    const lines: string[] = [];
+    setLogSink((line) => lines.push(line));
+    try {
+      errorText(await request().catch((e: unknown) => e));
+    } finally {
+      setLogSink(null);
+    }
+    expect(lines.filter((l) => l.startsWith('ERROR -> ')).length).toBeGreaterThanOrEqual(1);
+    expect(lines.join('\n')).not.toMatch(/SID-SECRET|PW-SECRET/);
   });
 });
