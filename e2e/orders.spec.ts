@@ -102,7 +102,7 @@ test.describe('order list', () => {
     await expect(cards).toHaveCount(rows.length);
     await expect(cards.first()).toHaveText(placed);
     await expect(page.getByTestId(`orders.card.${placed}.status`)).toHaveText('جديد');
-    await expect(page.getByTestId(`orders.card.${placed}.total`)).toHaveText(`${rows[0].grand_total}SAR`);
+    await expect(page.getByTestId(`orders.card.${placed}.total`)).toHaveText(`${Number(rows[0].grand_total).toFixed(2)} SAR`);
     await expect(page.getByTestId(`orders.card.${placed}.time`)).toHaveText(/^[A-Z][a-z]{2} \d{1,2}, \d{4} , \d{2}:\d{2} [AP]M$/);
     await expect(page.getByTestId(`orders.card.${placed}.uploadReceipt`)).toBeVisible();
     // A completed order reads as shipped; cash on delivery and orders past "new" take no receipt.
@@ -127,8 +127,8 @@ test.describe('order details and tracking', () => {
     await expect(page.getByTestId('details.orderNumber')).toHaveText(id);
     await expect(page.getByTestId('details.status')).toHaveText('جديد');
     await expect(page.getByTestId('details.address')).toHaveText(/^الرياض , .+ , .+$/);
-    await expect(page.getByTestId('details.itemsCount')).toHaveText('3.0');
-    await expect(page.getByTestId('details.total.cod.amount')).toHaveText('12.0SAR');
+    await expect(page.getByTestId('details.itemsCount')).toHaveText('3');
+    await expect(page.getByTestId('details.total.cod.amount')).toHaveText('12.00 SAR');
     await expect(page.getByTestId('details.total.storeCredit')).toHaveCount(0);
     await expect(page.getByTestId('details.coupon')).toHaveCount(0);
     await page.getByTestId('details.tab.tracking').click();

@@ -3,6 +3,7 @@ import { ActivityIndicator, Image, Pressable, StyleSheet, View } from 'react-nat
 import { BaseState, useLocale } from '@/base/BaseState';
 import { isArabic } from '@/i18n';
 import type { ProductModel } from '@/model/ProductModel';
+import { formatMoney } from '@/ui/format/money';
 import { colors } from '@/ui/theme';
 import { AppText } from './AppText';
 import { ImageLoadingWidget } from './ImageLoadingWidget';
@@ -73,11 +74,11 @@ export const ProductWidget = memo(function ProductWidget({ product, width, heigh
         <View style={styles.priceRow}>
           {product.hasOffer() ? (
             <AppText size={11} color={colors.primary} style={styles.struck} numberOfLines={1} testID={`${id}.priceBefore`}>
-              {product.getPriceBefore()}
+              {formatMoney(product.regular_price_with_tax)}
             </AppText>
           ) : null}
           <AppText size={14} weight="bold" color={colors.text} numberOfLines={1} testID={`${id}.price`}>
-            {product.getPrice()}
+            {formatMoney(product.price)}
           </AppText>
         </View>
         <Pressable

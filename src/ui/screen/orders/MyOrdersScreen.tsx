@@ -5,6 +5,7 @@ import type { AppLocale } from '@/i18n';
 import { OrderHistoryModel } from '@/model/OrderHistoryModel';
 import type { OrderHistoryResponse } from '@/model/response/OrderHistoryResponse';
 import { colors } from '@/ui/theme';
+import { formatMoney } from '@/ui/format/money';
 import { PrimaryAppbarWidget } from '@/ui/widget/AppBars';
 import { AppText } from '@/ui/widget/AppText';
 import { ElevatedButtonWidget, OutlinedButtonWidget } from '@/ui/widget/Buttons';
@@ -104,7 +105,7 @@ function OrderCard({ order, locale, localize, onOpen, onRepeat, onUploadReceipt,
               </Labelled>
               <Labelled label={localize('total')}>
                 <AppText size={14} weight="bold" color={colors.text} testID={`orders.card.${id}.total`}>
-                  {`${order.grand_total ?? ''}${localize('sar')}`}
+                  {formatMoney(order.grand_total)}
                 </AppText>
               </Labelled>
               <Labelled label={localize('orderStatus')}>

@@ -10,6 +10,7 @@ import { shareText } from '@/platform/share';
 import type { ScreenProps } from '@/ui/navigation/RouteEntry';
 import { CarouselWidget, DragShield, PageDots, usePageTap } from '@/ui/screen/host/home/CarouselWidget';
 import { colors } from '@/ui/theme';
+import { formatMoney } from '@/ui/format/money';
 import { AppText } from '@/ui/widget/AppText';
 import { CardWidget } from '@/ui/widget/CardWidget';
 import { EmptyWidget } from '@/ui/widget/EmptyWidget';
@@ -148,11 +149,11 @@ function Details({ state, bloc, product, related, redraw }: { state: BaseState; 
           <View style={[styles.row, styles.centre]}>
             {product.hasOffer() ? (
               <AppText size={18} color={colors.fieldText} style={styles.struck} testID="product.priceBefore">
-                {product.getPriceBefore()}
+                {formatMoney(product.regular_price_with_tax)}
               </AppText>
             ) : null}
             <AppText size={18} weight="bold" color={colors.red} testID="product.price">
-              {product.getPrice()}
+              {formatMoney(product.price)}
             </AppText>
           </View>
           <View style={styles.divider} />

@@ -2,6 +2,7 @@ import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { localize } from '@/i18n';
 import type { ProductModel } from '@/model/ProductModel';
 import { colors } from '@/ui/theme';
+import { formatMoney } from '@/ui/format/money';
 import { AppText } from '@/ui/widget/AppText';
 import { CardWidget } from '@/ui/widget/CardWidget';
 import { ImageLoadingWidget } from '@/ui/widget/ImageLoadingWidget';
@@ -63,7 +64,7 @@ export function CartItemWidget({ product, onOpen, onDelete, onAdd, onSubtract }:
               </Pressable>
             </View>
             <AppText size={14} weight="bold" color={colors.red} testID={`cart.item.${id}.price`}>
-              {product.getPrice()}
+              {formatMoney(product.price)}
             </AppText>
             <View style={styles.bottom}>{product.cartHasStock() ? getActions() : getOutOfStock()}</View>
           </View>
