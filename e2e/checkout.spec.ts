@@ -69,8 +69,13 @@ test.describe('paying an order', () => {
 
     await typeInto(page.getByTestId('checkout.coupon.field'), ' WELCOME10 ');
     await page.getByTestId('checkout.coupon.activate').click();
+    await expect(page.getByTestId('toast.success')).toContainText('WELCOME10');
     await expect(page.getByTestId('checkout.total.discount.value')).not.toHaveText('0.00 SAR');
     await expect(total).not.toHaveText(before ?? '');
+    // The field now reads as applied: the code, locked, and the button says so.
+    await expect(page.getByTestId('checkout.coupon.field')).toHaveValue('WELCOME10');
+    await expect(page.getByTestId('checkout.coupon.field')).not.toBeEditable();
+    await expect(page.getByTestId('checkout.coupon.activate')).toHaveText('Applied');
   });
 
   test('store credit that covers the order is a choice of its own', async ({ page, store }) => {
