@@ -241,6 +241,9 @@ test.describe('bank transfer receipt', () => {
     await expect(page.getByTestId('toast.success')).toContainText('Receipt uploaded successfully');
     await expect(page.getByTestId('screen.uploadReceipt')).toHaveCount(0);
     await expect(page.getByTestId('orders.list')).toBeVisible();
+    // The list is fetched again: the store has the receipt, so the order is pending and takes no other.
+    await expect(page.getByTestId('orders.card.300000111.status')).toHaveText('معلقة');
+    await expect(page.getByTestId('orders.card.300000111.uploadReceipt')).toHaveCount(0);
 
     const [receipt] = await store.api<Receipt[]>('receipts');
     expect(receipt).toMatchObject({ order_id: '300000111', field_name: 'upload_document', file_name: '300000111.jpg', amount: '511.18', account_holder: 'Al Rajhi Bank' });

@@ -39,7 +39,10 @@ export function MyOrdersScreen() {
 
   const _uploadReceipt = (order: OrderHistoryModel) => {
     const params: UploadReceiptParams = { order: order.toJson() };
-    void state.navigateTo(OrderRoutes.uploadReceipt, params);
+    // Once the store has the receipt the order moves on, and its card no longer offers the upload.
+    void state.navigateTo(OrderRoutes.uploadReceipt, params).then((sent) => {
+      if (sent === true) void bloc.getMyOrders();
+    });
   };
 
   return (

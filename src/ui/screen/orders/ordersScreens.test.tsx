@@ -79,6 +79,19 @@ describe('MyOrdersScreen', () => {
     expect(OrderHistoryModel.fromJson((calls[2][1] as { order: object }).order).toJson()).toEqual(OrderHistoryModel.fromJson(rows[0]).toJson());
   });
 
+  test.each([
+    ['a sent receipt', true, 2],
+    ['going back without sending', undefined, 1],
+  ])('%s (the upload screen answers %p): the list is fetched %i times in all', async (_case, result, fetches) => {
+    mockRepo.getMyOrders.mockResolvedValue(orderList(...rows));
+    jest.mocked(navigateTo).mockResolvedValueOnce(result);
+    await renderScreen(<MyOrdersScreen />);
+    fireEvent.press(await screen.findByTestId('orders.card.100000003.uploadReceipt'));
+    await waitFor(() => expect(mockRepo.getMyOrders).toHaveBeenCalledTimes(fetches));
+    await new Promise((r) => setTimeout(r, 0));
+    expect(mockRepo.getMyOrders).toHaveBeenCalledTimes(fetches);
+  });
+
   test('repeat puts the order into the cart and says so', async () => {
     mockRepo.getMyOrders.mockResolvedValue(orderList(rows[0]));
     mockRepo.getOrderDetails.mockResolvedValue(orderDetails({ items: [{ product_id: '12', qty: '2.0000' }] }));
