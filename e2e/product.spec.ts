@@ -131,14 +131,52 @@ test('an out-of-stock product offers no stepper and its bottom button does nothi
   await expect(page.getByTestId('product.cart')).toHaveText('Out of stock');
 });
 
+/** The video site as this machine sees it: answering with a page, or not reachable at all. */
+async function videoSite(page: Page, reachable: boolean): Promise<void> {
+  await page.unroute('https://www.youtube-nocookie.com/**');
+  await page.route('https://www.youtube-nocookie.com/**', (route) =>
+    reachable ? route.fulfill({ status: 200, contentType: 'text/html', body: '<title>player</title>' }) : route.abort('internetdisconnected'),
+  );
+}
+
 test('a product with a video shows the photo and video tabs and opens the player', async ({ page, store }) => {
   const product = await findProduct(store, (p) => ((p.videos as unknown[] | undefined) ?? []).length > 0);
+  await videoSite(page, true);
   await openApp(page, store);
   await openProduct(page, product);
   await page.getByTestId('product.tab.video').click();
   await page.getByTestId('product.play').click();
   await expect(page.getByTestId('screen.video')).toBeVisible();
   await expect(page.getByTestId('video.iframe')).toHaveAttribute('src', /embed\/[\w-]+\?autoplay=1/);
+  await expect(page.getByTestId('video.error')).toHaveCount(0);
   await page.getByTestId('video.close').click();
   await expect(page.getByTestId('screen.product')).toBeVisible();
+});
+
+test('a video whose site cannot be reached shows the error face, and its retry plays once the site answers', async ({ page, store }) => {
+  const product = await findProduct(store, (p) => ((p.videos as unknown[] | undefined) ?? []).length > 0);
+  await videoSite(page, false);
+  await openApp(page, store, { locale: 'ar-EG' });
+  await openProduct(page, product);
+  await page.getByTestId('product.tab.video').click();
+  await page.getByTestId('product.play').click();
+  await expect(page.getByTestId('video.error')).toBeVisible();
+  await expect(page.getByTestId('video.iframe')).toHaveCount(0);
+  await videoSite(page, true);
+  await page.getByTestId('video.error.button').click();
+  await expect(page.getByTestId('video.iframe')).toBeVisible();
+  await expect(page.getByTestId('video.error')).toHaveCount(0);
+});
+
+test('a video whose connection drops shows the error face', async ({ page, store, context }) => {
+  const product = await findProduct(store, (p) => ((p.videos as unknown[] | undefined) ?? []).length > 0);
+  await videoSite(page, true);
+  await openApp(page, store);
+  await openProduct(page, product);
+  await page.getByTestId('product.tab.video').click();
+  await page.getByTestId('product.play').click();
+  await expect(page.getByTestId('video.iframe')).toBeVisible();
+  await context.setOffline(true);
+  await expect(page.getByTestId('video.error')).toBeVisible();
+  await context.setOffline(false);
 });
