@@ -106,6 +106,8 @@ test.describe('screenshots', () => {
       await expect(page.locator('[data-testid^="address.item."]').first()).toBeVisible();
       await shot('addresses');
       await page.getByTestId('address.add').click();
+      await page.getByTestId('addressForm.default').click();
+      await shot('addressForm');
       await page.getByTestId('addressForm.cityCard').click();
       await expect(page.getByTestId('screen.city')).toBeVisible();
       await shot('cities');
@@ -144,6 +146,9 @@ test.describe('screenshots', () => {
       await page.getByTestId('orders.card.300000111.number').click();
       await expect(page.getByTestId('details.info')).toBeVisible();
       await shot('orderDetails');
+      await page.getByTestId('details.tab.tracking').click();
+      await shot('orderTracking');
+      await page.getByTestId('details.tab.details').click();
       await page.getByTestId('details.info').evaluate((el) => el.scrollIntoView({ block: 'end' }));
       await page.mouse.wheel(0, 2000);
       await shot('orderDetails-totals');
