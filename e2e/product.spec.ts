@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, openApp, signInStorage, test, typeInto, type StoreControl } from './fixtures';
+import { expect, openApp, signInStorage, test, typeInto, type Locale, type StoreControl } from './fixtures';
 
 interface Found {
   id: string;
@@ -139,14 +139,19 @@ async function videoSite(page: Page, reachable: boolean): Promise<void> {
   );
 }
 
-test('a product with a video shows the photo and video tabs and opens the player', async ({ page, store }) => {
+/** Opens the player of a product with a video, the video site reachable or not. */
+async function openVideo(page: Page, store: StoreControl, { reachable = true, locale = 'en-US' as Locale } = {}): Promise<void> {
   const product = await findProduct(store, (p) => ((p.videos as unknown[] | undefined) ?? []).length > 0);
-  await videoSite(page, true);
-  await openApp(page, store);
+  await videoSite(page, reachable);
+  await openApp(page, store, { locale });
   await openProduct(page, product);
   await page.getByTestId('product.tab.video').click();
   await page.getByTestId('product.play').click();
   await expect(page.getByTestId('screen.video')).toBeVisible();
+}
+
+test('a product with a video shows the photo and video tabs and opens the player', async ({ page, store }) => {
+  await openVideo(page, store);
   await expect(page.getByTestId('video.iframe')).toHaveAttribute('src', /embed\/[\w-]+\?autoplay=1/);
   await expect(page.getByTestId('video.error')).toHaveCount(0);
   await page.getByTestId('video.close').click();
@@ -154,12 +159,7 @@ test('a product with a video shows the photo and video tabs and opens the player
 });
 
 test('a video whose site cannot be reached shows the error face, and its retry plays once the site answers', async ({ page, store }) => {
-  const product = await findProduct(store, (p) => ((p.videos as unknown[] | undefined) ?? []).length > 0);
-  await videoSite(page, false);
-  await openApp(page, store, { locale: 'ar-EG' });
-  await openProduct(page, product);
-  await page.getByTestId('product.tab.video').click();
-  await page.getByTestId('product.play').click();
+  await openVideo(page, store, { reachable: false, locale: 'ar-EG' });
   await expect(page.getByTestId('video.error')).toBeVisible();
   await expect(page.getByTestId('video.iframe')).toHaveCount(0);
   await videoSite(page, true);
@@ -169,12 +169,7 @@ test('a video whose site cannot be reached shows the error face, and its retry p
 });
 
 test('a video whose connection drops shows the error face', async ({ page, store, context }) => {
-  const product = await findProduct(store, (p) => ((p.videos as unknown[] | undefined) ?? []).length > 0);
-  await videoSite(page, true);
-  await openApp(page, store);
-  await openProduct(page, product);
-  await page.getByTestId('product.tab.video').click();
-  await page.getByTestId('product.play').click();
+  await openVideo(page, store);
   await expect(page.getByTestId('video.iframe')).toBeVisible();
   await context.setOffline(true);
   await expect(page.getByTestId('video.error')).toBeVisible();
