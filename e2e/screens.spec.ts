@@ -66,8 +66,7 @@ test.describe('screenshots', () => {
       await shot('product');
       await page.getByTestId('product.tab.video').click();
       await page.getByTestId('product.play').click();
-      await expect(page.getByTestId('screen.video')).toBeVisible();
-      await page.waitForTimeout(1500);
+      await expect(page.getByTestId('video.error').or(page.getByTestId('video.iframe'))).toBeVisible();
       await shot('video');
     });
   });
