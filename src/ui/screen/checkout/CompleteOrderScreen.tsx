@@ -13,6 +13,7 @@ import { appPlatform, isIOS } from '@/platform/platformInfo';
 import { storeReview } from '@/platform/storeReview';
 import { RadioWidget } from '@/ui/screen/address/RadioWidget';
 import { formatMoney, formatQuantity, moneyFigure } from '@/ui/format/money';
+import { MoneyText } from '@/ui/format/MoneyText';
 import { colors } from '@/ui/theme';
 import { PrimaryAppbarWidget } from '@/ui/widget/AppBars';
 import { AppText } from '@/ui/widget/AppText';
@@ -311,9 +312,7 @@ export function CompleteOrderScreen() {
             <AppText size={13} color={colors.muted}>
               {state.localize('Unit price :')}
             </AppText>
-            <AppText size={13} weight="bold" color={colors.red}>
-              {formatMoney(line.item_price)}
-            </AppText>
+            <MoneyText amount={line.item_price} size={13} weight="bold" color={colors.red} />
           </View>
         </View>
       </View>
@@ -391,9 +390,7 @@ export function CompleteOrderScreen() {
       <AppText size={last ? 16 : 12} weight={last ? 'bold' : 'regular'} style={[styles.flex, { writingDirection: locale === 'ar-EG' ? 'rtl' : 'ltr' }]}>
         {label}
       </AppText>
-      <AppText size={last ? 16 : 12} weight={last ? 'bold' : 'semiBold'} color={last ? colors.red : colors.text} testID={`${testID}.value`}>
-        {formatMoney(value)}
-      </AppText>
+      <MoneyText amount={value} size={last ? 16 : 12} weight={last ? 'bold' : 'semiBold'} color={last ? colors.red : colors.text} testID={`${testID}.value`} />
     </View>
   );
 

@@ -5,7 +5,7 @@ import type { AppLocale } from '@/i18n';
 import { OrderHistoryModel } from '@/model/OrderHistoryModel';
 import type { OrderHistoryResponse } from '@/model/response/OrderHistoryResponse';
 import { colors } from '@/ui/theme';
-import { formatMoney } from '@/ui/format/money';
+import { MoneyText } from '@/ui/format/MoneyText';
 import { PrimaryAppbarWidget } from '@/ui/widget/AppBars';
 import { AppText } from '@/ui/widget/AppText';
 import { ElevatedButtonWidget, OutlinedButtonWidget } from '@/ui/widget/Buttons';
@@ -107,9 +107,7 @@ function OrderCard({ order, locale, localize, onOpen, onRepeat, onUploadReceipt,
                 </View>
               </Labelled>
               <Labelled label={localize('total')}>
-                <AppText size={14} weight="bold" color={colors.text} testID={`orders.card.${id}.total`}>
-                  {formatMoney(order.grand_total)}
-                </AppText>
+                <MoneyText amount={order.grand_total} size={14} weight="bold" color={colors.text} testID={`orders.card.${id}.total`} />
               </Labelled>
               <Labelled label={localize('orderStatus')}>
                 <AppText size={14} weight="bold" color={colors.primary} testID={`orders.card.${id}.status`}>

@@ -10,7 +10,7 @@ import { shareText } from '@/platform/share';
 import type { ScreenProps } from '@/ui/navigation/RouteEntry';
 import { CarouselWidget, DragShield, PageDots, usePageTap } from '@/ui/screen/host/home/CarouselWidget';
 import { colors } from '@/ui/theme';
-import { formatMoney } from '@/ui/format/money';
+import { MoneyText } from '@/ui/format/MoneyText';
 import { AppText } from '@/ui/widget/AppText';
 import { CardWidget } from '@/ui/widget/CardWidget';
 import { EmptyWidget } from '@/ui/widget/EmptyWidget';
@@ -148,13 +148,9 @@ function Details({ state, bloc, product, related, redraw }: { state: BaseState; 
           <View style={styles.divider} />
           <View style={[styles.row, styles.centre]}>
             {product.hasOffer() ? (
-              <AppText size={18} color={colors.fieldText} style={styles.struck} testID="product.priceBefore">
-                {formatMoney(product.regular_price_with_tax)}
-              </AppText>
+              <MoneyText amount={product.regular_price_with_tax} size={18} color={colors.fieldText} style={styles.struck} testID="product.priceBefore" />
             ) : null}
-            <AppText size={18} weight="bold" color={colors.red} testID="product.price">
-              {formatMoney(product.price)}
-            </AppText>
+            <MoneyText amount={product.price} size={18} weight="bold" color={colors.red} testID="product.price" />
           </View>
           <View style={styles.divider} />
           <View style={styles.badges}>

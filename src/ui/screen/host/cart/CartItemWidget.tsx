@@ -2,7 +2,7 @@ import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { localize } from '@/i18n';
 import type { ProductModel } from '@/model/ProductModel';
 import { colors } from '@/ui/theme';
-import { formatMoney } from '@/ui/format/money';
+import { MoneyText } from '@/ui/format/MoneyText';
 import { AppText } from '@/ui/widget/AppText';
 import { CardWidget } from '@/ui/widget/CardWidget';
 import { ImageLoadingWidget } from '@/ui/widget/ImageLoadingWidget';
@@ -63,9 +63,7 @@ export function CartItemWidget({ product, onOpen, onDelete, onAdd, onSubtract }:
                 <Image source={BIN} style={styles.bin} />
               </Pressable>
             </View>
-            <AppText size={14} weight="bold" color={colors.red} testID={`cart.item.${id}.price`}>
-              {formatMoney(product.price)}
-            </AppText>
+            <MoneyText amount={product.price} size={14} weight="bold" color={colors.red} testID={`cart.item.${id}.price`} />
             <View style={styles.bottom}>{product.cartHasStock() ? getActions() : getOutOfStock()}</View>
           </View>
         </View>
