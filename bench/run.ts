@@ -18,6 +18,7 @@ import { runMemory } from './browser/memory';
 import { runSecrets } from './browser/secrets';
 import { runStoredState } from './browser/storedState';
 import { runJsSize } from './parts/jsSize';
+import { runLoad } from './parts/load';
 
 type Section = 'bench' | 'fuzz';
 interface Part {
@@ -73,7 +74,10 @@ const PARTS: Record<Section, Part[]> = {
     inBrowser('memory', runMemory),
     inBrowser('lighthouse', runLighthouse),
   ],
-  fuzz: [jestPart('fuzz', 'readers', 'bench/fuzz-readers.ts', renderReaders), inBrowser('faults', runFaultSession), inBrowser('secrets', runSecrets), inBrowser('hostileInput', runHostile), inBrowser('storedState', runStoredState), inBrowser('axe', runAxe)],
+  fuzz: [
+    jestPart('fuzz', 'readers', 'bench/fuzz-readers.ts', renderReaders),
+    { name: 'load', run: runLoad },
+    inBrowser('faults', runFaultSession), inBrowser('secrets', runSecrets), inBrowser('hostileInput', runHostile), inBrowser('storedState', runStoredState), inBrowser('axe', runAxe)],
 };
 
 async function main() {
