@@ -131,12 +131,15 @@ test('an out-of-stock product offers no stepper and its bottom button does nothi
   await expect(page.getByTestId('product.cart')).toHaveText('Out of stock');
 });
 
-/** The video site as this machine sees it: answering with a page, or not reachable at all. */
+/** The video site as this machine sees it: its player page and its pictures answering, or not reachable at all. */
 async function videoSite(page: Page, reachable: boolean): Promise<void> {
-  await page.unroute('https://www.youtube-nocookie.com/**');
-  await page.route('https://www.youtube-nocookie.com/**', (route) =>
-    reachable ? route.fulfill({ status: 200, contentType: 'text/html', body: '<title>player</title>' }) : route.abort('internetdisconnected'),
-  );
+  for (const host of ['https://www.youtube-nocookie.com/**', 'https://i.ytimg.com/**']) await page.unroute(host);
+  if (!reachable) {
+    for (const host of ['https://www.youtube-nocookie.com/**', 'https://i.ytimg.com/**']) await page.route(host, (route) => route.abort('internetdisconnected'));
+    return;
+  }
+  await page.route('https://www.youtube-nocookie.com/**', (route) => route.fulfill({ status: 200, contentType: 'text/html', body: '<title>player</title>' }));
+  await page.route('https://i.ytimg.com/**', (route) => route.fulfill({ status: 200, contentType: 'image/png', path: 'assets/images/app_icon.png' }));
 }
 
 /** Opens the player of a product with a video, the video site reachable or not. */

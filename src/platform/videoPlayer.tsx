@@ -10,11 +10,17 @@ export function embedUrl(videoId: string): string {
   return `https://www.youtube-nocookie.com/embed/${encodeURIComponent(videoId)}?${PLAYER_QUERY}`;
 }
 
+/** A picture the video site keeps for every video, on its own picture host. */
+export function thumbnailUrl(videoId: string): string {
+  return `https://i.ytimg.com/vi/${encodeURIComponent(videoId)}/mqdefault.jpg`;
+}
+
 /**
  * Browser adapter: the site's own embedded player in an iframe, captions in English offered.
- * A frame whose page cannot load tells its parent nothing, so the same address is asked for
- * beside it: when that fails (offline, the site blocked or unreachable) the screen shows its
- * error face instead of the browser's broken frame.
+ * A frame whose page cannot load tells its parent nothing, so the video's picture is asked for
+ * beside it (as an image: a page's content policy may well keep it from fetching other sites):
+ * when that fails (offline, the site blocked or unreachable) the screen shows its error face
+ * instead of the browser's broken frame.
  */
 export function VideoPlayer({ videoId, width, height, onError }: VideoPlayerProps) {
   const src = embedUrl(videoId);
@@ -28,13 +34,16 @@ export function VideoPlayer({ videoId, width, height, onError }: VideoPlayerProp
     const fail = () => {
       if (live) onError();
     };
-    fetch(src, { mode: 'no-cors', credentials: 'omit', cache: 'no-store' }).catch(fail);
+    const probe = new window.Image();
+    probe.onerror = fail;
+    probe.src = thumbnailUrl(videoId);
     window.addEventListener('offline', fail);
     return () => {
       live = false;
+      probe.onerror = null;
       window.removeEventListener('offline', fail);
     };
-  }, [src, onError]);
+  }, [videoId, onError]);
   return (
     <iframe
       title="video"
