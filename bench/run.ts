@@ -17,6 +17,7 @@ import { runLighthouse } from './browser/lighthouse';
 import { runMemory } from './browser/memory';
 import { runSecrets } from './browser/secrets';
 import { runStoredState } from './browser/storedState';
+import { runWire } from './browser/wire';
 import { runJsSize } from './parts/jsSize';
 import { runLoad } from './parts/load';
 
@@ -70,6 +71,7 @@ const PARTS: Record<Section, Part[]> = {
     { name: 'jsSize', run: runJsSize },
     inBrowser('criticalPath', runCriticalPath),
     inBrowser('checkoutOpening', runCheckoutOpening),
+    inBrowser('wire', runWire),
     inBrowser('grid', runGrid),
     inBrowser('memory', runMemory),
     inBrowser('lighthouse', runLighthouse),
