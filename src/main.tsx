@@ -9,7 +9,7 @@ import { appCache } from '@/cache/AppCache';
 import { NotificationHandler } from '@/cache/NotificationHandler';
 import { initI18n } from '@/i18n';
 import { installBackButton, setBackFallback } from '@/platform/backButton';
-import { keepNativeDirectionOff } from '@/platform/direction';
+import { DirectionRoot, keepNativeDirectionOff } from '@/platform/direction';
 import { setDocumentLocale } from '@/platform/document';
 import { initFirebase } from '@/platform/firebase';
 import { useAppFonts } from '@/platform/fonts';
@@ -18,6 +18,7 @@ import { holdUntilFirstFrame, markFirstFrame } from '@/utils/firstFrame';
 import { debugLog } from '@/utils/log';
 import { OverlayHost } from '@/ui/OverlayHost';
 import { RootNavigator } from '@/ui/navigation/RootNavigator';
+import { createLinking, linkOpener } from '@/ui/navigation/linking';
 import { registerSandbox } from '@/ui/payment/registerSandbox';
 import { colors, theme } from '@/ui/theme';
 
@@ -49,6 +50,9 @@ export async function startUp(): Promise<void> {
   await step('sandbox', registerSandbox);
 }
 
+// Once per process: the history listeners and the link subscription belong to the one container.
+const linking = createLinking();
+
 function topRouteName(state: NavigationState | undefined): string | undefined {
   return state ? state.routes[state.index]?.name : undefined;
 }
@@ -68,6 +72,7 @@ export function MyApp() {
   }, []);
 
   const reportRoute = (state: NavigationState | undefined) => {
+    linkOpener.onStateChange(state);
     const name = topRouteName(state);
     if (name && name !== lastReported && (NAMED_ROUTES as readonly string[]).includes(name)) {
       setLastReported(name);
@@ -78,17 +83,20 @@ export function MyApp() {
   return (
     <SafeAreaProvider>
       <View style={[styles.root, { direction: rtl ? 'rtl' : 'ltr' }]}>
-        <NavigationContainer
-          ref={navKey}
-          theme={navTheme}
-          direction={rtl ? 'rtl' : 'ltr'}
-          documentTitle={{ formatter: () => theme.title }}
-          onReady={() => reportRoute(navKey.getRootState())}
-          onStateChange={reportRoute}
-        >
-          <RootNavigator />
-        </NavigationContainer>
-        <OverlayHost />
+        <DirectionRoot rtl={rtl}>
+          <NavigationContainer
+            ref={navKey}
+            theme={navTheme}
+            linking={linking}
+            direction={rtl ? 'rtl' : 'ltr'}
+            documentTitle={{ formatter: () => theme.title }}
+            onReady={() => reportRoute(navKey.getRootState())}
+            onStateChange={reportRoute}
+          >
+            <RootNavigator />
+          </NavigationContainer>
+          <OverlayHost />
+        </DirectionRoot>
       </View>
     </SafeAreaProvider>
   );

@@ -4,4 +4,6 @@ export interface ScannerViewProps {
   active: boolean;
   onCode: (code: string) => void;
   labels: { typeCode: string; search: string; permission: string; allow: string };
+  /** The app's language runs right to left: the typed code and its hint start on the right. */
+  rtl?: boolean;
 }

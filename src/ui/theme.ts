@@ -1,4 +1,4 @@
-import { config } from '@/config';
+import { appFonts } from '@/config/fonts';
 
 export const colors = {
   primary: '#59BEAE',
@@ -19,9 +19,6 @@ export const colors = {
   muted: '#757575',
 } as const;
 
-/** The deployment's own family when it ships the files, otherwise the bundled Cairo (Arabic and Latin). */
-export const fonts = config.fontFamily
-  ? { regular: config.fontFamily, semiBold: config.fontFamily, bold: config.fontFamily }
-  : { regular: 'Cairo_400Regular', semiBold: 'Cairo_600SemiBold', bold: 'Cairo_700Bold' };
+export const fonts = appFonts;
 
 export const theme = { colors, fonts, title: 'Bazari' } as const;

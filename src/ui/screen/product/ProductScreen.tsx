@@ -7,9 +7,11 @@ import type { OptionModel, OptionsDetailsModel } from '@/model/OptionModel';
 import type { ProductModel } from '@/model/ProductModel';
 import type { ProductDetailsResponse } from '@/model/response/ProductDetailsResponse';
 import { shareText } from '@/platform/share';
+import { productShareUrl } from '@/ui/navigation/linking';
 import type { ScreenProps } from '@/ui/navigation/RouteEntry';
 import { CarouselWidget, DragShield, PageDots, usePageTap } from '@/ui/screen/host/home/CarouselWidget';
 import { colors } from '@/ui/theme';
+import { MoneyText } from '@/ui/format/MoneyText';
 import { AppText } from '@/ui/widget/AppText';
 import { CardWidget } from '@/ui/widget/CardWidget';
 import { EmptyWidget } from '@/ui/widget/EmptyWidget';
@@ -46,11 +48,13 @@ export function ProductScreen({ route }: ScreenProps<{ productId?: string }>) {
     return () => subscription.unsubscribe();
   }, [bloc]);
 
+  // The product's own address, which opens this screen in a browser or in the app.
   const share = () => {
-    if (!current?.url_key) return;
-    void shareText(current.url_key).then((outcome) => {
+    if (!current?.entity_id) return;
+    void shareText(productShareUrl(current.entity_id)).then((outcome) => {
       // Browsers without a share sheet put the text on the clipboard instead.
       if (outcome === 'copied') state.showSuccessMsg(state.localize('linkCopied'));
+      else if (outcome === 'failed') state.showErrorMsg(state.localize('shareFailed'));
     });
   };
 
@@ -147,13 +151,9 @@ function Details({ state, bloc, product, related, redraw }: { state: BaseState; 
           <View style={styles.divider} />
           <View style={[styles.row, styles.centre]}>
             {product.hasOffer() ? (
-              <AppText size={18} color={colors.fieldText} style={styles.struck} testID="product.priceBefore">
-                {product.getPriceBefore()}
-              </AppText>
+              <MoneyText amount={product.regular_price_with_tax} size={18} color={colors.fieldText} style={styles.struck} testID="product.priceBefore" />
             ) : null}
-            <AppText size={18} weight="bold" color={colors.red} testID="product.price">
-              {product.getPrice()}
-            </AppText>
+            <MoneyText amount={product.price} size={18} weight="bold" color={colors.red} testID="product.price" />
           </View>
           <View style={styles.divider} />
           <View style={styles.badges}>

@@ -2,6 +2,7 @@ import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { localize } from '@/i18n';
 import type { ProductModel } from '@/model/ProductModel';
 import { colors } from '@/ui/theme';
+import { MoneyText } from '@/ui/format/MoneyText';
 import { AppText } from '@/ui/widget/AppText';
 import { CardWidget } from '@/ui/widget/CardWidget';
 import { ImageLoadingWidget } from '@/ui/widget/ImageLoadingWidget';
@@ -62,9 +63,7 @@ export function CartItemWidget({ product, onOpen, onDelete, onAdd, onSubtract }:
                 <Image source={BIN} style={styles.bin} />
               </Pressable>
             </View>
-            <AppText size={14} weight="bold" color={colors.red} testID={`cart.item.${id}.price`}>
-              {product.getPrice()}
-            </AppText>
+            <MoneyText amount={product.price} size={14} weight="bold" color={colors.red} testID={`cart.item.${id}.price`} />
             <View style={styles.bottom}>{product.cartHasStock() ? getActions() : getOutOfStock()}</View>
           </View>
         </View>
