@@ -4,4 +4,6 @@ export interface ScannerViewProps {
   active: boolean;
   onCode: (code: string) => void;
   labels: { typeCode: string; search: string; permission: string; allow: string };
+  /** The colour of the buttons and the frame: the app's palette in force (it follows the contrast setting). */
+  accent: string;
 }

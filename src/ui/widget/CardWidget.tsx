@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { View, type StyleProp, type ViewStyle } from 'react-native';
+import { View, type StyleProp, type ViewProps, type ViewStyle } from 'react-native';
 
 export function CardWidget({
   children,
@@ -8,6 +8,7 @@ export function CardWidget({
   padding = 0,
   style,
   testID,
+  pointerEvents,
 }: {
   children: ReactNode;
   radius?: number;
@@ -15,10 +16,12 @@ export function CardWidget({
   padding?: number;
   style?: StyleProp<ViewStyle>;
   testID?: string;
+  pointerEvents?: ViewProps['pointerEvents'];
 }) {
   return (
     <View
       testID={testID}
+      pointerEvents={pointerEvents}
       style={[
         {
           backgroundColor: '#FFFFFF',

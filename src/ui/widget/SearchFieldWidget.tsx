@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, TextInput, View } from 'react-native';
-import { colors, fonts } from '@/ui/theme';
+import { fonts, usePalette } from '@/ui/theme';
 import { SearchIcon } from './SearchIcon';
 
 /**
@@ -24,14 +24,16 @@ export interface SearchFieldWidgetProps {
 
 export function SearchFieldWidget({ value, onChangeText, hint, onSearch, onTap, focusNode, trailing, testID = 'search.field', autoFocus }: SearchFieldWidgetProps) {
   const neverFocus = focusNode?.neverFocus === true;
+  const { palette } = usePalette();
+  const inputStyle = [styles.input, { color: palette.text }];
   return (
     <View style={styles.box}>
       <Pressable onPress={onSearch ?? onTap} accessibilityRole="button" accessibilityLabel={hint} testID={`${testID}.icon`} style={styles.icon} hitSlop={6}>
-        <SearchIcon color={colors.searchIcon} />
+        <SearchIcon color={palette.searchIcon} />
       </Pressable>
       {neverFocus ? (
         <Pressable onPress={onTap} style={styles.fake} accessibilityRole="search" accessibilityLabel={hint} testID={testID}>
-          <TextInput value={value} placeholder={hint} placeholderTextColor={colors.hint} editable={false} pointerEvents="none" style={styles.input} tabIndex={-1} accessibilityElementsHidden importantForAccessibility="no" />
+          <TextInput value={value} placeholder={hint} placeholderTextColor={palette.hint} editable={false} pointerEvents="none" style={inputStyle} tabIndex={-1} accessibilityElementsHidden importantForAccessibility="no" />
         </Pressable>
       ) : (
         <TextInput
@@ -40,13 +42,13 @@ export function SearchFieldWidget({ value, onChangeText, hint, onSearch, onTap, 
           onSubmitEditing={onSearch}
           onPressIn={onTap}
           placeholder={hint}
-          placeholderTextColor={colors.hint}
+          placeholderTextColor={palette.hint}
           returnKeyType="search"
           enterKeyHint="search"
           accessibilityLabel={hint}
           autoFocus={autoFocus}
           testID={testID}
-          style={styles.input}
+          style={inputStyle}
         />
       )}
       {trailing ? <View style={styles.trailing}>{trailing}</View> : null}
@@ -58,6 +60,6 @@ const styles = StyleSheet.create({
   box: { margin: 8, backgroundColor: 'rgba(255,255,255,0.7)', borderRadius: 12, paddingHorizontal: 8, flexDirection: 'row', alignItems: 'center', minHeight: 48 },
   icon: { width: 36, height: 40, alignItems: 'center', justifyContent: 'center' },
   fake: { flex: 1 },
-  input: { flex: 1, fontFamily: fonts.bold, fontWeight: '700', fontSize: 16, color: colors.fieldText, paddingVertical: 8, borderWidth: 0, outlineStyle: 'none' } as object,
+  input: { flex: 1, fontFamily: fonts.bold, fontWeight: '700', fontSize: 16, paddingVertical: 8, borderWidth: 0, outlineStyle: 'none' } as object,
   trailing: { flexDirection: 'row', alignItems: 'center', marginStart: 8 },
 });

@@ -90,11 +90,13 @@ interface OrderCardProps {
 function OrderCard({ order, locale, localize, onOpen, onRepeat, onUploadReceipt, onPayNow }: OrderCardProps) {
   const id = order.order_id ?? '';
   return (
-    <Pressable onPress={onOpen} accessibilityRole="button" accessibilityLabel={`${localize('num')} ${id}`} testID={`orders.card.${id}`}>
-      <CardWidget radius={10} margin={6} padding={12}>
-        <View style={styles.cardRow}>
-          <View style={styles.cardBody}>
-            <View style={styles.values}>
+    <View testID={`orders.card.${id}`}>
+      {/* The open action lies under the card, beside (not around) its buttons; taps on the texts fall through to it. */}
+      <Pressable onPress={onOpen} style={styles.open} accessibilityRole="button" accessibilityLabel={`${localize('num')} ${id}`} testID={`orders.card.${id}.open`} />
+      <CardWidget radius={10} margin={6} padding={12} pointerEvents="box-none">
+        <View style={styles.cardRow} pointerEvents="box-none">
+          <View style={styles.cardBody} pointerEvents="box-none">
+            <View style={styles.values} pointerEvents="none">
               <Labelled label={localize('num')}>
                 <View style={styles.numberBox}>
                   <AppText size={14} weight="bold" color={colors.text} testID={`orders.card.${id}.number`}>
@@ -113,7 +115,7 @@ function OrderCard({ order, locale, localize, onOpen, onRepeat, onUploadReceipt,
                 </AppText>
               </Labelled>
             </View>
-            <View style={styles.actions}>
+            <View style={styles.actions} pointerEvents="box-none">
               <OutlinedButtonWidget text={localize('repeatRequest')} onPressed={onRepeat} padding={6} style={styles.action} testID={`orders.card.${id}.repeat`} />
               {order.showUploadImageButton() ? (
                 <OutlinedButtonWidget
@@ -129,19 +131,19 @@ function OrderCard({ order, locale, localize, onOpen, onRepeat, onUploadReceipt,
               {order.awaitsPayment() ? (
                 <ElevatedButtonWidget text={localize('payNow')} onPressed={onPayNow} padding={6} style={styles.action} testID={`orders.card.${id}.payNow`} />
               ) : null}
-              <View style={styles.time}>
+              <View style={styles.time} pointerEvents="none">
                 <AppText size={12} color={colors.muted} testID={`orders.card.${id}.time`}>
                   {order.getCreateAt(locale)}
                 </AppText>
               </View>
             </View>
           </View>
-          <View style={styles.chevron}>
+          <View style={styles.chevron} pointerEvents="none">
             <Chevron color={colors.fieldText} />
           </View>
         </View>
       </CardWidget>
-    </Pressable>
+    </View>
   );
 }
 
@@ -172,6 +174,7 @@ function OrdersShimmer() {
 }
 
 const styles = StyleSheet.create({
+  open: { position: 'absolute', top: 6, bottom: 6, start: 6, end: 6, borderRadius: 10 },
   screen: { flex: 1, backgroundColor: colors.background },
   list: { padding: 6, paddingBottom: 24 },
   cardRow: { flexDirection: 'row', alignItems: 'center' },

@@ -9,7 +9,7 @@ import type { ProductDetailsResponse } from '@/model/response/ProductDetailsResp
 import { shareText } from '@/platform/share';
 import type { ScreenProps } from '@/ui/navigation/RouteEntry';
 import { CarouselWidget, DragShield, PageDots, usePageTap } from '@/ui/screen/host/home/CarouselWidget';
-import { colors } from '@/ui/theme';
+import { colors, usePalette } from '@/ui/theme';
 import { AppText } from '@/ui/widget/AppText';
 import { CardWidget } from '@/ui/widget/CardWidget';
 import { EmptyWidget } from '@/ui/widget/EmptyWidget';
@@ -115,6 +115,7 @@ function ShareIcon() {
 
 function Details({ state, bloc, product, related, redraw }: { state: BaseState; bloc: ProductBloc; product: ProductModel; related: ProductModel[]; redraw: () => void }) {
   const insets = useSafeAreaInsets();
+  const { pick } = usePalette();
   const [choices, setChoices] = useState<Record<string, OptionsDetailsModel>>({});
   const quantity = product.count_carts ?? 0;
   const hasStock = product.hasStock();
@@ -201,7 +202,13 @@ function Details({ state, bloc, product, related, redraw }: { state: BaseState; 
       </ScrollView>
       <View style={[styles.bottom, { paddingBottom: 12 + insets.bottom }]}>
         {quantity !== 0 ? (
-          <Pressable onPress={run(bloc.add)} style={[styles.cartButton, { backgroundColor: colors.red }]} accessibilityRole="button" testID="product.cart">
+          <Pressable
+            onPress={run(bloc.add)}
+            style={[styles.cartButton, { backgroundColor: pick(colors.red) }]}
+            accessibilityRole="button"
+            accessibilityLabel={`${quantity} ${state.localize('inCartAddOne')}`}
+            testID="product.cart"
+          >
             <AppText size={18} weight="bold" color="#FFFFFF" testID="product.cart.quantity">
               {quantity}
             </AppText>
@@ -210,7 +217,7 @@ function Details({ state, bloc, product, related, redraw }: { state: BaseState; 
         ) : (
           <Pressable
             onPress={run(bloc.addFirst)}
-            style={[styles.cartButton, { backgroundColor: hasStock ? colors.red : PALE_PINK }]}
+            style={[styles.cartButton, { backgroundColor: pick(hasStock ? colors.red : PALE_PINK) }]}
             accessibilityRole="button"
             accessibilityState={{ disabled: !hasStock }}
             testID="product.cart"

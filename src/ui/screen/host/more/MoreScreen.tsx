@@ -127,7 +127,7 @@ function MenuRow({ image, text, onPress, arrow = true, testID }: { image: ImageS
   return (
     <Pressable onPress={onPress} accessibilityRole="button" testID={testID} style={({ pressed }) => [styles.row, pressed && styles.pressed]}>
       <Image source={image} style={styles.rowImage} />
-      <AppText size={15} weight="semiBold" color={colors.text} style={[styles.rowText, appDirection()]} numberOfLines={1}>
+      <AppText size={15} weight="semiBold" color={colors.text} style={[styles.rowText, appDirection()]}>
         {text}
       </AppText>
       {arrow ? <ForwardArrow /> : null}
