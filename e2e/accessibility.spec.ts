@@ -8,7 +8,7 @@ const TEAL_ACCESSIBLE = 'rgb(48, 122, 110)';
 function clippedTexts(page: Page): Promise<string[]> {
   return page.evaluate(() => {
     const cut: string[] = [];
-    const texts = document.querySelectorAll<HTMLElement>('[role="tab"] [dir="auto"], [role="button"] [dir="auto"], [data-testid$=".price"]');
+    const texts = Array.from(document.querySelectorAll<HTMLElement>('[role="tab"] [dir="auto"], [role="button"] [dir="auto"], [data-testid$=".price"]'));
     for (const el of texts) {
       const r = el.getBoundingClientRect();
       if (!el.textContent?.trim() || r.width === 0 || r.bottom < 0 || r.top > innerHeight || el.closest('[data-testid$=".name"]')) continue;

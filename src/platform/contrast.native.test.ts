@@ -11,6 +11,7 @@ const eventName = ios ? 'darkerSystemColorsChanged' : 'highTextContrastChanged';
 function freshPreference(): ContrastPreference {
   let preference!: ContrastPreference;
   jest.isolateModules(() => {
+    // eslint-disable-next-line @typescript-eslint/no-require-imports -- a fresh registry is only reached by require
     preference = (require('./contrast') as { contrastPreference: ContrastPreference }).contrastPreference;
   });
   return preference;
