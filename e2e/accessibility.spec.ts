@@ -59,7 +59,7 @@ for (const locale of ['en-US', 'ar-EG'] as Locale[]) {
     await page.getByTestId(`${id}.add`).click();
     const inCart = locale === 'en-US' ? '1 in the cart, add one more' : '1 في السلة، أضف قطعة أخرى';
     await expect(page.getByRole('button', { name: inCart, exact: true })).toHaveAttribute('data-testid', `${id}.add`);
-    await expect(page.getByRole('tab', { name: locale === 'en-US' ? 'Cart, 1 products' : 'السلة, 1 منتجات', exact: true })).toBeVisible();
+    await expect(page.getByRole('tab', { name: locale === 'en-US' ? 'Cart 1 products' : 'السلة 1 منتجات', exact: true })).toBeVisible();
   });
 
   test(`at 200 % the prices, buttons and tab labels of the main screens are whole (${locale})`, async ({ browser, store }) => {

@@ -31,16 +31,13 @@ export async function runLighthouse(env: Env): Promise<string> {
     if (!run) throw new Error('lighthouse gave no result');
     const { lhr } = run;
     const score = (k: string) => Math.round((lhr.categories[k]?.score ?? 0) * 100);
-    const a11yRefs = new Set(((lhr.categories.accessibility as unknown as { auditRefs?: { id: string }[] }).auditRefs ?? []).map((r) => r.id));
+    const a11y = accessibilityOf(lhr);
     const result = {
       lighthouseVersion: lhr.lighthouseVersion,
       performance: score('performance'),
-      accessibility: score('accessibility'),
-      goalMet: score('performance') >= 90 && score('accessibility') >= 90,
+      ...a11y,
+      goalMet: score('performance') >= 90 && a11y.accessibilityGoalMet,
       metrics: Object.fromEntries(KEY_AUDITS.map((id) => [id, lhr.audits[id]?.displayValue ?? ''])),
-      failedAccessibilityAudits: Object.entries(lhr.audits)
-        .filter(([id, a]) => a.score !== null && a.score < 1 && a11yRefs.has(id))
-        .map(([id, a]) => ({ id, title: a.title, nodes: (a.details?.items ?? []).slice(0, 4).map((i) => /data-testid="([^"]+)"/.exec(i.node?.snippet ?? '')?.[1] ?? i.node?.nodeLabel ?? i.node?.snippet ?? '') })),
     };
     saveResult('bench', 'lighthouse', result);
     return renderLighthouse(result);
@@ -49,11 +46,26 @@ export async function runLighthouse(env: Env): Promise<string> {
   }
 }
 
+type Report = NonNullable<Awaited<ReturnType<LighthouseRun>>>['lhr'];
+
+/** The accessibility category: its score (goal ≥ 98) and the audits of that category that did not pass, with a few of their nodes. */
+function accessibilityOf(lhr: Report) {
+  const accessibility = Math.round((lhr.categories.accessibility?.score ?? 0) * 100);
+  const refs = new Set(((lhr.categories.accessibility as unknown as { auditRefs?: { id: string }[] }).auditRefs ?? []).map((r) => r.id));
+  return {
+    accessibility,
+    accessibilityGoalMet: accessibility >= 98,
+    failedAccessibilityAudits: Object.entries(lhr.audits)
+      .filter(([id, a]) => a.score !== null && a.score < 1 && refs.has(id))
+      .map(([id, a]) => ({ id, title: a.title, nodes: (a.details?.items ?? []).slice(0, 4).map((i) => /data-testid="([^"]+)"/.exec(i.node?.snippet ?? '')?.[1] ?? i.node?.nodeLabel ?? i.node?.snippet ?? '') })),
+  };
+}
+
 export function renderLighthouse(r: Record<string, unknown>): string {
   const metrics = r.metrics as Record<string, string>;
   const failed = (r.failedAccessibilityAudits as { id: string; nodes: string[] }[]) ?? [];
   return (
-    table(`Lighthouse ${r.lighthouseVersion} (mobile defaults, home screen): performance ${r.performance}, accessibility ${r.accessibility} (goal ≥ 90 both: ${r.goalMet ? 'met' : 'not met'})`, ['category or metric', 'value'], [
+    table(`Lighthouse ${r.lighthouseVersion} (mobile defaults, home screen): performance ${r.performance}, accessibility ${r.accessibility} (goals: performance ≥ 90, accessibility ≥ 98: ${r.goalMet ? 'met' : 'not met'})`, ['category or metric', 'value'], [
       ['performance', r.performance as number],
       ['accessibility', r.accessibility as number],
       ...Object.entries(metrics).map(([k, v]) => [k, v]),

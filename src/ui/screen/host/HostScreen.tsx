@@ -59,7 +59,8 @@ function CartBadge() {
         // The tab's name says the count in words; the figure itself is for the eye.
         <View style={[styles.badge, { backgroundColor: pick(colors.badge) }]} testID="tab.cart.badge" aria-hidden importantForAccessibility="no-hide-descendants">
           <AppText size={11} weight="bold" color="#FFFFFF">
-            {count}
+            {/* A hair space: the tab's visible text reads "Cart 2", not "Cart2", as its name does. */}
+            {`\u200A${count}`}
           </AppText>
         </View>
       )}
@@ -100,7 +101,7 @@ function TabBar({ state, navigation }: BottomTabBarProps) {
             role="tab"
             aria-selected={focused}
             accessibilityState={{ selected: focused }}
-            accessibilityLabel={t.tab === TabItem.cart && typeof cartCount === 'number' ? `${label}, ${localize('cartItemsCount', { count: cartCount })}` : label}
+            accessibilityLabel={t.tab === TabItem.cart && typeof cartCount === 'number' ? `${label} ${localize('cartItemsCount', { count: cartCount })}` : label}
             testID={`tab.${t.tab}`}
             style={styles.item}
           >
