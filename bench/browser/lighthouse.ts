@@ -31,7 +31,7 @@ export async function runLighthouse(env: Env): Promise<string> {
     if (!run) throw new Error('lighthouse gave no result');
     const { lhr } = run;
     const score = (k: string) => Math.round((lhr.categories[k]?.score ?? 0) * 100);
-    const a11y = accessibilityOf(lhr);
+    const a11y = { ...accessibilityOf(lhr), moreContrast: await accessibilityWithMoreContrast(lhRequire, chrome.port, `${env.store.url}/`) };
     const result = {
       lighthouseVersion: lhr.lighthouseVersion,
       performance: score('performance'),
@@ -61,6 +61,31 @@ function accessibilityOf(lhr: Report) {
   };
 }
 
+/**
+ * The same accessibility audits on the home screen while the system asks for more contrast (the
+ * app's accessible palette): a snapshot of the page that puppeteer opened with that media feature.
+ */
+async function accessibilityWithMoreContrast(lhRequire: NodeJS.Require, port: number, url: string) {
+  const puppeteer = lhRequire('puppeteer-core') as typeof import('puppeteer-core');
+  const { snapshot } = (await import('lighthouse')) as unknown as { snapshot: (page: unknown, options: object) => Promise<{ lhr: Report } | undefined> };
+  const browser = await puppeteer.connect({ browserURL: `http://127.0.0.1:${port}` });
+  try {
+    const page = await browser.newPage();
+    // Puppeteer's emulateMediaFeatures does not know this feature; the protocol does.
+    const cdp = await page.createCDPSession();
+    await cdp.send('Emulation.setEmulatedMedia', { features: [{ name: 'prefers-contrast', value: 'more' }] });
+    // Not network idle: the push channel stays open.
+    await page.goto(url, { waitUntil: 'load' });
+    await page.waitForSelector('[data-testid="home.tab1.seeMore"]', { timeout: 30_000 });
+    const run = await snapshot(page, { flags: { onlyCategories: ['accessibility'], logLevel: 'error' } });
+    if (!run) throw new Error('lighthouse gave no snapshot');
+    const { accessibility, failedAccessibilityAudits } = accessibilityOf(run.lhr);
+    return { accessibility, goalMet: accessibility >= 98, failedAccessibilityAudits };
+  } finally {
+    await browser.disconnect();
+  }
+}
+
 export function renderLighthouse(r: Record<string, unknown>): string {
   const metrics = r.metrics as Record<string, string>;
   const failed = (r.failedAccessibilityAudits as { id: string; nodes: string[] }[]) ?? [];
@@ -68,6 +93,7 @@ export function renderLighthouse(r: Record<string, unknown>): string {
     table(`Lighthouse ${r.lighthouseVersion} (mobile defaults, home screen): performance ${r.performance}, accessibility ${r.accessibility} (goals: performance ≥ 90, accessibility ≥ 98: ${r.goalMet ? 'met' : 'not met'})`, ['category or metric', 'value'], [
       ['performance', r.performance as number],
       ['accessibility', r.accessibility as number],
+      ['accessibility with prefers-contrast: more', (r.moreContrast as { accessibility?: number } | undefined)?.accessibility ?? ''],
       ...Object.entries(metrics).map(([k, v]) => [k, v]),
     ]) + (failed.length ? `\naccessibility audits not passed: ${failed.map((f) => `${f.id} (${f.nodes.length} shown: ${f.nodes.join(', ')})`).join('; ')}\n` : '')
   );
