@@ -24,6 +24,10 @@ async function openAddresses(page: Page): Promise<void> {
 async function fillNewAddress(page: Page, mobile: string): Promise<void> {
   await page.getByTestId('address.add').click();
   await typeInto(page.getByTestId('addressForm.firstName'), 'Huda');
+  // A tap outside the fields takes the focus (the phone's keyboard closes) and keeps the text.
+  await page.getByTestId('addressForm.country').click();
+  await expect(page.getByTestId('addressForm.firstName')).not.toBeFocused();
+  await expect(page.getByTestId('addressForm.firstName')).toHaveValue('Huda');
   await typeInto(page.getByTestId('addressForm.lastName'), 'Omar');
   await page.getByTestId('addressForm.cityCard').click();
   await typeInto(page.getByTestId('city.search'), 'الخرج');
@@ -50,11 +54,12 @@ test.describe('address book', () => {
     await expect(page.getByTestId(`address.item.${before[0].entity_id}`)).toBeVisible();
     await fillNewAddress(page, '512345678');
     const code = await lastCode(store);
+    await expect(page.getByTestId('otp.code')).toHaveAttribute('autocomplete', 'one-time-code');
     await expect(page.getByTestId('otp.countdown')).toContainText('01:5');
     await expect(page.getByTestId('otp.resend')).toHaveCount(0);
     await typeInto(page.getByTestId('otp.code'), code.slice(0, 5));
     expect((await store.api<{ path: string }[]>('requests')).some((r) => r.path.endsWith('/otp_checkout/verify'))).toBe(false);
-    await page.getByTestId('otp.code').pressSequentially(code.slice(5));
+    await page.keyboard.type(code.slice(5));
     await expect(page.getByTestId('screen.myAddress')).toBeVisible();
     await expect(page.getByTestId('screen.otp')).toHaveCount(0);
     const after = await addressList(store, storage);
@@ -102,11 +107,21 @@ test.describe('address book', () => {
     await expect(page.getByTestId('addressForm.street')).not.toBeEditable();
     await expect(page.getByTestId('addressForm.default').locator('input')).toBeChecked();
     await page.getByTestId('addressForm.delete').click();
+    await page.getByTestId('dialog.deleteAddress.primary').click();
     await expect(page.getByTestId('screen.myAddress')).toBeVisible();
     await expect(page.getByTestId(`address.item.${second.entity_id}`)).toHaveCount(0);
+    // The deleted address was the shipping address: the checkout must not send its id.
+    expect(await page.evaluate(() => localStorage.getItem('_KEY_ADDRESS'))).toBeNull();
     await expect(page.getByTestId(`address.item.${first.entity_id}`)).toBeVisible();
 
     await page.getByTestId(`address.item.${first.entity_id}.delete`).click();
+    await expect(page.getByTestId('dialog.deleteAddress.message')).toHaveText('Delete this address?');
+    await page.getByTestId('dialog.deleteAddress.secondary').click();
+    await expect(page.getByTestId('dialog.deleteAddress')).toHaveCount(0);
+    await expect(page.getByTestId(`address.item.${first.entity_id}`)).toBeVisible();
+    expect(await addressList(store, storage)).toHaveLength(1);
+    await page.getByTestId(`address.item.${first.entity_id}.delete`).click();
+    await page.getByTestId('dialog.deleteAddress.primary').click();
     await expect(page.getByText('The address has been deleted')).toBeVisible();
     await expect(page.getByTestId('address.empty')).toContainText('Please add an address');
     expect(await addressList(store, storage)).toHaveLength(0);

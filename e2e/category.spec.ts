@@ -1,9 +1,20 @@
-import { expect, openApp, test } from './fixtures';
+import type { Page } from '@playwright/test';
+import { expect, openApp, test, type StoreControl } from './fixtures';
 
 interface MenuEntry {
   category_id: string;
   name: string;
   child: Record<string, string>;
+}
+
+/** Opens the categories tab while the store fails, then lets the store answer again. */
+async function openFailedMenu(page: Page, store: StoreControl): Promise<void> {
+  await openApp(page, store);
+  await expect(page.getByTestId('tab.main')).toBeVisible();
+  await store.api('faults', { errorRate: 1, errorStatus: 503 });
+  await page.getByTestId('tab.departments').click();
+  await expect(page.getByTestId('retry')).toBeVisible();
+  await store.api('faults', { errorRate: 0 });
 }
 
 test.describe('categories', () => {
@@ -44,13 +55,29 @@ test.describe('categories', () => {
   });
 
   test('a failed menu shows the retry face; retry loads it', async ({ page, store }) => {
-    await openApp(page, store);
-    await expect(page.getByTestId('tab.main')).toBeVisible();
-    await store.api('faults', { errorRate: 1, errorStatus: 503 });
-    await page.getByTestId('tab.departments').click();
-    await expect(page.getByTestId('retry')).toBeVisible();
-    await store.api('faults', { errorRate: 0 });
+    await openFailedMenu(page, store);
     await page.getByTestId('retry.button').click();
+    await expect(page.getByTestId('category.list')).toBeVisible();
+  });
+
+  test('after a failure, coming back to the tab asks again', async ({ page, store }) => {
+    await openFailedMenu(page, store);
+    await page.getByTestId('tab.main').click();
+    await page.getByTestId('tab.departments').click();
+    await expect(page.getByTestId('category.list')).toBeVisible();
+  });
+
+  test('an empty menu shows the empty face with a retry', async ({ page, store }) => {
+    let empty = true;
+    await page.route(/\/ar\/mobileapi\/index\?.*cmd=menu/, async (route) => {
+      if (!empty) return route.continue();
+      await route.fulfill({ json: { code: 0, msg: '', success: true, model: [] } });
+    });
+    await openApp(page, store, { locale: 'ar-EG' });
+    await page.getByTestId('tab.departments').click();
+    await expect(page.getByTestId('category.empty')).toContainText('لا توجد أقسام لعرضها الآن');
+    empty = false;
+    await page.getByTestId('category.empty.retry').click();
     await expect(page.getByTestId('category.list')).toBeVisible();
   });
 });

@@ -1,5 +1,5 @@
 import { expect, openApp, test, typeInto } from './fixtures';
-import { arrange, confirm, finishOrder, openCheckout, orders, requestPaths } from './checkoutHelpers';
+import { addVerifiedAddress, arrange, confirm, finishOrder, openCheckout, orders, requestPaths } from './checkoutHelpers';
 
 test.describe('paying an order', () => {
   test('cancel, then decline, then pay: one saved order, paid once', async ({ page, store }) => {
@@ -219,21 +219,7 @@ test('the road of an order: home, product, sign-in, cart, checkout with a new ve
   await expect(page.getByTestId('checkout.address.empty')).toBeVisible();
   await page.getByTestId('checkout.address.add').click();
 
-  await page.getByTestId('address.add').click();
-  await typeInto(page.getByTestId('addressForm.firstName'), 'Noor');
-  await typeInto(page.getByTestId('addressForm.lastName'), 'Saleh');
-  await page.getByTestId('addressForm.cityCard').click();
-  await typeInto(page.getByTestId('city.search'), 'الخرج');
-  await page.getByText('الخرج', { exact: true }).click();
-  await typeInto(page.getByTestId('addressForm.neighborhood'), 'Al Olaya');
-  await typeInto(page.getByTestId('addressForm.street'), 'King Fahd Road 12');
-  await typeInto(page.getByTestId('addressForm.mobile'), '512340000');
-  await page.getByTestId('addressForm.save').click();
-  await expect(page.getByTestId('screen.otp')).toBeVisible();
-  const [sms] = await store.api<{ code: string }[]>('sms');
-  await typeInto(page.getByTestId('otp.code'), sms.code);
-  await expect(page.getByTestId('screen.myAddress')).toBeVisible();
-  await page.locator('[data-testid^="address.item."][data-testid$=".choose"]').last().click();
+  await addVerifiedAddress(page, store, { firstName: 'Noor', lastName: 'Saleh', city: 'الخرج', neighborhood: 'Al Olaya', street: 'King Fahd Road 12', mobile: '512340000' });
 
   await expect(page.getByTestId('checkout.address.name')).toContainText('Noor');
   await expect(page.getByTestId('checkout.total.shipping')).not.toHaveText(/^\s*0\.0/);

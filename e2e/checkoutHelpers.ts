@@ -1,5 +1,6 @@
 import { expect, type Page } from '@playwright/test';
-import { openApp, signInStorage, storedCartEntry, type Locale, type StoreControl } from './fixtures';
+import type { AddressFields } from '../src/ui/screen/address/AddViewAddressBloc';
+import { openApp, signInStorage, storedCartEntry, typeInto, type Locale, type StoreControl } from './fixtures';
 
 type Json = Record<string, unknown>;
 
@@ -72,4 +73,26 @@ export async function finishOrder(page: Page): Promise<string> {
   await page.getByTestId('dialog.done.primary').click();
   await expect(page.getByTestId('screen.checkout')).toHaveCount(0);
   return orderId;
+}
+
+/**
+ * From the checkout's address list: adds an address as a person does (typed key by key, the city
+ * picked from the list, the code of the store's SMS typed in), then chooses it for delivery.
+ */
+export async function addVerifiedAddress(page: Page, store: StoreControl, address: AddressFields) {
+  await page.getByTestId('address.add').click();
+  await typeInto(page.getByTestId('addressForm.firstName'), address.firstName);
+  await typeInto(page.getByTestId('addressForm.lastName'), address.lastName);
+  await page.getByTestId('addressForm.cityCard').click();
+  await typeInto(page.getByTestId('city.search'), address.city);
+  await page.getByText(address.city, { exact: true }).click();
+  await typeInto(page.getByTestId('addressForm.neighborhood'), address.neighborhood);
+  await typeInto(page.getByTestId('addressForm.street'), address.street);
+  await typeInto(page.getByTestId('addressForm.mobile'), address.mobile);
+  await page.getByTestId('addressForm.save').click();
+  await expect(page.getByTestId('screen.otp')).toBeVisible();
+  const [sms] = await store.api<{ code: string }[]>('sms');
+  await typeInto(page.getByTestId('otp.code'), sms.code);
+  await expect(page.getByTestId('screen.myAddress')).toBeVisible();
+  await page.locator('[data-testid^="address.item."][data-testid$=".choose"]').last().click();
 }

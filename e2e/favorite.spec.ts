@@ -11,6 +11,8 @@ test.describe('favourites', () => {
       await expect(page.getByTestId('favorite.empty')).toContainText(text);
       const requests = await store.api<{ path: string }[]>('requests');
       expect(requests.filter((r) => r.path.toLowerCase().includes('wishlist'))).toEqual([]);
+      await page.getByTestId('favorite.login').click();
+      await expect(page.getByTestId('screen.login')).toBeVisible();
     });
   }
 
@@ -26,7 +28,35 @@ test.describe('favourites', () => {
     await expect(page.getByTestId('favorite.grid')).toBeVisible();
     await expect(page.getByTestId(`product.${ids[0]}.fav`)).toBeVisible();
     await page.getByTestId(`product.${ids[0]}.fav`).click();
+    await expect(page.getByTestId('toast.success')).toBeVisible();
+    await expect(page.getByTestId('toast.error')).toHaveCount(0);
     await expect(page.getByTestId(`product.${ids[0]}`)).toHaveCount(0);
     await expect(page.getByTestId(`product.${ids[1]}`)).toBeVisible();
+  });
+
+  test('a heart tapped on the home tab shows on the favourites tab; a refused removal keeps the card', async ({ page, store }) => {
+    const storage = await signInStorage(store);
+    const session = JSON.parse(storage.userModel).session as string;
+    const kept = await store.storeCall<{ model: { entity_id: string }[] }>('/ar/mobileapi/wishlist/getWishlist', { SID: session }, 'GET');
+    for (const p of kept.model) await store.storeCall('/ar/mobileapi/wishlist/del', { product_id: p.entity_id, SID: session }, 'GET');
+    await openApp(page, store, { storage });
+    await page.getByTestId('tab.favorite').click();
+    await expect(page.getByTestId('favorite.empty')).toBeVisible();
+
+    await page.getByTestId('tab.main').click();
+    const heart = page.locator('[data-testid*=".product."][data-testid$=".fav"]').first();
+    const id = /\.product\.(.+)\.fav$/.exec((await heart.getAttribute('data-testid')) ?? '')?.[1] ?? '';
+    expect(id).not.toBe('');
+    await heart.click();
+    await expect(page.getByTestId('toast.success')).toBeVisible();
+    await page.getByTestId('tab.favorite').click();
+    await expect(page.getByTestId(`product.${id}`)).toBeVisible();
+
+    await page.route('**/ar/mobileapi/wishlist/del**', (route) =>
+      route.fulfill({ contentType: 'application/json', body: JSON.stringify({ code: 3, msg: 'تعذر الحذف', success: false, model: null }) }),
+    );
+    await page.getByTestId(`product.${id}.fav`).click();
+    await expect(page.getByTestId('toast.error')).toContainText('تعذر الحذف');
+    await expect(page.getByTestId(`product.${id}`)).toBeVisible();
   });
 });

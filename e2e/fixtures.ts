@@ -65,15 +65,18 @@ export async function signInStorage(store: StoreControl, email = 'demo@bazari.sa
 }
 
 /**
- * Types into a field the way a person does: a tap on it, whatever it holds selected with the keyboard and
- * erased, then the text key by key, so the app sees focus, key and change events as on a phone. An empty
- * text just clears the field.
+ * Types into a field the way a person does: a tap on it, which must leave the focus there (a form
+ * that steals it on the tap fails here), whatever it holds selected with the keyboard and erased,
+ * then the text key by key on the keyboard, so the app sees focus, key and change events as on a
+ * phone. An empty text just clears the field.
  */
 export async function typeInto(field: Locator, text: string): Promise<void> {
   await field.click();
-  await field.press('ControlOrMeta+A');
-  await field.press('Backspace');
-  if (text) await field.pressSequentially(text);
+  await expect(field).toBeFocused();
+  const page = field.page();
+  await page.keyboard.press('ControlOrMeta+A');
+  await page.keyboard.press('Backspace');
+  if (text) await page.keyboard.type(text);
 }
 
 /** A product of a store answer as the app's cache stores it in "CART", with a quantity. */

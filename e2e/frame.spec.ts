@@ -42,13 +42,23 @@ test.describe('remote flags', () => {
     ['en-US', 'The store is under maintenance. Please try again later.'],
     ['ar-EG', 'المتجر تحت الصيانة حالياً. يرجى المحاولة لاحقاً.'],
   ] as const) {
-    test(`maintenance keeps the app on the splash screen (${locale})`, async ({ page, store }) => {
+    test(`maintenance keeps its message on the splash screen with a retry that reads the flags again (${locale})`, async ({ page, store }) => {
       await store.api('flags', { android_stop_app: true });
       await openApp(page, store, { locale });
-      await expect(page.getByTestId('toast.error')).toContainText(text);
-      await expect(page.getByTestId('toast.error')).toHaveCount(0);
-      await expect(page.getByTestId('screen.splash')).toBeVisible();
+      const message = page.getByTestId('splash.maintenance.message');
+      await expect(message).toHaveText(text);
+      // Still there after a toast would have gone.
+      await page.waitForTimeout(2500);
+      await expect(message).toBeVisible();
       await expect(page.getByTestId('tab.main')).toHaveCount(0);
+
+      await page.getByTestId('splash.retry').click();
+      await expect(page.getByTestId('splash.retry')).toBeVisible();
+      await expect(page.getByTestId('tab.main')).toHaveCount(0);
+
+      await store.api('flags', { android_stop_app: false });
+      await page.getByTestId('splash.retry').click();
+      await expect(page.getByTestId('tab.main')).toBeVisible();
     });
   }
 
@@ -58,7 +68,7 @@ test.describe('remote flags', () => {
     await expect(page.getByTestId('tab.main')).toBeVisible();
 
     await openApp(page, store, { query: 'platform=ios' });
-    await expect(page.getByTestId('toast.error')).toBeVisible();
+    await expect(page.getByTestId('splash.maintenance')).toBeVisible();
     await expect(page.getByTestId('screen.splash')).toBeVisible();
   });
 
@@ -72,7 +82,10 @@ test.describe('remote flags', () => {
     const [storePage] = await Promise.all([page.context().waitForEvent('page'), page.getByTestId('dialog.update.primary').click()]);
     await expect.poll(() => storePage.url()).toContain('play.google.com/store/apps/details?id=com.velmont.bazari');
     await expect(dialog).toBeVisible();
+    // Neither back nor a tap outside closes it.
     await page.keyboard.press('Escape');
+    await page.mouse.click(20, 20);
+    await expect(dialog).toBeVisible();
     await expect(page.getByTestId('screen.splash')).toBeVisible();
     await expect(page.getByTestId('tab.main')).toHaveCount(0);
   });
@@ -85,6 +98,15 @@ test.describe('remote flags', () => {
     const [storePage] = await Promise.all([page.context().waitForEvent('page'), page.getByTestId('dialog.update.primary').click()]);
     await expect.poll(() => storePage.url()).toContain('apps.apple.com/app/id');
     await page.getByTestId('dialog.update.secondary').click();
+    await expect(page.getByTestId('tab.main')).toBeVisible();
+  });
+
+  test('an update that may be skipped and is closed with back also leads on', async ({ page, store }) => {
+    await store.api('flags', { android_store_version: 2 });
+    await openApp(page, store);
+    await expect(page.getByTestId('dialog.update.secondary')).toBeVisible();
+    await page.keyboard.press('Escape');
+    await expect(page.getByTestId('dialog.update')).toHaveCount(0);
     await expect(page.getByTestId('tab.main')).toBeVisible();
   });
 });

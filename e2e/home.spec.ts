@@ -94,3 +94,20 @@ test('swiping the banners forward stops at the last one', async ({ page, store }
   expect(await current()).toBe(4);
   expect(popups).toBe(0);
 });
+
+test('a failed start shows one retry face for the screen; it reads every failed list again', async ({ page, store }) => {
+  await store.api('faults', { errorRate: 1, errorStatus: 503 });
+  await openApp(page, store);
+  await expect(page.getByTestId('home.retry')).toBeVisible();
+  await expect(page.getByTestId('home.retry')).toHaveCount(1);
+  await expect(page.getByTestId('retry')).toHaveCount(0);
+  await store.api('faults', { errorRate: 0 });
+  const index = watchRequests(page, '/ar/mobileapi/index');
+  const banners = watchRequests(page, '/ar/mobileapi/index/banners');
+  await page.getByTestId('home.retry.button').click();
+  for (const tab of ['tab1', 'tab2', 'tab3']) await expect(page.getByTestId(`home.${tab}.seeMore`)).toBeVisible();
+  await expect(page.getByTestId('home.banner.item').first()).toBeVisible();
+  await expect(page.getByTestId('home.retry')).toHaveCount(0);
+  expect(banners).toHaveLength(1);
+  expect(index.map((q) => q.get('cmd')).sort()).toEqual(['catalog', 'catalog', 'new_products']);
+});

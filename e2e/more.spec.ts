@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, openApp, signInStorage, storedCartEntry, test, typeInto, type StoreControl } from './fixtures';
+import { HOSTILE_PAGES } from './hostilePages';
 
 type Json = Record<string, unknown>;
 
@@ -224,6 +225,23 @@ test.describe('store pages', () => {
     expect(await page.locator('[onerror], [onclick]').count()).toBe(0);
     expect(dialogs + popups).toBe(0);
   });
+  for (const hostile of HOSTILE_PAGES) {
+    test(`a hostile page (${hostile.name}) is drawn and the app stays`, async ({ page, store }) => {
+      const errors: string[] = [];
+      page.on('pageerror', (e) => errors.push(e.message));
+      await page.route('**/ar/mobileapi/page/getpage**', (route) =>
+        route.fulfill({ contentType: 'application/json', body: JSON.stringify({ code: 0, msg: '', success: true, model: { content: hostile.html } }) }),
+      );
+      await openMore(page, store);
+      await page.getByTestId('more.returnPolicy').click();
+      await expect(page.getByTestId('page.content')).toContainText(hostile.shows, { timeout: 20_000 });
+      await expect(page.getByTestId('page.content.truncated')).toHaveCount(hostile.cut ? 1 : 0);
+      await expect(page.getByTestId('appbar.primary')).toContainText('Return policy');
+      expect(errors).toEqual([]);
+      await page.keyboard.press('Escape');
+      await expect(page.getByTestId('screen.more')).toBeVisible();
+    });
+  }
 });
 
 test.describe('contact', () => {

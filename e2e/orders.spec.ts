@@ -181,7 +181,7 @@ test.describe('repeating', () => {
     await expect(page.getByTestId('tab.cart.badge')).toHaveText('1');
 
     await page.getByTestId('orders.card.300000111.repeat').click();
-    await expect(page.getByTestId('toast.success')).toContainText('Products added to cart successfully');
+    await expect(page.getByTestId('toast.success')).toContainText('3 products added to your cart');
     await expect(page.getByTestId('tab.cart.badge')).toHaveText('3');
     expect(await cartOf(page)).toEqual({ '496': 3, '719': 1, '740': 1 });
 

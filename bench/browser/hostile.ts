@@ -3,6 +3,7 @@ import { openApp } from '../../e2e/fixtures';
 import { saveResult } from '../lib/results';
 import { table } from '../lib/table';
 import { newPage, type Env } from './harness';
+import { renderHostilePages, runHostilePages, type PageOutcome } from './hostileHtml';
 
 const HOSTILE_IDS = [
   '../../dev/api/reset',
@@ -112,11 +113,13 @@ export async function runHostile(env: Env): Promise<string> {
       ),
     );
   }
+  const pages = await runHostilePages(env);
   const result = {
     cases: outcomes.length,
     safe: outcomes.filter((o) => o.ok).length,
     unsafe: outcomes.filter((o) => !o.ok),
     outcomes,
+    pages,
   };
   saveResult('fuzz', 'hostileInput', result);
   return renderHostile(result);
@@ -129,6 +132,6 @@ export function renderHostile(r: Record<string, unknown>): string {
     table(`Hostile push and link input: ${r.safe} of ${r.cases} cases end on a safe screen of this origin`, ['channel', 'cases', 'safe', 'screens reached', 'dialogs / page errors', 'other-origin requests', 'pages opened in the browser'], channels.map((c) => {
       const os = outcomes.filter((o) => o.channel === c);
       return [c, os.length, os.filter((o) => o.ok).length, [...new Set(os.map((o) => o.screen.replace(/screen\./g, '')))].join('; '), `${os.reduce((n, o) => n + o.dialogs, 0)} / ${os.reduce((n, o) => n + o.pageErrors, 0)}`, os.reduce((n, o) => n + o.foreignRequests, 0), [...new Set(os.flatMap((o) => o.popups.map((u) => (/^http:\/\/127\.0\.0\.1:\d+\//.test(u) ? 'store pages' : u.slice(0, 40)))))].join(', ') || 'none'];
-    })) + (outcomes.some((o) => !o.ok) ? `\nunsafe: ${outcomes.filter((o) => !o.ok).map((o) => `${o.channel} ${o.input} → ${o.screen || 'no screen'}${o.sameOrigin ? '' : ' (left the origin)'}`).join('; ')}\n` : '')
+    })) + (r.pages ? `\n${renderHostilePages(r.pages as PageOutcome[])}` : '') + (outcomes.some((o) => !o.ok) ? `\nunsafe: ${outcomes.filter((o) => !o.ok).map((o) => `${o.channel} ${o.input} → ${o.screen || 'no screen'}${o.sameOrigin ? '' : ' (left the origin)'}`).join('; ')}\n` : '')
   );
 }

@@ -12,14 +12,20 @@ export function errorText(e: unknown): string | undefined {
   const error = new ErrorModel(0);
   if (e instanceof HttpFailure) {
     error.code = e.status;
-    error.statusMessage = e.statusText || undefined;
-    if (isJsonObject(e.body) && typeof e.body.msg === 'string') error.message = e.body.msg;
+    // A refusal at 200 carries the reason phrase "OK", which says nothing about the failure.
+    if (e.status !== 200) error.statusMessage = e.statusText || undefined;
+    if (isJsonObject(e.body) && typeof e.body.msg === 'string' && e.body.msg.trim() !== '') error.message = e.body.msg;
   }
   // The fixed texts pass through the catalogue so Arabic shoppers read them in Arabic.
-  if (!error.message && !error.statusMessage) error.message = localize(error.code === 401 ? 'Unauthorized' : 'Check Internet Connection');
+  if (!error.message && !error.statusMessage) error.message = localize(fallbackKey(e, error.code));
   debugLog(`ERROR -> ${e instanceof Error ? `${e.name}: ${e.message}` : String(e)}`);
-  // A store message of blanks would leave a failure with no message at all.
-  return error.toString() || localize('Check Internet Connection');
+  return error.toString();
+}
+
+/** The fixed text of a failure without a usable message: a store that answered is not a lost connection. */
+function fallbackKey(e: unknown, status: number): string {
+  if (!(e instanceof HttpFailure)) return 'Check Internet Connection';
+  return status === 401 ? 'Unauthorized' : 'requestFailed';
 }
 
 /** Base of every logic object: reports to its screen and reads the app cache. */

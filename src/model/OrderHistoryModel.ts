@@ -90,7 +90,8 @@ export class OrderHistoryModel {
   getTrackNumber(): string {
     const track = this.shipment?.[0]?.track_number;
     if (track === undefined) return '';
-    return `${config.trackingPageUrl}?mode=0&ShipmentNumber=${track}`;
+    // The store's text must not add query keys or a fragment to the carrier's address.
+    return `${config.trackingPageUrl}?mode=0&ShipmentNumber=${encodeURIComponent(track)}`;
   }
 
   getCreateAt(locale: AppLocale): string {

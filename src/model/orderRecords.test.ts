@@ -38,7 +38,9 @@ describe('OrderHistoryModel', () => {
     [{ shipment: [] }, ''],
     [{}, ''],
     [{ shipment: [{}, { track_number: 'SMSA2' }] }, ''],
-    [{ shipment: [{ track_number: 'A B+1' }] }, `${config.trackingPageUrl}?mode=0&ShipmentNumber=A B+1`],
+    [{ shipment: [{ track_number: 'A B+1' }] }, `${config.trackingPageUrl}?mode=0&ShipmentNumber=A%20B%2B1`],
+    [{ shipment: [{ track_number: '7&mode=9#x' }] }, `${config.trackingPageUrl}?mode=0&ShipmentNumber=7%26mode%3D9%23x`],
+    [{ shipment: [{ track_number: 'شحنة/1' }] }, `${config.trackingPageUrl}?mode=0&ShipmentNumber=%D8%B4%D8%AD%D9%86%D8%A9%2F1`],
   ])('getTrackNumber of %j', (fields, expected) => {
     expect(row(fields).getTrackNumber()).toBe(expected);
   });

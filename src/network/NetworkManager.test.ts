@@ -114,12 +114,15 @@ describe('answer envelope', () => {
 
   test.each([
     ['a non-zero code with msg', { body: { code: 5, msg: 'الكمية غير متوفرة' } }, 'الكمية غير متوفرة'],
-    ['a non-zero code without msg shows the reason phrase', { body: { code: 5 } }, 'OK'],
+    ['a non-zero code without msg', { body: { code: 5 } }, 'Something went wrong. Please try again.'],
+    ['a non-zero code with a null msg', { body: { code: 5, msg: null } }, 'Something went wrong. Please try again.'],
+    ['a non-zero code with a msg that is not text', { body: { code: 5, msg: 17 } }, 'Something went wrong. Please try again.'],
+    ['a non-zero code with a msg object', { body: { code: 5, msg: { text: 'x' } } }, 'Something went wrong. Please try again.'],
     ['401 without msg', { status: 401, reason: 'Unauthorized', body: '' }, '401 Unauthorized'],
     ['401 with an empty reason phrase', { status: 401, reason: '', body: {} }, '401 Unauthorized'],
     ['500 with a body that is not JSON', { status: 500, reason: 'Internal Server Error', body: '<html>oops' }, '500 Internal Server Error'],
     ['a body that is not JSON', { body: 'not json' }, 'Check Internet Connection'],
-    ['a message of blanks', { body: { code: 5, msg: '   ' } }, 'Check Internet Connection'],
+    ['a message of blanks', { body: { code: 5, msg: '   ' } }, 'Something went wrong. Please try again.'],
     ['a code that is not an integer', { body: { code: '0', model: {} } }, 'Check Internet Connection'],
     ['a missing model', { body: { code: 0 } }, 'Check Internet Connection'],
     ['a model of the wrong type', { body: { code: 0, model: { ...userJson, session: 5 } } }, 'Check Internet Connection'],

@@ -9,7 +9,14 @@ export class ProductResponse {
   /** The category the list was drawn from; set by whoever asked for it. */
   categoryId = '48';
 
-  constructor(private readonly list?: ProductModel[]) {}
+  private readonly list?: ProductModel[];
+  /** How many products the store sent, hidden ones included: only a page of none ends a list. */
+  readonly storeCount: number;
+
+  constructor(products?: ProductModel[]) {
+    this.list = products?.filter((p) => !p.isHide());
+    this.storeCount = products?.length ?? 0;
+  }
 
   get modelList(): ProductModel[] {
     return presentList(this.list, 'model');
@@ -21,6 +28,6 @@ export class ProductResponse {
 
   static fromJson(json: unknown): ProductResponse {
     const list = readObjectList(asObject(json, 'answer'), 'model', ProductModel.fromJson);
-    return new ProductResponse(list?.filter((p) => !p.isHide()));
+    return new ProductResponse(list);
   }
 }

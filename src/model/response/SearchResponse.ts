@@ -6,7 +6,14 @@ import { presentList } from './listField';
 export class SearchResponse {
   static readonly modelName = 'SearchResponse';
 
-  constructor(private readonly list?: ProductModel[]) {}
+  private readonly list?: ProductModel[];
+  /** How many products the store sent, hidden ones included: only a page of none ends a list. */
+  readonly storeCount: number;
+
+  constructor(products?: ProductModel[]) {
+    this.list = products?.filter((p) => !p.isHide());
+    this.storeCount = products?.length ?? 0;
+  }
 
   get modelList(): ProductModel[] {
     return presentList(this.list, 'items');
@@ -14,6 +21,6 @@ export class SearchResponse {
 
   static fromJson(json: unknown): SearchResponse {
     const list = readObjectList(asObject(json, 'answer'), 'items', ProductModel.fromJson);
-    return new SearchResponse(list?.filter((p) => !p.isHide()));
+    return new SearchResponse(list);
   }
 }

@@ -1,17 +1,19 @@
+import type { ReactNode } from 'react';
 import { Image, StyleSheet, View, type ImageSourcePropType } from 'react-native';
 import { colors } from '@/ui/theme';
 import { AppText } from './AppText';
 
 export const EMPTY_BOX = require('../../../assets/images/empty_box.png');
 
-/** The face of a list that found nothing. */
-export function EmptyWidget({ text, image = EMPTY_BOX, testID = 'empty' }: { text: string; image?: ImageSourcePropType; testID?: string }) {
+/** The face of a list that found nothing; `children` (a retry button) sit under the text. */
+export function EmptyWidget({ text, image = EMPTY_BOX, testID = 'empty', children }: { text: string; image?: ImageSourcePropType; testID?: string; children?: ReactNode }) {
   return (
     <View style={styles.box} testID={testID}>
       <Image source={image} style={styles.image} resizeMode="contain" />
       <AppText size={16} weight="bold" color={colors.fieldText} align="center">
         {text}
       </AppText>
+      {children}
     </View>
   );
 }

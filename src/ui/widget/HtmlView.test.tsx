@@ -57,3 +57,21 @@ describe('HtmlView', () => {
     expect(openURL).toHaveBeenCalledWith(expect.stringMatching(/^https?:\/\/[^/]+\/ar\/page\/terms$/));
   });
 });
+
+describe('HtmlView on hostile pages', () => {
+  const paragraph = `<p>${'Items can be returned within fourteen days. '.repeat(20)}</p>`;
+  test.each([
+    ['2,500 nested tags', `${'<div><span>'.repeat(1250)}deepest text${'</span></div>'.repeat(1250)}`, /deepest text/, false],
+    ['160 KB of unclosed headings', `<h3>Heading${'<h3>x'.repeat(32_000)}`, /^Heading/, false],
+    ['an 800 KB page', paragraph.repeat(Math.ceil(800_000 / paragraph.length)), /^Items can be returned/, true],
+  ])('draws %s with its text', async (_name, html, text, cut) => {
+    await renderScreen(<HtmlView html={html} testID="page" />);
+    expect(screen.getAllByText(text).length).toBeGreaterThan(0);
+    expect(screen.queryByText('This page is too long to show in full here.') !== null).toBe(cut);
+  });
+
+  test('says in Arabic that a long page was cut', async () => {
+    await renderScreen(<HtmlView html={'<b>x</b>'.repeat(10_000)} testID="page" />, { locale: 'ar-EG' });
+    expect(screen.getByTestId('page.truncated')).toHaveTextContent('هذه الصفحة أطول من أن تُعرض هنا كاملة.');
+  });
+});

@@ -7,7 +7,12 @@ export type ImageFit = 'cover' | 'contain' | 'fitHeight';
 
 const APP_ICON = require('../../../assets/images/app_icon.png');
 
-/** A network image from the image cache; a spinner while it loads, the app icon when it fails. */
+type Outcome = 'loading' | 'done' | 'failed';
+
+/**
+ * A network image from the image cache; a spinner while it loads, the app icon when it fails.
+ * The outcome belongs to one URL: a new URL starts loading again.
+ */
 export function ImageLoadingWidget({
   url,
   fit = 'cover',
@@ -25,7 +30,9 @@ export function ImageLoadingWidget({
   accessibilityLabel?: string;
   testID?: string;
 }) {
-  const [state, setState] = useState<'loading' | 'done' | 'failed'>(url ? 'loading' : 'failed');
+  const [seen, setSeen] = useState<{ url: string | undefined; outcome: Outcome }>({ url, outcome: 'loading' });
+  const state: Outcome = !url ? 'failed' : seen.url === url ? seen.outcome : 'loading';
+  const setState = (outcome: Outcome) => setSeen({ url, outcome });
   const contentFit = fit === 'fitHeight' ? 'contain' : fit;
   return (
     <View style={[{ width, height, overflow: 'hidden' }, style]} testID={testID}>
@@ -33,6 +40,8 @@ export function ImageLoadingWidget({
         <CachedImage asset={APP_ICON} fit="contain" style={StyleSheet.absoluteFill} accessibilityLabel={accessibilityLabel} testID={testID ? `${testID}.fallback` : undefined} />
       ) : (
         <CachedImage
+          // A fresh image per URL, so a late event of the previous one cannot speak for this one.
+          key={url}
           uri={url}
           fit={contentFit}
           style={StyleSheet.absoluteFill}

@@ -32,7 +32,7 @@ export interface ProductWidgetProps {
   product: ProductModel;
   width?: number;
   height?: number;
-  onFavoriteChanged?: () => void;
+  onFavoriteChanged?: (changed: boolean) => void;
   /** True: details open above the tab bar; false: inside the current tab. */
   useRootNavigator: boolean;
   testID?: string;

@@ -2,7 +2,7 @@ import { AppCache } from '@/cache/AppCache';
 import { ProductModel } from '@/model/ProductModel';
 import { SuccessResponse } from '@/model/response/SuccessResponse';
 import { UserModel } from '@/model/UserModel';
-import { ConnectionFailure } from '@/network/failures';
+import { ConnectionFailure, HttpFailure } from '@/network/failures';
 import { FakeView } from '@/test/FakeView';
 import { ProductWidgetBloc, type FavoriteOperations } from './ProductWidgetBloc';
 
@@ -63,7 +63,7 @@ describe('favourite toggle', () => {
 
   test.each([
     [false, 'add:7', true, 'success:Added'],
-    [true, 'del:7', false, 'error:Removed'],
+    [true, 'del:7', false, 'success:Removed'],
   ])('in wishlist %s sends %s and leaves the flag %s', async (before, request, after, message) => {
     const { bloc, view, requests } = await setup({ signedIn: true });
     const p = product({ in_wishlist: before });
@@ -74,18 +74,24 @@ describe('favourite toggle', () => {
     expect(p.in_wishlist).toBe(after);
     expect(busy).toEqual([true, false]);
     expect(view.calls).toContain(message);
+    expect(view.errors).toEqual([]);
     expect(changed).toHaveBeenCalledTimes(1);
+    expect(changed).toHaveBeenCalledWith(true);
   });
 
-  test('a failed request keeps the flag, clears busy and still calls back', async () => {
-    const { bloc, view } = await setup({ signedIn: true, fav: { addToFavorite: async () => Promise.reject(new ConnectionFailure('No connection')) } });
-    const p = product({ in_wishlist: false });
+  test.each([
+    ['adding', false, { addToFavorite: async () => Promise.reject(new ConnectionFailure('No connection')) }],
+    ['removing', true, { removeFromFavorite: async () => Promise.reject(new HttpFailure(200, 'OK', { code: 3, msg: 'لم يتم الحذف' })) }],
+  ])('a failed %s keeps the flag, clears busy and calls back with false', async (_name, before, fav) => {
+    const { bloc, view } = await setup({ signedIn: true, fav });
+    const p = product({ in_wishlist: before });
     const busy: boolean[] = [];
     const changed = jest.fn();
     await bloc.toggleFavorite(p, (b) => busy.push(b), changed);
-    expect(p.in_wishlist).toBe(false);
+    expect(p.in_wishlist).toBe(before);
     expect(busy).toEqual([true, false]);
     expect(view.errors).toHaveLength(1);
-    expect(changed).toHaveBeenCalled();
+    expect(view.successes).toEqual([]);
+    expect(changed).toHaveBeenCalledWith(false);
   });
 });

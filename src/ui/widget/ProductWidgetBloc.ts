@@ -34,7 +34,8 @@ export class ProductWidgetBloc extends BaseBloc {
   removeFromFavorite = async (productId: string): Promise<boolean> => {
     try {
       const answer = await this.favRepo.removeFromFavorite({ product_id: productId });
-      this.view.showErrorMsg(answer?.message ?? '');
+      // The store confirmed the removal: good news, not an error.
+      this.view.showSuccessMsg(answer?.message ?? '');
       return true;
     } catch (e) {
       this.handleError(e);
@@ -62,21 +63,19 @@ export class ProductWidgetBloc extends BaseBloc {
 
   /**
    * Marks or unmarks the product; `setBusy` redraws the heart. The flag changes only after a
-   * successful request, so a failure keeps the heart as it was.
+   * successful request, so a failure keeps the heart as it was. `onChanged` learns whether it did.
    */
-  async toggleFavorite(product: ProductModel, setBusy: (busy: boolean) => void, onChanged?: () => void): Promise<void> {
+  async toggleFavorite(product: ProductModel, setBusy: (busy: boolean) => void, onChanged?: (changed: boolean) => void): Promise<void> {
     if (!this.appCache.isLoggedIn()) {
       this.view.showLoggedInDialog();
       return;
     }
     setBusy(true);
     const id = product.entity_id ?? '';
-    if (product.in_wishlist === true) {
-      if (await this.removeFromFavorite(id)) product.in_wishlist = false;
-    } else if (await this.addToFavorite(id)) {
-      product.in_wishlist = true;
-    }
+    const wasFavourite = product.in_wishlist === true;
+    const changed = wasFavourite ? await this.removeFromFavorite(id) : await this.addToFavorite(id);
+    if (changed) product.in_wishlist = !wasFavourite;
     setBusy(false);
-    onChanged?.();
+    onChanged?.(changed);
   }
 }

@@ -1,4 +1,5 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { useState } from 'react';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { renderScreen } from '@/test/render';
 import { PrimaryAppbarWidget } from './AppBars';
 import { DialogWidget } from './DialogWidget';
@@ -43,4 +44,39 @@ test('an image that fails to load shows the app icon', async () => {
   const image = screen.UNSAFE_root.findAll((node) => typeof node.props.onError === 'function')[0];
   fireEvent(image, 'error', { error: 'unreachable' });
   expect(screen.getByTestId('img.fallback')).toBeTruthy();
+});
+
+describe('ImageLoadingWidget follows its URL', () => {
+  let setUrl: (url: string | undefined) => void = () => {};
+  function Host({ first }: { first: string | undefined }) {
+    const [url, set] = useState(first);
+    setUrl = set;
+    return <ImageLoadingWidget url={url} width={50} height={50} testID="img" />;
+  }
+  const image = () => screen.UNSAFE_root.findAll((node) => typeof node.props.onError === 'function' && node.props.testID === undefined)[0];
+  const spinner = () => screen.UNSAFE_root.findAll((node) => node.props['aria-hidden'] === true).length > 0;
+
+  test.each([
+    ['failed', 'error'],
+    ['loaded', 'load'],
+  ] as const)('a new URL after the first one %s loads again', async (_name, event) => {
+    await renderScreen(<Host first="http://127.0.0.1:9/a.png" />);
+    fireEvent(image(), event);
+    expect(spinner()).toBe(false);
+    act(() => setUrl('http://127.0.0.1:9/b.png'));
+    expect(screen.queryByTestId('img.fallback')).toBeNull();
+    expect(spinner()).toBe(true);
+    expect(image().props.uri).toBe('http://127.0.0.1:9/b.png');
+    fireEvent(image(), 'load');
+    expect(spinner()).toBe(false);
+    expect(screen.queryByTestId('img.fallback')).toBeNull();
+  });
+
+  test('no URL shows the app icon, and a URL that comes later loads', async () => {
+    await renderScreen(<Host first={undefined} />);
+    expect(screen.getByTestId('img.fallback')).toBeTruthy();
+    act(() => setUrl('http://127.0.0.1:9/c.png'));
+    expect(screen.queryByTestId('img.fallback')).toBeNull();
+    expect(spinner()).toBe(true);
+  });
 });

@@ -6,6 +6,7 @@ import type { SuccessResponse } from '@/model/response/SuccessResponse';
 import type { Params } from '@/network/flatten';
 import { AddressRepo } from '@/repo/AddressRepo';
 import { Validator, firstFailure, nameChecks } from '@/utils/Validator';
+import { deleteAddress } from './deleteAddress';
 
 export interface AddressFields {
   firstName: string;
@@ -79,8 +80,7 @@ export class AddViewAddressBloc extends BaseBloc {
   };
 
   delete = async (addressId: string, onDone: () => void): Promise<void> => {
-    const reply = await this.withProgress(() => this.addressRepo.deleteAddress({ address_id: addressId }));
-    if (reply) onDone();
+    if (await deleteAddress(this, this.addressRepo, addressId)) onDone();
   };
 
   /** Checks the form, has the mobile number verified by SMS code, then saves and closes with "refresh". */

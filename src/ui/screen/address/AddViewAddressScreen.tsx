@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { Image, Keyboard, Pressable, ScrollView, StyleSheet, Switch, View } from 'react-native';
+import { Image, Pressable, ScrollView, StyleSheet, Switch, View } from 'react-native';
 import { useBaseState } from '@/base/BaseState';
 import type { ScreenProps } from '@/ui/navigation/RouteEntry';
 import { AddressModel } from '@/model/AddressModel';
@@ -10,6 +10,7 @@ import { ElevatedButtonWidget } from '@/ui/widget/Buttons';
 import { CardWidget } from '@/ui/widget/CardWidget';
 import { TextFieldWidget } from '@/ui/widget/TextFieldWidget';
 import { AddViewAddressBloc, type AddressFields } from './AddViewAddressBloc';
+import { confirmAddressDelete } from './confirmAddressDelete';
 
 const FLAG = require('../../../../assets/images/sa_flag.png');
 /** Shown before the mobile number; the store gets the number without it. */
@@ -51,9 +52,9 @@ export function AddViewAddressScreen({ route }: ScreenProps<{ address?: unknown 
     bloc.setDefault(on, viewed);
   };
 
-  const _main = () => {
-    if (adding) void bloc.save(fields);
-    else void bloc.delete(viewed.entity_id ?? '', () => state.onBack('refresh'));
+  const _main = async () => {
+    if (adding) return bloc.save(fields);
+    if (await confirmAddressDelete()) await bloc.delete(viewed.entity_id ?? '', () => state.onBack('refresh'));
   };
 
   const field = (key: keyof AddressFields, label: string, hint: string, extra: Partial<Parameters<typeof TextFieldWidget>[0]> = {}) => (
@@ -65,48 +66,48 @@ export function AddViewAddressScreen({ route }: ScreenProps<{ address?: unknown 
   return (
     <View style={styles.screen} testID={adding ? 'screen.addAddress' : 'screen.viewAddress'}>
       <PrimaryAppbarWidget text={state.localize(adding ? 'Add a new address' : 'address')} onBackClicked={() => state.onBack()} />
+      {/* A tap outside the fields closes the keyboard ("handled" on the phones, the browser's own blur on
+          the web); a press handler around the form would blur the field that the same tap just focused. */}
       <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
-        <Pressable onPress={Keyboard.dismiss} accessible={false} style={styles.form}>
-          <View style={styles.pair}>
-            <View style={styles.half}>{field('firstName', 'First Name', state.localize('First Name'), { autoComplete: 'given-name' })}</View>
-            <View style={styles.half}>{field('lastName', 'last name', state.localize('Enter last name'), { autoComplete: 'family-name' })}</View>
-          </View>
-          <CardWidget radius={10} padding={10} style={styles.card} testID="addressForm.country">
-            <AppText size={13} weight="semiBold" color={colors.primary}>
-              {state.localize('country')}
+        <View style={styles.pair}>
+          <View style={styles.half}>{field('firstName', 'First Name', state.localize('First Name'), { autoComplete: 'given-name' })}</View>
+          <View style={styles.half}>{field('lastName', 'last name', state.localize('Enter last name'), { autoComplete: 'family-name' })}</View>
+        </View>
+        <CardWidget radius={10} padding={10} style={styles.card} testID="addressForm.country">
+          <AppText size={13} weight="semiBold" color={colors.primary}>
+            {state.localize('country')}
+          </AppText>
+          <View style={styles.country}>
+            <Image source={FLAG} style={styles.flag} />
+            <AppText size={16} weight="bold" color={colors.fieldText}>
+              {state.localize('Saudi')}
             </AppText>
-            <View style={styles.country}>
-              <Image source={FLAG} style={styles.flag} />
-              <AppText size={16} weight="bold" color={colors.fieldText}>
-                {state.localize('Saudi')}
-              </AppText>
-            </View>
-          </CardWidget>
-          <View style={styles.pair}>
-            <Pressable style={styles.half} onPress={() => void _chooseCity()} disabled={!adding} accessibilityRole="button" accessibilityLabel={state.localize('City')} testID="addressForm.cityCard">
-              <View pointerEvents="none">{field('city', 'City', state.localize('city name'), { enabled: false })}</View>
-            </Pressable>
-            <View style={styles.half}>{field('neighborhood', 'Neighborhood', state.localize('Neighborhood'))}</View>
           </View>
-          {field('street', 'Street name', state.localize('Street name'), { autoComplete: 'street-address' })}
-          {field('mobile', 'Mobile number', '5xxxxxxxx', { keyboardType: 'number-pad', prefix: MOBILE_PREFIX, autoComplete: 'tel-national' })}
-          <View style={styles.switchRow}>
-            <AppText size={15} weight="semiBold" color={colors.text}>
-              {state.localize('default address')}
-            </AppText>
-            {/* react-native-web places the thumb off the track when the page runs right to left. */}
-            <View style={styles.ltr}>
-              <Switch value={isDefault} onValueChange={_switch} trackColor={{ true: colors.tealGreen, false: colors.divider }} thumbColor={isDefault ? colors.primary : '#FFFFFF'} accessibilityLabel={state.localize('default address')} testID="addressForm.default" />
-            </View>
+        </CardWidget>
+        <View style={styles.pair}>
+          <Pressable style={styles.half} onPress={() => void _chooseCity()} disabled={!adding} accessibilityRole="button" accessibilityLabel={state.localize('City')} testID="addressForm.cityCard">
+            <View pointerEvents="none">{field('city', 'City', state.localize('city name'), { enabled: false })}</View>
+          </Pressable>
+          <View style={styles.half}>{field('neighborhood', 'Neighborhood', state.localize('Neighborhood'))}</View>
+        </View>
+        {field('street', 'Street name', state.localize('Street name'), { autoComplete: 'street-address' })}
+        {field('mobile', 'Mobile number', '5xxxxxxxx', { keyboardType: 'number-pad', prefix: MOBILE_PREFIX, autoComplete: 'tel-national' })}
+        <View style={styles.switchRow}>
+          <AppText size={15} weight="semiBold" color={colors.text}>
+            {state.localize('default address')}
+          </AppText>
+          {/* react-native-web places the thumb off the track when the page runs right to left. */}
+          <View style={styles.ltr}>
+            <Switch value={isDefault} onValueChange={_switch} trackColor={{ true: colors.tealGreen, false: colors.divider }} thumbColor={isDefault ? colors.primary : '#FFFFFF'} accessibilityLabel={state.localize('default address')} testID="addressForm.default" />
           </View>
-          <ElevatedButtonWidget
-            text={state.localize(adding ? 'save' : 'delete')}
-            onPressed={_main}
-            backgroundColor={adding ? colors.primary : colors.red}
-            style={styles.main}
-            testID={adding ? 'addressForm.save' : 'addressForm.delete'}
-          />
-        </Pressable>
+        </View>
+        <ElevatedButtonWidget
+          text={state.localize(adding ? 'save' : 'delete')}
+          onPressed={() => void _main()}
+          backgroundColor={adding ? colors.primary : colors.red}
+          style={styles.main}
+          testID={adding ? 'addressForm.save' : 'addressForm.delete'}
+        />
       </ScrollView>
     </View>
   );
@@ -115,7 +116,6 @@ export function AddViewAddressScreen({ route }: ScreenProps<{ address?: unknown 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
   body: { padding: 10, paddingBottom: 40, width: '100%', maxWidth: 640, alignSelf: 'center' },
-  form: { cursor: 'auto' } as object,
   pair: { flexDirection: 'row' },
   half: { flex: 1 },
   card: { margin: 6 },

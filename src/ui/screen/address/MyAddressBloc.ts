@@ -5,6 +5,7 @@ import type { AppCache } from '@/cache/AppCache';
 import type { AddressResponse } from '@/model/response/AddressResponse';
 import { AddressRepo } from '@/repo/AddressRepo';
 import { StreamError, type StreamEvent } from '@/ui/widget/StreamWidget';
+import { deleteAddress } from './deleteAddress';
 
 type Repo = Pick<AddressRepo, 'getMyAddress' | 'deleteAddress' | 'dispose'>;
 
@@ -36,8 +37,7 @@ export class MyAddressBloc extends BaseBloc {
   };
 
   delete = async (addressId: string, onDone: () => void): Promise<void> => {
-    const reply = await this.withProgress(() => this.addressRepo.deleteAddress({ address_id: addressId }));
-    if (reply) onDone();
+    if (await deleteAddress(this, this.addressRepo, addressId)) onDone();
   };
 
   override onDispose(): void {

@@ -13,6 +13,7 @@ import { ShimmerWidget } from '@/ui/widget/ShimmerWidget';
 import { StreamWidget } from '@/ui/widget/StreamWidget';
 import { MyAddressBloc } from './MyAddressBloc';
 import { RadioWidget } from './RadioWidget';
+import { confirmAddressDelete } from './confirmAddressDelete';
 
 const PIN = require('../../../../assets/images/icon_more_my_address.png');
 const BIN = require('../../../../assets/images/icon_bin.png');
@@ -38,11 +39,13 @@ export function MyAddressScreen() {
     state.onBack();
   };
 
-  const _delete = (address: AddressModel) =>
-    void bloc.delete(address.entity_id ?? '', () => {
+  const _delete = async (address: AddressModel) => {
+    if (!(await confirmAddressDelete())) return;
+    await bloc.delete(address.entity_id ?? '', () => {
       state.showSuccessMsg(state.localize('The address has been deleted successfully'));
       void bloc.getMyAddress();
     });
+  };
 
   // Store texts are Arabic whatever the language: keep them on the reading side of the page.
   const align = locale === 'ar-EG' ? 'right' : 'left';
@@ -79,7 +82,7 @@ export function MyAddressScreen() {
                       ✎
                     </AppText>
                   </Pressable>
-                  <Pressable onPress={() => _delete(a)} hitSlop={6} style={styles.action} accessibilityRole="button" accessibilityLabel={state.localize('delete')} testID={`address.item.${id}.delete`}>
+                  <Pressable onPress={() => void _delete(a)} hitSlop={6} style={styles.action} accessibilityRole="button" accessibilityLabel={state.localize('delete')} testID={`address.item.${id}.delete`}>
                     <Image source={BIN} style={styles.bin} />
                   </Pressable>
                 </CardWidget>

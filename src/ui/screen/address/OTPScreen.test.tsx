@@ -16,8 +16,7 @@ describe('OTPScreen', () => {
   test.each(['en-US', 'ar-EG'] as const)('the code field is bound to SMS auto-fill; the sixth character verifies (%s)', async (locale) => {
     await renderScreen(({ route }) => <OTPScreen route={route as never} navigation={undefined as never} />, { locale, params: { mobile: '512345678' } });
     const field = screen.getByTestId('otp.code');
-    expect(field.props.textContentType).toBe('oneTimeCode');
-    expect(field.props.autoComplete).toBe('sms-otp');
+    expect(field.props.autoComplete).toBe('one-time-code');
     expect(field.props.maxLength).toBe(6);
     fireEvent.changeText(field, '12345');
     expect(mockRepo.otpVerification).not.toHaveBeenCalled();

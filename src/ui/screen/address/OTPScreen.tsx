@@ -58,8 +58,8 @@ export function OTPScreen({ route }: ScreenProps<{ mobile?: string }>) {
             keyboardType="number-pad"
             returnKeyType="done"
             enterKeyHint="done"
-            textContentType="oneTimeCode"
-            autoComplete="sms-otp"
+            // The HTML name: React Native turns it into "sms-otp" on Android and "oneTimeCode" on iOS.
+            autoComplete="one-time-code"
             autoFocus
             caretHidden
             accessibilityLabel={state.localize('smsMessage')}

@@ -83,19 +83,28 @@ describe('MyAddressBloc.getMyAddress', () => {
     expect(bloc.addresses.closed || bloc.addresses.isStopped).toBe(true);
   });
 
-  test('delete sends the id and runs the callback only on success; the shipping address is left alone', async () => {
+});
+
+describe('deleting an address (list and form)', () => {
+  const blocs = [
+    ['the list', (c: AppCache, repo: ReturnType<typeof listRepo>) => new MyAddressBloc(new FakeView(), repo, c)],
+    ['the form', (c: AppCache, repo: ReturnType<typeof listRepo>) => new AddViewAddressBloc(new FakeView(), { ...repo, addNewAddress: jest.fn(), sendVerification: jest.fn() }, c)],
+  ] as const;
+
+  test.each(blocs.flatMap(([where, make]) => [
+    [where, make, 'the shipping address, accepted', '5', undefined, true, ''],
+    [where, make, 'another address, accepted', '6', undefined, true, '5'],
+    [where, make, 'the shipping address, refused', '5', refused('not found'), false, '5'],
+  ] as const))('%s: %s', async (_where, make, _case, id, failure, deleted, shippingAfter) => {
     const c = await cache();
     c.setShippingAddres(address('5'));
     const repo = listRepo();
-    const bloc = new MyAddressBloc(new FakeView(), repo, c);
+    if (failure) repo.deleteAddress.mockRejectedValueOnce(failure);
     const done = jest.fn();
-    await bloc.delete('5', done);
-    expect(repo.deleteAddress).toHaveBeenCalledWith({ address_id: '5' });
-    expect(done).toHaveBeenCalledTimes(1);
-    expect(c.getShippingAddressID()).toBe('5');
-    repo.deleteAddress.mockRejectedValueOnce(refused('not found'));
-    await bloc.delete('6', done);
-    expect(done).toHaveBeenCalledTimes(1);
+    await make(c, repo).delete(id, done);
+    expect(repo.deleteAddress).toHaveBeenCalledWith({ address_id: id });
+    expect(done).toHaveBeenCalledTimes(deleted ? 1 : 0);
+    expect(c.getShippingAddressID()).toBe(shippingAfter);
   });
 });
 

@@ -73,31 +73,46 @@ describe('MyOrdersBloc.repeatOrder', () => {
       ['3', 1],
     ]);
     expect(counts[counts.length - 1]).toBe(3);
-    expect(view.calls.slice(-2)).toEqual(['hideProgress', 'success:Products added to cart successfully']);
+    expect(view.calls.slice(-2)).toEqual(['hideProgress', 'success:repeatAdded']);
   });
 
   test.each([
-    ['a fractional quantity is rounded down', '2.7', 2],
-    ['a negative quantity counts as 0 and removes the entry', '-1', undefined],
-    ['an absent quantity counts as 0', undefined, undefined],
-    ['a quantity that is not a number counts as 0', 'two', undefined],
-  ])('%s', async (_name, qty, expected) => {
+    ['a fractional quantity is rounded down', '2.7', 2, 'success:repeatAddedOne'],
+    ['a quantity rounded down to 0 is skipped, the entry kept', '0.5000', 5, 'error:repeatNoneAdded'],
+    ['a quantity of 0 is skipped, the entry kept', '0.0000', 5, 'error:repeatNoneAdded'],
+    ['a negative quantity is skipped, the entry kept', '-1', 5, 'error:repeatNoneAdded'],
+    ['an absent quantity is skipped, the entry kept', undefined, 5, 'error:repeatNoneAdded'],
+    ['a quantity that is not a number is skipped, the entry kept', 'two', 5, 'error:repeatNoneAdded'],
+  ])('%s', async (_name, qty, expected, toast) => {
     const cache = await cacheWith([product('12', { count_carts: 5 })]);
-    const { bloc } = setUp(
+    const { bloc, view } = setUp(
       { getOrderDetails: jest.fn(async () => orderDetails({ items: [{ product_id: '12', qty }] })), getOrderListByIds: jest.fn(async () => productList('12')) },
       cache,
     );
     await bloc.repeatOrder('1');
-    expect(cache.getItemQuantity('12') || undefined).toBe(expected);
+    expect(cache.getItemQuantity('12')).toBe(expected);
+    expect(view.calls.slice(-2)).toEqual(['hideProgress', toast]);
   });
 
-  test('products the store no longer returns are left out, and the toast still shows', async () => {
-    const cache = await cacheWith([product('3', { count_carts: 1 })]);
-    const { bloc, view, repo } = setUp({ getOrderDetails: jest.fn(async () => orderDetails({ items: [{ qty: '1' }, { product_id: '8', qty: '1' }] })) }, cache);
+  test('a later item without a quantity does not undo an earlier one of the same product', async () => {
+    const cache = await cacheWith([]);
+    const { bloc } = setUp(
+      { getOrderDetails: jest.fn(async () => orderDetails({ items: [{ product_id: '12', qty: '3.0000' }, { product_id: '12', qty: '0.0000' }] })), getOrderListByIds: jest.fn(async () => productList('12')) },
+      cache,
+    );
     await bloc.repeatOrder('1');
-    expect(repo.getOrderListByIds).toHaveBeenCalledWith({ products: ',8' });
-    expect(cartOf(cache)).toEqual([['3', 1]]);
-    expect(view.successes).toEqual(['Products added to cart successfully']);
+    expect(cartOf(cache)).toEqual([['12', 3]]);
+  });
+
+  test.each([
+    ['none returned', [{ qty: '1' }, { product_id: '8', qty: '1' }], [], 'error:repeatNoneAdded'],
+    ['some returned', [{ product_id: '12', qty: '1' }, { product_id: '8', qty: '1' }], ['12'], 'success:repeatAddedSome'],
+  ])('products the store no longer returns are left out and the toast says so: %s', async (_name, items, returned, toast) => {
+    const cache = await cacheWith([product('3', { count_carts: 1 })]);
+    const { bloc, view } = setUp({ getOrderDetails: jest.fn(async () => orderDetails({ items })), getOrderListByIds: jest.fn(async () => productList(...returned)) }, cache);
+    await bloc.repeatOrder('1');
+    expect(cartOf(cache).sort()).toEqual([['3', 1], ...returned.map((id) => [id, 1])].sort());
+    expect(view.calls.slice(-1)).toEqual([toast]);
   });
 
   test.each([

@@ -7,7 +7,7 @@ import type { OrderHistoryResponse } from '@/model/response/OrderHistoryResponse
 import { OrderRepo } from '@/repo/OrderRepo';
 import { createOrderPayer, type OrderPayerFactory } from '@/ui/payment/OrderPayment';
 import { StreamError, type StreamEvent } from '@/ui/widget/StreamWidget';
-import { putIntoCart } from './cartRepeat';
+import { putIntoCart, repeatMessage } from './cartRepeat';
 import { orderPaid } from './orderPaid';
 import { PayNow } from './PayNow';
 
@@ -51,13 +51,16 @@ export class MyOrdersBloc extends BaseBloc {
       const items = details.items;
       const found = await this.orderRepo.getOrderListByIds({ products: items.map((item) => item.product_id ?? '').join(',') });
       if (!found) return this.view.hideProgress();
-      await putIntoCart(this.appCache, found.products, (product) => {
-        // The last matching item decides, as if each had been put into the cart in turn.
-        const matching = items.filter((item) => (item.product_id ?? '') === product.entity_id);
+      const added = await putIntoCart(this.appCache, found.products, (product) => {
+        // The last matching item with a quantity decides, as if each had been put into the cart in turn.
+        const matching = items.filter((item) => (item.product_id ?? '') === product.entity_id && item.getQtyValue() >= 1);
         return matching.length > 0 ? matching[matching.length - 1].getQtyValue() : undefined;
       });
       this.view.hideProgress();
-      this.view.showSuccessMsg(this.view.localize('Products added to cart successfully'));
+      const message = repeatMessage(added, new Set(items.map((item) => item.product_id ?? '')).size);
+      const text = this.view.localize(message.key, message.options);
+      if (message.success) this.view.showSuccessMsg(text);
+      else this.view.showErrorMsg(text);
     } catch (e) {
       this.handleError(e);
     }

@@ -34,16 +34,16 @@ describe('OrderDetailsBloc', () => {
   });
 
   test.each([
-    ['sets the quantity of a product already in the cart', productList('12'), 2, [['12', 2]]],
-    ['adds a product that is not in the cart', productList('7'), 3, [['12', 5], ['7', 3]]],
-    ['a product the store no longer returns leaves the cart unchanged', productList(), 2, [['12', 5]]],
-    ['a quantity of 0 removes the entry', productList('12'), 0, []],
-  ])('repeatOneProduct %s', async (_name, answer, quantity, cart) => {
+    ['sets the quantity of a product already in the cart', productList('12'), 2, [['12', 2]], 'success:Product added to cart successfully'],
+    ['adds a product that is not in the cart', productList('7'), 3, [['12', 5], ['7', 3]], 'success:Product added to cart successfully'],
+    ['a product the store no longer returns leaves the cart unchanged', productList(), 2, [['12', 5]], 'error:repeatProductNotAdded'],
+    ['a quantity of 0 keeps the entry', productList('12'), 0, [['12', 5]], 'error:repeatProductNotAdded'],
+  ])('repeatOneProduct %s', async (_name, answer, quantity, cart, toast) => {
     const { bloc, view, repo, cache } = await setUp({ getOrderListByIds: jest.fn(async () => answer) });
     await bloc.repeatOneProduct('12', quantity);
     expect(repo.getOrderListByIds).toHaveBeenCalledWith({ products: '12' });
     expect(cartOf(cache)).toEqual(cart);
-    expect(view.calls).toEqual(['hideProgress', 'success:Product added to cart successfully']);
+    expect(view.calls).toEqual(['hideProgress', toast]);
   });
 
   test('a failed repeat shows the error and leaves the cart unchanged', async () => {

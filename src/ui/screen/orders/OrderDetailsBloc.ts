@@ -41,9 +41,12 @@ export class OrderDetailsBloc extends BaseBloc {
     try {
       const found = await this.orderRepo.getOrderListByIds({ products: productId });
       if (!found) return this.view.hideProgress();
-      await putIntoCart(this.appCache, found.products, () => quantity);
+      const added = await putIntoCart(this.appCache, found.products, () => quantity);
       this.view.hideProgress();
-      this.view.showSuccessMsg(this.view.localize('Product added to cart successfully'));
+      // Only a product that went in is announced; one the store no longer has, or a quantity
+      // below 1, leaves the cart as it was.
+      if (added > 0) this.view.showSuccessMsg(this.view.localize('Product added to cart successfully'));
+      else this.view.showErrorMsg(this.view.localize('repeatProductNotAdded'));
     } catch (e) {
       this.handleError(e);
     }

@@ -79,14 +79,19 @@ describe('MyOrdersScreen', () => {
     expect(OrderHistoryModel.fromJson((calls[2][1] as { order: object }).order).toJson()).toEqual(OrderHistoryModel.fromJson(rows[0]).toJson());
   });
 
-  test('repeat puts the order into the cart and says so', async () => {
+  test.each([
+    ['en-US', ['12', '15'], '2 products added to your cart'],
+    ['ar-EG', ['12', '15'], 'تمت إضافة 2 من المنتجات إلى السلة'],
+    ['en-US', ['12'], "1 of the order's 2 products added to your cart; the others cannot be ordered now"],
+    ['ar-EG', ['12'], 'تمت إضافة 1 من 2 من منتجات الطلب إلى السلة، والباقي غير متاح الآن'],
+  ] as const)('repeat puts the order into the cart and says what went in (%s, %j returned)', async (locale, returned, text) => {
     mockRepo.getMyOrders.mockResolvedValue(orderList(rows[0]));
-    mockRepo.getOrderDetails.mockResolvedValue(orderDetails({ items: [{ product_id: '12', qty: '2.0000' }] }));
-    mockRepo.getOrderListByIds.mockResolvedValue(productList('12'));
-    await renderScreen(<MyOrdersScreen />);
+    mockRepo.getOrderDetails.mockResolvedValue(orderDetails({ items: [{ product_id: '12', qty: '2.0000' }, { product_id: '15', qty: '1.0000' }] }));
+    mockRepo.getOrderListByIds.mockResolvedValue(productList(...returned));
+    await renderScreen(<MyOrdersScreen />, { locale });
     fireEvent.press(await screen.findByTestId('orders.card.100000003.repeat'));
     expect(screen.getByTestId('overlay.loading')).toBeTruthy();
-    expect(await screen.findByText('Products added to cart successfully')).toBeTruthy();
+    expect(await screen.findByText(text)).toBeTruthy();
     expect(screen.queryByTestId('overlay.loading')).toBeNull();
     expect(appCache.getItemQuantity('12')).toBe(2);
   });

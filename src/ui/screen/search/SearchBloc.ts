@@ -10,6 +10,9 @@ import type { SearchArgs } from './searchArgs';
 
 export type SearchRepoOperations = Pick<HomeRepo, 'search' | 'getProducts' | 'dispose'>;
 
+/** Pages of hidden products only, in a row, that are skipped before the list shows what it has. */
+const MAX_SKIPPED_PAGES = 10;
+
 /** The paged source of the search and list screen: its parameters, page counter and page stream. */
 export class SearchBloc extends BaseBloc {
   readonly params: Params = {};
@@ -29,15 +32,28 @@ export class SearchBloc extends BaseBloc {
     super(view);
   }
 
-  /** Screen start: the opener's parameters, the search event, then the history screen or page 1. */
+  /**
+   * Screen start: the opener's parameters, then the history screen or page 1. A list that loads
+   * at once is a search with the opener's words (none for a listing), so it is reported.
+   */
   start(args: SearchArgs, openHistory: () => void): void {
     if (this.started) return;
     this.started = true;
     this.setParams({ ...(args.keyword ? { q: args.keyword } : {}), category_id: args.categoryId, cmd: args.cmd, order: args.order, dir: args.descending ? 'desc' : 'asc' });
-    AnalyticsUtils.addSearch(args.keyword);
     this.useSearchEndpoint = args.useSearchEndpoint;
-    if (args.startWithHistory) openHistory();
-    else this.getProducts();
+    if (args.startWithHistory) {
+      openHistory();
+      return;
+    }
+    AnalyticsUtils.addSearch(args.keyword);
+    this.getProducts();
+  }
+
+  /** A new search text (typed, chosen from the history or scanned): reported with its words, then page 1. */
+  search(text: string): void {
+    AnalyticsUtils.addSearch(text);
+    this.setParams({ q: text });
+    this.getProducts();
   }
 
   /** Merges keys into the parameters; search words are sent only when there are some. */
@@ -61,13 +77,19 @@ export class SearchBloc extends BaseBloc {
     return true;
   };
 
-  private async request(page: number): Promise<void> {
+  private async request(page: number, skipped = 0): Promise<void> {
     const generation = this.generation;
     try {
       const answer = this.useSearchEndpoint ? await this.homeRepo.search(this.params, page) : await this.homeRepo.getProducts(this.params, page);
       if (answer === undefined || this.closed || generation !== this.generation) return;
       const list = answer.modelList;
-      this.hasMore = list.length > 0;
+      // Only a page that the store answered empty ends the list; one whose products are all hidden
+      // shows nothing, so the next page is asked for at once.
+      this.hasMore = answer.storeCount > 0;
+      if (list.length === 0 && this.hasMore && skipped < MAX_SKIPPED_PAGES) {
+        this.page = page + 1;
+        return await this.request(page + 1, skipped + 1);
+      }
       this.products.next(list);
     } catch (e) {
       if (this.closed || generation !== this.generation) return;

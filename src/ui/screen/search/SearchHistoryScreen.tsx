@@ -14,8 +14,9 @@ export function SearchHistoryScreen() {
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const history = [...bloc.appCache.getSearchHistory()].reverse();
 
+  // An empty submit still lists everything, but a blank chip would be no use in the history.
   const search = (term: string) => {
-    bloc.appCache.addSearchHistory(term);
+    if (term !== '') bloc.appCache.addSearchHistory(term);
     state.onBack(term);
   };
 

@@ -53,19 +53,16 @@ function SearchList({ args }: { args: SearchArgs }) {
     bloc.getProducts();
   };
 
-  const openHistory = async () => {
-    const text = await state.navigateTo<string>(SEARCH_HISTORY_ROUTE);
+  const search = (text: string | undefined) => {
     if (typeof text !== 'string') return;
     setKeyword(text);
-    applyFilter({ q: text });
+    controller.reset();
+    bloc.search(text);
   };
 
-  const openScanner = async () => {
-    const code = await state.navigateTo<string>(BARCODE_ROUTE);
-    if (typeof code !== 'string') return;
-    setKeyword(code);
-    applyFilter({ q: code });
-  };
+  const openHistory = async () => search(await state.navigateTo<string>(SEARCH_HISTORY_ROUTE));
+
+  const openScanner = async () => search(await state.navigateTo<string>(BARCODE_ROUTE));
 
   const openSort = async () => {
     const picked = await openModal<{ choice: SortItemModel; descending: boolean }>(

@@ -1,7 +1,8 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import * as navigation from '@/base/navigation';
-import { closeAllModals } from '@/base/overlay';
+import { TOAST_MS, closeAllModals } from '@/base/overlay';
 import { appCache } from '@/cache/AppCache';
+import { dispatchBack } from '@/platform/backButton';
 import { remoteFlags, type RemoteFlags } from '@/platform/remoteFlags';
 import * as storeLinks from '@/platform/storeLinks';
 import { renderScreen } from '@/test/render';
@@ -33,13 +34,31 @@ describe('SplashScreen', () => {
   const withFlags = (patch: Partial<RemoteFlags>) => jest.spyOn(remoteFlags, 'read').mockResolvedValue({ flags: { ...NO_FLAGS, ...patch } });
 
   test.each([
-    ['en-US', 'The store is under maintenance. Please try again later.'],
-    ['ar-EG', 'المتجر تحت الصيانة حالياً. يرجى المحاولة لاحقاً.'],
-  ] as const)('maintenance shows the toast and stays (%s)', async (locale, text) => {
+    ['en-US', 'The store is under maintenance. Please try again later.', 'Try again'],
+    ['ar-EG', 'المتجر تحت الصيانة حالياً. يرجى المحاولة لاحقاً.', 'إعادة المحاولة'],
+  ] as const)('maintenance keeps its message on screen with a retry (%s)', async (locale, text, retry) => {
     withFlags({ android_stop_app: true, ios_stop_app: true });
     await renderScreen(<SplashScreen />, { locale });
     expect(await screen.findByText(text)).toBeTruthy();
+    await act(() => new Promise((r) => setTimeout(r, TOAST_MS + 100)));
+    expect(screen.getByTestId('splash.maintenance.message')).toBeTruthy();
+    expect(screen.getByText(retry)).toBeTruthy();
     expect(reset).not.toHaveBeenCalled();
+  });
+
+  test('the maintenance retry reads the flags again: still stopped stays, lifted goes on', async () => {
+    const read = withFlags({ android_stop_app: true, ios_stop_app: true });
+    await renderScreen(<SplashScreen />);
+    fireEvent.press(await screen.findByTestId('splash.retry'));
+    expect(await screen.findByTestId('splash.retry')).toBeTruthy();
+    expect(read).toHaveBeenCalledTimes(2);
+    expect(reset).not.toHaveBeenCalled();
+
+    read.mockResolvedValue({ flags: NO_FLAGS });
+    fireEvent.press(screen.getByTestId('splash.retry'));
+    await waitFor(() => expect(reset).toHaveBeenCalledWith('/host'), { timeout: 3000 });
+    expect(read).toHaveBeenCalledTimes(3);
+    expect(screen.queryByTestId('splash.maintenance')).toBeNull();
   });
 
   test('a forced update offers only "update", which opens the store page and keeps the dialog', async () => {
@@ -50,6 +69,29 @@ describe('SplashScreen', () => {
     expect(screen.getByTestId('dialog.update')).toBeTruthy();
     expect(screen.queryByTestId('dialog.update.secondary')).toBeNull();
     expect(reset).not.toHaveBeenCalled();
+  });
+
+  test('a forced update survives a tap outside it and the back button', async () => {
+    withFlags({ android_store_version: 3, android_force_update: true, ios_store_version: 3, ios_force_update: true });
+    await renderScreen(<SplashScreen />);
+    await screen.findByTestId('dialog.update');
+    fireEvent.press(screen.getByTestId('overlay.backdrop'));
+    act(() => void dispatchBack());
+    await act(() => new Promise((r) => setTimeout(r, 700)));
+    expect(screen.getByTestId('dialog.update.primary')).toBeTruthy();
+    expect(reset).not.toHaveBeenCalled();
+  });
+
+  test.each([
+    ['a tap outside', () => fireEvent.press(screen.getByTestId('overlay.backdrop'))],
+    ['the back button', () => act(() => void dispatchBack())],
+  ])('an optional update closed by %s goes on like "skip"', async (_name, dismiss) => {
+    withFlags({ android_store_version: 3, ios_store_version: 3 });
+    await renderScreen(<SplashScreen />);
+    await screen.findByTestId('dialog.update');
+    dismiss();
+    expect(screen.queryByTestId('dialog.update')).toBeNull();
+    await waitFor(() => expect(reset).toHaveBeenCalledWith('/host'), { timeout: 3000 });
   });
 
   test('"skip" refreshes the cart and leads to the tab host', async () => {

@@ -1,5 +1,5 @@
-import { useEffect } from 'react';
-import { Image, StyleSheet, View } from 'react-native';
+import { useEffect, useState } from 'react';
+import { ActivityIndicator, Image, StyleSheet, View } from 'react-native';
 import { useBaseState, type BaseState } from '@/base/BaseState';
 import { resetTo } from '@/base/navigation';
 import { openModal } from '@/base/overlay';
@@ -8,6 +8,7 @@ import { appPlatform } from '@/platform/platformInfo';
 import { openStorePage } from '@/platform/storeLinks';
 import { colors } from '@/ui/theme';
 import { AppText } from '@/ui/widget/AppText';
+import { ElevatedButtonWidget } from '@/ui/widget/Buttons';
 import { DialogWidget } from '@/ui/widget/DialogWidget';
 import { SplashBloc } from './SplashBloc';
 
@@ -23,46 +24,79 @@ async function refreshThenNavigate(bloc: SplashBloc): Promise<void> {
   _navigate();
 }
 
-/** The update dialog; "update" opens the store page and leaves the dialog open, "skip" goes on. */
+/**
+ * The update dialog; "update" opens the store page and leaves the dialog open. A forced update
+ * cannot be closed at all; closing an optional one by a tap outside or back counts as "skip",
+ * so the splash never stays with nothing to press.
+ */
 function showUpdateDialog(state: BaseState, bloc: SplashBloc, forced: boolean): void {
-  void openModal<'skip'>((close) => (
-    <DialogWidget
-      testID="dialog.update"
-      image={WARNING}
-      message={state.localize('A new version of Bazari is available on the Store. Update now!')}
-      primaryText={state.localize('update')}
-      onPrimary={() => void openStorePage()}
-      secondaryText={state.localize('skip')}
-      onSecondary={() => close('skip')}
-      showSecondary={!forced}
-    />
-  )).then((choice) => {
-    if (choice === 'skip') void refreshThenNavigate(bloc);
+  void openModal<'skip'>(
+    (close) => (
+      <DialogWidget
+        testID="dialog.update"
+        image={WARNING}
+        message={state.localize('A new version of Bazari is available on the Store. Update now!')}
+        primaryText={state.localize('update')}
+        onPrimary={() => void openStorePage()}
+        secondaryText={state.localize('skip')}
+        onSecondary={() => close('skip')}
+        showSecondary={!forced}
+      />
+    ),
+    { dismissible: !forced },
+  ).then(() => {
+    if (!forced) void refreshThenNavigate(bloc);
   });
 }
 
-async function readDataConfig(state: BaseState, bloc: SplashBloc): Promise<void> {
+/** Reads the flags and acts on them; answers whether the store is under maintenance. */
+async function readDataConfig(state: BaseState, bloc: SplashBloc): Promise<boolean> {
   const decision = await bloc.readDataConfig();
-  if (decision.kind === 'maintenance') state.showErrorMsg(state.localize('App Under maintenance'));
-  else if (decision.kind === 'update') showUpdateDialog(state, bloc, decision.forced);
+  if (decision.kind === 'maintenance') return true;
+  if (decision.kind === 'update') showUpdateDialog(state, bloc, decision.forced);
   else await refreshThenNavigate(bloc);
+  return false;
 }
 
 const started = new WeakSet<SplashBloc>();
 
+type Face = 'logo' | 'maintenance' | 'checking';
+
 /** The first screen: decides whether the app may run, refreshes the cart, then leads on. */
 export function SplashScreen() {
   const { state, bloc } = useBaseState('SplashScreen', (view) => new SplashBloc(view, appPlatform()));
+  const [face, setFace] = useState<Face>('logo');
+  // Maintenance stays on screen with a retry that reads the flags again.
+  const check = () => {
+    void readDataConfig(state, bloc).then((maintenance) => setFace(maintenance ? 'maintenance' : 'logo'));
+  };
   useEffect(() => {
     // Once per screen, also under React's development double mount.
     if (started.has(bloc)) return;
     started.add(bloc);
-    void readDataConfig(state, bloc);
+    check();
+    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [state, bloc]);
+  const retry = () => {
+    setFace('checking');
+    check();
+  };
   return (
     <View style={styles.screen} testID="screen.splash">
       <View style={styles.center}>
         <Image source={require('../../../../assets/images/app_logo2.png')} style={styles.logo} resizeMode="contain" accessibilityLabel="Bazari" />
+        {face === 'logo' ? null : (
+          <View style={styles.maintenance} testID="splash.maintenance" accessibilityLiveRegion="polite">
+            <AppText size={16} weight="bold" color={colors.text} align="center" testID="splash.maintenance.message">
+              {state.localize('App Under maintenance')}
+            </AppText>
+            {face === 'checking' ? (
+              <ActivityIndicator color={colors.primary} accessibilityLabel="loading" testID="splash.checking" style={styles.checking} />
+            ) : (
+              <ElevatedButtonWidget text={state.localize('retry')} onPressed={retry} radius={24} padding={10} style={styles.retry} testID="splash.retry" />
+            )}
+          </View>
+        )}
       </View>
       <AppText size={12} weight="bold" color={colors.fieldText} align="center" style={styles.copyrights} testID="splash.copyrights">
         {state.localize('copyrights')}
@@ -76,4 +110,7 @@ const styles = StyleSheet.create({
   center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   logo: { width: 200, height: 200 },
   copyrights: { paddingHorizontal: 16, paddingBottom: 24 },
+  maintenance: { alignItems: 'center', gap: 16, paddingHorizontal: 32, marginTop: 8, maxWidth: 420 },
+  retry: { minWidth: 160, paddingHorizontal: 24 },
+  checking: { height: 44 },
 });

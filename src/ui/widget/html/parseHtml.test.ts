@@ -1,4 +1,4 @@
-import { decodeEntities, parseHtml, type HtmlNode } from './parseHtml';
+import { HTML_LIMITS, parseHtml, type HtmlNode } from './parseHtml';
 
 /** The tree as compact markup: elements with their sorted attributes, text in quotes. */
 function show(nodes: HtmlNode[]): string {
@@ -16,7 +16,7 @@ function show(nodes: HtmlNode[]): string {
 
 const tree = (html: string) => show(parseHtml(html).children);
 
-describe('decodeEntities', () => {
+describe('character references in text', () => {
   test.each([
     ['&amp; &lt; &gt; &quot; &#39; &apos;', '& < > " \' \''],
     ['a&nbsp;b', 'a\u00A0b'],
@@ -24,10 +24,11 @@ describe('decodeEntities', () => {
     ['&#1576;&#x628;&#X628;', 'ببب'],
     ['&#128512;', '\u{1F600}'],
     ['&#0; &#xD800; &#x110000;', '\uFFFD \uFFFD \uFFFD'],
-    ['&unknown; & &amp', '&unknown; & &amp'],
+    // As in browsers, the old names without ";" still read ("&amp" is "&"); unknown names stay as written.
+    ['&unknown; & &amp', '&unknown; & &'],
     ['&amp;lt;', '&lt;'],
   ])('%p reads as %p', (text, expected) => {
-    expect(decodeEntities(text)).toBe(expected);
+    expect(parseHtml(text).children).toEqual([{ type: 'text', text: expected }]);
   });
 });
 
@@ -37,8 +38,10 @@ describe('parseHtml', () => {
     ['nesting', '<p>a <b>b</b> c</p>', '<p>"a "<b>"b"</>" c"</>'],
     ['upper-case names', '<P><B>x</B></P>', '<p><b>"x"</></>'],
     ['entities in text', '<p>Tom &amp; Jerry &#x41;</p>', '<p>"Tom & Jerry A"</>'],
-    ['void elements', '<p>a<br>b<hr>c<img src="x.png">d</p>', '<p>"a"<br></>"b"</><hr></>"c"<img src="x.png"></>"d"'],
-    ['self-closing tags', '<br/><span/>x', '<br></><span></>"x"'],
+    // "<hr>" ends the paragraph, and the "</p>" left over makes an empty one, as in browsers.
+    ['void elements', '<p>a<br>b<hr>c<img src="x.png">d</p>', '<p>"a"<br></>"b"</><hr></>"c"<img src="x.png"></>"d"<p></>'],
+    // A "/" does not close an HTML element (only void ones have no content), as in browsers.
+    ['self-closing tags', '<br/><span/>x', '<br></><span>"x"</>'],
     ['"</br>" as a line break', 'a</br>b', '"a"<br></>"b"'],
     ['comments', 'a<!-- <b>hidden</b> -->b<!-- open to the end', '"ab"'],
     ['doctype, processing instructions and CDATA', '<!DOCTYPE html><?xml version="1.0"?><![CDATA[<b>x</b>]]>t', '"t"'],
@@ -71,5 +74,54 @@ describe('parseHtml', () => {
     const element = parseHtml(html).children[0];
     expect(element).toMatchObject({ type: 'element' });
     expect(element.type === 'element' && element.attrs).toEqual(attrs);
+  });
+});
+
+const depthOf = (node: HtmlNode): number => (node.type === 'text' ? 0 : 1 + Math.max(0, ...node.children.map(depthOf)));
+const textOf = (node: HtmlNode): string => (node.type === 'text' ? node.text : node.children.map(textOf).join(''));
+
+describe('parseHtml caps hostile pages', () => {
+  test.each([
+    ['2,500 nested tags', `${'<div><b>'.repeat(1250)}deep${'</b></div>'.repeat(1250)}<p>after</p>`, 'deepafter'],
+    ['2,500 unclosed tags', `${'<span>'.repeat(2500)}deep<p>after`, 'deepafter'],
+    ['160 KB of unclosed headings', '<h2>x'.repeat(32_000), 'x'.repeat(32_000)],
+  ])('%s stay within the depth cap and keep their text', (_name, html, text) => {
+    const root = parseHtml(html);
+    expect(depthOf(root)).toBeLessThanOrEqual(HTML_LIMITS.depth + 1);
+    expect(root.truncated).toBe(false);
+    expect(textOf(root)).toBe(text);
+  });
+
+  test('past the depth cap a script stays hidden and line breaks and images stay', () => {
+    const root = parseHtml(`${'<div>'.repeat(50)}a<br>b<img src="/x.png"><script>alert(1)</script><i>c</i>`);
+    expect(textOf(root)).toBe('abc');
+    const names: string[] = [];
+    const walk = (n: HtmlNode) => n.type === 'element' && (names.push(n.name), n.children.forEach(walk));
+    walk(root);
+    expect(names.filter((n) => n !== 'div')).toEqual(['#root', 'br', 'img', 'script']);
+  });
+
+  test('a page past the size cap keeps its beginning and says it was cut', () => {
+    const paragraph = `<p>${'Returns within fourteen days. '.repeat(20)}</p>`;
+    const html = paragraph.repeat(Math.ceil(800_000 / paragraph.length));
+    expect(html.length).toBeGreaterThanOrEqual(800_000);
+    const root = parseHtml(html);
+    expect(root.truncated).toBe(true);
+    expect(textOf(root).length).toBeLessThanOrEqual(HTML_LIMITS.textChars);
+    expect(textOf(root).startsWith('Returns within')).toBe(true);
+    // It stops after a whole word.
+    const text = textOf(root);
+    expect(text.endsWith('\u2026')).toBe(true);
+    expect(['Returns', 'within', 'fourteen', 'days.']).toContain(text.slice(0, -1).split(' ').pop());
+  });
+
+  test('many small elements stop at the element cap', () => {
+    const root = parseHtml('<b>x</b>'.repeat(HTML_LIMITS.nodes * 2));
+    expect(root.truncated).toBe(true);
+    expect(root.children.length).toBeLessThanOrEqual(HTML_LIMITS.nodes);
+  });
+
+  test('a page within the caps is whole', () => {
+    expect(parseHtml('<p>a</p>'.repeat(100)).truncated).toBe(false);
   });
 });

@@ -58,3 +58,32 @@ describe('CategoryBloc.getCategories', () => {
     expect(repo.getCategories).toHaveBeenCalledTimes(2);
   });
 });
+
+describe('CategoryBloc.askAgainIfMissing', () => {
+  test.each([
+    ['after a failure', [async () => Promise.reject(new ConnectionFailure('No connection')), async () => menu(2)]],
+    ['after an empty menu', [async () => menu(0), async () => menu(2)]],
+  ])('asks again %s and then keeps the menu', async (_name, answers) => {
+    const queue = [...answers];
+    const { repo, seen, make } = await setUp(() => queue.shift()!());
+    const bloc = make();
+    await bloc.getCategories();
+    bloc.askAgainIfMissing();
+    await new Promise((r) => setTimeout(r, 0));
+    expect(repo.getCategories).toHaveBeenCalledTimes(2);
+    expect(seen[1]).toEqual(menu(2));
+    bloc.askAgainIfMissing();
+    expect(repo.getCategories).toHaveBeenCalledTimes(2);
+  });
+
+  test('does not ask twice while a request is out', async () => {
+    let answer: (menu: CategoryResponse) => void = () => {};
+    const { repo, make } = await setUp(() => new Promise((resolve) => (answer = resolve)));
+    const bloc = make();
+    const first = bloc.getCategories();
+    bloc.askAgainIfMissing();
+    expect(repo.getCategories).toHaveBeenCalledTimes(1);
+    answer(menu(1));
+    await first;
+  });
+});

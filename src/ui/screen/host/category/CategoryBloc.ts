@@ -11,6 +11,7 @@ type CategoryRepoLike = Pick<CategoryRepo, 'getCategories'>;
 /** The category menu, fetched once per run and then kept in the app cache's memory. No disposal step. */
 export class CategoryBloc extends BaseBloc {
   readonly categories = new Subject<StreamEvent<CategoryResponse>>();
+  private asking = false;
 
   constructor(
     view: BaseView,
@@ -29,6 +30,7 @@ export class CategoryBloc extends BaseBloc {
       this.categories.next(saved);
       return;
     }
+    this.asking = true;
     try {
       // A menu without its list fails here, the way an unreadable answer does.
       const answer = (await this.categoryRepo.getCategories())?.checked();
@@ -37,6 +39,13 @@ export class CategoryBloc extends BaseBloc {
     } catch (e) {
       this.handleError(e);
       if (!this.categories.closed && !this.categories.isStopped) this.categories.next(new StreamError(e));
+    } finally {
+      this.asking = false;
     }
+  };
+
+  /** The tab came into view: a menu that failed or came back empty is asked for again. */
+  askAgainIfMissing = (): void => {
+    if (!this.asking && !this.isDataSaved()) void this.getCategories();
   };
 }

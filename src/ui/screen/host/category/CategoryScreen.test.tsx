@@ -1,9 +1,17 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { View } from 'react-native';
+import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import * as navigation from '@/base/navigation';
 import { appCache } from '@/cache/AppCache';
 import { CategoryResponse } from '@/model/response/CategoryResponse';
+import { ConnectionFailure } from '@/network/failures';
 import { renderScreen } from '@/test/render';
 import { CategoryScreen } from './CategoryScreen';
+
+const mockGetCategories = jest.fn();
+jest.mock('@/repo/CategoryRepo', () => ({
+  CategoryRepo: jest.fn().mockImplementation(() => ({ getCategories: (...args: unknown[]) => mockGetCategories(...args) })),
+}));
 
 const MENU = {
   model: [
@@ -40,5 +48,44 @@ describe('CategoryScreen', () => {
     expect(screen.queryByTestId('category.sub.61')).toBeNull();
     fireEvent.press(screen.getByTestId('category.title.70'));
     expect(open).toHaveBeenLastCalledWith('/categoryDetail', { categoryId: '70' }, { hideBottomNavigationBar: false });
+  });
+});
+
+describe('CategoryScreen without a menu', () => {
+  const Tabs = createBottomTabNavigator();
+  const Other = () => <View testID="screen.other" />;
+  const Host = () => (
+    <Tabs.Navigator screenOptions={{ headerShown: false }}>
+      <Tabs.Screen name="/departments" component={CategoryScreen} options={{ tabBarButtonTestID: 'tab.departments' }} />
+      <Tabs.Screen name="/other" component={Other} options={{ tabBarButtonTestID: 'tab.other' }} />
+    </Tabs.Navigator>
+  );
+
+  beforeEach(() => {
+    appCache.saveCategoryResponse(CategoryResponse.fromJson({ model: [] }));
+    mockGetCategories.mockReset();
+  });
+
+  test.each(['en-US', 'ar-EG'] as const)('an empty menu shows the empty face with a retry that asks again (%s)', async (locale) => {
+    mockGetCategories.mockResolvedValueOnce(CategoryResponse.fromJson({ model: [] })).mockResolvedValueOnce(CategoryResponse.fromJson(MENU));
+    await renderScreen(Host, { locale });
+    expect(await screen.findByTestId('category.empty')).toBeTruthy();
+    expect(screen.getByText(locale === 'en-US' ? 'No categories to show right now' : 'لا توجد أقسام لعرضها الآن')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('category.empty.retry'));
+    expect(await screen.findByText('Packaging')).toBeTruthy();
+    expect(mockGetCategories).toHaveBeenCalledTimes(2);
+  });
+
+  test('coming back to the tab after a failure asks again; after a menu it does not', async () => {
+    mockGetCategories.mockRejectedValueOnce(new ConnectionFailure('No connection')).mockResolvedValue(CategoryResponse.fromJson(MENU));
+    await renderScreen(Host);
+    expect(await screen.findByTestId('retry')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('tab.other'));
+    fireEvent.press(screen.getByTestId('tab.departments'));
+    expect(await screen.findByText('Packaging')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('tab.other'));
+    fireEvent.press(screen.getByTestId('tab.departments'));
+    await act(() => new Promise((r) => setTimeout(r, 0)));
+    expect(mockGetCategories).toHaveBeenCalledTimes(2);
   });
 });

@@ -1,5 +1,6 @@
 import { useEffect, useState } from 'react';
 import { FlatList, Image, Pressable, StyleSheet, View } from 'react-native';
+import { useFocusEffect } from '@react-navigation/native';
 import { useBaseState } from '@/base/BaseState';
 import { appCache } from '@/cache/AppCache';
 import type { CategoryModel } from '@/model/CategoryModel';
@@ -7,6 +8,8 @@ import type { CategoryResponse } from '@/model/response/CategoryResponse';
 import { colors } from '@/ui/theme';
 import { LogoAppbarWidget } from '@/ui/widget/AppBars';
 import { AppText } from '@/ui/widget/AppText';
+import { ElevatedButtonWidget } from '@/ui/widget/Buttons';
+import { EmptyWidget } from '@/ui/widget/EmptyWidget';
 import { ImageLoadingWidget } from '@/ui/widget/ImageLoadingWidget';
 import { ShimmerWidget } from '@/ui/widget/ShimmerWidget';
 import { StreamWidget } from '@/ui/widget/StreamWidget';
@@ -21,6 +24,8 @@ export function CategoryScreen() {
   const [expanded, setExpanded] = useState<ReadonlySet<string>>(new Set());
   // Asked after the first render, so the stream view is already listening.
   useEffect(() => void bloc.getCategories(), [bloc]);
+  // The tab stays mounted: coming back to it after a failure or an empty menu asks again.
+  useFocusEffect(bloc.askAgainIfMissing);
 
   const onCategory = (categoryId: string) => void state.navigateTo('/categoryDetail', { categoryId }, { hideBottomNavigationBar: false });
   const toggle = (name: string) =>
@@ -41,11 +46,9 @@ export function CategoryScreen() {
         placeholder={saved ? null : <CategoryShimmer />}
         builder={(menu) =>
           menu.modelList.length === 0 ? (
-            <View style={styles.empty} testID="category.empty">
-              <AppText size={16} weight="bold" color={colors.fieldText} align="center">
-                {state.localize('notExist')}
-              </AppText>
-            </View>
+            <EmptyWidget text={state.localize('noCategories')} testID="category.empty">
+              <ElevatedButtonWidget text={state.localize('retry')} onPressed={bloc.getCategories} radius={24} padding={10} style={styles.retry} testID="category.empty.retry" />
+            </EmptyWidget>
           ) : (
             <FlatList
               data={menu.modelList}
@@ -135,7 +138,7 @@ function CategoryShimmer() {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.surface },
   list: { paddingBottom: 16 },
-  empty: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 32 },
+  retry: { minWidth: 160, paddingHorizontal: 24 },
   row: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: colors.divider },
   head: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, minHeight: 56, gap: 14 },
   icon: { borderRadius: 4, overflow: 'hidden' },

@@ -46,4 +46,17 @@ describe('FavoriteBloc.getFavorites', () => {
     expect(view.errors).toHaveLength(1);
     expect(isStreamError(seen[1])).toBe(true);
   });
+
+  test('a quiet read keeps the face shown until the answer, and only the latest answer is shown', async () => {
+    const first = ProductResponse.fromJson({ model: [{ entity_id: '1', status: '1' }] });
+    const second = ProductResponse.fromJson({ model: [{ entity_id: '1', status: '1' }, { entity_id: '2', status: '1' }] });
+    let release: (r: ProductResponse) => void = () => {};
+    const answers = [new Promise<ProductResponse>((r) => (release = r)), Promise.resolve(second)];
+    const { bloc, seen } = await setUp(true, () => answers.shift()!);
+    const older = bloc.getFavorites(true);
+    await bloc.getFavorites(true);
+    release(first);
+    await older;
+    expect(seen.map((e) => (Array.isArray(e) ? e.map((p) => p.entity_id) : e))).toEqual([['1', '2']]);
+  });
 });

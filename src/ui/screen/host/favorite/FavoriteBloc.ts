@@ -11,6 +11,8 @@ type FavRepoLike = Pick<FavRepo, 'getFavorites'>;
 /** The signed-in shopper's favourites. No disposal step: a request runs to its end. */
 export class FavoriteBloc extends BaseBloc {
   readonly favorites = new Subject<StreamEvent<ProductModel[]>>();
+  // Only the answer to the latest read is shown: an older one may miss a heart tapped since.
+  private reads = 0;
 
   constructor(
     view: BaseView,
@@ -20,19 +22,26 @@ export class FavoriteBloc extends BaseBloc {
     super(view, appCache);
   }
 
-  getFavorites = async (): Promise<void> => {
+  /**
+   * Reads the list. `quiet` keeps what is shown until the answer arrives (the tab coming back
+   * into view, pull-to-refresh) instead of the placeholder.
+   */
+  getFavorites = async (quiet = false): Promise<void> => {
+    const read = ++this.reads;
     // A guest gets no request and no error: only the empty face.
     if (!this.appCache.isLoggedIn()) {
       this.favorites.next([]);
       return;
     }
-    this.favorites.next(null);
+    if (!quiet) this.favorites.next(null);
     try {
       const answer = await this.favRepo.getFavorites();
+      if (read !== this.reads) return;
       const list = answer?.modelList;
       list?.forEach((p) => (p.in_wishlist = true));
       this.favorites.next(list);
     } catch (e) {
+      if (read !== this.reads) return;
       this.handleError(e);
       if (!this.favorites.closed && !this.favorites.isStopped) this.favorites.next(new StreamError(e));
     }

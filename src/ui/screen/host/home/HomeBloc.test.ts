@@ -108,4 +108,30 @@ describe('HomeBloc', () => {
     expect(repo.dispose).toHaveBeenCalled();
     expect(bloc.offers.closed || bloc.offers.isStopped).toBe(true);
   });
+
+  test('the failed sections are listed in page order, and one retry reads exactly those again', async () => {
+    const fail = ['offers', 'catalog'];
+    const repo = fakeRepo(fail);
+    const bloc = new HomeBloc(new FakeView(), new Map(), repo, cache());
+    const failed = record(bloc.failed);
+    const offers = record(bloc.offers);
+    await startAll(bloc);
+    expect(failed.at(-1)).toEqual(['offers', 'productsOffers', 'bestSeller']);
+
+    fail.length = 0;
+    repo.calls.length = 0;
+    await bloc.retryFailed();
+    expect(failed.at(-1)).toEqual([]);
+    expect(repo.offers).toBe(2);
+    expect(repo.calls.map((c) => c.category_id)).toEqual(['50', '99']);
+    // The placeholder shows while the section loads again, then the answer.
+    expect(offers.slice(1).map((e) => (e === null ? 'none' : isStreamError(e) ? 'error' : 'answer'))).toEqual(['none', 'answer']);
+  });
+
+  test('a section that fails again on retry stays listed', async () => {
+    const bloc = new HomeBloc(new FakeView(), new Map(), fakeRepo(['new_products']), cache());
+    await startAll(bloc);
+    await bloc.retryFailed();
+    expect(bloc.failed.value).toEqual(['featured']);
+  });
 });

@@ -1,4 +1,4 @@
-import { Subject } from 'rxjs';
+import { BehaviorSubject, Subject } from 'rxjs';
 import { BaseBloc } from '@/base/BaseBloc';
 import type { BaseView } from '@/base/BaseView';
 import type { AppCache } from '@/cache/AppCache';
@@ -16,12 +16,16 @@ export const HomeStorageKeys = {
   bestSeller: 'bestSellerResponse',
 } as const;
 
+export type HomeSection = keyof typeof HomeStorageKeys;
+
 /** The home page's four sections, each loaded on its own and remembered in the tab's page storage. */
 export class HomeBloc extends BaseBloc {
   readonly offers = new Subject<StreamEvent<OfferResponse>>();
   readonly featured = new Subject<StreamEvent<ProductResponse>>();
   readonly productsOffers = new Subject<StreamEvent<ProductResponse>>();
   readonly bestSeller = new Subject<StreamEvent<ProductResponse>>();
+  /** The sections whose last load failed, in the page's order; the screen shows one retry for them all. */
+  readonly failed = new BehaviorSubject<readonly HomeSection[]>([]);
   private closed = false;
 
   constructor(
@@ -37,17 +41,29 @@ export class HomeBloc extends BaseBloc {
     return this.storage.get(key) as T | undefined;
   }
 
-  getOffers = (): Promise<void> => this.load(this.offers, HomeStorageKeys.offers, async () => this.checked(await this.homeRepo.getOffers()));
+  getOffers = (): Promise<void> => this.load(this.offers, 'offers', async () => this.checked(await this.homeRepo.getOffers()));
 
-  getFeatured = (): Promise<void> =>
-    this.load(this.featured, HomeStorageKeys.featured, async () => this.checked(await this.homeRepo.getProducts({ cmd: 'new_products' })));
+  getFeatured = (): Promise<void> => this.load(this.featured, 'featured', async () => this.checked(await this.homeRepo.getProducts({ cmd: 'new_products' })));
 
-  getProductsOffers = (): Promise<void> => this.loadCategory(this.productsOffers, HomeStorageKeys.productsOffers, this.appCache.getRandomCategoryId());
+  getProductsOffers = (): Promise<void> => this.loadCategory(this.productsOffers, 'productsOffers', this.appCache.getRandomCategoryId());
 
-  getBestSeller = (): Promise<void> => this.loadCategory(this.bestSeller, HomeStorageKeys.bestSeller, this.appCache.getRandomFoodPackagingId());
+  getBestSeller = (): Promise<void> => this.loadCategory(this.bestSeller, 'bestSeller', this.appCache.getRandomFoodPackagingId());
 
-  private loadCategory(stream: Subject<StreamEvent<ProductResponse>>, key: string, categoryId: string): Promise<void> {
-    return this.load(stream, key, async () => {
+  /** Loads every failed section again; each shows its placeholder until its answer comes. */
+  retryFailed = (): Promise<void> => {
+    const sections = this.failed.value;
+    this.failed.next([]);
+    const operations = { offers: this.getOffers, featured: this.getFeatured, productsOffers: this.getProductsOffers, bestSeller: this.getBestSeller };
+    return Promise.all(
+      sections.map((section) => {
+        this[section].next(null);
+        return operations[section]();
+      }),
+    ).then(() => undefined);
+  };
+
+  private loadCategory(stream: Subject<StreamEvent<ProductResponse>>, section: HomeSection, categoryId: string): Promise<void> {
+    return this.load(stream, section, async () => {
       const answer = this.checked(await this.homeRepo.getProducts({ cmd: 'catalog', category_id: categoryId }));
       if (answer) answer.categoryId = categoryId;
       return answer;
@@ -60,7 +76,15 @@ export class HomeBloc extends BaseBloc {
     return answer;
   }
 
-  private async load<T>(stream: Subject<StreamEvent<T>>, key: string, request: () => Promise<T | undefined>): Promise<void> {
+  private setFailed(section: HomeSection, failed: boolean): void {
+    const now = this.failed.value;
+    if (now.includes(section) === failed) return;
+    const order = Object.keys(HomeStorageKeys) as HomeSection[];
+    this.failed.next(order.filter((s) => (s === section ? failed : now.includes(s))));
+  }
+
+  private async load<T>(stream: Subject<StreamEvent<T>>, section: HomeSection, request: () => Promise<T | undefined>): Promise<void> {
+    const key = HomeStorageKeys[section];
     const kept = this.remembered<T>(key);
     if (kept !== undefined) {
       stream.next(kept);
@@ -70,10 +94,12 @@ export class HomeBloc extends BaseBloc {
       const answer = await request();
       if (answer === undefined || this.closed) return;
       this.storage.set(key, answer);
+      this.setFailed(section, false);
       stream.next(answer);
     } catch (e) {
       if (this.closed) return;
       this.handleError(e);
+      this.setFailed(section, true);
       stream.next(new StreamError(e));
     }
   }
@@ -84,6 +110,7 @@ export class HomeBloc extends BaseBloc {
     this.featured.complete();
     this.productsOffers.complete();
     this.bestSeller.complete();
+    this.failed.complete();
     this.homeRepo.dispose();
   }
 }

@@ -4,10 +4,12 @@ import { OfferResponse } from '@/model/response/OfferResponse';
 import { ProductResponse } from '@/model/response/ProductResponse';
 import { renderScreen } from '@/test/render';
 import { HomeScreen } from './HomeScreen';
+import { pageStorage } from './pageStorage';
 
 const banner = (title: string) => ({ title, image: `/${title}.svg`, link: `${title}.html`, video_source: '', video_id: '' });
 const product = (id: string, status = '1') => ({ entity_id: id, name: `Product ${id}`, status, price: '10', stock_level: 5 });
 
+const down = { now: false };
 const answers = {
   offers: () => OfferResponse.fromJson({ model: [banner('a'), banner('b'), banner('c')] }),
   products: (params: Record<string, unknown>) =>
@@ -16,13 +18,16 @@ const answers = {
 
 jest.mock('@/repo/HomeRepo', () => ({
   HomeRepo: class {
-    getOffers = async () => answers.offers();
-    getProducts = async (params: Record<string, unknown>) => answers.products(params);
+    getOffers = async () => (down.now ? Promise.reject(new Error('No connection')) : answers.offers());
+    getProducts = async (params: Record<string, unknown>) => (down.now ? Promise.reject(new Error('No connection')) : answers.products(params));
     dispose() {}
   },
 }));
 
-afterEach(() => closeAllModals());
+afterEach(() => {
+  closeAllModals();
+  down.now = false;
+});
 
 describe('HomeScreen', () => {
   test.each(['en-US', 'ar-EG'] as const)('three banners give three dots; a list of hidden products disappears (%s)', async (locale) => {
@@ -43,5 +48,22 @@ describe('HomeScreen', () => {
     expect(['name', 'price', 'entity_id', 'size', 'color'].map((k) => screen.queryByTestId(`sort.${k}`) !== null)).toEqual([true, true, true, true, true]);
     expect(screen.getByTestId('sort.name.checked')).toBeTruthy();
     expect(screen.getByText('Newest')).toBeTruthy();
+  });
+
+  test.each(['en-US', 'ar-EG'] as const)('a failed start shows one retry face that reads every list again (%s)', async (locale) => {
+    down.now = true;
+    pageStorage('home').clear();
+    await renderScreen(<HomeScreen />, { locale });
+    await act(() => new Promise((r) => setTimeout(r, 0)));
+    expect(screen.getAllByTestId('home.retry')).toHaveLength(1);
+    expect(screen.queryByTestId('retry')).toBeNull();
+    expect(screen.getByText(locale === 'en-US' ? 'Try again' : 'إعادة المحاولة')).toBeTruthy();
+
+    down.now = false;
+    fireEvent.press(screen.getByTestId('home.retry.button'));
+    await act(() => new Promise((r) => setTimeout(r, 0)));
+    expect(screen.queryByTestId('home.retry')).toBeNull();
+    expect(screen.getAllByTestId('home.banner.item')).toHaveLength(3);
+    expect(screen.getByTestId('home.tab1')).toBeTruthy();
   });
 });

@@ -2,6 +2,7 @@ import { useEffect, useState } from 'react';
 import { Animated, FlatList, Image, Platform, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { useBaseState, type BaseState } from '@/base/BaseState';
 import { openModal } from '@/base/overlay';
+import { useStream } from '@/base/useStream';
 import { config } from '@/config';
 import type { OfferModel } from '@/model/OfferModel';
 import type { OfferResponse } from '@/model/response/OfferResponse';
@@ -16,6 +17,7 @@ import { AppText } from '@/ui/widget/AppText';
 import { OutlinedButtonWidget } from '@/ui/widget/Buttons';
 import { ImageLoadingWidget } from '@/ui/widget/ImageLoadingWidget';
 import { ProductWidget } from '@/ui/widget/ProductWidget';
+import { RetryWidget } from '@/ui/widget/RetryWidget';
 import { AlwaysDisabledFocusNode, SearchFieldWidget } from '@/ui/widget/SearchFieldWidget';
 import { HomeListShimmer, ShimmerWidget } from '@/ui/widget/ShimmerWidget';
 import { SortSheetCard } from '@/ui/widget/SortItemWidget';
@@ -46,6 +48,7 @@ export function HomeScreen() {
   const { state, bloc } = useBaseState('HomeScreen', (view) => new HomeBloc(view, pageStorage('home')));
   const [sortChoices] = useState(() => buildSortChoices(state.localize));
   const [scrollY] = useState(() => new Animated.Value(0));
+  const failed = useStream(bloc.failed, bloc.failed.value);
 
   useEffect(() => {
     void bloc.getOffers();
@@ -80,9 +83,16 @@ export function HomeScreen() {
           scrollEventThrottle={16}
           testID="home.scroll"
         >
+          {/* One retry for every failed section, in place of a retry block per section. */}
+          {failed.length > 0 ? (
+            <View style={failed.length === SECTION_COUNT ? styles.retryAll : undefined}>
+              <RetryWidget onRetry={() => void bloc.retryFailed()} testID="home.retry" />
+            </View>
+          ) : null}
           <StreamWidget<OfferResponse>
             stream={bloc.offers}
             retry={() => void bloc.getOffers()}
+            errorFace={noErrorFace}
             initialValue={bloc.remembered(HomeStorageKeys.offers)}
             placeholder={
               <ShimmerWidget style={styles.bannerShimmerBox} testID="shimmer.banners">
@@ -162,6 +172,11 @@ export function OfferWidget({ offer }: { offer: OfferModel }) {
 
 type Section = 'featured' | 'productsOffers' | 'bestSeller';
 
+const SECTION_COUNT = Object.keys(HomeStorageKeys).length;
+
+// A failed section leaves its place empty: the screen's one retry face speaks for it.
+const noErrorFace = () => null;
+
 const SECTIONS: Record<Section, { title: string; key: string; testID: string }> = {
   featured: { title: 'tab1', key: HomeStorageKeys.featured, testID: 'home.tab1' },
   productsOffers: { title: 'tab2', key: HomeStorageKeys.productsOffers, testID: 'home.tab2' },
@@ -179,6 +194,7 @@ function ProductSection({ state, bloc, section }: { state: BaseState; bloc: Home
     <StreamWidget<ProductResponse>
       stream={bloc[section]}
       retry={() => void retry()}
+      errorFace={noErrorFace}
       initialValue={bloc.remembered(key)}
       placeholder={<HomeListShimmer height={LIST_HEIGHT} />}
       builder={(answer) =>
@@ -230,6 +246,7 @@ const styles = StyleSheet.create({
   barButton: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center', borderRadius: 10, backgroundColor: 'rgba(89,190,174,0.12)', marginStart: 4 },
   barIcon: { width: 22, height: 22, tintColor: colors.primary },
   banners: { paddingTop: 4 },
+  retryAll: { minHeight: 480, justifyContent: 'center' },
   bannerFrame: { marginHorizontal: 12, borderRadius: 14, overflow: 'hidden', backgroundColor: '#FFFFFF' },
   bannerShimmerBox: { marginHorizontal: 12 },
   bannerShimmer: { height: 250, backgroundColor: '#FFFFFF', borderRadius: 14 },

@@ -4,8 +4,10 @@ import { useBaseState } from '@/base/BaseState';
 import type { ScreenProps } from '@/ui/navigation/RouteEntry';
 import { colors } from '@/ui/theme';
 import { PrimaryAppbarWidget } from '@/ui/widget/AppBars';
+import { ErrorBoundaryWidget } from '@/ui/widget/ErrorBoundaryWidget';
 import { HtmlView } from '@/ui/widget/HtmlView';
 import { LoadingWidget } from '@/ui/widget/LoadingWidget';
+import { RetryWidget } from '@/ui/widget/RetryWidget';
 import { StreamWidget } from '@/ui/widget/StreamWidget';
 import { AboutReturnPolicyBloc } from './AboutReturnPolicyBloc';
 import type { StorePageParams } from './moreRoutes';
@@ -29,10 +31,13 @@ export function AboutReturnPolicyScreen({ route }: ScreenProps<StorePageParams>)
         retry={() => void bloc.getPageData(pageName)}
         placeholder={<LoadingWidget testID="page.loading" />}
         builder={(html) => (
-          <ScrollView contentContainerStyle={styles.body} testID="page.body">
-            {pageName === 'about-us' ? <Image source={LOGO} style={styles.logo} resizeMode="contain" accessibilityLabel="Bazari" testID="page.logo" /> : null}
-            <HtmlView html={html} testID="page.content" />
-          </ScrollView>
+          // A page that cannot be drawn shows the error face in place of the page; its retry loads the page again.
+          <ErrorBoundaryWidget fallback={(reset) => <RetryWidget testID="page.error" onRetry={() => void bloc.getPageData(pageName).then(reset)} />}>
+            <ScrollView contentContainerStyle={styles.body} testID="page.body">
+              {pageName === 'about-us' ? <Image source={LOGO} style={styles.logo} resizeMode="contain" accessibilityLabel="Bazari" testID="page.logo" /> : null}
+              <HtmlView html={html} testID="page.content" />
+            </ScrollView>
+          </ErrorBoundaryWidget>
         )}
       />
     </View>
