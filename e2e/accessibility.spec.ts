@@ -1,14 +1,14 @@
 import type { Page } from '@playwright/test';
-import { expect, openApp, test, typeInto, type Locale } from './fixtures';
+import { expect, openApp, signInStorage, test, typeInto, type Locale } from './fixtures';
 
 const TEAL = 'rgb(89, 190, 174)';
 const TEAL_ACCESSIBLE = 'rgb(48, 122, 110)';
 
-/** Texts that must never be cut: prices, the texts of buttons and tabs (product names may end in an ellipsis). */
+/** Texts that must never be cut: prices and totals, the texts of buttons and tabs (product names may end in an ellipsis). */
 function clippedTexts(page: Page): Promise<string[]> {
   return page.evaluate(() => {
     const cut: string[] = [];
-    const texts = Array.from(document.querySelectorAll<HTMLElement>('[role="tab"] [dir="auto"], [role="button"] [dir="auto"], [data-testid$=".price"]'));
+    const texts = Array.from(document.querySelectorAll<HTMLElement>('[role="tab"] [dir="auto"], [role="button"] [dir="auto"], [data-testid$=".price"], [data-testid$=".total"]'));
     for (const el of texts) {
       const r = el.getBoundingClientRect();
       if (!el.textContent?.trim() || r.width === 0 || r.bottom < 0 || r.top > innerHeight || el.closest('[data-testid$=".name"]')) continue;
@@ -66,12 +66,16 @@ for (const locale of ['en-US', 'ar-EG'] as Locale[]) {
     // Browser zoom at 200 %: half the CSS width, twice the pixels.
     const context = await browser.newContext({ viewport: { width: 195, height: 422 }, deviceScaleFactor: 2 });
     const page = await context.newPage();
-    await openApp(page, store, { locale });
+    await openApp(page, store, { locale, storage: await signInStorage(store) });
     await expect(page.getByTestId('home.tab1.seeMore')).toBeVisible();
     expect(await clippedTexts(page)).toEqual([]);
     await page.getByTestId('tab.myAccount').click();
     await expect(page.getByTestId('screen.more')).toBeVisible();
     expect(await clippedTexts(page)).toEqual([]);
+    await page.getByTestId('more.myOrders').click();
+    await expect(page.locator('[data-testid^="orders.card."][data-testid$=".total"]').first()).toBeVisible();
+    expect(await clippedTexts(page)).toEqual([]);
+    await page.getByTestId('appbar.back').click();
     await page.getByTestId('tab.main').click();
     await page.locator('[data-testid^="home.tab1.product."][data-testid$=".add"]').first().click();
     await page.getByTestId('tab.cart').click();
