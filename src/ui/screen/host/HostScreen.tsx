@@ -56,13 +56,16 @@ function CartBadge() {
       retry={HostBloc.getCartCount}
       placeholder={null}
       builder={(count) => (
-        // The tab's name says the count in words; the figure itself is for the eye.
-        <View style={[styles.badge, { backgroundColor: pick(colors.badge) }]} testID="tab.cart.badge" aria-hidden importantForAccessibility="no-hide-descendants">
-          <AppText size={11} weight="bold" color="#FFFFFF">
-            {/* A hair space: the tab's visible text reads "Cart 2", not "Cart2", as its name does. */}
-            {`\u200A${count}`}
-          </AppText>
-        </View>
+        <>
+          {/* A hair space: the tab's visible text reads "Cart 2", not "Cart2", as its name does. */}
+          <AppText style={styles.hairSpace}>{'\u200A'}</AppText>
+          {/* The tab's name says the count in words; the figure itself is for the eye. */}
+          <View style={[styles.badge, { backgroundColor: pick(colors.badge) }]} testID="tab.cart.badge" aria-hidden importantForAccessibility="no-hide-descendants">
+            <AppText size={11} weight="bold" color="#FFFFFF">
+              {count}
+            </AppText>
+          </View>
+        </>
       )}
       errorFace={() => (
         <Pressable style={[styles.badge, { backgroundColor: pick(colors.badge) }]} onPress={HostBloc.getCartCount} accessibilityRole="button" accessibilityLabel={localize('retry')} testID="tab.cart.badge.retry">
@@ -124,6 +127,7 @@ const styles = StyleSheet.create({
   bar: { flexDirection: 'row', backgroundColor: '#FFFFFF', borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: colors.divider },
   item: { flex: 1, flexDirection: 'column-reverse', alignItems: 'center', justifyContent: 'center', paddingTop: 6, paddingBottom: 4, minHeight: 56 },
   icon: { width: 24, height: 24 },
+  hairSpace: { position: 'absolute' },
   // The cell's width, so that a label at a large text size wraps (and breaks a long word) instead of being cut.
   label: { alignSelf: 'stretch', overflowWrap: 'anywhere' } as object,
   badge: {

@@ -90,60 +90,55 @@ interface OrderCardProps {
 function OrderCard({ order, locale, localize, onOpen, onRepeat, onUploadReceipt, onPayNow }: OrderCardProps) {
   const id = order.order_id ?? '';
   return (
-    <View testID={`orders.card.${id}`}>
-      {/* The open action lies under the card, beside (not around) its buttons; taps on the texts fall through to it. */}
-      <Pressable onPress={onOpen} style={styles.open} accessibilityRole="button" accessibilityLabel={`${localize('num')} ${id}`} testID={`orders.card.${id}.open`} />
-      <CardWidget radius={10} margin={6} padding={12} pointerEvents="box-none">
-        <View style={styles.cardRow} pointerEvents="box-none">
-          <View style={styles.cardBody} pointerEvents="box-none">
-            <View style={styles.values} pointerEvents="none">
-              <Labelled label={localize('num')}>
-                <View style={styles.numberBox}>
-                  <AppText size={14} weight="bold" color={colors.text} testID={`orders.card.${id}.number`}>
-                    {id}
-                  </AppText>
-                </View>
-              </Labelled>
-              <Labelled label={localize('total')}>
-                <AppText size={14} weight="bold" color={colors.text} testID={`orders.card.${id}.total`}>
-                  {`${order.grand_total ?? ''}${localize('sar')}`}
-                </AppText>
-              </Labelled>
-              <Labelled label={localize('orderStatus')}>
-                <AppText size={14} weight="bold" color={colors.primary} testID={`orders.card.${id}.status`}>
-                  {order.getStatus()}
-                </AppText>
-              </Labelled>
+    <CardWidget radius={10} margin={6} padding={12} testID={`orders.card.${id}`}>
+      {/* The open action holds the order's figures; the buttons stand beside it, not inside it. */}
+      <Pressable onPress={onOpen} style={styles.cardRow} accessibilityRole="button" testID={`orders.card.${id}.open`}>
+        <View style={styles.values}>
+          <Labelled label={localize('num')}>
+            <View style={styles.numberBox}>
+              <AppText size={14} weight="bold" color={colors.text} testID={`orders.card.${id}.number`}>
+                {id}
+              </AppText>
             </View>
-            <View style={styles.actions} pointerEvents="box-none">
-              <OutlinedButtonWidget text={localize('repeatRequest')} onPressed={onRepeat} padding={6} style={styles.action} testID={`orders.card.${id}.repeat`} />
-              {order.showUploadImageButton() ? (
-                <OutlinedButtonWidget
-                  text={localize('uploadReceipt')}
-                  onPressed={onUploadReceipt}
-                  borderColor={colors.red}
-                  textColor={colors.red}
-                  padding={6}
-                  style={styles.action}
-                  testID={`orders.card.${id}.uploadReceipt`}
-                />
-              ) : null}
-              {order.awaitsPayment() ? (
-                <ElevatedButtonWidget text={localize('payNow')} onPressed={onPayNow} padding={6} style={styles.action} testID={`orders.card.${id}.payNow`} />
-              ) : null}
-              <View style={styles.time} pointerEvents="none">
-                <AppText size={12} color={colors.muted} testID={`orders.card.${id}.time`}>
-                  {order.getCreateAt(locale)}
-                </AppText>
-              </View>
-            </View>
-          </View>
-          <View style={styles.chevron} pointerEvents="none">
-            <Chevron color={colors.fieldText} />
-          </View>
+          </Labelled>
+          <Labelled label={localize('total')}>
+            <AppText size={14} weight="bold" color={colors.text} testID={`orders.card.${id}.total`}>
+              {`${order.grand_total ?? ''}${localize('sar')}`}
+            </AppText>
+          </Labelled>
+          <Labelled label={localize('orderStatus')}>
+            <AppText size={14} weight="bold" color={colors.primary} testID={`orders.card.${id}.status`}>
+              {order.getStatus()}
+            </AppText>
+          </Labelled>
         </View>
-      </CardWidget>
-    </View>
+        <View style={styles.chevron}>
+          <Chevron color={colors.fieldText} />
+        </View>
+      </Pressable>
+      <View style={styles.actions}>
+        <OutlinedButtonWidget text={localize('repeatRequest')} onPressed={onRepeat} padding={6} style={styles.action} testID={`orders.card.${id}.repeat`} />
+        {order.showUploadImageButton() ? (
+          <OutlinedButtonWidget
+            text={localize('uploadReceipt')}
+            onPressed={onUploadReceipt}
+            borderColor={colors.red}
+            textColor={colors.red}
+            padding={6}
+            style={styles.action}
+            testID={`orders.card.${id}.uploadReceipt`}
+          />
+        ) : null}
+        {order.awaitsPayment() ? (
+          <ElevatedButtonWidget text={localize('payNow')} onPressed={onPayNow} padding={6} style={styles.action} testID={`orders.card.${id}.payNow`} />
+        ) : null}
+        <View style={styles.time}>
+          <AppText size={12} color={colors.muted} testID={`orders.card.${id}.time`}>
+            {order.getCreateAt(locale)}
+          </AppText>
+        </View>
+      </View>
+    </CardWidget>
   );
 }
 
@@ -174,17 +169,15 @@ function OrdersShimmer() {
 }
 
 const styles = StyleSheet.create({
-  open: { position: 'absolute', top: 6, bottom: 6, start: 6, end: 6, borderRadius: 10 },
   screen: { flex: 1, backgroundColor: colors.background },
   list: { padding: 6, paddingBottom: 24 },
   cardRow: { flexDirection: 'row', alignItems: 'center' },
-  cardBody: { flex: 1, gap: 12 },
   // Three equal columns; at a large text size (or zoom) they wrap to lines of their own instead of overlapping.
-  values: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
+  values: { flex: 1, flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
   labelled: { flexGrow: 1, flexBasis: 90, gap: 4, alignItems: 'flex-start' },
   value: { minHeight: 28, justifyContent: 'center' },
   numberBox: { backgroundColor: '#EEEFF2', borderRadius: 6, paddingHorizontal: 8, paddingVertical: 2 },
-  actions: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: 8 },
+  actions: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: 8, marginTop: 12 },
   action: { paddingHorizontal: 10 },
   time: { flexGrow: 1, flexBasis: 120, alignItems: 'flex-end' },
   chevron: { paddingStart: 10, paddingEnd: 2 },
