@@ -1,8 +1,10 @@
-// The figures' own Jest run: the app's preset and aliases, but only the bench files.
-const base = require('../jest.config.js');
+// The figures' own Jest run: the app project's preset and aliases, but only the bench files.
+const { projects } = require('../jest.config.js');
+
+const app = projects.find((p) => p.displayName === 'app');
 
 module.exports = {
-  ...base,
+  ...app,
   rootDir: '..',
   testPathIgnorePatterns: ['/node_modules/'],
   testRegex: 'bench/(fuzz-readers|cart-scaling)\\.ts$',

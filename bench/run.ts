@@ -17,7 +17,9 @@ import { runLighthouse } from './browser/lighthouse';
 import { runMemory } from './browser/memory';
 import { runSecrets } from './browser/secrets';
 import { runStoredState } from './browser/storedState';
+import { runWire } from './browser/wire';
 import { runJsSize } from './parts/jsSize';
+import { runLoad } from './parts/load';
 
 type Section = 'bench' | 'fuzz';
 interface Part {
@@ -69,11 +71,15 @@ const PARTS: Record<Section, Part[]> = {
     { name: 'jsSize', run: runJsSize },
     inBrowser('criticalPath', runCriticalPath),
     inBrowser('checkoutOpening', runCheckoutOpening),
+    inBrowser('wire', runWire),
     inBrowser('grid', runGrid),
     inBrowser('memory', runMemory),
     inBrowser('lighthouse', runLighthouse),
   ],
-  fuzz: [jestPart('fuzz', 'readers', 'bench/fuzz-readers.ts', renderReaders), inBrowser('faults', runFaultSession), inBrowser('secrets', runSecrets), inBrowser('hostileInput', runHostile), inBrowser('storedState', runStoredState), inBrowser('axe', runAxe)],
+  fuzz: [
+    jestPart('fuzz', 'readers', 'bench/fuzz-readers.ts', renderReaders),
+    { name: 'load', run: runLoad },
+    inBrowser('faults', runFaultSession), inBrowser('secrets', runSecrets), inBrowser('hostileInput', runHostile), inBrowser('storedState', runStoredState), inBrowser('axe', runAxe)],
 };
 
 async function main() {

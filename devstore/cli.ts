@@ -2,7 +2,7 @@ import { startDevStore } from './src/index';
 import { DEFAULT_PORT } from './src/config';
 
 function usage(): never {
-  console.log('usage: npm run devstore -- [--port N] [--host H] [--reset] [--memory] [--db FILE] [--dist DIR]');
+  console.log('usage: npm run devstore -- [--port N] [--host H] [--reset] [--memory] [--db FILE] [--dist DIR] [--public-origin URL]');
   process.exit(2);
 }
 
@@ -14,6 +14,7 @@ async function main() {
   let memory = false;
   let dbFile: string | undefined;
   let distDir: string | undefined;
+  let publicOrigin: string | undefined;
   for (let i = 0; i < args.length; i++) {
     const a = args[i];
     const next = () => args[++i] ?? usage();
@@ -25,13 +26,18 @@ async function main() {
     else if (a === '--memory') memory = true;
     else if (a === '--db') dbFile = next();
     else if (a === '--dist') distDir = next();
+    else if (a === '--public-origin') {
+      publicOrigin = next();
+      if (!/^https?:\/\/[^/?#\s]+\/?$/.test(publicOrigin)) usage();
+    }
     else if (a === '--help' || a === '-h') usage();
     else usage();
   }
-  const store = await startDevStore({ port, host, reset, memory, dbFile, distDir, quiet: true });
+  const store = await startDevStore({ port, host, reset, memory, dbFile, distDir, publicOrigin, quiet: true });
   console.log(`Bazari store simulator: ${store.url}`);
   console.log(`  web app      ${store.url}/`);
-  console.log(`  dev console  ${store.url}/dev`);
+  // The token changes with every start; this link is the way into the console and its API.
+  console.log(`  dev console  ${store.consoleUrl}`);
   const stop = () => {
     store.close().finally(() => process.exit(0));
   };

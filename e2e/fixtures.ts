@@ -5,12 +5,17 @@ export type Locale = 'en-US' | 'ar-EG';
 
 /** A client of the simulator's dev API, for arranging and inspecting the store in tests. */
 export class StoreControl {
-  constructor(readonly url: string) {}
+  constructor(
+    readonly url: string,
+    /** The run's dev API token (`DevStore.devToken`). */
+    private readonly devToken: string,
+  ) {}
 
   async api<T = unknown>(path: string, body?: unknown): Promise<T> {
+    const token = { 'X-Dev-Token': this.devToken };
     const res = await fetch(`${this.url}/dev/api/${path}`, {
       method: body === undefined ? 'GET' : 'POST',
-      headers: body === undefined ? undefined : { 'Content-Type': 'application/json' },
+      headers: body === undefined ? token : { ...token, 'Content-Type': 'application/json' },
       body: body === undefined ? undefined : JSON.stringify(body),
     });
     if (!res.ok) throw new Error(`dev api ${path}: ${res.status} ${await res.text()}`);
@@ -94,6 +99,12 @@ export function storedCartEntry(p: Record<string, unknown>, count: number): stri
   });
 }
 
+/**
+ * Per-client limits wide enough for a test run: every test signs in, asks for codes and recovers
+ * passwords from the one address 127.0.0.1. The per-account lockout and SMS limits stay as they are.
+ */
+export const TEST_RUN_LIMITS = { clientSignInPerMinute: 100_000, clientRecoveryPerMinute: 100_000, clientSmsPerMinute: 100_000 };
+
 type Fixtures = { store: StoreControl };
 type WorkerFixtures = { devStore: DevStore };
 
@@ -102,14 +113,14 @@ export const test = base.extend<Fixtures, WorkerFixtures>({
     // eslint-disable-next-line no-empty-pattern
     async ({}, use) => {
       // DIST_DIR lets parallel work trees test their own build.
-      const devStore = await startDevStore({ port: 0, memory: true, quiet: true, distDir: process.env.DIST_DIR });
+      const devStore = await startDevStore({ port: 0, memory: true, quiet: true, distDir: process.env.DIST_DIR, limits: TEST_RUN_LIMITS });
       await use(devStore);
       await devStore.close();
     },
     { scope: 'worker' },
   ],
   store: async ({ devStore }, use) => {
-    const control = new StoreControl(devStore.url);
+    const control = new StoreControl(devStore.url, devStore.devToken);
     await control.reset();
     await use(control);
   },

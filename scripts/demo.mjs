@@ -60,10 +60,12 @@ let buffered = '';
 child.stdout.on('data', (chunk) => {
   process.stdout.write(chunk);
   buffered += chunk;
-  const m = /Bazari store simulator: (\S+)[\s\S]*dev console.*\n/.exec(buffered);
+  const m = /Bazari store simulator: (\S+)[\s\S]*dev console\s+(\S+)\n/.exec(buffered);
   if (m) {
     buffered = '';
     const url = m[1].replace('127.0.0.1', 'localhost');
+    // The console's address carries this run's token; it works on localhost as well.
+    const consoleUrl = m[2].replace('127.0.0.1', 'localhost');
     console.log(`
   Open ${url}/ in Chrome.
   Phone-sized view: open the developer tools (F12), switch on the device toolbar
@@ -71,7 +73,8 @@ child.stdout.on('data', (chunk) => {
 
   Demo customer: demo@bazari.sa / Demo1234
   Test cards:    4005550000000001 pays, 4000000000000002 is declined (any future expiry, any 3-digit code)
-  Dev console:   ${url}/dev   (remote flags, push messages, order statuses, SMS codes, faults)
+  Dev console:   ${consoleUrl}
+                 (remote flags, push messages, order statuses, SMS codes, faults; the token changes with every start)
 
   Press Ctrl+C to stop.`);
   }

@@ -168,7 +168,7 @@ describe('the phone app from its first start', () => {
     expect(saveOrder).toHaveBeenCalledWith(DEVICE_ID[app.rn.Platform.OS as 'android' | 'ios']);
     expect(done).toEqual([expect.stringMatching(/^\d+$/), 'review']);
     expect(app.appCache.getCartList()).toEqual([]);
-    const orders = (await (await fetch(`${store.url}/dev/api/orders`)).json()) as { order_id: string; pay_method: string; customer: string }[];
+    const orders = (await (await fetch(`${store.url}/dev/api/orders`, { headers: { 'x-dev-token': store.devToken } })).json()) as { order_id: string; pay_method: string; customer: string }[];
     expect(orders.find((o) => o.order_id === done[0])).toMatchObject({ pay_method: 'phoenix_cashondelivery', customer: 'demo@bazari.sa' });
     bloc.onDispose();
   });

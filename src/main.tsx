@@ -3,11 +3,6 @@ import { StyleSheet, View } from 'react-native';
 import { registerRootComponent } from 'expo';
 import { DefaultTheme, NavigationContainer, type NavigationState } from '@react-navigation/native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
-import { useFonts } from 'expo-font';
-// One path per weight, so only the three weights the app draws with are shipped.
-import { Cairo_400Regular } from '@expo-google-fonts/cairo/400Regular';
-import { Cairo_600SemiBold } from '@expo-google-fonts/cairo/600SemiBold';
-import { Cairo_700Bold } from '@expo-google-fonts/cairo/700Bold';
 import { useLocale } from '@/base/BaseState';
 import { navKey } from '@/base/navigation';
 import { appCache } from '@/cache/AppCache';
@@ -17,7 +12,9 @@ import { installBackButton, setBackFallback } from '@/platform/backButton';
 import { keepNativeDirectionOff } from '@/platform/direction';
 import { setDocumentLocale } from '@/platform/document';
 import { initFirebase } from '@/platform/firebase';
+import { useAppFonts } from '@/platform/fonts';
 import { AnalyticsUtils } from '@/utils/AnalyticsUtils';
+import { holdUntilFirstFrame, markFirstFrame } from '@/utils/firstFrame';
 import { debugLog } from '@/utils/log';
 import { OverlayHost } from '@/ui/OverlayHost';
 import { RootNavigator } from '@/ui/navigation/RootNavigator';
@@ -60,11 +57,15 @@ export function MyApp() {
   const locale = useLocale();
   const rtl = locale === 'ar-EG';
   const [lastReported, setLastReported] = useState<string | undefined>(undefined);
-  useFonts({ Cairo_400Regular, Cairo_600SemiBold, Cairo_700Bold });
+  useAppFonts();
 
   useEffect(() => setDocumentLocale(locale.slice(0, 2), rtl ? 'rtl' : 'ltr'), [locale, rtl]);
   // After the navigation container's own back handling is in place, so ours runs first.
   useEffect(() => installBackButton(), []);
+  useEffect(() => {
+    const frame = requestAnimationFrame(() => markFirstFrame());
+    return () => cancelAnimationFrame(frame);
+  }, []);
 
   const reportRoute = (state: NavigationState | undefined) => {
     const name = topRouteName(state);
@@ -102,6 +103,8 @@ function Bootstrap() {
 }
 
 export function main(): void {
+  // Analytics and the push channel wait until the first screen is drawn.
+  holdUntilFirstFrame();
   keepNativeDirectionOff();
   setBackFallback(() => {
     if (navKey.isReady() && navKey.canGoBack()) {

@@ -7,7 +7,11 @@ import { installMarks, median, newPage, readMarks, round, setFaults, waitForMark
 
 const LATENCIES = [0, 150, 300];
 const REPEATS = Number(process.env.BENCH_REPEATS ?? 3);
-/** Remote flags, then the cart refresh, then the four home requests side by side. */
+/**
+ * Remote flags, then the cart refresh, then the four home requests side by side. The page asks
+ * for the flags while its script still loads, so part of the first round trip hides behind the boot
+ * and the slope may fall below the floor; more round trips than the floor is what must not happen.
+ */
 const FLOOR = 3;
 
 const HOME_MARKS = {
@@ -99,11 +103,12 @@ export async function runCriticalPath(env: Env): Promise<string> {
   const result = {
     floor: FLOOR,
     slope: round(slope, 2),
-    slopeGoalMet: Math.abs(slope - FLOOR) <= 0.5,
+    slopeGoalMet: slope <= FLOOR + 0.5,
     bootMs: at0.ms,
     beyondFloorAt150Percent: round(beyond * 100, 1),
     beyondGoalMet: beyond < 0.2,
     wholeTimeBeyondFloorAt150Percent: round(((at150.ms - 150 * FLOOR) / at150.ms) * 100, 1),
+    appShareGoalMet: (at150.ms - 150 * FLOOR) / at150.ms <= 0.25,
     repeats: REPEATS,
     rows,
   };
@@ -115,7 +120,7 @@ export function renderCriticalPath(r: Record<string, unknown>): string {
   const rows = r.rows as { latencyMs: number; ms: number; runs: number[]; roundTrips: number; requests: number }[];
   return (
     table(
-      `Critical path (second start to home lists painted): slope ${r.slope} round trips vs floor ${r.floor} (goal ±0.5: ${r.slopeGoalMet ? 'met' : 'not met'}); at L=150 latency adds ${r.beyondFloorAt150Percent} % beyond L×floor (goal < 20 %: ${r.beyondGoalMet ? 'met' : 'not met'}); boot at L=0 ${r.bootMs} ms, so ${r.wholeTimeBeyondFloorAt150Percent} % of the whole L=150 time is beyond L×floor`,
+      `Critical path (second start to home lists painted; images, fonts and analytics left out): slope ${r.slope} round trips vs floor ${r.floor} (goal ≤ floor + 0.5: ${r.slopeGoalMet ? 'met' : 'not met'}); at L=150 latency adds ${r.beyondFloorAt150Percent} % beyond L×floor (goal < 20 %: ${r.beyondGoalMet ? 'met' : 'not met'}); boot at L=0 ${r.bootMs} ms; the app's own share of the L=150 time (what is beyond L×floor) is ${r.wholeTimeBeyondFloorAt150Percent} % (goal ≤ 25 %: ${(r.wholeTimeBeyondFloorAt150Percent as number) <= 25 ? 'met' : 'not met'})`,
       ['L (ms)', 'median ms', 'runs', 'L × floor', 'observed sequential requests', 'store requests'],
       rows.map((x) => [x.latencyMs, x.ms, x.runs.join(' / '), x.latencyMs * (r.floor as number), x.roundTrips, x.requests]),
     ) + `\nlongest request chain at L=300: ${(r.rows as { chain: string[] }[]).at(-1)!.chain.join(' → ')}\n`

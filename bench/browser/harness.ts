@@ -1,7 +1,7 @@
 import fs from 'node:fs';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 import { startDevStore, type DevStore } from '../../devstore/src/index';
-import { StoreControl } from '../../e2e/fixtures';
+import { StoreControl, TEST_RUN_LIMITS } from '../../e2e/fixtures';
 import { buildWebApp } from '../lib/build';
 
 export const CHROMIUM = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
@@ -17,13 +17,13 @@ export interface Env {
 export async function withEnv<T>(run: (env: Env) => Promise<T>): Promise<T> {
   if (!fs.existsSync(CHROMIUM)) throw new Error(`no chromium at ${CHROMIUM} (apt-get install -y chromium)`);
   const dist = buildWebApp();
-  const devStore = await startDevStore({ port: 0, memory: true, quiet: true, distDir: dist });
+  const devStore = await startDevStore({ port: 0, memory: true, quiet: true, distDir: dist, limits: TEST_RUN_LIMITS });
   const browser = await chromium.launch({
     executablePath: CHROMIUM,
     args: ['--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run', '--disable-quic', '--js-flags=--expose-gc'],
   });
   try {
-    const store = new StoreControl(devStore.url);
+    const store = new StoreControl(devStore.url, devStore.devToken);
     await store.reset();
     return await run({ browser, devStore, store });
   } finally {

@@ -73,6 +73,8 @@ export async function runSecrets(env: Env): Promise<string> {
       'card request phrase': SANDBOX_GATEWAY.card.request_phrase,
       'Apple Pay access code': SANDBOX_GATEWAY.applePay.access_code,
       'Apple Pay request phrase': SANDBOX_GATEWAY.applePay.request_phrase,
+      // The app's page never needs the dev API, so its token must never reach the page.
+      'dev API token': env.devStore.devToken,
     };
     const storage = (await page.evaluate(`(() => {
       const dump = (s) => Object.fromEntries(Array.from({ length: s.length }, (_, i) => [s.key(i), s.getItem(s.key(i))]));
@@ -132,10 +134,14 @@ export function renderSecrets(r: Record<string, unknown>): string {
   const kept = r.keptByDesign as unknown[];
   const scanned = r.scanned as Record<string, number>;
   return (
-    table(`Secrets over the road of an order (order paid: ${r.orderPaid}): ${hits.length} hits in the clear; dist/: ${(r.distHits as string[]).length} hits of the simulator's secrets in ${r.distFilesScanned} files`, ['place scanned', 'characters', 'hits'], [
+    table(`Secrets over the road of an order (order paid: ${r.orderPaid}): ${hits.length} hits in the clear beyond the ${kept.length} kept by design (listed below); dist/: ${(r.distHits as string[]).length} hits of the simulator's secrets in ${r.distFilesScanned} files`, ['place scanned', 'characters', 'hits'], [
       ...Object.entries(scanned).map(([place, n]) => [place, n, hits.filter((h) => h.place === place).map((h) => h.secret).join(', ') || 0]),
 
       ['dist/ (simulator server-side secrets)', r.distFilesScanned as number, (r.distHits as string[]).join(', ') || 0],
-    ]) + (kept.length ? `\nby design, not counted: ${(r.keptByDesign as { place: string; secret: string }[]).map((h) => `${h.secret} in ${h.place}`).join('; ')} (the web build keeps the session in "userModel", phones in the secure store; the store API takes "SID" in GET queries and the gateway's answer in the "/checkout/response" query)\n` : '')
+    ]) +
+    (kept.length
+      ? `\nkept by design, in the clear, not counted above: ${(r.keptByDesign as { place: string; secret: string }[]).map((h) => `${h.secret} in ${h.place}`).join('; ')} ` +
+        '(the web build keeps the session in the page\'s storage, "userModel", where phones use the secure store; the store\'s API takes the session id "SID" in the query of every store address and the gateway\'s answer in the "/checkout/response" query)\n'
+      : '')
   );
 }

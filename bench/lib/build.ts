@@ -18,6 +18,8 @@ export function buildWebApp(): string {
     env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', EXPO_UNSTABLE_TREE_SHAKING: '1', EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1' },
     stdio: ['ignore', 'ignore', 'inherit'],
   });
+  // The preload hints and the precompressed copies, as `npm run web:build` writes them.
+  execFileSync('node', ['scripts/web-postbuild.mjs', DIST], { cwd: ROOT, stdio: ['ignore', 'ignore', 'inherit'] });
   built = true;
   return DIST;
 }

@@ -81,7 +81,8 @@ function treeShakenGzipKiB(): number | string {
 
 export async function runJsSize(): Promise<string> {
   const dist = buildWebApp();
-  const all = files(dist).filter((f) => !f.endsWith('.map'));
+  // The .br and .gz copies are the same files again, as the host sends them.
+  const all = files(dist).filter((f) => !/\.(map|br|gz)$/.test(f));
   const js = all.filter((f) => f.endsWith('.js'));
   const byKind = new Map<string, { raw: number; gz: number; n: number }>();
   for (const f of all) {

@@ -1,3 +1,4 @@
+import crypto from 'node:crypto';
 import type { App, Ctx } from './app';
 import { STORE } from './config';
 import { Codes, invalid, notFound, refused, StoreError } from './envelope';
@@ -18,12 +19,12 @@ interface CustomerRow {
 
 export function customerForSession(app: App, sid: string): number | null {
   if (sid.length > 200) return null;
-  const row = app.db.prepare('SELECT customer_id, last_ms FROM sessions WHERE token_hash = ?').get(sha256(sid)) as
-    | { customer_id: number; last_ms: number }
+  const row = app.db.prepare('SELECT customer_id, created_ms, last_ms FROM sessions WHERE token_hash = ?').get(sha256(sid)) as
+    | { customer_id: number; created_ms: number; last_ms: number }
     | undefined;
   if (!row) return null;
   const now = app.now();
-  if (now - row.last_ms > STORE.sessionTtlMs) {
+  if (now - row.last_ms > STORE.sessionTtlMs || now - row.created_ms > STORE.sessionMaxMs) {
     app.db.prepare('DELETE FROM sessions WHERE token_hash = ?').run(sha256(sid));
     return null;
   }
@@ -55,7 +56,7 @@ function userModel(c: CustomerRow, session: string) {
   return m;
 }
 
-function checkName(v: string, label: string): string {
+export function checkName(v: string, label: string): string {
   const t = v.trim();
   if (!t) throw invalid(`${label} مطلوب`);
   if (t.length > 60) throw invalid(`${label} أطول من المسموح`);
@@ -77,21 +78,32 @@ function checkNewPassword(v: string): string {
 
 // ---------------- sign-in, registration, recovery ----------------
 
+const LOCKED = 'تم إيقاف تسجيل الدخول مؤقتاً بسبب محاولات خاطئة متكررة، حاول بعد 15 دقيقة';
+
+/**
+ * Checks a password of an account under its lockout. The attempt is counted and reserved in one
+ * statement before the slow hash check, so parallel guesses cannot all pass a count read earlier:
+ * once the limit is reserved, every further attempt is refused without a check. A right password
+ * clears the account's count.
+ */
+export async function checkPasswordOf(app: App, email: string, password: string, hash: string | undefined): Promise<boolean> {
+  const db = app.db;
+  const now = app.now();
+  const { loginMaxFailures, loginLockMs } = app.limits;
+  const reserved = db
+    .prepare('INSERT INTO login_failures (email, at_ms) SELECT ?, ? WHERE (SELECT COUNT(*) FROM login_failures WHERE email = ? AND at_ms > ?) < ?')
+    .run(email, now, email, now - loginLockMs, loginMaxFailures);
+  if (reserved.changes === 0) throw new StoreError(Codes.tooMany, LOCKED);
+  const ok = hash !== undefined && (await verifyPassword(password, hash));
+  if (ok) db.prepare('DELETE FROM login_failures WHERE email = ?').run(email);
+  return ok;
+}
+
 route('/ar/mobileapi/customer/login', async (ctx) => {
   const email = checkEmail(ctx.p.text('username', { max: 254, label: 'البريد الإلكتروني' }));
   const password = ctx.p.text('password', { max: 128, label: 'كلمة المرور' });
-  const db = ctx.app.db;
-  const since = ctx.now - STORE.loginLockMs;
-  const failures = (db.prepare('SELECT COUNT(*) AS n FROM login_failures WHERE email = ? AND at_ms > ?').get(email, since) as { n: number }).n;
-  if (failures >= STORE.loginMaxFailures) {
-    throw new StoreError(Codes.tooMany, 'تم إيقاف تسجيل الدخول مؤقتاً بسبب محاولات خاطئة متكررة، حاول بعد 15 دقيقة');
-  }
-  const c = db.prepare('SELECT * FROM customers WHERE email = ?').get(email) as CustomerRow | undefined;
-  if (!c || !(await verifyPassword(password, c.pass_hash))) {
-    db.prepare('INSERT INTO login_failures (email, at_ms) VALUES (?, ?)').run(email, ctx.now);
-    throw refused('البريد الإلكتروني أو كلمة المرور غير صحيحة');
-  }
-  db.prepare('DELETE FROM login_failures WHERE email = ?').run(email);
+  const c = ctx.app.db.prepare('SELECT * FROM customers WHERE email = ?').get(email) as CustomerRow | undefined;
+  if (!(await checkPasswordOf(ctx.app, email, password, c?.pass_hash)) || !c) throw refused('البريد الإلكتروني أو كلمة المرور غير صحيحة');
   return { model: userModel(c, createSession(ctx.app, c.id)), msg: 'تم تسجيل الدخول بنجاح' };
 });
 
@@ -119,7 +131,7 @@ route('/ar/mobileapi/customer/forgotpwd', (ctx) => {
   if (!c) throw notFound('لا يوجد حساب مسجل بهذا البريد الإلكتروني');
   const token = randomToken(20);
   db.prepare('INSERT INTO password_resets (token_hash, customer_id, expires_ms) VALUES (?, ?, ?)').run(sha256(token), c.id, ctx.now + 3600 * 1000);
-  const link = `${ctx.origin}/account/reset-password?token=${token}`;
+  const link = `${ctx.app.publicOrigin}/account/reset-password?token=${token}`;
   db.prepare("INSERT INTO outbox (kind, recipient, text, code, sent_ms) VALUES ('mail', ?, ?, NULL, ?)").run(
     c.email,
     `مرحباً ${c.firstname}، لإعادة تعيين كلمة المرور افتح الرابط التالي خلال ساعة: ${link}`,
@@ -144,7 +156,7 @@ export async function resetPassword(app: App, token: string, password: string): 
 
 // ---------------- profile ----------------
 
-route('/ar/mobileapi/customer/updateAccount', (ctx) => {
+route('/ar/mobileapi/customer/updateAccount', async (ctx) => {
   const id = ctx.customer();
   const email = checkEmail(ctx.p.text('email', { max: 254, label: 'البريد الإلكتروني' }));
   const firstname = checkName(ctx.p.text('firstname', { max: 200, label: 'الاسم الأول' }), 'الاسم الأول');
@@ -152,6 +164,13 @@ route('/ar/mobileapi/customer/updateAccount', (ctx) => {
   const db = ctx.app.db;
   const other = db.prepare('SELECT id FROM customers WHERE email = ? AND id <> ?').get(email, id);
   if (other) throw refused('البريد الإلكتروني مستخدم في حساب آخر');
+  const before = getCustomer(ctx.app, id);
+  // A session alone may change the name, not the address that password recovery mails to.
+  if (email.toLowerCase() !== before.email.toLowerCase()) {
+    const current = ctx.p.optText('password', 128) ?? '';
+    if (!current) throw refused('لتغيير البريد الإلكتروني أدخل كلمة المرور الحالية');
+    if (!(await checkPasswordOf(ctx.app, before.email, current, before.pass_hash))) throw refused('كلمة المرور الحالية غير صحيحة');
+  }
   db.prepare('UPDATE customers SET email = ?, firstname = ?, lastname = ? WHERE id = ?').run(email, firstname, lastname, id);
   const c = getCustomer(ctx.app, id);
   return { model: { email: c.email, firstname: c.firstname, lastname: c.lastname }, msg: 'تم حفظ بيانات الحساب' };
@@ -162,9 +181,15 @@ route('/ar/mobileapi/customer/updatePassword', async (ctx) => {
   const current = ctx.p.text('password', { max: 128, label: 'كلمة المرور الحالية' });
   const next = checkNewPassword(ctx.p.text('new_password', { max: 200, label: 'كلمة المرور الجديدة' }));
   const c = getCustomer(ctx.app, id);
-  if (!(await verifyPassword(current, c.pass_hash))) throw refused('كلمة المرور الحالية غير صحيحة');
+  if (!(await checkPasswordOf(ctx.app, c.email, current, c.pass_hash))) throw refused('كلمة المرور الحالية غير صحيحة');
   if (sameText(current, next)) throw refused('كلمة المرور الجديدة يجب أن تختلف عن الحالية');
-  ctx.app.db.prepare('UPDATE customers SET pass_hash = ? WHERE id = ?').run(await hashPassword(next), id);
+  const hash = await hashPassword(next);
+  const db = ctx.app.db;
+  // Every other session ends: one that was stolen must not outlive the change.
+  db.transaction(() => {
+    db.prepare('UPDATE customers SET pass_hash = ? WHERE id = ?').run(hash, id);
+    db.prepare('DELETE FROM sessions WHERE customer_id = ? AND token_hash <> ?').run(id, sha256(ctx.p.str('SID') ?? ''));
+  })();
   return { model: {}, msg: 'تم تغيير كلمة المرور بنجاح' };
 });
 
@@ -212,6 +237,18 @@ export function ownAddress(ctx: Ctx, customerId: number, addressId: number): Add
   return a;
 }
 
+/** Refuses a number that this customer has not confirmed by an SMS code lately. */
+export function requireVerified(ctx: Ctx, customerId: number, mobile: string): void {
+  const verified = ctx.app.db.prepare('SELECT verified_ms FROM verified_phones WHERE customer_id = ? AND mobile = ?').get(customerId, mobile) as
+    | { verified_ms: number }
+    | undefined;
+  if (!verified || ctx.now - verified.verified_ms > STORE.phoneVerificationTtlMs) {
+    throw refused('يرجى تأكيد رقم الجوال برمز التحقق قبل حفظ العنوان');
+  }
+}
+
+export const BAD_MOBILE = 'رقم الجوال غير صحيح، أدخل رقماً سعودياً يبدأ بـ 5 ومكوناً من 9 أرقام';
+
 route('/ar/mobileapi/address/getAddressList', (ctx) => {
   const id = ctx.customer();
   const rows = ctx.app.db.prepare('SELECT * FROM addresses WHERE customer_id = ? ORDER BY id').all(id) as AddressRow[];
@@ -225,7 +262,7 @@ route('/ar/mobileapi/address/create', (ctx) => {
   const lastname = checkName(p.text('lastname', { max: 200, label: 'اسم العائلة' }), 'اسم العائلة');
   const rawPhone = p.text('telephone', { max: 30, label: 'رقم الجوال' });
   const mobile = saudiMobile(rawPhone);
-  if (!mobile) throw invalid('رقم الجوال غير صحيح، أدخل رقماً سعودياً يبدأ بـ 5 ومكوناً من 9 أرقام');
+  if (!mobile) throw invalid(BAD_MOBILE);
   const city = p.text('city', { max: 100, label: 'المدينة' }).trim();
   const street = p.text('address1', { max: 250, label: 'العنوان' }).trim();
   const region = (p.optText('region', 100) ?? p.optText('state', 100) ?? '').trim();
@@ -234,12 +271,7 @@ route('/ar/mobileapi/address/create', (ctx) => {
   if (country.toUpperCase() !== 'SA') throw refused('التوصيل متاح داخل المملكة العربية السعودية فقط');
   const postcode = toDigits(p.optText('postcode', 10) ?? '').trim();
   const db = ctx.app.db;
-  const verified = db.prepare('SELECT verified_ms FROM verified_phones WHERE customer_id = ? AND mobile = ?').get(id, mobile) as
-    | { verified_ms: number }
-    | undefined;
-  if (!verified || ctx.now - verified.verified_ms > STORE.phoneVerificationTtlMs) {
-    throw refused('يرجى تأكيد رقم الجوال برمز التحقق قبل حفظ العنوان');
-  }
+  requireVerified(ctx, id, mobile);
   const count = (db.prepare('SELECT COUNT(*) AS n FROM addresses WHERE customer_id = ?').get(id) as { n: number }).n;
   if (count >= STORE.maxAddresses) throw refused(`لا يمكن حفظ أكثر من ${STORE.maxAddresses} عنواناً`);
   const t = storeTime(ctx.now);
@@ -261,21 +293,50 @@ route('/ar/mobileapi/address/delete', (ctx) => {
 
 // ---------------- phone verification ----------------
 
+/** Whether the customer has this number as his own: verified before, or in his account or address book. */
+function ownsNumber(app: App, customerId: number, mobile: string): boolean {
+  const db = app.db;
+  if (db.prepare('SELECT 1 FROM verified_phones WHERE customer_id = ? AND mobile = ?').get(customerId, mobile)) return true;
+  const tel = (db.prepare('SELECT tel FROM customers WHERE id = ?').get(customerId) as { tel: string | null } | undefined)?.tel;
+  const book = db.prepare('SELECT telephone FROM addresses WHERE customer_id = ?').all(customerId) as Array<{ telephone: string }>;
+  return [tel ?? '', ...book.map((a) => a.telephone)].some((t) => saudiMobile(t) === mobile);
+}
+
+/**
+ * Why one more code may not be sent now, or null. Counted per customer and number, per customer, and
+ * per number; the per-number count holds only customers who do not own the number, so that others
+ * using a number up never lock out its owner.
+ */
+function smsRefusal(app: App, customerId: number, mobile: string, now: number): string | null {
+  const db = app.db;
+  const hour = now - 3600 * 1000;
+  const L = app.limits;
+  const count = (sql: string, ...args: unknown[]) => (db.prepare(sql).get(...args) as { n: number }).n;
+  if (count('SELECT COUNT(*) AS n FROM sms_codes WHERE customer_id = ? AND mobile = ? AND sent_ms > ?', customerId, mobile, hour) >= L.smsPerCustomerNumberPerHour) {
+    return 'تجاوزت عدد مرات إرسال رمز التحقق المسموح بها لهذا الرقم، حاول مرة أخرى بعد ساعة';
+  }
+  if (count('SELECT COUNT(*) AS n FROM sms_codes WHERE customer_id = ? AND sent_ms > ?', customerId, hour) >= L.smsPerCustomerPerHour) {
+    return 'تجاوزت عدد رسائل التحقق المسموح بها لحسابك، حاول مرة أخرى بعد ساعة';
+  }
+  if (!ownsNumber(app, customerId, mobile) && count('SELECT COUNT(*) AS n FROM sms_codes WHERE mobile = ? AND sent_ms > ?', mobile, hour) >= L.smsPerNumberPerHour) {
+    return 'تجاوز هذا الرقم عدد رسائل التحقق المسموح بها، حاول مرة أخرى بعد ساعة';
+  }
+  return null;
+}
+
 route('/ar/vsms/otp_checkout/send', (ctx) => {
   const id = ctx.customer();
   const mobile = saudiMobile(ctx.p.text('mobile', { max: 30, label: 'رقم الجوال' }));
-  if (!mobile) throw invalid('رقم الجوال غير صحيح، أدخل رقماً سعودياً يبدأ بـ 5 ومكوناً من 9 أرقام');
+  if (!mobile) throw invalid(BAD_MOBILE);
   const resend = ctx.p.int('resend', { min: 0, max: 1, def: 0 });
   const db = ctx.app.db;
-  const recent = (db.prepare('SELECT COUNT(*) AS n FROM sms_codes WHERE mobile = ? AND sent_ms > ?').get(mobile, ctx.now - 3600 * 1000) as { n: number }).n;
-  if (recent >= STORE.smsMaxSendsPerHour) {
-    throw new StoreError(Codes.tooMany, 'تجاوزت عدد مرات إرسال رمز التحقق المسموح بها، حاول مرة أخرى بعد ساعة');
-  }
+  const tooMany = smsRefusal(ctx.app, id, mobile, ctx.now);
+  if (tooMany) throw new StoreError(Codes.tooMany, tooMany);
   if (resend === 1) {
     const prior = db.prepare('SELECT 1 FROM sms_codes WHERE customer_id = ? AND mobile = ?').get(id, mobile);
     if (!prior) throw refused('لم يُرسل رمز تحقق لهذا الرقم بعد');
   }
-  const code = String(Math.floor(100000 + Math.random() * 900000));
+  const code = String(crypto.randomInt(100000, 1000000));
   db.transaction(() => {
     db.prepare('UPDATE sms_codes SET active = 0 WHERE customer_id = ? AND mobile = ?').run(id, mobile);
     db.prepare('INSERT INTO sms_codes (customer_id, mobile, code_hash, sent_ms, expires_ms) VALUES (?, ?, ?, ?, ?)').run(

@@ -1,5 +1,6 @@
 import type { DB } from './db';
 import type { Params } from './params';
+import type { Limits } from './config';
 
 export interface Faults {
   latencyMs: number;
@@ -56,6 +57,9 @@ export interface App {
   db: DB;
   receiptsDir: string;
   dev: DevState;
+  limits: Limits;
+  /** Where links in mail point: a setting, never read from a request. */
+  publicOrigin: string;
   now(): number;
   reseed(): void;
 }
@@ -91,14 +95,27 @@ export const inFaultScope = (url: string) => FAULT_SCOPE.some((p) => url.startsW
 
 export const noFaults = (): Faults => ({ latencyMs: 0, errorRate: 0, notJsonRate: 0, dropRate: 0, errorStatus: 200, paths: {} });
 
-const MASKED = new Set(['sid', 'password', 'pwd', 'new_password', 'access_code', 'signature', 'card_security_code', 'otp']);
+/** Names whose values are never logged, wherever they sit: "password", "customer[password]", "SID[0]". */
+const MASKED = new Set([
+  'sid', 'session', 'token', 'sdk_token', 'otp',
+  'password', 'pwd', 'new_password', 'confirm_password', 'current_password',
+  'access_code', 'signature', 'sha_request_phrase', 'sha_response_phrase', 'request_phrase', 'response_phrase', 'authorization_code',
+  'card_security_code', 'cvv', 'expiry_date',
+]);
+
+/** The name a key stands for: its last bracket segment, list indexes and empty brackets left out. */
+export function keyName(key: string): string {
+  const parts = key.split(/[[\]]/).filter((p) => p !== '' && !/^\d+$/.test(p));
+  return (parts[parts.length - 1] ?? key).toLowerCase();
+}
+
+export const isSecretName = (key: string): boolean => MASKED.has(keyName(key));
 
 /** The log form of a field value: secrets never appear in clear. */
 export function maskValue(name: string, value: string): string {
-  const k = name.toLowerCase();
+  const k = keyName(name);
   if (MASKED.has(k)) return value === '' ? '' : '***';
   if (k === 'card_number') return value.length > 4 ? `${'*'.repeat(value.length - 4)}${value.slice(-4)}` : '***';
-  if (k === 'sdk_token' || k === 'token') return value.length > 6 ? `${value.slice(0, 4)}***` : '***';
   return value;
 }
 
@@ -107,7 +124,7 @@ export function maskObject(obj: unknown): unknown {
   if (obj && typeof obj === 'object') {
     const out: Record<string, unknown> = {};
     for (const [k, v] of Object.entries(obj as Record<string, unknown>)) {
-      out[k] = typeof v === 'string' ? maskValue(k, v) : typeof v === 'number' && MASKED.has(k.toLowerCase()) ? '***' : maskObject(v);
+      out[k] = typeof v === 'string' ? maskValue(k, v) : isSecretName(k) && v !== null && v !== undefined ? '***' : maskObject(v);
     }
     return out;
   }

@@ -43,6 +43,8 @@ interface CategoryRow {
 export const finalPrice = (p: ProductRow): number | null => p.special_price ?? p.price;
 
 export const productImage = (origin: string, id: number, n = 1) => `${origin}/media/catalog/product/${id}/${n}.svg`;
+/** The picture in the size that product cards draw it, as the store's image cache serves it. */
+export const cardImage = (origin: string, id: number) => `${origin}/media/catalog/product/cache/300/${id}/1.svg`;
 
 export function productJson(p: ProductRow, origin: string, inWishlist: boolean) {
   const videos = (JSON.parse(p.videos_json) as Array<{ description: string; title: string; vid: string }>).map((v) => ({
@@ -58,7 +60,7 @@ export function productJson(p: ProductRow, origin: string, inWishlist: boolean) 
     name: p.name,
     stock_level: p.stock_level,
     in_wishlist: inWishlist,
-    image_url: productImage(origin, p.id),
+    image_url: cardImage(origin, p.id),
     url_key: p.url_key,
     short_description: p.short_description,
     status: p.status,

@@ -2,12 +2,12 @@ import type { App, Ctx } from './app';
 import { STORE } from './config';
 import { invalid, notFound, refused } from './envelope';
 import { route } from './routes';
-import { money2, money4, storeTime } from './text';
+import { money2, money4, saudiMobile, storeTime } from './text';
 import { toDigits } from './params';
 import { finalPrice, getProduct, productImage, type ProductRow } from './catalog';
 import { computeTotals, couponUsable, shippingMethods, type Coupon, type ShippingMethod, type Totals } from './pricing';
 import { CreditLedger, PAY_TITLES } from './seed';
-import { ownAddress } from './account';
+import { BAD_MOBILE, checkName, ownAddress, requireVerified } from './account';
 import { tokenResponseForOrder, verifyPaymentReport } from './gateway';
 
 interface QuoteRow {
@@ -291,6 +291,12 @@ function readAddress(ctx: Ctx, cid: number, prefix: 'shipping' | 'billing'): Quo
   ].find(([k]) => !a[k as keyof QuoteAddress]);
   if (missing) throw invalid(`${missing[1]} مطلوب في عنوان ${prefix === 'shipping' ? 'الشحن' : 'الفاتورة'}`);
   if (!a.street.length) throw invalid('الشارع مطلوب في العنوان');
+  // A typed address passes the rules of a saved one: its names, and a mobile that this customer confirmed.
+  a.firstname = checkName(a.firstname, 'الاسم الأول');
+  a.lastname = checkName(a.lastname, 'اسم العائلة');
+  const mobile = saudiMobile(a.telephone);
+  if (!mobile) throw invalid(BAD_MOBILE);
+  if (!saved || saudiMobile(saved.telephone) !== mobile) requireVerified(ctx, cid, mobile);
   return a;
 }
 

@@ -42,14 +42,55 @@ export const STORE = {
     'يرجى كتابة رقم الطلب في خانة الملاحظات ورفع صورة الإيصال من صفحة طلباتي.',
   receiptMaxBytes: 5 * 1024 * 1024,
   smsCodeTtlMs: 10 * 60 * 1000,
-  smsMaxSendsPerHour: 5,
   smsMaxAttempts: 5,
   phoneVerificationTtlMs: 30 * 60 * 1000,
+  /** Sliding: a session unused this long ends. */
   sessionTtlMs: 30 * 24 * 3600 * 1000,
-  loginMaxFailures: 10,
-  loginLockMs: 15 * 60 * 1000,
+  /** Absolute: no session lives longer than this from its sign-in, however often it is used. */
+  sessionMaxMs: 90 * 24 * 3600 * 1000,
+  maxReceiptsPerOrder: 5,
   maxAddresses: 20,
   maxQtyPerLine: 999,
 } as const;
 
 export const DEFAULT_PORT = 8090;
+
+const envInt = (name: string, fallback: number): number => {
+  const n = Number(env(name, String(fallback)));
+  return Number.isInteger(n) && n >= 0 ? n : fallback;
+};
+
+/** Limits on guessing and on sending SMS; settings, so that a test run from one address can widen them. */
+export interface Limits {
+  /** Requests per client address and minute on the sign-in paths (sign-in, registration, account and password changes). */
+  clientSignInPerMinute: number;
+  /** Per client address and minute on password recovery (the recovery mail and the reset form). */
+  clientRecoveryPerMinute: number;
+  /** Per client address and minute on the SMS code paths (send and verify). */
+  clientSmsPerMinute: number;
+  /** Wrong passwords of one account before it is locked for `loginLockMs`. */
+  loginMaxFailures: number;
+  loginLockMs: number;
+  /** Codes one customer may have sent to one number within an hour. */
+  smsPerCustomerNumberPerHour: number;
+  /** Codes one customer may have sent within an hour, to all numbers together. */
+  smsPerCustomerPerHour: number;
+  /** Codes a number may receive within an hour from customers who have not verified it; its owners are not held by it. */
+  smsPerNumberPerHour: number;
+}
+
+export const defaultLimits = (): Limits => ({
+  clientSignInPerMinute: envInt('DEVSTORE_CLIENT_SIGNIN_PER_MINUTE', 30),
+  clientRecoveryPerMinute: envInt('DEVSTORE_CLIENT_RECOVERY_PER_MINUTE', 10),
+  clientSmsPerMinute: envInt('DEVSTORE_CLIENT_SMS_PER_MINUTE', 20),
+  loginMaxFailures: envInt('DEVSTORE_LOGIN_MAX_FAILURES', 10),
+  loginLockMs: envInt('DEVSTORE_LOGIN_LOCK_MS', 15 * 60 * 1000),
+  smsPerCustomerNumberPerHour: envInt('DEVSTORE_SMS_PER_CUSTOMER_NUMBER_PER_HOUR', 5),
+  smsPerCustomerPerHour: envInt('DEVSTORE_SMS_PER_CUSTOMER_PER_HOUR', 10),
+  smsPerNumberPerHour: envInt('DEVSTORE_SMS_PER_NUMBER_PER_HOUR', 10),
+});
+
+/** The address that links in mail start with; by default the address the store was started on. */
+export const PUBLIC_ORIGIN_ENV = 'DEVSTORE_PUBLIC_ORIGIN';
+/** Other origins whose pages may call the store from a browser (an Expo dev server), comma-separated. */
+export const APP_ORIGINS_ENV = 'DEVSTORE_APP_ORIGINS';

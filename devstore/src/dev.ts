@@ -6,6 +6,8 @@ import { storeTime, money2, parseAmount } from './text';
 import { readFlags, writeFlags } from './neighbours';
 import { findOrder, setOrderStatus, STATUS_LABELS } from './orders';
 import { getProduct } from './catalog';
+import { consoleCsp } from './guard';
+import { randomToken, sameText } from './util';
 
 const MAX_LOG = 500;
 const MAX_EVENTS = 1000;
@@ -65,13 +67,36 @@ export function broadcastPush(app: App, msg: { type: string; id: string; title: 
   return { message, delivered: dev.pushClients.size };
 }
 
-export function registerDev(server: FastifyInstance, app: App, _originOf: (r: FastifyRequest) => string): void {
+export interface DevAccess {
+  token: string;
+  /** The origin that may read the push stream across origins, if any. */
+  corsOrigin(req: FastifyRequest): string | undefined;
+}
+
+export function registerDev(server: FastifyInstance, app: App, access: DevAccess): void {
   const dev = app.dev;
   const db = app.db;
   const consoleFile = path.join(__dirname, 'console.html');
 
-  server.get('/dev', async (_req, reply) => {
-    reply.header('cache-control', 'no-cache').type('text/html; charset=utf-8').send(fs.readFileSync(consoleFile, 'utf8'));
+  // The console holds the token it was opened with (the address printed at start-up) and sends it with every call.
+  server.get('/dev', async (req, reply) => {
+    const given = (req.query as Record<string, unknown>).token;
+    reply.header('cache-control', 'no-store').header('referrer-policy', 'no-referrer').type('text/html; charset=utf-8');
+    if (typeof given !== 'string' || !sameText(given, access.token)) {
+      return reply
+        .code(401)
+        .send(
+          '<!doctype html><meta charset="utf-8"><title>Bazari dev console</title><body style="font-family:sans-serif">' +
+            '<h1>Dev console</h1><p>Open it with the address that the store simulator printed when it started ' +
+            '(<code>/dev?token=…</code>). The token changes with every start.</p>',
+        );
+    }
+    const nonce = randomToken(16);
+    const page = fs
+      .readFileSync(consoleFile, 'utf8')
+      .replace('<script>', `<script nonce="${nonce}">`)
+      .replace('__DEV_TOKEN__', access.token);
+    return reply.header('content-security-policy', consoleCsp(nonce)).send(page);
   });
 
   // ---- what the app's browser adapters talk to ----
@@ -86,13 +111,14 @@ export function registerDev(server: FastifyInstance, app: App, _originOf: (r: Fa
   });
 
   server.get('/dev/push/stream', (req, reply) => {
+    const cors = access.corsOrigin(req);
     reply.hijack();
     const res = reply.raw;
     res.writeHead(200, {
       'content-type': 'text/event-stream; charset=utf-8',
       'cache-control': 'no-cache',
       connection: 'keep-alive',
-      'access-control-allow-origin': '*',
+      ...(cors ? { 'access-control-allow-origin': cors, vary: 'Origin' } : {}),
     });
     res.write(': connected\n\n');
     const client = { send: (s: string) => res.write(s), end: () => res.end() };
@@ -160,7 +186,7 @@ export function registerDev(server: FastifyInstance, app: App, _originOf: (r: Fa
     if (!o) return reply.code(404).send({ ok: false, error: 'order not found' });
     const b = req.body;
     const label = isObj(b) && typeof b.status === 'string' ? b.status.trim() : '';
-    if (!label || label.length > 40) return bad(reply, 'status must be a status label');
+    if (!(STATUS_LABELS as readonly string[]).includes(label)) return bad(reply, `status must be one of ${STATUS_LABELS.join(', ')}`);
     const next = setOrderStatus(app, o, label);
     return { ok: true, order_id: next.increment_id, status: next.status_label };
   });

@@ -1,3 +1,4 @@
+import crypto from 'node:crypto';
 import type { App } from './app';
 import { SANDBOX_CARDS, SANDBOX_GATEWAY } from './config';
 import { randomToken, sameText, sha256 } from './util';
@@ -174,9 +175,7 @@ export function sandboxPay(app: App, body: unknown): Json {
   if (Number(str('amount')) !== order.grand_total) return fail('00005', 'Invalid amount');
   if (base.currency !== 'SAR') return fail('00002', 'Invalid parameter format currency');
 
-  const fortId = `${Date.now()}${Math.floor(Math.random() * 1e6)
-    .toString()
-    .padStart(6, '0')}`.slice(0, 18);
+  const fortId = `${Date.now()}${String(crypto.randomInt(1e6)).padStart(6, '0')}`.slice(0, 18);
   const record = (code: string, status: string, card: string | null) =>
     app.db
       .prepare(
@@ -218,7 +217,7 @@ export function sandboxPay(app: App, body: unknown): Json {
     {
       ...base,
       ...extra,
-      authorization_code: String(100000 + Math.floor(Math.random() * 900000)),
+      authorization_code: String(crypto.randomInt(100000, 1000000)),
       response_code: '14000',
       response_message: 'Success',
       status: '14',

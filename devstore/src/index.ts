@@ -19,7 +19,9 @@ import './catalog';
 import './checkout';
 import './orders';
 import './pages';
-import { STORE } from './config';
+import { APP_ORIGINS_ENV, defaultLimits, PUBLIC_ORIGIN_ENV, STORE, type Limits } from './config';
+import { clientLimiter, loopbackHosts, registerGuards } from './guard';
+import { randomToken } from './util';
 
 export interface DevStoreOptions {
   /** 0 picks any free port. */
@@ -34,13 +36,30 @@ export interface DevStoreOptions {
   quiet?: boolean;
   /** Clock of the store rules (SMS expiry, sessions); tests may move it. */
   clock?: () => number;
+  /** Where links in mail point (default DEVSTORE_PUBLIC_ORIGIN, else the address the store listens on). */
+  publicOrigin?: string;
+  /** Other page origins that may call the store from a browser (default DEVSTORE_APP_ORIGINS). */
+  appOrigins?: string[];
+  /** Overrides of the guessing and SMS limits (a test run sends many sign-ins from one address). */
+  limits?: Partial<Limits>;
+  /**
+   * False leaves out the headers, the per-client limits and the dev API's token and address checks.
+   * Only for the load figure that compares the store with and without them.
+   */
+  guards?: boolean;
 }
 
 export interface DevStore {
   url: string;
   port: number;
+  /** The run's secret of the dev API (header "x-dev-token") and console. */
+  devToken: string;
+  /** The dev console with the token: the one address to open it by. */
+  consoleUrl: string;
   close(): Promise<void>;
 }
+
+const TOO_MANY_FROM_CLIENT = 'طلبات كثيرة من جهازك، حاول مرة أخرى بعد دقيقة';
 
 export const REPO_ROOT = path.resolve(__dirname, '..', '..');
 
@@ -63,6 +82,9 @@ export async function startDevStore(opts: DevStoreOptions = {}): Promise<DevStor
     db,
     receiptsDir,
     dev,
+    limits: { ...defaultLimits(), ...opts.limits },
+    // Known once the store listens (the port may be picked then).
+    publicOrigin: '',
     now: clock,
     reseed() {
       seedStore(db, clock());
@@ -88,17 +110,41 @@ export async function startDevStore(opts: DevStoreOptions = {}): Promise<DevStor
     return fallbackOrigin();
   };
 
+  const devToken = randomToken(24);
+  const port = () => (server.server.address() as { port: number }).port;
+  const guarded = opts.guards ?? true;
+  const guards = guarded
+    ? await registerGuards(server, app, {
+        token: devToken,
+        appOrigins: opts.appOrigins ?? (process.env[APP_ORIGINS_ENV] ?? '').split(',').map((o: string) => o.trim()).filter(Boolean),
+        port,
+      })
+    : null;
+  // Per client address: sign-in and account changes, password recovery, SMS codes.
+  const limiters = guarded
+    ? {
+        signIn: clientLimiter(server, 'signIn', () => app.limits.clientSignInPerMinute),
+        recovery: clientLimiter(server, 'recovery', () => app.limits.clientRecoveryPerMinute),
+        sms: clientLimiter(server, 'sms', () => app.limits.clientSmsPerMinute),
+      }
+    : null;
+  const LIMITED: Record<string, keyof NonNullable<typeof limiters>> = {
+    '/ar/mobileapi/customer/login': 'signIn',
+    '/ar/mobileapi/customer/register': 'signIn',
+    '/ar/mobileapi/customer/updateaccount': 'signIn',
+    '/ar/mobileapi/customer/updatepassword': 'signIn',
+    '/ar/mobileapi/customer/forgotpwd': 'recovery',
+    '/account/reset-password': 'recovery',
+    '/ar/vsms/otp_checkout/send': 'sms',
+    '/ar/vsms/otp_checkout/verify': 'sms',
+  };
+  const overClientLimit = async (req: FastifyRequest, key: string) => {
+    const group = LIMITED[key];
+    return !!(limiters && group && (await limiters[group](req)));
+  };
+
   server.addHook('onRequest', async (req, reply) => {
     const url = req.url;
-    if (url.startsWith('/ar/') || url.startsWith('/FortAPI/') || url.startsWith('/sandbox/') || url.startsWith('/dev/analytics') || url.startsWith('/dev/push') || /^\/[^/?]*\.json/.test(url)) {
-      reply.header('access-control-allow-origin', '*');
-      reply.header('access-control-allow-headers', 'Accept, Content-Type');
-      reply.header('access-control-allow-methods', 'GET, POST, OPTIONS');
-      if (req.method === 'OPTIONS') {
-        reply.code(204).send();
-        return reply;
-      }
-    }
     if (!inFaultScope(url)) return;
     const f = dev.faults;
     if (f.latencyMs > 0) await new Promise((r) => setTimeout(r, f.latencyMs));
@@ -165,6 +211,7 @@ export async function startDevStore(opts: DevStoreOptions = {}): Promise<DevStor
         status = 404;
         throw new StoreError(Codes.notFound, 'المسار المطلوب غير موجود');
       }
+      if (await overClientLimit(req, key)) throw new StoreError(Codes.tooMany, TOO_MANY_FROM_CLIENT);
       const pairs: Array<[string, string]> = [];
       const files: UploadedFile[] = [];
       const routeDef = def;
@@ -229,8 +276,8 @@ export async function startDevStore(opts: DevStoreOptions = {}): Promise<DevStor
   };
   server.route({ method: ['GET', 'POST'], url: '/ar/*', handler: storeHandler });
 
-  registerNeighbours(server, app, originOf);
-  registerDev(server, app, originOf);
+  registerNeighbours(server, app, async (req) => ((await overClientLimit(req, '/account/reset-password')) ? TOO_MANY_FROM_CLIENT : null));
+  registerDev(server, app, { token: devToken, corsOrigin: (req) => guards?.corsOrigin(req) });
   registerMedia(server, app);
 
   server.setErrorHandler((err: Error & { statusCode?: number; code?: string }, req, reply) => {
@@ -258,14 +305,19 @@ export async function startDevStore(opts: DevStoreOptions = {}): Promise<DevStor
   });
 
   await server.listen({ port: opts.port ?? 0, host });
-  const port = (server.server.address() as { port: number }).port;
-  const url = `http://${host.includes(':') ? `[${host}]` : host}:${port}`;
+  const url = `http://${host.includes(':') ? `[${host}]` : host}:${port()}`;
+  app.publicOrigin = (opts.publicOrigin ?? process.env[PUBLIC_ORIGIN_ENV] ?? url).replace(/\/+$/, '');
+  // The console is opened on the machine itself: a loopback name even when the store listens on all addresses.
+  const consoleHost = loopbackHosts(port()).find((h) => url.endsWith(`//${h}`)) ?? `127.0.0.1:${port()}`;
+  const consoleUrl = `http://${consoleHost}/dev?token=${devToken}`;
   if (!opts.quiet) console.log(`devstore listening on ${url}`);
 
   let closed = false;
   return {
     url,
-    port,
+    port: port(),
+    devToken,
+    consoleUrl,
     async close() {
       if (closed) return;
       closed = true;

@@ -251,14 +251,22 @@ const VIEWS = [
   { bg: 0.88, disc: 0.74, at: 'translate(520 38) scale(-2.2 2.2)', shadow: [300, 418, 165] },
 ];
 
-export function productSvg(p: ProductRow, n: number): string {
+/** The sizes besides the full 600 picture that the store renders: 300 is what a product card draws. */
+export const PRODUCT_SIZES = [300] as const;
+
+export function productSvg(p: ProductRow, n: number, size = 600): string {
   const tint = validTint(p.tint, '#59BEAE');
   const v = VIEWS[(Math.max(1, n) - 1) % VIEWS.length];
   const [sx, sy, sr] = v.shadow;
   const art = drawingFor(p.icon, (p.name_en || '').toLowerCase())(palette(tint));
-  return `<svg xmlns="http://www.w3.org/2000/svg" width="600" height="600" viewBox="0 0 600 600" font-family="DejaVu Sans, Arial, sans-serif"><defs>${SOFT}</defs>
+  // A card-size picture leaves out the blurred shadow, which costs the browser most of the drawing.
+  const full = size >= 600;
+  const shadow = full
+    ? `<ellipse cx="${sx}" cy="${sy}" rx="${sr}" ry="${Math.round(sr / 8)}" fill="#000" opacity=".16" filter="url(#s)"/>`
+    : `<ellipse cx="${sx}" cy="${sy}" rx="${sr}" ry="${Math.round(sr / 10)}" fill="#000" opacity=".1"/>`;
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="${size}" height="${size}" viewBox="0 0 600 600" font-family="DejaVu Sans, Arial, sans-serif">${full ? `<defs>${SOFT}</defs>` : ''}
 <rect width="600" height="600" fill="${mix(tint, '#ffffff', v.bg)}"/><circle cx="300" cy="270" r="220" fill="${mix(tint, '#ffffff', v.disc)}"/>
-<ellipse cx="${sx}" cy="${sy}" rx="${sr}" ry="${Math.round(sr / 8)}" fill="#000" opacity=".16" filter="url(#s)"/>
+${shadow}
 <g transform="${v.at}">${art}</g>
 <rect x="220" y="530" width="160" height="34" rx="17" fill="#fff" opacity=".8"/><text x="300" y="553" text-anchor="middle" font-size="17" fill="#6B6768">${escapeHtml(p.sku)}</text></svg>`;
 }
@@ -301,6 +309,14 @@ export function registerMedia(server: FastifyInstance, app: App): void {
     const p = /^\d{1,9}$/.test(id) ? getProduct(app, Number(id)) : undefined;
     if (!m || !p || Number(m[1]) < 1 || Number(m[1]) > Math.max(1, p.gallery_count)) return reply.code(404).send('Not found');
     sendSvg(reply, productSvg(p, Number(m[1])));
+  });
+  server.get('/media/catalog/product/cache/:size/:id/:file', async (req, reply) => {
+    const { size, id, file } = req.params as { size: string; id: string; file: string };
+    const m = /^(\d{1,2})\.svg$/.exec(file);
+    const p = /^\d{1,9}$/.test(id) ? getProduct(app, Number(id)) : undefined;
+    const px = Number(size);
+    if (!m || !p || !(PRODUCT_SIZES as readonly number[]).includes(px) || Number(m[1]) < 1 || Number(m[1]) > Math.max(1, p.gallery_count)) return reply.code(404).send('Not found');
+    sendSvg(reply, productSvg(p, Number(m[1]), px));
   });
   server.get('/media/catalog/product/video/:file', async (req, reply) => {
     const m = /^(\d{1,9})\.svg$/.exec((req.params as { file: string }).file);

@@ -64,7 +64,8 @@ export function flagsForPath(app: App, urlPath: string): { found: boolean; value
   return { found: true, value: flagsAt(app, m[2] ? [m[1], m[2]] : [m[1]]) };
 }
 
-export function registerNeighbours(server: FastifyInstance, app: App, _originOf: (r: FastifyRequest) => string): void {
+/** `overLimit` gives the refusal when the client has tried too often, else null. */
+export function registerNeighbours(server: FastifyInstance, app: App, overLimit: (r: FastifyRequest) => Promise<string | null>): void {
   // Remote flags the way the Realtime Database REST interface serves them.
   server.get('/.json', async (_req, reply) => {
     recordRequest(app, { method: 'GET', path: '/.json', query: {}, body: null, status: 200, code: null, ms: 0, fault: null });
@@ -116,9 +117,9 @@ export function registerNeighbours(server: FastifyInstance, app: App, _originOf:
   });
   server.post('/account/reset-password', async (req, reply) => {
     const b = (req.body ?? {}) as Record<string, unknown>;
-    let msg: string;
+    let msg = await overLimit(req);
     try {
-      msg = await resetPassword(app, String(b.token ?? ''), String(b.password ?? ''));
+      msg ??= await resetPassword(app, String(b.token ?? ''), String(b.password ?? ''));
     } catch (e) {
       if (!(e instanceof StoreError)) throw e;
       msg = e.message;

@@ -1,3 +1,4 @@
+import crypto from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
 import type { App, Ctx } from './app';
@@ -219,6 +220,9 @@ route(
     const holder = p.text('account_holder', { max: 100, label: 'اسم البنك' }).trim();
     const amount = parseAmount(p.text('amount_transfered', { max: 20, label: 'المبلغ المحول' }));
     if (amount === undefined || amount <= 0 || amount > 100_000_000) throw invalid('المبلغ المحول غير صحيح');
+    const db = ctx.app.db;
+    const held = (db.prepare('SELECT COUNT(*) AS n FROM receipts WHERE order_id = ?').get(o.id) as { n: number }).n;
+    if (held >= STORE.maxReceiptsPerOrder) throw refused(`لا يمكن رفع أكثر من ${STORE.maxReceiptsPerOrder} إيصالات للطلب الواحد`);
     const file = ctx.files.find((f) => f.field === 'upload_document');
     if (!file) throw invalid('صورة إيصال التحويل مطلوبة');
     if (file.data.length === 0) throw invalid('ملف الإيصال فارغ');
@@ -226,7 +230,6 @@ route(
     if (!kind) throw invalid('يجب أن يكون الإيصال صورة بصيغة JPG أو PNG أو WEBP أو GIF أو HEIC');
     const stored = `${randomToken(16)}.${kind.ext}`;
     fs.writeFileSync(path.join(ctx.app.receiptsDir, stored), file.data, { mode: 0o600 });
-    const db = ctx.app.db;
     const time = storeTime(ctx.now);
     db.prepare(
       'INSERT INTO receipts (order_id, customer_id, stored_name, field_name, file_name, mime, size, bank_type, account_holder, amount, created_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)',
@@ -257,7 +260,7 @@ export function setOrderStatus(app: App, o: OrderRow, label: string): OrderRow {
       db.prepare('UPDATE orders SET settled = 0 WHERE id = ?').run(o.id);
     }
     if (SHIPPED.has(label) && shipments(app, o.id).length === 0) {
-      const num = `29${String(o.id).padStart(4, '0')}${String(Math.floor(Math.random() * 1e6)).padStart(6, '0')}`;
+      const num = `29${String(o.id).padStart(4, '0')}${String(crypto.randomInt(1e6)).padStart(6, '0')}`;
       db.prepare("INSERT INTO shipments (order_id, track_number, carrier, created_at) VALUES (?, ?, 'smsa', ?)").run(o.id, num, time);
     }
     db.prepare('UPDATE orders SET status_label = ?, updated_at = ? WHERE id = ?').run(label, time, o.id);

@@ -2,6 +2,26 @@ import fs from 'node:fs';
 import path from 'node:path';
 import type { FastifyReply } from 'fastify';
 
+/** Precompressed copies written at build time (scripts/precompress.mjs), best first. */
+const ENCODINGS = [
+  { name: 'br', suffix: '.br' },
+  { name: 'gzip', suffix: '.gz' },
+] as const;
+
+/** The encodings a request accepts with a weight above 0 ("*" stands for any not named). */
+export function acceptedEncodings(header: string | string[] | undefined): Set<string> {
+  const named = new Map<string, number>();
+  for (const part of (Array.isArray(header) ? header.join(',') : (header ?? '')).split(',')) {
+    const [rawName, ...params] = part.toLowerCase().split(';');
+    const name = rawName.trim();
+    if (!name) continue;
+    const q = params.map((p) => /^\s*q=([0-9.]+)\s*$/.exec(p)).find(Boolean);
+    named.set(name, q ? Number(q[1]) : 1);
+  }
+  const any = named.get('*');
+  return new Set(ENCODINGS.map((e) => e.name).filter((name) => (named.get(name) ?? any ?? 0) > 0));
+}
+
 const TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
   '.js': 'application/javascript; charset=utf-8',
@@ -90,6 +110,18 @@ export class StaticSite {
       : ext === '.html'
         ? 'no-cache'
         : 'public, max-age=3600';
-    reply.header('cache-control', cache).type(TYPES[ext] ?? 'application/octet-stream').send(fs.createReadStream(file));
+    reply.header('cache-control', cache).type(TYPES[ext] ?? 'application/octet-stream');
+    const copies = ENCODINGS.filter((e) => fs.existsSync(file + e.suffix));
+    if (copies.length > 0) {
+      // Caches must keep the encodings apart, also for a client that got the plain file.
+      reply.header('vary', 'Accept-Encoding');
+      const accepted = acceptedEncodings(reply.request.headers['accept-encoding']);
+      const chosen = copies.find((e) => accepted.has(e.name));
+      if (chosen) {
+        reply.header('content-encoding', chosen.name).send(fs.createReadStream(file + chosen.suffix));
+        return;
+      }
+    }
+    reply.send(fs.createReadStream(file));
   }
 }

@@ -182,7 +182,7 @@ describe('per-path faults: the store does the work, the answer is late or lost',
     for (const [what, paths, message] of refused) {
       it(`refuses ${what} with 400 and keeps the faults`, async () => {
         await c.dev('faults', { paths: {} });
-        const res = await fetch(`${c.base}/dev/api/faults`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ paths }) });
+        const res = await c.devFetch('faults', { paths });
         assert.equal(res.status, 400);
         assert.match(((await res.json()) as { error: string }).error, message);
         assert.deepEqual((await c.dev('faults')).paths, {});

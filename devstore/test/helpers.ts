@@ -22,7 +22,11 @@ function query(params: Params): string {
 
 export class Client {
   sid = '';
-  constructor(public base: string) {}
+  constructor(
+    public base: string,
+    /** The store's dev API token. */
+    public devToken = '',
+  ) {}
 
   private withSid(p: Params): Params {
     return this.sid ? { ...p, SID: this.sid } : p;
@@ -51,9 +55,17 @@ export class Client {
     this.sid = r.model.session;
   }
 
+  /** A dev API call with the token, as the console makes it: GET without a body, POST with JSON. */
+  devFetch(path: string, body?: unknown): Promise<Response> {
+    const headers = { 'x-dev-token': this.devToken };
+    return fetch(
+      `${this.base}/dev/api/${path}`,
+      body === undefined ? { headers } : { method: 'POST', headers: { ...headers, 'content-type': 'application/json' }, body: JSON.stringify(body) },
+    );
+  }
+
   async dev<T = any>(path: string, body?: unknown): Promise<T> {
-    const res = await fetch(`${this.base}/dev/api/${path}`, body === undefined ? {} : { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) });
-    return (await res.json()) as T;
+    return (await (await this.devFetch(path, body)).json()) as T;
   }
 }
 
@@ -64,6 +76,7 @@ export function suiteClient(): Client {
   before(async () => {
     store = await startDevStore({ port: 0, memory: true, quiet: true });
     client.base = store.url;
+    client.devToken = store.devToken;
   });
   after(() => store?.close());
   return client;
@@ -71,7 +84,7 @@ export function suiteClient(): Client {
 
 export async function startStore(): Promise<{ store: DevStore; client: () => Client }> {
   const store = await startDevStore({ port: 0, memory: true, quiet: true });
-  return { store, client: () => new Client(store.url) };
+  return { store, client: () => new Client(store.url, store.devToken) };
 }
 
 export const DEMO = { email: 'demo@bazari.sa', password: 'Demo1234' };

@@ -3,7 +3,7 @@ import { ErrorModel } from '@/network/ErrorModel';
 import { CancelledFailure, HttpFailure } from '@/network/failures';
 import { isJsonObject } from '@/model/json';
 import { localize } from '@/i18n';
-import { debugLog } from '@/utils/log';
+import { logError } from '@/network/requestLog';
 import type { BaseView } from './BaseView';
 
 /** Turns any failure of a store request into the one line the shopper sees; "" for a cancellation. */
@@ -18,7 +18,7 @@ export function errorText(e: unknown): string | undefined {
   }
   // The fixed texts pass through the catalogue so Arabic shoppers read them in Arabic.
   if (!error.message && !error.statusMessage) error.message = localize(fallbackKey(e, error.code));
-  debugLog(`ERROR -> ${e instanceof Error ? `${e.name}: ${e.message}` : String(e)}`);
+  logError(e instanceof Error ? `${e.name}: ${e.message}` : String(e));
   return error.toString();
 }
 

@@ -1,4 +1,5 @@
 import { parseMessage, type PushListener, type PushMessage, type PushPort } from '@/platform/pushMessage';
+import { holdUntilFirstFrame, markFirstFrame } from '@/utils/firstFrame';
 import { AppCache } from './AppCache';
 import { NotificationHandler } from './NotificationHandler';
 
@@ -31,6 +32,18 @@ async function setUp(overrides: Partial<PushPort> = {}) {
 }
 
 describe('NotificationHandler set-up', () => {
+  test('init returns at once and starts the set-up only after the first frame', async () => {
+    const { handler, order } = await setUp();
+    const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
+    holdUntilFirstFrame();
+    handler.init();
+    await flush();
+    expect(order).toEqual([]);
+    markFirstFrame();
+    await flush();
+    expect(order).toEqual(['permission', 'token', 'present', 'onMessage', 'background', 'opened']);
+  });
+
   test('runs the steps in order and stores the token', async () => {
     const { handler, order, values } = await setUp();
     await handler.initFirebaseNotifications();

@@ -1,5 +1,6 @@
 import { pushPort as defaultPushPort } from '@/platform/push';
 import type { PushMessage, PushPort } from '@/platform/pushMessage';
+import { afterFirstFrame } from '@/utils/firstFrame';
 import { debugLog } from '@/utils/log';
 import { appCache as sharedAppCache, type AppCache } from './AppCache';
 
@@ -39,9 +40,9 @@ export class NotificationHandler {
     this.navigator = navigator;
   }
 
-  /** Starts the push set-up and returns at once; start-up does not wait for it. */
+  /** Starts the push set-up once the first frame is drawn and returns at once; start-up does not wait for it. */
   init(): void {
-    void this.initFirebaseNotifications();
+    void afterFirstFrame().then(() => this.initFirebaseNotifications());
   }
 
   /** The set-up, each step after the previous one; a failing step ends it silently. */

@@ -199,4 +199,26 @@ describe('request log', () => {
     for (const secret of ['SID-SECRET', 'SESSION-SECRET', 'PW-SECRET', 'PWD-SECRET', 'OTP-SECRET', 'NEW-SECRET', 'AC-SECRET', 'SIG-SECRET']) expect(log).not.toContain(secret);
     expect(log).toContain('"amount":"100"');
   });
+
+  test.each([
+    ['a timed-out request', () => {
+      reply = { body: {}, delayMs: 300 };
+      return manager('SID-SECRET', 50).get(`${base}/ar/x`, DynamicModel, { 'customer[password]': 'PW-SECRET', 'SID[0]': 'SID-SECRET' });
+    }],
+    ['a request that found no server', () => manager('SID-SECRET').post('http://127.0.0.1:9/ar/x', DynamicModel, {}, { 'password[]': ['PW-SECRET'] })],
+    ['a refused request', () => {
+      reply = { body: { code: 5, msg: 'no' } };
+      return manager('SID-SECRET').get(`${base}/ar/x`, SuccessResponse, { otp: 'PW-SECRET' });
+    }],
+  ])('masks the ERROR -> lines of %s', async (_what, request) => {
+    const lines: string[] = [];
+    setLogSink((line) => lines.push(line));
+    try {
+      errorText(await request().catch((e: unknown) => e));
+    } finally {
+      setLogSink(null);
+    }
+    expect(lines.filter((l) => l.startsWith('ERROR -> ')).length).toBeGreaterThanOrEqual(1);
+    expect(lines.join('\n')).not.toMatch(/SID-SECRET|PW-SECRET/);
+  });
 });

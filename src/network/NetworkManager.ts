@@ -2,8 +2,7 @@ import { isJsonObject } from '@/model/json';
 import { CancelledFailure, ConnectionFailure, HttpFailure } from './failures';
 import { buildQuery, flattenParams, type Params } from './flatten';
 import { DynamicModel, Parser, WHOLE_BODY_MODELS, type ModelType } from './Parser';
-import { debugLog } from '@/utils/log';
-import { logAnswer, logRequest } from './requestLog';
+import { logAnswer, logError, logRequest } from './requestLog';
 
 export const REQUEST_TIMEOUT_MS = 30_000;
 const HEADERS = { Accept: 'application/json' } as const;
@@ -88,7 +87,7 @@ export class NetworkManager {
     } catch (e) {
       if (e instanceof HttpFailure) throw e;
       if (this.signal.aborted) throw new CancelledFailure();
-      debugLog(`ERROR -> ${method} ${url} ${timedOut ? 'timed out' : String(e)}`);
+      logError(`${method} ${url} ${timedOut ? 'timed out' : String(e)}`);
       throw new ConnectionFailure(timedOut ? 'Request timed out' : 'No connection', e);
     } finally {
       clearTimeout(timer);

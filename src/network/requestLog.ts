@@ -1,15 +1,31 @@
 import { debugLog, isLogging } from '@/utils/log';
 import { isFilePart, type FilePart } from './flatten';
 
-/** Keys whose values never appear in a log line. */
-const SECRET_KEYS = new Set(['sid', 'session', 'password', 'pwd', 'new_password', 'confirm_password', 'otp', 'access_code', 'signature', 'sha_request_phrase', 'sha_response_phrase']);
+/** Keys whose values never appear in a log line: sessions, passwords, SMS codes, the gateway's secrets and card fields. */
+const SECRET_KEYS = new Set([
+  'sid', 'session', 'token', 'sdk_token', 'otp',
+  'password', 'pwd', 'new_password', 'confirm_password', 'current_password',
+  'access_code', 'signature', 'sha_request_phrase', 'sha_response_phrase', 'request_phrase', 'response_phrase', 'authorization_code',
+  'card_number', 'card_security_code', 'cvv', 'expiry_date',
+]);
 export const MASK = '***';
 
-/** "customer[password]" and "password" are both secret: the last bracket segment decides. */
+/**
+ * "customer[password]", "password[]", "SID[0]" and "password" are all secret: the last bracket segment
+ * decides, with list indexes and empty brackets left out.
+ */
 export function isSecretKey(key: string): boolean {
-  const last = /\[([^\]]*)\]$/.exec(key)?.[1] ?? key;
-  return SECRET_KEYS.has(last.toLowerCase()) || SECRET_KEYS.has(key.toLowerCase());
+  const parts = key.split(/[[\]]/).filter((p) => p !== '' && !/^\d+$/.test(p));
+  return SECRET_KEYS.has((parts[parts.length - 1] ?? key).toLowerCase());
 }
+
+const decoded = (key: string) => {
+  try {
+    return decodeURIComponent(key.replace(/\+/g, ' '));
+  } catch {
+    return key;
+  }
+};
 
 export function maskValue(value: unknown, depth = 0): unknown {
   if (depth > 20) return '…';
@@ -39,8 +55,14 @@ export function maskText(text: string): string {
   } catch {
     return text
       .replace(/("([^"\\]+)"\s*:\s*)("(?:[^"\\]|\\.)*"|[^,}\]\s]+)/g, (all, head: string, key: string) => (isSecretKey(key) ? `${head}"${MASK}"` : all))
-      .replace(/(^|[?&\s])([^=&\s?]+)=([^&\s]*)/g, (all, lead: string, key: string) => (isSecretKey(decodeURIComponent(key)) ? `${lead}${key}=${MASK}` : all));
+      .replace(/(^|[?&\s])([^=&\s?]+)=([^&\s]*)/g, (all, lead: string, key: string) => (isSecretKey(decoded(key)) ? `${lead}${key}=${MASK}` : all));
   }
+}
+
+/** An "ERROR -> " line; what it tells (an address, a message) is masked like every other line. */
+export function logError(text: string): void {
+  if (!isLogging()) return;
+  debugLog(`ERROR -> ${maskText(text)}`);
 }
 
 export function logRequest(method: string, url: string, headers: Record<string, string>, body?: unknown): void {

@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { config } from '@/config';
 import { localize } from '@/i18n';
-import { debugLog } from '@/utils/log';
+import { logError } from '@/network/requestLog';
 import { noCardPaymentResult, PlatformError, toPlatformError, withTimeLimit, type MethodArgs, type MethodChannel, type MethodName } from './methodChannel';
 
 /**
@@ -74,7 +74,7 @@ async function postGateway(body: Record<string, string>, fetchImpl: Fetch): Prom
     });
     answer = await response.json();
   } catch (e) {
-    debugLog(`ERROR -> sandbox gateway: ${String(e)}`);
+    logError(`sandbox gateway: ${String(e)}`);
     throw new PlatformError('network', localize('Check Internet Connection'));
   }
   if (typeof answer !== 'object' || answer === null || Array.isArray(answer)) throw new PlatformError('gateway', localize('paymentFailed'));

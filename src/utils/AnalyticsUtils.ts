@@ -1,4 +1,5 @@
 import { analyticsPort, type AnalyticsParams } from '@/platform/analytics';
+import { afterFirstFrame } from './firstFrame';
 import { debugLog } from './log';
 
 export type PaymentChannel = 'Payfort' | 'Applepay';
@@ -10,9 +11,11 @@ function compact(params: Record<string, string | number | null | undefined>): An
   return out;
 }
 
-/** Callers never wait for a report, and a failure to send is only logged. */
+/** Callers never wait for a report, and a failure to send is only logged; reports go out after the first frame. */
 function send(work: () => Promise<void>): void {
-  work().catch((e) => debugLog(`analytics not sent: ${String(e)}`));
+  afterFirstFrame()
+    .then(work)
+    .catch((e) => debugLog(`analytics not sent: ${String(e)}`));
 }
 
 /** The one place that names the app's analytics events. */

@@ -1,12 +1,15 @@
 import { openModal } from '@/base/overlay';
 import { registerSandboxPresenters, type PaymentSheetOutcome } from '@/platform/methodChannelSandbox';
-import { LiveChatStandIn } from './LiveChatStandIn';
-import { SandboxPaymentSheet } from './SandboxPaymentSheet';
+import { debugLog } from '@/utils/log';
 
-/** Gives the browser's method channel its sheets; the phone builds use the native module instead. */
+/**
+ * Gives the browser's method channel its sheets; the phone builds use the native module instead.
+ * The sheets load on first use, so the first screen does not carry them.
+ */
 export function registerSandbox(): void {
   registerSandboxPresenters({
     async paymentSheet(request) {
+      const { SandboxPaymentSheet } = await import('./SandboxPaymentSheet');
       const outcome = await openModal<PaymentSheetOutcome>((close) => <SandboxPaymentSheet request={request} onDone={close} />, {
         kind: 'sheet',
         aboveLoading: true,
@@ -15,7 +18,9 @@ export function registerSandbox(): void {
       return outcome ?? { action: 'cancel' };
     },
     liveChat(name, email) {
-      void openModal((close) => <LiveChatStandIn name={name} email={email} onClose={() => close()} />, { kind: 'sheet', aboveLoading: true });
+      void import('./LiveChatStandIn').then(({ LiveChatStandIn }) =>
+        openModal((close) => <LiveChatStandIn name={name} email={email} onClose={() => close()} />, { kind: 'sheet', aboveLoading: true }),
+      ).catch((e: unknown) => debugLog(`live chat did not load: ${String(e)}`));
     },
   });
 }

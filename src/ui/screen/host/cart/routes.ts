@@ -1,4 +1,4 @@
 import type { RouteEntry } from '@/ui/navigation/RouteEntry';
-import { CartReviewScreen } from './CartReviewScreen';
+import { lazyScreen } from '@/ui/navigation/lazyScreen';
 
-export const cartRoutes: RouteEntry[] = [{ name: '/cart', component: CartReviewScreen, scope: 'tab' }];
+export const cartRoutes: RouteEntry[] = [{ name: '/cart', component: lazyScreen(() => import('./CartReviewScreen').then((m) => m.CartReviewScreen)), scope: 'tab' }];

@@ -1,4 +1,4 @@
 import type { RouteEntry } from '@/ui/navigation/RouteEntry';
-import { CategoryScreen } from './CategoryScreen';
+import { lazyScreen } from '@/ui/navigation/lazyScreen';
 
-export const categoryRoutes: RouteEntry[] = [{ name: '/departments', component: CategoryScreen, scope: 'tab' }];
+export const categoryRoutes: RouteEntry[] = [{ name: '/departments', component: lazyScreen(() => import('./CategoryScreen').then((m) => m.CategoryScreen)), scope: 'tab' }];

@@ -1,4 +1,4 @@
 import type { RouteEntry } from '@/ui/navigation/RouteEntry';
-import { FavoriteScreen } from './FavoriteScreen';
+import { lazyScreen } from '@/ui/navigation/lazyScreen';
 
-export const favoriteRoutes: RouteEntry[] = [{ name: '/favorite', component: FavoriteScreen, scope: 'tab' }];
+export const favoriteRoutes: RouteEntry[] = [{ name: '/favorite', component: lazyScreen(() => import('./FavoriteScreen').then((m) => m.FavoriteScreen)), scope: 'tab' }];

@@ -4,7 +4,7 @@ import type { AppCache } from '@/cache/AppCache';
 import { methodChannel as defaultChannel } from '@/platform/methodChannelAdapter';
 import type { MethodChannel } from '@/platform/methodChannel';
 import { MoreRepo } from '@/repo/MoreRepo';
-import { debugLog } from '@/utils/log';
+import { logError } from '@/network/requestLog';
 import { Validator, firstFailure } from '@/utils/Validator';
 
 type ContactRepo = Pick<MoreRepo, 'contactUs'>;
@@ -59,7 +59,7 @@ export class ContactUsBloc extends BaseBloc {
     try {
       await this.channel.invokeMethod('liveChat', args);
     } catch (e) {
-      debugLog(`ERROR -> liveChat: ${e instanceof Error ? e.message : String(e)}`);
+      logError(`liveChat: ${e instanceof Error ? e.message : String(e)}`);
       this.view.showErrorMsg(this.view.localize('liveChatUnavailable'));
     }
   };
