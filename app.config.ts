@@ -1,4 +1,5 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
+import { APP_LINK_PATHS, linkDomainOf } from './src/config/linkDomain';
 import { DEVELOPMENT_APPLE_PAY_MERCHANT_ID, isProductionVariant, releaseProblems } from './src/config/releaseSettings';
 import pkg from './package.json';
 
@@ -37,6 +38,24 @@ if (!firebase && !warned.bazariFirebaseWarned) {
   );
 }
 
+// The store's web domain: its https links open in the app once the domain serves the two
+// .well-known files (README, "Links"). Android verifies them (autoVerify), iOS reads applinks:.
+const appLinkDomainSetting = env.EXPO_PUBLIC_APP_LINK_DOMAIN?.trim() ?? '';
+const appLinkDomain = linkDomainOf(appLinkDomainSetting);
+if (appLinkDomainSetting !== '' && appLinkDomain === '') {
+  throw new Error('EXPO_PUBLIC_APP_LINK_DOMAIN must be a bare host name such as shop.example.com (no scheme, port or path).');
+}
+const appLinkFilters = appLinkDomain
+  ? [
+      {
+        action: 'VIEW',
+        autoVerify: true,
+        data: APP_LINK_PATHS.map((path) => ({ scheme: 'https', host: appLinkDomain, pathPrefix: path })),
+        category: ['BROWSABLE', 'DEFAULT'],
+      },
+    ]
+  : [];
+
 const applePayMerchantId = env.APPLE_PAY_MERCHANT_ID?.trim() || DEVELOPMENT_APPLE_PAY_MERCHANT_ID;
 const TEAL = '#59BEAE';
 const NOTIFICATION_ICON = './assets/images/notification_icon.png';
@@ -68,6 +87,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
       'com.apple.developer.in-app-payments': [applePayMerchantId],
     },
     infoPlist: { UIBackgroundModes: ['remote-notification'] },
+    ...(appLinkDomain ? { associatedDomains: [`applinks:${appLinkDomain}`] } : {}),
   },
   android: {
     package: 'com.velmont.bazari',
@@ -80,6 +100,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     ],
     // Libraries add these, but the app records no sound and draws over no other app.
     blockedPermissions: ['android.permission.RECORD_AUDIO', 'android.permission.SYSTEM_ALERT_WINDOW'],
+    intentFilters: appLinkFilters,
   },
   web: { bundler: 'metro', output: 'single', favicon: './assets/images/app_icon.png', name: 'Bazari', themeColor: TEAL, lang: 'ar' },
   plugins: [

@@ -45,11 +45,13 @@ export interface OpenOptions {
   storage?: Record<string, string>;
   /** Query of the start URL, e.g. "notification=..." */
   query?: string;
+  /** Path of the start URL (an app address such as "/product/105"); "/" when not given. */
+  path?: string;
 }
 
 /** Opens the app on a page, with its stored state arranged first. */
 export async function openApp(page: Page, store: StoreControl, options: OpenOptions = {}): Promise<void> {
-  const { locale = 'en-US', languageChosen = true, storage = {}, query } = options;
+  const { locale = 'en-US', languageChosen = true, storage = {}, query, path = '/' } = options;
   const seeded: Record<string, string> = { locale, ...storage };
   if (languageChosen) seeded._KEY_SELECT_LANG = 'true';
   await page.addInitScript((entries) => {
@@ -57,7 +59,7 @@ export async function openApp(page: Page, store: StoreControl, options: OpenOpti
     sessionStorage.setItem('__seeded', '1');
     for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, value);
   }, seeded);
-  await page.goto(`${store.url}/${query ? `?${query}` : ''}`);
+  await page.goto(`${store.url}${path}${query ? `${path.includes('?') ? '&' : '?'}${query}` : ''}`);
 }
 
 /** The stored form of a signed-in customer, from a real sign-in against the store. */

@@ -2,6 +2,7 @@
 // Runs `expo prebuild --no-install --clean` in temporary copies of the repository (so the work tree
 // never gets android/ or ios/) and checks what store review and the release path depend on:
 // permissions, entitlements, background modes, notification icon, static frameworks, signing,
+// the app's links (its scheme, and the store domain's verified app links and associated domains),
 // and that Firebase is left out without its files and wired in with them.
 // Without an Android SDK or Xcode this is as far as the phone builds can be proven here.
 import { execFileSync, spawnSync } from 'node:child_process';
@@ -13,6 +14,7 @@ import { fileURLToPath } from 'node:url';
 
 const require = createRequire(import.meta.url);
 const plist = require('@expo/plist').default;
+const { APP_LINK_PATHS } = require('../src/config/linkDomain.js');
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const APP = 'Bazari';
 
@@ -35,7 +37,7 @@ function copyRepo() {
   return dir;
 }
 
-const NATIVE_SETTINGS = ['APP_VARIANT', 'GOOGLE_SERVICES_JSON', 'GOOGLE_SERVICE_INFO_PLIST', 'APPLE_PAY_MERCHANT_ID'];
+const NATIVE_SETTINGS = ['APP_VARIANT', 'GOOGLE_SERVICES_JSON', 'GOOGLE_SERVICE_INFO_PLIST', 'APPLE_PAY_MERCHANT_ID', 'EXPO_PUBLIC_APP_LINK_DOMAIN'];
 
 function prebuild(dir, extraEnv) {
   const env = { ...process.env, EXPO_OFFLINE: '1', CI: '1', EXPO_NO_GIT_STATUS: '1' };
@@ -87,6 +89,32 @@ function checkCommon(dir, { variant, merchant }) {
   check(`[${variant}] ios static frameworks`, pods['ios.useFrameworks'] === 'static');
 }
 
+/** The manifest's intent filters, each as its attributes and inner tags. */
+function intentFilters(manifest) {
+  return [...manifest.matchAll(/<intent-filter\b([^>]*)>([\s\S]*?)<\/intent-filter>/g)].map((m) => ({ attributes: m[1], body: m[2] }));
+}
+
+function checkLinks(dir, { variant, domain }) {
+  const manifest = read(dir, 'android/app/src/main/AndroidManifest.xml');
+  const filters = intentFilters(manifest);
+  check(`[${variant}] android opens bazari:// links`, filters.some((f) => /android:scheme="bazari"/.test(f.body) && /android.intent.category.BROWSABLE/.test(f.body)));
+  const https = filters.filter((f) => /android:scheme="https"/.test(f.body));
+  const entitlements = plist.parse(read(dir, `ios/${APP}/${APP}.entitlements`));
+  const associated = entitlements['com.apple.developer.associated-domains'];
+  if (!domain) {
+    check(`[${variant}] android has no https app links without a domain`, https.length === 0);
+    check(`[${variant}] ios has no associated domains without a domain`, associated === undefined, JSON.stringify(associated));
+    return;
+  }
+  const verified = https.filter((f) => /android:autoVerify="true"/.test(f.attributes));
+  check(`[${variant}] android app links for ${domain} with autoVerify`, verified.length === 1 && verified[0].body.includes(`android:host="${domain}"`));
+  for (const path of APP_LINK_PATHS) {
+    check(`[${variant}] android app link path ${path}`, verified.some((f) => f.body.includes(`android:pathPrefix="${path}"`)));
+  }
+  check(`[${variant}] android app links are VIEW, BROWSABLE and DEFAULT`, verified.every((f) => ['android.intent.action.VIEW', 'android.intent.category.BROWSABLE', 'android.intent.category.DEFAULT'].every((n) => f.body.includes(n))));
+  check(`[${variant}] ios associated domain applinks:${domain}`, Array.isArray(associated) && associated.includes(`applinks:${domain}`), JSON.stringify(associated));
+}
+
 function checkFirebase(dir, { variant, on }) {
   const state = on ? 'in' : 'out';
   const gradle = read(dir, 'android/app/build.gradle');
@@ -134,6 +162,7 @@ const PRODUCTION_SETTINGS = {
   EXPO_PUBLIC_PAYFORT_APPLEPAY_ACCESS_CODE: 'check-ap-access-code',
   EXPO_PUBLIC_PAYFORT_APPLEPAY_REQUEST_PHRASE: 'check-ap-phrase',
   EXPO_PUBLIC_APP_STORE_ID: '123456789',
+  EXPO_PUBLIC_APP_LINK_DOMAIN: 'shop.example.com',
   APPLE_PAY_MERCHANT_ID: 'merchant.com.example.check',
 };
 
@@ -155,6 +184,7 @@ try {
     if (!run.ok) continue;
     if (!c.firebase) check(`[${c.variant}] prebuild says Firebase is left out`, run.output.includes('leaves Firebase out'));
     checkCommon(dir, c);
+    checkLinks(dir, { variant: c.variant, domain: env.EXPO_PUBLIC_APP_LINK_DOMAIN });
     checkFirebase(dir, { variant: c.variant, on: c.firebase });
   }
   // Generated folders stay out of git: app.config.ts is their one source.

@@ -18,6 +18,7 @@ import { holdUntilFirstFrame, markFirstFrame } from '@/utils/firstFrame';
 import { debugLog } from '@/utils/log';
 import { OverlayHost } from '@/ui/OverlayHost';
 import { RootNavigator } from '@/ui/navigation/RootNavigator';
+import { createLinking, linkOpener } from '@/ui/navigation/linking';
 import { registerSandbox } from '@/ui/payment/registerSandbox';
 import { colors, theme } from '@/ui/theme';
 
@@ -49,6 +50,9 @@ export async function startUp(): Promise<void> {
   await step('sandbox', registerSandbox);
 }
 
+// Once per process: the history listeners and the link subscription belong to the one container.
+const linking = createLinking();
+
 function topRouteName(state: NavigationState | undefined): string | undefined {
   return state ? state.routes[state.index]?.name : undefined;
 }
@@ -68,6 +72,7 @@ export function MyApp() {
   }, []);
 
   const reportRoute = (state: NavigationState | undefined) => {
+    linkOpener.onStateChange(state);
     const name = topRouteName(state);
     if (name && name !== lastReported && (NAMED_ROUTES as readonly string[]).includes(name)) {
       setLastReported(name);
@@ -81,6 +86,7 @@ export function MyApp() {
         <NavigationContainer
           ref={navKey}
           theme={navTheme}
+          linking={linking}
           direction={rtl ? 'rtl' : 'ltr'}
           documentTitle={{ formatter: () => theme.title }}
           onReady={() => reportRoute(navKey.getRootState())}

@@ -15,6 +15,7 @@ import { customerForSession } from './account';
 import { flagsForPath, registerNeighbours } from './neighbours';
 import { registerDev, recordRequest } from './dev';
 import { registerMedia, storeWebPage } from './media';
+import { registerAppLinks } from './appLinks';
 import './catalog';
 import './checkout';
 import './orders';
@@ -279,6 +280,7 @@ export async function startDevStore(opts: DevStoreOptions = {}): Promise<DevStor
   registerNeighbours(server, app, async (req) => ((await overClientLimit(req, '/account/reset-password')) ? TOO_MANY_FROM_CLIENT : null));
   registerDev(server, app, { token: devToken, corsOrigin: (req) => guards?.corsOrigin(req) });
   registerMedia(server, app);
+  registerAppLinks(server);
 
   server.setErrorHandler((err: Error & { statusCode?: number; code?: string }, req, reply) => {
     const url = req.url;

@@ -26,8 +26,8 @@ async function setUp(overrides: Partial<PushPort> = {}) {
   const values = new Map<string, string>();
   await cache.init({ loadAll: async () => new Map(), set: async (k, v) => void values.set(k, v), remove: async () => {} });
   const handler = new NotificationHandler(fake.port, cache);
-  const pushes: [string, object][] = [];
-  handler.setNavigator({ push: (route, params) => void pushes.push([route, params]) });
+  const pushes: string[] = [];
+  handler.setNavigator({ open: (address) => void pushes.push(address) });
   return { ...fake, handler, pushes, values };
 }
 
@@ -77,8 +77,9 @@ describe('NotificationHandler set-up', () => {
 
 describe('opening messages', () => {
   test.each([
-    ['a product', { type: 'product', id: '12' }, [['/productDetail', { productId: '12' }]]],
-    ['a category', { type: 'category', id: '62' }, [['/categoryDetail', { categoryId: '62' }]]],
+    ['a product', { type: 'product', id: '12' }, ['/product/12']],
+    ['a category', { type: 'category', id: '62' }, ['/category/62']],
+    ['a numeric id', { type: 'product', id: 12 }, ['/product/12']],
     ['another type', { type: 'offer', id: '12' }, []],
     ['no id', { type: 'product' }, []],
     ['no type', { id: '12' }, []],
@@ -91,10 +92,10 @@ describe('opening messages', () => {
   });
 
   test.each([
-    ['a product', { type: 'product', id: '12' }, [['/productDetail', { productId: '12' }]]],
-    ['a product without id (the product screen shows its own failure)', { type: 'product' }, [['/productDetail', { productId: '' }]]],
-    ['a category', { type: 'category', id: '62' }, [['/categoryDetail', { categoryId: '62' }]]],
-    ['a category without id (the default category)', { type: 'category' }, [['/categoryDetail', { categoryId: undefined }]]],
+    ['a product', { type: 'product', id: '12' }, ['/product/12']],
+    ['a product without id (the product screen shows its own failure)', { type: 'product' }, ['/product/']],
+    ['a category', { type: 'category', id: '62' }, ['/category/62']],
+    ['a category without id (the default category)', { type: 'category' }, ['/category/']],
   ])('the launch message with %s', async (_name, data, expected) => {
     const { handler, pushes, setInitial } = await setUp();
     setInitial({ data });
@@ -113,9 +114,23 @@ describe('opening messages', () => {
   );
 
   test('without a navigator nothing opens and nothing fails', async () => {
-    const { handler } = await setUp();
+    const { handler, pushes } = await setUp();
     handler.setNavigator(undefined);
     expect(() => handler.nfcNavigation('product', '12')).not.toThrow();
+    expect(pushes).toEqual([]);
+  });
+
+  test('a message tapped before any tab host exists opens, once, when the host sets its navigator', async () => {
+    const { handler, listeners } = await setUp();
+    await handler.initFirebaseNotifications();
+    handler.setNavigator(undefined);
+    listeners.opened[0]({ data: { type: 'product', id: '12' } });
+    listeners.opened[0]({ data: { type: 'category', id: '62' } });
+    const opened: string[] = [];
+    handler.setNavigator({ open: (address) => void opened.push(address) });
+    handler.setNavigator({ open: (address) => void opened.push(address) });
+    // The latest tap is what the shopper asked for.
+    expect(opened).toEqual(['/category/62']);
   });
 });
 

@@ -4,9 +4,14 @@ import { afterFirstFrame } from '@/utils/firstFrame';
 import { debugLog } from '@/utils/log';
 import { appCache as sharedAppCache, type AppCache } from './AppCache';
 
-/** Opens a route above everything on the top-level navigator; set by the tab host. */
+/** Opens a message's address above the tab bar; set while a tab host exists. */
 export interface PushNavigator {
-  push(route: string, params: Record<string, string | undefined>): void;
+  open(address: string): void;
+}
+
+/** The app's address of what a message names: "/product/<id>" or "/category/<id>". */
+export function messageAddress(type: 'product' | 'category', id: string): string {
+  return `/${type}/${encodeURIComponent(id)}`;
 }
 
 /** Ids the store uses; anything else in a message (paths, NULs, schemes, huge texts) opens nothing. */
@@ -28,6 +33,8 @@ export class NotificationHandler {
   static readonly instance = new NotificationHandler();
 
   private navigator: PushNavigator | undefined;
+  /** A message tapped before any tab host existed (on the splash or the language screen). */
+  private waiting: string | undefined;
   private started = false;
   private launchRead = false;
 
@@ -38,6 +45,10 @@ export class NotificationHandler {
 
   setNavigator(navigator: PushNavigator | undefined): void {
     this.navigator = navigator;
+    const waiting = this.waiting;
+    if (!navigator || waiting === undefined) return;
+    this.waiting = undefined;
+    navigator.open(waiting);
   }
 
   /** Starts the push set-up once the first frame is drawn and returns at once; start-up does not wait for it. */
@@ -108,16 +119,16 @@ export class NotificationHandler {
     this.nfcNavigation(dataText(message.data, 'type') ?? '', dataText(message.data, 'id') ?? '');
   }
 
-  /** Opens the product or category of a message above the tab bar. */
+  /** Opens the product or category of a message above the tab bar, through the app's addresses; kept until a tab host exists. */
   nfcNavigation(type: string, id: string): void {
     if (type !== 'product' && type !== 'category') return;
     if (!SAFE_ID.test(id)) {
       debugLog(`push message ignored: unusable id (${id.length} characters)`);
       return;
     }
-    if (!this.navigator) return;
-    if (type === 'product') this.navigator.push('/productDetail', { productId: id });
-    else this.navigator.push('/categoryDetail', { categoryId: id === '' ? undefined : id });
+    const address = messageAddress(type, id);
+    if (this.navigator) this.navigator.open(address);
+    else this.waiting = address;
   }
 }
 

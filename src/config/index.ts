@@ -1,4 +1,5 @@
 import { Platform } from 'react-native';
+import { linkDomainOf } from './linkDomain';
 import type sandboxValues from './sandbox.json';
 
 /**
@@ -69,6 +70,11 @@ export const config = {
   instagramUrl: pick(process.env.EXPO_PUBLIC_INSTAGRAM_URL, 'https://www.instagram.com/bazari.sa'),
   twitterUrl: pick(process.env.EXPO_PUBLIC_TWITTER_URL, 'https://twitter.com/bazari_sa'),
   snapchatUrl: pick(process.env.EXPO_PUBLIC_SNAPCHAT_URL, 'https://www.snapchat.com/add/bazari.sa'),
+  /**
+   * The store's web domain: shared product links point there, and the phones open its https links
+   * in the app (Android app links, iOS universal links). '' keeps links on the app's own address.
+   */
+  appLinkDomain: linkDomainOf(process.env.EXPO_PUBLIC_APP_LINK_DOMAIN),
   /** Development only: emulate "ios" or "android" on the web to exercise platform branches. */
   emulatePlatform: pick(process.env.EXPO_PUBLIC_EMULATE_PLATFORM, ''),
 } as const;

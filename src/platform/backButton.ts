@@ -4,7 +4,10 @@ export { addBackListener, dispatchBack, setBackFallback, type BackHandlerFn } fr
 
 let installed = false;
 
-/** In the browser the Escape key and the browser's back button act as the system back button. */
+/**
+ * In the browser the Escape key acts as the system back button. The browser's own back and forward
+ * buttons move through the history of addresses, which the navigation container keeps.
+ */
 export function installBackButton(): void {
   if (installed || typeof window === 'undefined' || typeof document === 'undefined') return;
   installed = true;
@@ -13,11 +16,5 @@ export function installBackButton(): void {
       event.preventDefault();
       dispatchBack();
     }
-  });
-  // One guard entry in the history: the browser's back lands on it, counts as a back press and is re-armed.
-  window.history.pushState({ bazariBack: true }, '');
-  window.addEventListener('popstate', () => {
-    dispatchBack();
-    window.history.pushState({ bazariBack: true }, '');
   });
 }

@@ -1,6 +1,5 @@
-import { config } from '@/config';
 import { localize } from '@/i18n';
-import { appPlatform } from './platformInfo';
+import { appPlatform, emulatedPlatform } from './platformInfo';
 import type { PhonePermission } from './phonePermissionTypes';
 
 export type { PermissionStatus, PhonePermission } from './phonePermissionTypes';
@@ -36,12 +35,6 @@ export const phonePermission: PhonePermission = {
   },
 };
 
-let emulated: boolean | undefined;
-
 function emulatesAndroid(): boolean {
-  if (emulated === undefined) {
-    const fromUrl = typeof window !== 'undefined' && window.location ? new URLSearchParams(window.location.search).get('platform') : null;
-    emulated = (fromUrl ?? config.emulatePlatform) === 'android';
-  }
-  return emulated;
+  return emulatedPlatform() === 'android';
 }

@@ -10,3 +10,8 @@ export function appPlatform(): 'ios' | 'android' {
 export function isIOS(): boolean {
   return appPlatform() === 'ios';
 }
+
+/** Phones emulate nothing. */
+export function emulatedPlatform(): undefined {
+  return undefined;
+}

@@ -18,11 +18,18 @@ function fromStartUrl(): AppPlatform | undefined {
   }
 }
 
+// Read at load: the address follows navigation afterwards.
+const startPlatform = fromStartUrl();
 let resolved: AppPlatform | undefined;
+
+/** The platform a browser emulates (start address or development setting), if any. */
+export function emulatedPlatform(): AppPlatform | undefined {
+  return startPlatform ?? asPlatform(config.emulatePlatform);
+}
 
 /** Browsers count as Android unless the start address or the development setting emulates a platform. */
 export function appPlatform(): AppPlatform {
-  if (!resolved) resolved = fromStartUrl() ?? asPlatform(config.emulatePlatform) ?? (Platform.OS === 'ios' ? 'ios' : 'android');
+  if (!resolved) resolved = emulatedPlatform() ?? (Platform.OS === 'ios' ? 'ios' : 'android');
   return resolved;
 }
 

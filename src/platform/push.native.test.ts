@@ -3,6 +3,7 @@ import { DeviceEventEmitter, NativeModules, PermissionsAndroid, Platform } from 
 import { AppCache } from '@/cache/AppCache';
 import { NotificationHandler } from '@/cache/NotificationHandler';
 import { nativeCalls, phoneDevice, wipeDevice } from '@/test/phoneDevice';
+import { targetOf } from '@/ui/navigation/linkTable';
 import { AnalyticsUtils } from '@/utils/AnalyticsUtils';
 import { setLogSink } from '@/utils/log';
 import { pushPort } from './push';
@@ -19,13 +20,18 @@ beforeEach(async () => {
 });
 afterEach(() => setLogSink(null));
 
-/** The push set-up of a start, with the real port and cache; pushed routes are recorded. */
+/** The push set-up of a start, with the real port and cache; the routes that messages open through the app's addresses are recorded. */
 async function startPush() {
   const cache = new AppCache();
   await cache.init();
   const handler = new NotificationHandler(pushPort, cache);
-  const pushed: [string, object][] = [];
-  handler.setNavigator({ push: (route, params) => void pushed.push([route, params]) });
+  const pushed: [string, object | undefined][] = [];
+  handler.setNavigator({
+    open: (address) => {
+      const target = targetOf(address, { fromMessage: true });
+      if (target) pushed.push([target.route, target.params]);
+    },
+  });
   await handler.initFirebaseNotifications();
   return { handler, pushed };
 }

@@ -5,10 +5,10 @@ import { createBottomTabNavigator, type BottomTabBarProps } from '@react-navigat
 import { PlatformPressable } from '@react-navigation/elements';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useBaseState } from '@/base/BaseState';
-import { navigateTo } from '@/base/navigation';
 import { useStream } from '@/base/useStream';
 import { NotificationHandler } from '@/cache/NotificationHandler';
 import { localize } from '@/i18n';
+import { linkOpener } from '@/ui/navigation/linking';
 import { colors, usePalette } from '@/ui/theme';
 import { AppText } from '@/ui/widget/AppText';
 import { StreamWidget } from '@/ui/widget/StreamWidget';
@@ -27,8 +27,10 @@ export function HostScreen() {
     return bloc;
   });
   useEffect(() => {
-    NotificationHandler.instance.setNavigator({ push: (route, params) => void navigateTo(route, params) });
+    // Links and push messages that waited for a tab host open now.
+    const stop = linkOpener.hostStarted();
     void NotificationHandler.instance.handleLaunchNotification();
+    return stop;
   }, []);
 
   return (

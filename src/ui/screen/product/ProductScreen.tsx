@@ -7,6 +7,7 @@ import type { OptionModel, OptionsDetailsModel } from '@/model/OptionModel';
 import type { ProductModel } from '@/model/ProductModel';
 import type { ProductDetailsResponse } from '@/model/response/ProductDetailsResponse';
 import { shareText } from '@/platform/share';
+import { productShareUrl } from '@/ui/navigation/linking';
 import type { ScreenProps } from '@/ui/navigation/RouteEntry';
 import { CarouselWidget, DragShield, PageDots, usePageTap } from '@/ui/screen/host/home/CarouselWidget';
 import { colors, usePalette } from '@/ui/theme';
@@ -46,11 +47,13 @@ export function ProductScreen({ route }: ScreenProps<{ productId?: string }>) {
     return () => subscription.unsubscribe();
   }, [bloc]);
 
+  // The product's own address, which opens this screen in a browser or in the app.
   const share = () => {
-    if (!current?.url_key) return;
-    void shareText(current.url_key).then((outcome) => {
+    if (!current?.entity_id) return;
+    void shareText(productShareUrl(current.entity_id)).then((outcome) => {
       // Browsers without a share sheet put the text on the clipboard instead.
       if (outcome === 'copied') state.showSuccessMsg(state.localize('linkCopied'));
+      else if (outcome === 'failed') state.showErrorMsg(state.localize('shareFailed'));
     });
   };
 

@@ -1,0 +1,2 @@
+export function linkDomainOf(value: string | undefined): string;
+export const APP_LINK_PATHS: readonly string[];
