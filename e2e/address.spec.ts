@@ -127,23 +127,45 @@ test.describe('address book', () => {
     expect(await addressList(store, storage)).toHaveLength(0);
   });
 
-  test('the city list searches Arabic and Latin text, ignoring case', async ({ page, store }) => {
+  test('the city list searches Arabic and English names, ignoring case, and says when nothing matches', async ({ page, store }) => {
     await openApp(page, store, { locale: 'en-US', storage: await signInStorage(store) });
     await openAddresses(page);
     await page.getByTestId('address.add').click();
     await page.getByTestId('addressForm.cityCard').click();
-    const cards = page.locator('[data-testid^="city.item."]');
+    const names = page.locator('[data-testid^="city.item."][data-testid$=".name"]');
     const lines = readFileSync(join(__dirname, '..', 'assets', 'citis.txt'), 'utf8').split('\n');
-    await expect(cards).toHaveText(lines.map((l) => l.trim()));
+    const english = lines.map((l) => l.split('|')[1]);
+    await expect(names).toHaveText(english);
     await typeInto(page.getByTestId('city.search'), 'الر');
-    await expect(cards).toHaveText(['الرياض', 'الرس']);
+    await expect(names).toHaveText(['Riyadh', 'Ar Rass']);
     await typeInto(page.getByTestId('city.search'), 'RIYADH');
-    await expect(cards).toHaveCount(0);
+    await expect(names).toHaveText(['Riyadh']);
     await typeInto(page.getByTestId('city.search'), 'riyadh');
-    await expect(cards).toHaveCount(0);
+    await expect(names).toHaveText(['Riyadh']);
+    await expect(page.getByTestId('city.empty')).toHaveCount(0);
+    await typeInto(page.getByTestId('city.search'), 'Atlantis');
+    await expect(names).toHaveCount(0);
+    await expect(page.getByTestId('city.empty')).toHaveText('No city found');
     await typeInto(page.getByTestId('city.search'), '');
-    await expect(cards).toHaveText(lines.map((l) => l.trim()));
-    await page.getByText('جدة', { exact: true }).click();
+    await expect(names).toHaveText(english);
+    await typeInto(page.getByTestId('city.search'), 'jedd');
+    await page.getByText('Jeddah', { exact: true }).click();
+    // The store knows its cities by their Arabic names.
     await expect(page.getByTestId('addressForm.city')).toHaveValue('جدة');
   });
+
+  test('in Arabic the list shows the Arabic names first and Latin letters still find them', async ({ page, store }) => {
+    await openApp(page, store, { locale: 'ar-EG', storage: await signInStorage(store) });
+    await openAddresses(page);
+    await page.getByTestId('address.add').click();
+    await page.getByTestId('addressForm.cityCard').click();
+    await typeInto(page.getByTestId('city.search'), 'kharj');
+    await expect(page.locator('[data-testid^="city.item."][data-testid$=".name"]')).toHaveText(['الخرج']);
+    await page.getByTestId('city.item.0').click();
+    await expect(page.getByTestId('addressForm.city')).toHaveValue('الخرج ');
+    await page.getByTestId('addressForm.cityCard').click();
+    await typeInto(page.getByTestId('city.search'), 'لا توجد');
+    await expect(page.getByTestId('city.empty')).toHaveText('لم نجد مدينة بهذا الاسم');
+  });
+
 });

@@ -7,11 +7,11 @@ test.describe('cart tab', () => {
     await openApp(page, store, { storage: (await arrange(store, { '750': 1, '742': 1 })).storage });
     await page.getByTestId('tab.cart').click();
     const total = page.getByTestId('cart.total');
-    await expect(total).toHaveText('69.75SAR');
+    await expect(total).toHaveText('69.75 SAR');
 
     await page.getByTestId('cart.item.750.add').click();
     await expect(page.getByTestId('cart.item.750.count')).toHaveText('2');
-    await expect(total).toHaveText('87.50SAR');
+    await expect(total).toHaveText('87.50 SAR');
     await page.getByTestId('cart.item.750.add').click();
     await expect(page.getByTestId('toast.error')).toContainText('not available in stock');
     await expect(page.getByTestId('cart.item.750.count')).toHaveText('2');

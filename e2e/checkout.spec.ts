@@ -35,7 +35,7 @@ test.describe('paying an order', () => {
     await openCheckout(page, store, await arrange(store, { '750': 1 }));
     await expect(page.getByTestId('checkout.total.cod')).toHaveCount(0);
     await page.getByTestId('checkout.pay.cash').click();
-    await expect(page.getByTestId('checkout.total.cod.value')).toHaveText('12.0 SAR');
+    await expect(page.getByTestId('checkout.total.cod.value')).toHaveText('12.00 SAR');
     await confirm(page);
     const orderId = await finishOrder(page);
     await expect(page.getByTestId('sandbox.sheet')).toHaveCount(0);
@@ -69,8 +69,13 @@ test.describe('paying an order', () => {
 
     await typeInto(page.getByTestId('checkout.coupon.field'), ' WELCOME10 ');
     await page.getByTestId('checkout.coupon.activate').click();
-    await expect(page.getByTestId('checkout.total.discount.value')).not.toHaveText('0.0 SAR');
+    await expect(page.getByTestId('toast.success')).toContainText('WELCOME10');
+    await expect(page.getByTestId('checkout.total.discount.value')).not.toHaveText('0.00 SAR');
     await expect(total).not.toHaveText(before ?? '');
+    // The field now reads as applied: the code, locked, and the button says so.
+    await expect(page.getByTestId('checkout.coupon.field')).toHaveValue('WELCOME10');
+    await expect(page.getByTestId('checkout.coupon.field')).not.toBeEditable();
+    await expect(page.getByTestId('checkout.coupon.activate')).toHaveText('Applied');
   });
 
   test('store credit that covers the order is a choice of its own', async ({ page, store }) => {
@@ -81,7 +86,7 @@ test.describe('paying an order', () => {
     await credit.click();
     await expect(page.getByTestId('checkout.total.storeCredit')).toBeVisible();
     await expect(page.getByTestId('checkout.total.storeCredit.value')).toHaveText(/^-\d/);
-    await expect(page.getByTestId('checkout.total.total.value')).toHaveText('0.0 SAR');
+    await expect(page.getByTestId('checkout.total.total.value')).toHaveText('0.00 SAR');
     await confirm(page);
     const orderId = await finishOrder(page);
     const order = (await orders(store)).find((o) => o.order_id === orderId);

@@ -343,7 +343,7 @@ test.describe('store credit', () => {
     expect(items.length).toBeGreaterThan(1);
     await openMore(page, store, { storage });
     await page.getByTestId('more.balance').click();
-    await expect(page.getByTestId('balance.value')).toHaveText(Number(answer.model.balance).toFixed(2));
+    await expect(page.getByTestId('balance.value')).toHaveText(`${Number(answer.model.balance).toFixed(2)} SAR`);
     await expect(page.getByTestId('balance.summary')).toContainText('SAR');
     await expect(page.getByTestId('balance.empty')).toHaveCount(0);
     await expect(page.getByTestId('balance.item.1.num')).toHaveText('001');
@@ -357,7 +357,7 @@ test.describe('store credit', () => {
   test('a customer without credit sees 0.00 and the empty face', async ({ page, store }) => {
     await openMore(page, store, { locale: 'ar-EG', storage: await signInStorage(store, 'noor@bazari.sa', 'Noor1234') });
     await page.getByTestId('more.balance').click();
-    await expect(page.getByTestId('balance.value')).toHaveText('0.00');
+    await expect(page.getByTestId('balance.value')).toHaveText('0.00 ر.س');
     await expect(page.getByTestId('balance.empty')).toContainText('لا توجد عمليات سابقة');
     await expect(page.getByTestId('balance.item.1')).toHaveCount(0);
   });
@@ -377,12 +377,12 @@ test.describe('store credit', () => {
     );
     await openMore(page, store, { storage: await signInStorage(store) });
     await page.getByTestId('more.balance').click();
-    await expect(page.getByTestId('balance.value')).toHaveText('0.00');
+    await expect(page.getByTestId('balance.value')).toHaveText('0.00 SAR');
     await expect(page.getByTestId('balance.empty')).toBeVisible();
     await page.keyboard.press('Escape');
 
     await page.getByTestId('more.balance').click();
-    await expect(page.getByTestId('balance.value')).toHaveText('0.00');
+    await expect(page.getByTestId('balance.value')).toHaveText('0.00 SAR');
     await expect(page.getByTestId('balance.empty')).toHaveCount(0);
     await page.getByTestId('balance.item.12').scrollIntoViewIfNeeded();
     await expect(page.getByTestId('balance.item.12.num')).toHaveText('012');

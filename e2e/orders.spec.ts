@@ -102,7 +102,7 @@ test.describe('order list', () => {
     await expect(cards).toHaveCount(rows.length);
     await expect(cards.first()).toHaveText(placed);
     await expect(page.getByTestId(`orders.card.${placed}.status`)).toHaveText('جديد');
-    await expect(page.getByTestId(`orders.card.${placed}.total`)).toHaveText(`${rows[0].grand_total}SAR`);
+    await expect(page.getByTestId(`orders.card.${placed}.total`)).toHaveText(`${Number(rows[0].grand_total).toFixed(2)} SAR`);
     await expect(page.getByTestId(`orders.card.${placed}.time`)).toHaveText(/^[A-Z][a-z]{2} \d{1,2}, \d{4} , \d{2}:\d{2} [AP]M$/);
     await expect(page.getByTestId(`orders.card.${placed}.uploadReceipt`)).toBeVisible();
     // A completed order reads as shipped; cash on delivery and orders past "new" take no receipt.
@@ -127,8 +127,8 @@ test.describe('order details and tracking', () => {
     await expect(page.getByTestId('details.orderNumber')).toHaveText(id);
     await expect(page.getByTestId('details.status')).toHaveText('جديد');
     await expect(page.getByTestId('details.address')).toHaveText(/^الرياض , .+ , .+$/);
-    await expect(page.getByTestId('details.itemsCount')).toHaveText('3.0');
-    await expect(page.getByTestId('details.total.cod.amount')).toHaveText('12.0SAR');
+    await expect(page.getByTestId('details.itemsCount')).toHaveText('3');
+    await expect(page.getByTestId('details.total.cod.amount')).toHaveText('12.00 SAR');
     await expect(page.getByTestId('details.total.storeCredit')).toHaveCount(0);
     await expect(page.getByTestId('details.coupon')).toHaveCount(0);
     await page.getByTestId('details.tab.tracking').click();
@@ -241,6 +241,9 @@ test.describe('bank transfer receipt', () => {
     await expect(page.getByTestId('toast.success')).toContainText('Receipt uploaded successfully');
     await expect(page.getByTestId('screen.uploadReceipt')).toHaveCount(0);
     await expect(page.getByTestId('orders.list')).toBeVisible();
+    // The list is fetched again: the store has the receipt, so the order is pending and takes no other.
+    await expect(page.getByTestId('orders.card.300000111.status')).toHaveText('معلقة');
+    await expect(page.getByTestId('orders.card.300000111.uploadReceipt')).toHaveCount(0);
 
     const [receipt] = await store.api<Receipt[]>('receipts');
     expect(receipt).toMatchObject({ order_id: '300000111', field_name: 'upload_document', file_name: '300000111.jpg', amount: '511.18', account_holder: 'Al Rajhi Bank' });

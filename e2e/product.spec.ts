@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, openApp, signInStorage, test, typeInto, type StoreControl } from './fixtures';
+import { expect, openApp, signInStorage, test, typeInto, type Locale, type StoreControl } from './fixtures';
 
 interface Found {
   id: string;
@@ -131,14 +131,50 @@ test('an out-of-stock product offers no stepper and its bottom button does nothi
   await expect(page.getByTestId('product.cart')).toHaveText('Out of stock');
 });
 
-test('a product with a video shows the photo and video tabs and opens the player', async ({ page, store }) => {
+/** The video site as this machine sees it: its player page and its pictures answering, or not reachable at all. */
+async function videoSite(page: Page, reachable: boolean): Promise<void> {
+  for (const host of ['https://www.youtube-nocookie.com/**', 'https://i.ytimg.com/**']) await page.unroute(host);
+  if (!reachable) {
+    for (const host of ['https://www.youtube-nocookie.com/**', 'https://i.ytimg.com/**']) await page.route(host, (route) => route.abort('internetdisconnected'));
+    return;
+  }
+  await page.route('https://www.youtube-nocookie.com/**', (route) => route.fulfill({ status: 200, contentType: 'text/html', body: '<title>player</title>' }));
+  await page.route('https://i.ytimg.com/**', (route) => route.fulfill({ status: 200, contentType: 'image/png', path: 'assets/images/app_icon.png' }));
+}
+
+/** Opens the player of a product with a video, the video site reachable or not. */
+async function openVideo(page: Page, store: StoreControl, { reachable = true, locale = 'en-US' as Locale } = {}): Promise<void> {
   const product = await findProduct(store, (p) => ((p.videos as unknown[] | undefined) ?? []).length > 0);
-  await openApp(page, store);
+  await videoSite(page, reachable);
+  await openApp(page, store, { locale });
   await openProduct(page, product);
   await page.getByTestId('product.tab.video').click();
   await page.getByTestId('product.play').click();
   await expect(page.getByTestId('screen.video')).toBeVisible();
+}
+
+test('a product with a video shows the photo and video tabs and opens the player', async ({ page, store }) => {
+  await openVideo(page, store);
   await expect(page.getByTestId('video.iframe')).toHaveAttribute('src', /embed\/[\w-]+\?autoplay=1/);
+  await expect(page.getByTestId('video.error')).toHaveCount(0);
   await page.getByTestId('video.close').click();
   await expect(page.getByTestId('screen.product')).toBeVisible();
+});
+
+test('a video whose site cannot be reached shows the error face, and its retry plays once the site answers', async ({ page, store }) => {
+  await openVideo(page, store, { reachable: false, locale: 'ar-EG' });
+  await expect(page.getByTestId('video.error')).toBeVisible();
+  await expect(page.getByTestId('video.iframe')).toHaveCount(0);
+  await videoSite(page, true);
+  await page.getByTestId('video.error.button').click();
+  await expect(page.getByTestId('video.iframe')).toBeVisible();
+  await expect(page.getByTestId('video.error')).toHaveCount(0);
+});
+
+test('a video whose connection drops shows the error face', async ({ page, store, context }) => {
+  await openVideo(page, store);
+  await expect(page.getByTestId('video.iframe')).toBeVisible();
+  await context.setOffline(true);
+  await expect(page.getByTestId('video.error')).toBeVisible();
+  await context.setOffline(false);
 });

@@ -151,5 +151,11 @@ globalThis.expo.modules.ExpoCamera = {
 // Android's default back behaviour (leaving the app) when no handler takes the press.
 NativeModules.DeviceEventManager = { invokeDefaultBackPressHandler: jest.fn(() => device.nativeCalls.push(['system', 'invokeDefaultBackPressHandler'])) };
 
+// The web view's module (the video player's page runs in one).
+NativeModules.RNCWebViewModule = {
+  isFileUploadSupported: jest.fn(async () => false),
+  shouldStartLoadWithLockIdentifier: jest.fn(),
+};
+
 // Debug lines stay out of test output; tests of the log install their own sink.
 require('../src/utils/log').setLogSink(null);

@@ -375,20 +375,28 @@ png('sa_flag.png', 24, 16, `
 
 // ---------- Delivery cities ----------
 
-// One city per line, no final line feed (a final one would read as an empty
-// city). "الخرج " keeps a trailing space on purpose: the city screen trims what
-// it shows but returns the line as it is.
+// One city per line, its Arabic name (what the store knows) and its English name (so that Latin
+// letters find it too) joined by "|"; no final line feed (a final one would read as an empty city).
+// "الخرج " keeps a trailing space on purpose: the city screen trims what it shows but returns the
+// Arabic name as it is.
 const cities = [
-  'الرياض', 'جدة', 'مكة المكرمة', 'المدينة المنورة', 'الدمام', 'الخبر', 'الظهران', 'الأحساء',
-  'الهفوف', 'المبرز', 'القطيف', 'الجبيل', 'رأس تنورة', 'بقيق', 'الخفجي', 'حفر الباطن',
-  'النعيرية', 'الطائف', 'رابغ', 'القنفذة', 'الليث', 'ينبع', 'العلا', 'بدر', 'تبوك', 'ضباء',
-  'الوجه', 'أملج', 'تيماء', 'بريدة', 'عنيزة', 'الرس', 'البكيرية', 'المذنب', 'البدائع',
-  'حائل', 'بقعاء', 'الخرج ', 'الدوادمي', 'المجمعة', 'الزلفي', 'شقراء', 'وادي الدواسر',
-  'الأفلاج', 'عفيف', 'القويعية', 'أبها', 'خميس مشيط', 'بيشة', 'النماص', 'محايل عسير',
-  'نجران', 'شرورة', 'جازان', 'صبيا', 'أبو عريش', 'صامطة', 'عرعر', 'رفحاء', 'طريف',
-  'سكاكا', 'القريات', 'دومة الجندل', 'الباحة', 'بلجرشي',
+  ['الرياض', 'Riyadh'], ['جدة', 'Jeddah'], ['مكة المكرمة', 'Makkah'], ['المدينة المنورة', 'Madinah'],
+  ['الدمام', 'Dammam'], ['الخبر', 'Khobar'], ['الظهران', 'Dhahran'], ['الأحساء', 'Al Ahsa'], ['الهفوف', 'Hofuf'],
+  ['المبرز', 'Al Mubarraz'], ['القطيف', 'Qatif'], ['الجبيل', 'Jubail'], ['رأس تنورة', 'Ras Tanura'],
+  ['بقيق', 'Abqaiq'], ['الخفجي', 'Khafji'], ['حفر الباطن', 'Hafar Al Batin'], ['النعيرية', 'Nairiyah'],
+  ['الطائف', 'Taif'], ['رابغ', 'Rabigh'], ['القنفذة', 'Al Qunfudhah'], ['الليث', 'Al Lith'], ['ينبع', 'Yanbu'],
+  ['العلا', 'AlUla'], ['بدر', 'Badr'], ['تبوك', 'Tabuk'], ['ضباء', 'Duba'], ['الوجه', 'Al Wajh'], ['أملج', 'Umluj'],
+  ['تيماء', 'Tayma'], ['بريدة', 'Buraydah'], ['عنيزة', 'Unaizah'], ['الرس', 'Ar Rass'],
+  ['البكيرية', 'Al Bukayriyah'], ['المذنب', 'Al Mithnab'], ['البدائع', 'Al Badai'], ['حائل', 'Hail'],
+  ['بقعاء', 'Baqaa'], ['الخرج ', 'Al Kharj'], ['الدوادمي', 'Dawadmi'], ['المجمعة', 'Al Majmaah'],
+  ['الزلفي', 'Az Zulfi'], ['شقراء', 'Shaqra'], ['وادي الدواسر', 'Wadi Ad Dawasir'], ['الأفلاج', 'Al Aflaj'],
+  ['عفيف', 'Afif'], ['القويعية', 'Al Quwayiyah'], ['أبها', 'Abha'], ['خميس مشيط', 'Khamis Mushait'],
+  ['بيشة', 'Bisha'], ['النماص', 'An Namas'], ['محايل عسير', 'Muhayil Asir'], ['نجران', 'Najran'],
+  ['شرورة', 'Sharurah'], ['جازان', 'Jazan'], ['صبيا', 'Sabya'], ['أبو عريش', 'Abu Arish'], ['صامطة', 'Samtah'],
+  ['عرعر', 'Arar'], ['رفحاء', 'Rafha'], ['طريف', 'Turaif'], ['سكاكا', 'Sakaka'], ['القريات', 'Al Qurayyat'],
+  ['دومة الجندل', 'Dumat Al Jandal'], ['الباحة', 'Al Baha'], ['بلجرشي', 'Baljurashi'],
 ];
-writeFileSync(join(root, 'assets/citis.txt'), cities.join('\n'), 'utf8');
+writeFileSync(join(root, 'assets/citis.txt'), cities.map(([arabic, english]) => `${arabic}|${english}`).join('\n'), 'utf8');
 made.push(`citis.txt ${cities.length} cities`);
 
 console.log(made.join('\n'));

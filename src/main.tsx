@@ -9,7 +9,7 @@ import { appCache } from '@/cache/AppCache';
 import { NotificationHandler } from '@/cache/NotificationHandler';
 import { initI18n } from '@/i18n';
 import { installBackButton, setBackFallback } from '@/platform/backButton';
-import { keepNativeDirectionOff } from '@/platform/direction';
+import { DirectionRoot, keepNativeDirectionOff } from '@/platform/direction';
 import { setDocumentLocale } from '@/platform/document';
 import { initFirebase } from '@/platform/firebase';
 import { useAppFonts } from '@/platform/fonts';
@@ -83,18 +83,20 @@ export function MyApp() {
   return (
     <SafeAreaProvider>
       <View style={[styles.root, { direction: rtl ? 'rtl' : 'ltr' }]}>
-        <NavigationContainer
-          ref={navKey}
-          theme={navTheme}
-          linking={linking}
-          direction={rtl ? 'rtl' : 'ltr'}
-          documentTitle={{ formatter: () => theme.title }}
-          onReady={() => reportRoute(navKey.getRootState())}
-          onStateChange={reportRoute}
-        >
-          <RootNavigator />
-        </NavigationContainer>
-        <OverlayHost />
+        <DirectionRoot rtl={rtl}>
+          <NavigationContainer
+            ref={navKey}
+            theme={navTheme}
+            linking={linking}
+            direction={rtl ? 'rtl' : 'ltr'}
+            documentTitle={{ formatter: () => theme.title }}
+            onReady={() => reportRoute(navKey.getRootState())}
+            onStateChange={reportRoute}
+          >
+            <RootNavigator />
+          </NavigationContainer>
+          <OverlayHost />
+        </DirectionRoot>
       </View>
     </SafeAreaProvider>
   );

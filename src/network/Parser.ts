@@ -24,6 +24,7 @@ export const PARSER_TABLE: readonly string[] = [
   'UpdateProfileModel',
   'PaymentMethodResponse',
   'CouponResponse',
+  'CouponAnswer',
   'CartReviewResponse',
   'ProductListResponse',
   'ShippingMethodResponse',
@@ -32,7 +33,7 @@ export const PARSER_TABLE: readonly string[] = [
 ];
 
 /** Records that read the whole answer object instead of its "model". */
-export const WHOLE_BODY_MODELS: readonly string[] = ['SuccessResponse', 'PayfortTokenModel'];
+export const WHOLE_BODY_MODELS: readonly string[] = ['SuccessResponse', 'PayfortTokenModel', 'CouponAnswer'];
 
 export const Parser = {
   parse<T>(model: ModelType<T>, json: unknown): T | undefined {

@@ -1,3 +1,4 @@
+import type { ReactNode } from 'react';
 import { I18nManager } from 'react-native';
 
 /**
@@ -11,4 +12,9 @@ export function keepNativeDirectionOff(): void {
   I18nManager.allowRTL(false);
   I18nManager.forceRTL(false);
   I18nManager.swapLeftAndRightInRTL(false);
+}
+
+/** On the phones the root view's direction style already lays start and end out on the reading side. */
+export function DirectionRoot({ children }: { rtl: boolean; children: ReactNode }) {
+  return children;
 }

@@ -1,3 +1,4 @@
+import { appFonts } from '@/config/fonts';
 import { config } from '@/config';
 import { debugLog } from '@/utils/log';
 import { parseMessage, type PushListener, type PushMessage, type PushPort } from './pushMessage';
@@ -57,7 +58,7 @@ function showSystemBanner(message: PushMessage): void {
     borderRadius: '14px',
     boxShadow: '0 4px 18px rgba(0,0,0,0.25)',
     padding: '10px 14px',
-    fontFamily: 'system-ui, sans-serif',
+    fontFamily: `${appFonts.regular}, system-ui, sans-serif`,
     color: '#222',
     cursor: 'pointer',
   });
@@ -65,7 +66,7 @@ function showSystemBanner(message: PushMessage): void {
   Object.assign(head.style, { fontSize: '12px', color: '#777', marginBottom: '2px' });
   head.textContent = 'Bazari';
   const strong = document.createElement('div');
-  Object.assign(strong.style, { fontWeight: '700', fontSize: '15px' });
+  Object.assign(strong.style, { fontFamily: `${appFonts.bold}, system-ui, sans-serif`, fontWeight: '700', fontSize: '15px' });
   strong.textContent = title ?? '';
   const text = document.createElement('div');
   Object.assign(text.style, { fontSize: '14px' });

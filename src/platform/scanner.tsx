@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { appFonts } from '@/config/fonts';
 import type { ScannerViewProps } from './scannerTypes';
 
 export type { ScannerViewProps } from './scannerTypes';
@@ -22,7 +23,7 @@ function mediaDevices(): MediaDevices | undefined {
  * Browser adapter: the camera where the browser has one (codes read by its BarcodeDetector
  * where it has that), and always a field to type a code.
  */
-export function ScannerView({ active, onCode, labels, accent }: ScannerViewProps) {
+export function ScannerView({ active, onCode, labels, rtl = false, accent }: ScannerViewProps) {
   const video = useRef<HTMLVideoElement | null>(null);
   const [typed, setTyped] = useState('');
   const [camera, setCamera] = useState<'starting' | 'on' | 'none'>(() => (mediaDevices()?.getUserMedia ? 'starting' : 'none'));
@@ -86,7 +87,7 @@ export function ScannerView({ active, onCode, labels, accent }: ScannerViewProps
           returnKeyType="search"
           testID="barcode.input"
           accessibilityLabel={labels.typeCode}
-          style={styles.input}
+          style={[styles.input, { textAlign: rtl ? 'right' : 'left', writingDirection: rtl ? 'rtl' : 'ltr' }]}
         />
         <Pressable onPress={submit} accessibilityRole="button" testID="barcode.submit" style={[styles.submit, { backgroundColor: accent }]}>
           <Text style={styles.submitText}>{labels.search}</Text>
@@ -100,7 +101,7 @@ const styles = StyleSheet.create({
   box: { flex: 1, justifyContent: 'flex-end', overflow: 'hidden' },
   frame: { position: 'absolute', top: '22%', left: '15%', right: '15%', height: '34%', borderWidth: 3, borderRadius: 16 },
   manual: { flexDirection: 'row', gap: 8, padding: 12, backgroundColor: 'rgba(0,0,0,0.55)' },
-  input: { flex: 1, backgroundColor: '#FFFFFF', borderRadius: 10, paddingHorizontal: 12, height: 44, fontSize: 16, fontWeight: '700', color: '#4A4647', outlineStyle: 'none' } as object,
+  input: { flex: 1, backgroundColor: '#FFFFFF', borderRadius: 10, paddingHorizontal: 12, height: 44, fontFamily: appFonts.bold, fontSize: 16, fontWeight: '700', color: '#4A4647', outlineStyle: 'none' } as object,
   submit: { borderRadius: 10, paddingHorizontal: 16, justifyContent: 'center' },
-  submitText: { color: '#FFFFFF', fontWeight: '700', fontSize: 15 },
+  submitText: { color: '#FFFFFF', fontFamily: appFonts.bold, fontWeight: '700', fontSize: 15 },
 });

@@ -3,4 +3,6 @@ export interface VideoPlayerProps {
   videoId: string;
   width: number;
   height: number;
+  /** The video cannot be shown: no network, the site blocked or unreachable, or the player refused it. */
+  onError?: () => void;
 }

@@ -2,6 +2,7 @@ import { BaseRepo } from '@/base/BaseRepo';
 import type { AddressParams } from '@/model/AddressModel';
 import { BalanceResponse } from '@/model/response/BalanceResponse';
 import { CartReviewResponse } from '@/model/response/CartReviewResponse';
+import { CouponAnswer } from '@/model/response/CouponAnswer';
 import { CouponResponse } from '@/model/response/CouponResponse';
 import { OrderResponse } from '@/model/response/OrderResponse';
 import { PaymentMethodResponse } from '@/model/response/PaymentMethodResponse';
@@ -42,8 +43,8 @@ export class CartRepo extends BaseRepo {
     this.networkManager.get(this.url('/ar/mobileapi/cart/getCouponDetail'), CouponResponse);
 
   // The store's path really has a capital C here.
-  useCoupon = (code: string): Promise<CouponResponse | undefined> =>
-    this.networkManager.get(this.url('/ar/mobileapi/Cart/useCoupon'), CouponResponse, { coupon_code: code });
+  useCoupon = (code: string): Promise<CouponAnswer | undefined> =>
+    this.networkManager.get(this.url('/ar/mobileapi/Cart/useCoupon'), CouponAnswer, { coupon_code: code });
 
   /**
    * Saves the order in the store. No client time limit: giving up while the store still saves

@@ -1,5 +1,5 @@
 import { useCallback, useSyncExternalStore } from 'react';
-import { config } from '@/config';
+import { appFonts } from '@/config/fonts';
 import { contrastPreference } from '@/platform/contrast';
 
 /** The shop's own colours, shown unless the system asks for more contrast. */
@@ -73,9 +73,6 @@ export function usePalette(): { palette: Palette; pick: <C extends string | unde
   return { palette: more ? highContrastColors : colors, pick, more };
 }
 
-/** The deployment's own family when it ships the files, otherwise the bundled Cairo (Arabic and Latin). */
-export const fonts = config.fontFamily
-  ? { regular: config.fontFamily, semiBold: config.fontFamily, bold: config.fontFamily }
-  : { regular: 'Cairo_400Regular', semiBold: 'Cairo_600SemiBold', bold: 'Cairo_700Bold' };
+export const fonts = appFonts;
 
 export const theme = { colors, fonts, title: 'Bazari' } as const;

@@ -1,5 +1,7 @@
 import { initI18n } from '@/i18n';
 import { CartReviewResponse } from './CartReviewResponse';
+import { JsonReadError } from '../json';
+import { CouponAnswer } from './CouponAnswer';
 import { CouponResponse } from './CouponResponse';
 import { OrderResponse } from './OrderResponse';
 import { PaymentMethodResponse } from './PaymentMethodResponse';
@@ -81,6 +83,18 @@ describe('coupon', () => {
     expect(CouponResponse.fromJson({ grand_total: '150.456', coupon_rule: { name: 3 } }).getTotal()).toBe(150.46);
     expect(CouponResponse.fromJson({}).getTotal()).toBe(0);
   });
+
+  it('an answer to a coupon carries the new coupon state and the store message beside it', () => {
+    const answer = CouponAnswer.fromJson({ code: 0, msg: 'تم تفعيل كود الخصم WELCOME10', model: { grand_total: 100, coupon_code: 'WELCOME10' } });
+    expect(answer.message).toBe('تم تفعيل كود الخصم WELCOME10');
+    expect(answer.coupon.hasCoupon()).toBe(true);
+    expect(answer.coupon.getTotal()).toBe(100);
+    expect(CouponAnswer.fromJson({ code: 0, model: {} }).message).toBeUndefined();
+  });
+
+  test.each([{ code: 0 }, { code: 0, model: [] }, { code: 0, msg: 5, model: {} }])('the coupon answer %j is unreadable', (json) =>
+    expect(() => CouponAnswer.fromJson(json)).toThrow(JsonReadError),
+  );
 });
 
 describe('other records', () => {

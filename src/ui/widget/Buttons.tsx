@@ -30,20 +30,22 @@ function ButtonShell({ onPressed, testID, accessibilityLabel, style, children }:
   );
 }
 
+// A margin is set only when given: on the web an inline margin would override the marginTop or
+// marginBottom of a style passed beside it, and buttons stacked in a form would touch.
 export function ElevatedButtonWidget({
   text,
   onPressed,
   backgroundColor = colors.primary,
   radius = 8,
   padding = 12,
-  margin = 0,
+  margin,
   textColor = '#FFFFFF',
   testID,
   style,
 }: Common & { text: string; backgroundColor?: string; radius?: number; padding?: number; margin?: number; textColor?: string; style?: StyleProp<ViewStyle> }) {
   const { pick } = usePalette();
   return (
-    <ButtonShell onPressed={onPressed} testID={testID} style={[styles.elevated, { backgroundColor: pick(backgroundColor), borderRadius: radius, padding, margin }, style]}>
+    <ButtonShell onPressed={onPressed} testID={testID} style={[styles.elevated, { backgroundColor: pick(backgroundColor), borderRadius: radius, padding }, margin === undefined ? null : { margin }, style]}>
       <AppText size={16} weight="bold" color={textColor} align="center">
         {text}
       </AppText>
@@ -58,14 +60,14 @@ export function ElevatedIconButtonWidget({
   radius = 8,
   elevation = 2,
   padding = 8,
-  margin = 0,
+  margin,
   testID,
   accessibilityLabel,
   style,
 }: Common & { children: ReactNode; backgroundColor?: string; radius?: number; elevation?: number; padding?: number; margin?: number; style?: StyleProp<ViewStyle> }) {
   const { pick } = usePalette();
   return (
-    <ButtonShell onPressed={onPressed} testID={testID} accessibilityLabel={accessibilityLabel} style={[styles.center, { backgroundColor: pick(backgroundColor), borderRadius: radius, elevation, padding, margin }, style]}>
+    <ButtonShell onPressed={onPressed} testID={testID} accessibilityLabel={accessibilityLabel} style={[styles.center, { backgroundColor: pick(backgroundColor), borderRadius: radius, elevation, padding }, margin === undefined ? null : { margin }, style]}>
       {children}
     </ButtonShell>
   );

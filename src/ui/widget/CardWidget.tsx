@@ -1,11 +1,15 @@
 import type { ReactNode } from 'react';
 import { View, type StyleProp, type ViewProps, type ViewStyle } from 'react-native';
 
+/**
+ * A white raised card. Margin and padding are set only when given: on the web an inline value
+ * would override the longhands (paddingHorizontal, marginBottom) of a style passed beside it.
+ */
 export function CardWidget({
   children,
   radius = 8,
-  margin = 0,
-  padding = 0,
+  margin,
+  padding,
   style,
   testID,
   pointerEvents,
@@ -26,8 +30,8 @@ export function CardWidget({
         {
           backgroundColor: '#FFFFFF',
           borderRadius: radius,
-          margin,
-          padding,
+          ...(margin === undefined ? null : { margin }),
+          ...(padding === undefined ? null : { padding }),
           overflow: 'hidden',
           elevation: 2,
           shadowColor: '#000',

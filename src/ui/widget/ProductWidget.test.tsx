@@ -50,7 +50,8 @@ describe('ProductWidget', () => {
   ])('regular price %j shows the struck price: %s', async (fields, struck) => {
     await renderScreen(<ProductWidget product={product(fields)} useRootNavigator />);
     expect(screen.queryByTestId('product.7.priceBefore') !== null).toBe(struck);
-    expect(screen.getByTestId('product.7.price')).toHaveTextContent('10 SAR');
+    expect(screen.getByTestId('product.7.price')).toHaveTextContent('10.00 SAR', { exact: true });
+    if (struck) expect(screen.getByTestId('product.7.priceBefore')).toHaveTextContent('12.00 SAR', { exact: true });
   });
 
   test('a guest tapping the heart gets the sign-in dialog', async () => {

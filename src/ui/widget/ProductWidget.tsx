@@ -3,6 +3,7 @@ import { ActivityIndicator, Image, Pressable, StyleSheet, View } from 'react-nat
 import { BaseState, useLocale } from '@/base/BaseState';
 import { isArabic } from '@/i18n';
 import type { ProductModel } from '@/model/ProductModel';
+import { MoneyText } from '@/ui/format/MoneyText';
 import { colors, usePalette } from '@/ui/theme';
 import { AppText } from './AppText';
 import { ImageLoadingWidget } from './ImageLoadingWidget';
@@ -81,13 +82,9 @@ export const ProductWidget = memo(function ProductWidget({ product, width, heigh
           </AppText>
           <View style={styles.priceRow}>
             {product.hasOffer() ? (
-              <AppText size={11} color={colors.primary} style={styles.struck} testID={`${id}.priceBefore`}>
-                {product.getPriceBefore()}
-              </AppText>
+              <MoneyText amount={product.regular_price_with_tax} size={11} color={colors.primary} style={styles.struck} testID={`${id}.priceBefore`} />
             ) : null}
-            <AppText size={14} weight="bold" color={colors.text} testID={`${id}.price`}>
-              {product.getPrice()}
-            </AppText>
+            <MoneyText amount={product.price} size={14} weight="bold" color={colors.text} testID={`${id}.price`} />
           </View>
         </View>
       </Pressable>

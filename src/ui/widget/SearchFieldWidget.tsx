@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, TextInput, View } from 'react-native';
+import { useLocale } from '@/base/BaseState';
 import { fonts, usePalette } from '@/ui/theme';
 import { SearchIcon } from './SearchIcon';
 
@@ -25,7 +26,9 @@ export interface SearchFieldWidgetProps {
 export function SearchFieldWidget({ value, onChangeText, hint, onSearch, onTap, focusNode, trailing, testID = 'search.field', autoFocus }: SearchFieldWidgetProps) {
   const neverFocus = focusNode?.neverFocus === true;
   const { palette } = usePalette();
-  const inputStyle = [styles.input, { color: palette.text }];
+  // The typed text and the hint start beside the magnifier, on the reading side of the language.
+  const rtl = useLocale() === 'ar-EG';
+  const inputStyle = [styles.input, { color: palette.text, textAlign: rtl ? 'right' : 'left', writingDirection: rtl ? 'rtl' : 'ltr' } as const];
   return (
     <View style={styles.box}>
       <Pressable onPress={onSearch ?? onTap} accessibilityRole="button" accessibilityLabel={hint} testID={`${testID}.icon`} style={styles.icon} hitSlop={6}>
@@ -57,9 +60,9 @@ export function SearchFieldWidget({ value, onChangeText, hint, onSearch, onTap, 
 }
 
 const styles = StyleSheet.create({
-  box: { margin: 8, backgroundColor: 'rgba(255,255,255,0.7)', borderRadius: 12, paddingHorizontal: 8, flexDirection: 'row', alignItems: 'center', minHeight: 48 },
+  box: { margin: 8, backgroundColor: 'rgba(255,255,255,0.7)', borderRadius: 12, paddingHorizontal: 8, flexDirection: 'row', alignItems: 'center', gap: 8, minHeight: 48 },
   icon: { width: 36, height: 40, alignItems: 'center', justifyContent: 'center' },
-  fake: { flex: 1 },
-  input: { flex: 1, fontFamily: fonts.bold, fontWeight: '700', fontSize: 16, paddingVertical: 8, borderWidth: 0, outlineStyle: 'none' } as object,
-  trailing: { flexDirection: 'row', alignItems: 'center', marginStart: 8 },
+  fake: { flex: 1, minWidth: 0 },
+  input: { flex: 1, minWidth: 0, fontFamily: fonts.bold, fontWeight: '700', fontSize: 16, paddingVertical: 8, borderWidth: 0, outlineStyle: 'none' } as object,
+  trailing: { flexDirection: 'row', alignItems: 'center', gap: 4 },
 });

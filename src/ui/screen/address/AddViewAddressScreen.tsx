@@ -96,10 +96,7 @@ export function AddViewAddressScreen({ route }: ScreenProps<{ address?: unknown 
           <AppText size={15} weight="semiBold" color={colors.text}>
             {state.localize('default address')}
           </AppText>
-          {/* react-native-web places the thumb off the track when the page runs right to left. */}
-          <View style={styles.ltr}>
-            <Switch value={isDefault} onValueChange={_switch} trackColor={{ true: colors.tealGreen, false: colors.divider }} thumbColor={isDefault ? colors.primary : '#FFFFFF'} accessibilityLabel={state.localize('default address')} testID="addressForm.default" />
-          </View>
+          <Switch value={isDefault} onValueChange={_switch} trackColor={{ true: colors.tealGreen, false: colors.divider }} thumbColor={isDefault ? colors.primary : '#FFFFFF'} accessibilityLabel={state.localize('default address')} testID="addressForm.default" />
         </View>
         <ElevatedButtonWidget
           text={state.localize(adding ? 'save' : 'delete')}
@@ -123,5 +120,4 @@ const styles = StyleSheet.create({
   flag: { width: 25, height: 25 },
   switchRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginHorizontal: 8, marginTop: 12 },
   main: { marginTop: 20, marginHorizontal: 6 },
-  ltr: { direction: 'ltr' },
 });

@@ -6,29 +6,43 @@ import { colors } from '@/ui/theme';
 import { PrimaryAppbarWidget } from '@/ui/widget/AppBars';
 import { AppText } from '@/ui/widget/AppText';
 import { CardWidget } from '@/ui/widget/CardWidget';
+import { EmptyWidget } from '@/ui/widget/EmptyWidget';
 import { SearchFieldWidget } from '@/ui/widget/SearchFieldWidget';
 import { CITIS_TXT } from './citisAsset';
 
 const PIN = require('../../../../assets/images/icon_more_my_address.png');
 
-/** The delivery cities of the bundled "assets/citis.txt": one per line, every line an entry. */
-export async function loadCities(text: string = CITIS_TXT): Promise<string[]> {
-  return text.split('\n');
+/** A delivery city: its Arabic name as the file holds it (what the store knows) and its English name. */
+export interface City {
+  name: string;
+  english: string;
 }
 
-/** The entries containing the search text, ignoring case, in file order; all of them for "". */
-export function filterCities(cities: readonly string[], search: string): string[] {
+/**
+ * The delivery cities of the bundled "assets/citis.txt": one per line, every line an entry, the
+ * Arabic name and the English name joined by "|" (a line without one is an Arabic name alone).
+ */
+export async function loadCities(text: string = CITIS_TXT): Promise<City[]> {
+  return text.split('\n').map((line) => {
+    const bar = line.indexOf('|');
+    return bar < 0 ? { name: line, english: '' } : { name: line.slice(0, bar), english: line.slice(bar + 1).trim() };
+  });
+}
+
+/** The cities whose Arabic or English name contains the search text, ignoring case, in file order; all of them for "". */
+export function filterCities(cities: readonly City[], search: string): City[] {
   if (search === '') return [...cities];
   const needle = search.toLowerCase();
-  return cities.filter((c) => c.toLowerCase().includes(needle));
+  return cities.filter((c) => c.name.toLowerCase().includes(needle) || c.english.toLowerCase().includes(needle));
 }
 
 /** Lets the shopper pick a city; closes with the line as it stands in the file. */
 export function CityScreen() {
   const { state, locale } = useBaseState('CityScreen', (view) => new AnyBloc(view));
-  const [cities, setCities] = useState<string[]>([]);
+  const [cities, setCities] = useState<City[]>([]);
   const [search, setSearch] = useState('');
-  const [shown, setShown] = useState<string[]>([]);
+  const arabic = locale === 'ar-EG';
+  const [shown, setShown] = useState<City[]>([]);
 
   useEffect(() => {
     let live = true;
@@ -56,19 +70,28 @@ export function CityScreen() {
       <FlatList
         data={shown}
         extraData={locale}
-        keyExtractor={(item, i) => `${i}:${item}`}
+        keyExtractor={(item, i) => `${i}:${item.name}`}
         contentContainerStyle={styles.list}
         keyboardShouldPersistTaps="handled"
-        renderItem={({ item, index }) => (
-          <Pressable onPress={() => state.onBack(item)} accessibilityRole="button" testID={`city.item.${index}`}>
-            <CardWidget radius={10} margin={5} padding={12} style={styles.card}>
-              <Image source={PIN} style={styles.pin} />
-              <AppText size={15} weight="semiBold" color={colors.text} style={styles.name} align={locale === 'ar-EG' ? 'right' : 'left'}>
-                {item.trim()}
-              </AppText>
-            </CardWidget>
-          </Pressable>
-        )}
+        ListEmptyComponent={search === '' ? null : <EmptyWidget text={state.localize('no city found')} testID="city.empty" />}
+        renderItem={({ item, index }) => {
+          const [first, second] = arabic ? [item.name.trim(), item.english] : [item.english || item.name.trim(), item.english ? item.name.trim() : ''];
+          return (
+            <Pressable onPress={() => state.onBack(item.name)} accessibilityRole="button" testID={`city.item.${index}`}>
+              <CardWidget radius={10} margin={5} padding={12} style={styles.card}>
+                <Image source={PIN} style={styles.pin} />
+                <AppText size={15} weight="semiBold" color={colors.text} style={styles.name} align={arabic ? 'right' : 'left'} testID={`city.item.${index}.name`}>
+                  {first}
+                </AppText>
+                {second ? (
+                  <AppText size={13} color={colors.muted} testID={`city.item.${index}.other`}>
+                    {second}
+                  </AppText>
+                ) : null}
+              </CardWidget>
+            </Pressable>
+          );
+        }}
       />
     </View>
   );

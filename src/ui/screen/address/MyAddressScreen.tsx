@@ -66,7 +66,7 @@ export function MyAddressScreen() {
               return (
                 <CardWidget key={`${id}-${i}`} radius={10} margin={6} style={styles.card} testID={`address.item.${id}`}>
                   <Pressable onPress={() => _choose(a)} style={styles.row} role="radio" aria-checked={id === selected} testID={`address.item.${id}.choose`}>
-                    <RadioWidget selected={id === selected} />
+                    <RadioWidget selected={id === selected} testID={`address.item.${id}.radio`} />
                     <Image source={PIN} style={styles.pin} />
                     <View style={styles.texts}>
                       <AppText size={15} weight="bold" color={colors.text} numberOfLines={1} align={align}>
@@ -120,7 +120,7 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
   body: { padding: 10, paddingBottom: 40, width: '100%', maxWidth: 640, alignSelf: 'center' },
   empty: { height: 400 },
-  card: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 8 },
+  card: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12 },
   row: { flex: 1, flexDirection: 'row', alignItems: 'center', paddingVertical: 14, gap: 10 },
   pin: { width: 30, height: 30 },
   texts: { flex: 1 },

@@ -190,12 +190,19 @@ describe('address form', () => {
 });
 
 describe('city list', () => {
-  test('every line of the bundled file is an entry, in file order', async () => {
+  test('every line of the bundled file is an entry, in file order, with its Arabic and English names', async () => {
     const cities = await loadCities();
-    expect(cities[0]).toBe('الرياض');
+    expect(cities[0]).toEqual({ name: 'الرياض', english: 'Riyadh' });
+    expect(cities.find((c) => c.english === 'Al Kharj')?.name).toBe('الخرج ');
     expect(cities).toHaveLength(CITIS_TXT.split('\n').length);
-    expect(await loadCities('a\nb\n')).toEqual(['a', 'b', '']);
+    expect(cities.every((c) => c.name.trim() !== '' && /^[A-Za-z][A-Za-z ]*$/.test(c.english))).toBe(true);
   });
+
+  test.each([
+    ['a\nb\n', [{ name: 'a', english: '' }, { name: 'b', english: '' }, { name: '', english: '' }]],
+    ['الخرج |Al Kharj \nجدة|Jeddah', [{ name: 'الخرج ', english: 'Al Kharj' }, { name: 'جدة', english: 'Jeddah' }]],
+    ['a|b|c', [{ name: 'a', english: 'b|c' }]],
+  ])('the file %j reads as %j', async (text, expected) => expect(await loadCities(text)).toEqual(expected));
 
   test('the bundled module matches assets/citis.txt (run scripts/generate-cities.mjs after editing it)', () => {
     const { readFileSync } = jest.requireActual<typeof import('fs')>('fs');
@@ -203,14 +210,22 @@ describe('city list', () => {
     expect(CITIS_TXT).toBe(readFileSync(path.join(__dirname, '../../../../assets/citis.txt'), 'utf8'));
   });
 
-  const cities = ['Riyadh', 'Jeddah', ' Al Kharj ', 'الرياض', 'الخرج '];
+  const cities = [
+    { name: 'الرياض', english: 'Riyadh' },
+    { name: 'جدة', english: 'Jeddah' },
+    { name: 'الخرج ', english: 'Al Kharj' },
+    { name: 'الرس', english: 'Ar Rass' },
+    { name: 'بدون', english: '' },
+  ];
+  const names = (list: { name: string }[]) => list.map((c) => c.name);
   test.each([
-    ['', cities],
-    ['RIYADH', ['Riyadh']],
-    ['riyadh', ['Riyadh']],
-    ['kharj', [' Al Kharj ']],
-    ['الر', ['الرياض']],
+    ['', names(cities)],
+    ['RIYADH', ['الرياض']],
+    ['riyadh', ['الرياض']],
+    ['kharj', ['الخرج ']],
+    ['RASS', ['الرس']],
+    ['الر', ['الرياض', 'الرس']],
     ['الخرج ', ['الخرج ']],
     ['zzz', []],
-  ])('search %j', (search, expected) => expect(filterCities(cities, search)).toEqual(expected));
+  ])('search %j', (search, expected) => expect(names(filterCities(cities, search))).toEqual(expected));
 });

@@ -133,13 +133,22 @@ export class CompleteOrderBloc extends PaymentBloc {
     }
   };
 
+  /**
+   * Applies a coupon. The store's answer is the cart's coupon state from now on, so the field reads
+   * as applied at once, and the store's own words about it are shown.
+   */
   useCoupon = async (code: string): Promise<CouponResponse | undefined> => {
     this.view.showProgress();
     try {
       const answer = await this.cartRepo.useCoupon(code);
       this.view.hideProgress();
+      if (answer) {
+        this.orderDataMap.coupon = answer.coupon;
+        if (answer.message) this.view.showSuccessMsg(answer.message);
+        this.publish();
+      }
       void this.getOrderDetails();
-      return answer;
+      return answer?.coupon;
     } catch (e) {
       this.handleError(e);
       return undefined;

@@ -11,8 +11,9 @@ import { PaymentMethodEnum, PaymentMethodEnumExtesion } from '@/model/PaymentMet
 import { phonePermission } from '@/platform/phonePermission';
 import { appPlatform, isIOS } from '@/platform/platformInfo';
 import { storeReview } from '@/platform/storeReview';
-import { formatAmount } from '@/utils/amounts';
 import { RadioWidget } from '@/ui/screen/address/RadioWidget';
+import { formatMoney, formatQuantity, moneyFigure } from '@/ui/format/money';
+import { MoneyText } from '@/ui/format/MoneyText';
 import { colors } from '@/ui/theme';
 import { PrimaryAppbarWidget } from '@/ui/widget/AppBars';
 import { AppText } from '@/ui/widget/AppText';
@@ -50,10 +51,12 @@ const CODE = {
 };
 
 const VISIBLE_LINES = 3;
+/** The store's cash on delivery fee, shown whatever its review holds. */
+const CASH_ON_DELIVERY_FEE = 12;
 
 /** The store-credit choice's title, in the store's Arabic wording. */
 export function getMyAccountTitle(balance: number): string {
-  return `إستخدم رصيد المتجر ( ${formatAmount(balance)} ريال متاح )`;
+  return `إستخدم رصيد المتجر ( ${moneyFigure(balance)} ريال متاح )`;
 }
 
 function showDoneDialog(state: BaseState, orderId: string): void {
@@ -271,7 +274,7 @@ export function CompleteOrderScreen() {
     return (
       <CardWidget padding={12} margin={4} testID="checkout.boundOrder">
         <AppText size={13} weight="bold" color={colors.red}>
-          {state.localize('orderAwaitingPayment', { orderId: bound.orderId, amount: total === undefined ? '—' : formatAmount(total) })}
+          {state.localize('orderAwaitingPayment', { orderId: bound.orderId, amount: total === undefined ? '—' : formatMoney(total) })}
         </AppText>
       </CardWidget>
     );
@@ -302,16 +305,14 @@ export function CompleteOrderScreen() {
               {state.localize('Quantity :')}
             </AppText>
             <AppText size={13} weight="bold">
-              {String(line.qty)}
+              {formatQuantity(line.qty)}
             </AppText>
           </View>
           <View style={styles.lineRow}>
             <AppText size={13} color={colors.muted}>
               {state.localize('Unit price :')}
             </AppText>
-            <AppText size={13} weight="bold" color={colors.red}>
-              {line.getPrice()}
-            </AppText>
+            <MoneyText amount={line.item_price} size={13} weight="bold" color={colors.red} />
           </View>
         </View>
       </View>
@@ -384,14 +385,12 @@ export function CompleteOrderScreen() {
     </CardWidget>
   );
 
-  const getPrice = (label: string, value: string, testID: string, last = false) => (
+  const getPrice = (label: string, value: number, testID: string, last = false) => (
     <View style={styles.priceRow} testID={testID} key={testID}>
       <AppText size={last ? 16 : 12} weight={last ? 'bold' : 'regular'} style={[styles.flex, { writingDirection: locale === 'ar-EG' ? 'rtl' : 'ltr' }]}>
         {label}
       </AppText>
-      <AppText size={last ? 16 : 12} weight={last ? 'bold' : 'semiBold'} color={last ? colors.red : colors.text} testID={`${testID}.value`}>
-        {`${value} ${state.localize('sar')}`}
-      </AppText>
+      <MoneyText amount={value} size={last ? 16 : 12} weight={last ? 'bold' : 'semiBold'} color={last ? colors.red : colors.text} testID={`${testID}.value`} />
     </View>
   );
 
@@ -400,14 +399,14 @@ export function CompleteOrderScreen() {
     if (!cart) return null;
     return (
       <View style={styles.totals} testID="checkout.totals">
-        {getPrice(state.localize('requests'), formatAmount(cart.getSubtotal()), 'checkout.total.subtotal')}
-        {getPrice(cart.shipping_method?.carrier_title ?? '', formatAmount(cart.getShipPrice()), 'checkout.total.shipping')}
-        {cart.pay_method?.code === CODE.cash ? getPrice(state.localize('paiementWhenReceiving'), '12.0', 'checkout.total.cod') : null}
-        {getPrice(state.localize('tax'), formatAmount(cart.getTaxes()), 'checkout.total.tax')}
-        {flow.showStoreCredit ? getPrice(state.localize('storeCredit'), formatAmount(cart.getTotalInCaseMyBalance()), 'checkout.total.storeCredit') : null}
-        {getPrice(state.localize('discount'), formatAmount(cart.getDiscount()), 'checkout.total.discount')}
+        {getPrice(state.localize('requests'), cart.getSubtotal(), 'checkout.total.subtotal')}
+        {getPrice(cart.shipping_method?.carrier_title ?? '', cart.getShipPrice(), 'checkout.total.shipping')}
+        {cart.pay_method?.code === CODE.cash ? getPrice(state.localize('paiementWhenReceiving'), CASH_ON_DELIVERY_FEE, 'checkout.total.cod') : null}
+        {getPrice(state.localize('tax'), cart.getTaxes(), 'checkout.total.tax')}
+        {flow.showStoreCredit ? getPrice(state.localize('storeCredit'), cart.getTotalInCaseMyBalance(), 'checkout.total.storeCredit') : null}
+        {getPrice(state.localize('discount'), cart.getDiscount(), 'checkout.total.discount')}
         <View style={styles.divider} />
-        {getPrice(state.localize('total'), formatAmount(cart.getTotal()), 'checkout.total.total', true)}
+        {getPrice(state.localize('total'), cart.getTotal(), 'checkout.total.total', true)}
       </View>
     );
   };

@@ -5,6 +5,7 @@ import { ProductModel } from '@/model/ProductModel';
 import { PayfortTokenModel } from '@/model/PayfortTokenModel';
 import { BalanceResponse } from '@/model/response/BalanceResponse';
 import { CartReviewResponse } from '@/model/response/CartReviewResponse';
+import { CouponAnswer } from '@/model/response/CouponAnswer';
 import { CouponResponse } from '@/model/response/CouponResponse';
 import { OrderResponse, TokenResponse } from '@/model/response/OrderResponse';
 import { PaymentMethodResponse } from '@/model/response/PaymentMethodResponse';
@@ -55,7 +56,8 @@ function fakeStore(overrides: Partial<Record<keyof CheckoutCartRepo | keyof Chec
       method = params['payment[method]'];
       return ok();
     },
-    useCoupon: () => new CouponResponse('100.00', 'WELCOME10'),
+    useCoupon: (code: string) =>
+      code === '' ? new CouponAnswer(new CouponResponse('143.75', undefined), 'تم إلغاء كود الخصم') : new CouponAnswer(new CouponResponse('100.00', code), `تم تفعيل كود الخصم ${code}`),
     confirmOrder: save,
     updateTransactionId: (report: Record<string, string>) => {
       const order = saved.find((o) => o.order_id === report.merchant_reference);
@@ -198,6 +200,37 @@ describe('payment and address changes', () => {
     expect(store.calls).toEqual(['useCoupon', 'getCartReview', 'useCoupon', 'getCartReview']);
     expect(store.args.useCoupon).toEqual(['', 'WELCOME10']);
     expect(flow.couponField).toBe(' WELCOME10 ');
+  });
+
+  it('an applied coupon shows the store message and the field reads as applied; the button then sends nothing', async () => {
+    const { store, flow, view } = await setUp(fakeStore({ getMyBalance: () => new BalanceResponse('50') }));
+    await flow.performOrderSequenceAPIs();
+    await settle();
+    expect(flow.coupon?.hasCoupon()).toBe(false);
+    flow.couponField = ' WELCOME10 ';
+    await flow.activateCoupon();
+    await settle();
+    expect(view.successes).toEqual(['تم تفعيل كود الخصم WELCOME10']);
+    expect(flow.coupon?.hasCoupon()).toBe(true);
+    expect(flow.couponField).toBe('WELCOME10');
+    expect(flow.couponTotal).toBe(100);
+    const calls = store.calls.length;
+    await flow.activateCoupon();
+    expect(store.calls).toHaveLength(calls);
+  });
+
+  it('a refused coupon leaves the coupon state and the field as they were', async () => {
+    const refused = new HttpFailure(200, 'OK', { code: 1, msg: 'كود الخصم «NOPE» غير صحيح' });
+    const { flow, view } = await setUp(fakeStore({ useCoupon: () => Promise.reject(refused) }));
+    await flow.performOrderSequenceAPIs();
+    await settle();
+    flow.couponField = 'NOPE';
+    await flow.activateCoupon();
+    await settle();
+    expect(view.successes).toEqual([]);
+    expect(view.errors).toEqual(['كود الخصم «NOPE» غير صحيح']);
+    expect(flow.coupon?.hasCoupon()).toBe(false);
+    expect(flow.couponField).toBe('NOPE');
   });
 });
 

@@ -5,6 +5,7 @@ import type { AppLocale } from '@/i18n';
 import { OrderHistoryModel } from '@/model/OrderHistoryModel';
 import type { OrderHistoryResponse } from '@/model/response/OrderHistoryResponse';
 import { colors } from '@/ui/theme';
+import { MoneyText } from '@/ui/format/MoneyText';
 import { PrimaryAppbarWidget } from '@/ui/widget/AppBars';
 import { AppText } from '@/ui/widget/AppText';
 import { ElevatedButtonWidget, OutlinedButtonWidget } from '@/ui/widget/Buttons';
@@ -38,7 +39,10 @@ export function MyOrdersScreen() {
 
   const _uploadReceipt = (order: OrderHistoryModel) => {
     const params: UploadReceiptParams = { order: order.toJson() };
-    void state.navigateTo(OrderRoutes.uploadReceipt, params);
+    // Once the store has the receipt the order moves on, and its card no longer offers the upload.
+    void state.navigateTo(OrderRoutes.uploadReceipt, params).then((sent) => {
+      if (sent === true) void bloc.getMyOrders();
+    });
   };
 
   return (
@@ -102,9 +106,7 @@ function OrderCard({ order, locale, localize, onOpen, onRepeat, onUploadReceipt,
             </View>
           </Labelled>
           <Labelled label={localize('total')}>
-            <AppText size={14} weight="bold" color={colors.text} testID={`orders.card.${id}.total`}>
-              {`${order.grand_total ?? ''}${localize('sar')}`}
-            </AppText>
+            <MoneyText amount={order.grand_total} size={14} weight="bold" color={colors.text} testID={`orders.card.${id}.total`} />
           </Labelled>
           <Labelled label={localize('orderStatus')}>
             <AppText size={14} weight="bold" color={colors.primary} testID={`orders.card.${id}.status`}>

@@ -7,6 +7,7 @@ import type { Items } from '@/model/Items';
 import type { OrderDetailsModel } from '@/model/response/OrderDetailsModel';
 import { openExternal } from '@/platform/links';
 import type { ScreenProps } from '@/ui/navigation/RouteEntry';
+import { formatMoney, formatQuantity } from '@/ui/format/money';
 import { colors } from '@/ui/theme';
 import { PrimaryAppbarWidget } from '@/ui/widget/AppBars';
 import { AppText } from '@/ui/widget/AppText';
@@ -15,7 +16,7 @@ import { CardWidget } from '@/ui/widget/CardWidget';
 import { ImageLoadingWidget } from '@/ui/widget/ImageLoadingWidget';
 import { LoadingWidget } from '@/ui/widget/LoadingWidget';
 import { StreamWidget } from '@/ui/widget/StreamWidget';
-import { formatAmount, parseAmount } from '@/utils/amounts';
+import { parseAmount } from '@/utils/amounts';
 import { OrderDetailsBloc } from './OrderDetailsBloc';
 import type { OrderDetailsParams } from './orderRoutes';
 import { TrackingStepper } from './TrackingStepper';
@@ -106,8 +107,6 @@ interface DetailsTabProps {
 }
 
 function DetailsTab({ details, taxAmount, locale, localize, onRepeat, onPayNow }: DetailsTabProps) {
-  const sar = localize('sar');
-  const money = (value: number) => `${formatAmount(value)}${sar}`;
   const code = details.getCouponCode();
   const payment = details.getPaymentMethod();
   return (
@@ -153,7 +152,7 @@ function DetailsTab({ details, taxAmount, locale, localize, onRepeat, onPayNow }
       </Section>
       <Section label={localize('requiredQuantities')}>
         <AppText size={14} testID="details.itemsCount">
-          {details.getItemsCount()}
+          {formatQuantity(details.getItemsCount())}
         </AppText>
       </Section>
 
@@ -169,12 +168,12 @@ function DetailsTab({ details, taxAmount, locale, localize, onRepeat, onPayNow }
           </Pair>
           <Pair label={localize('quantity')}>
             <AppText size={14} testID={`details.item.${index}.qty`}>
-              {item.getqty()}
+              {formatQuantity(item.getqty())}
             </AppText>
           </Pair>
           <Pair label={localize('amount')}>
             <AppText size={14} weight="semiBold" testID={`details.item.${index}.price`}>
-              {`${item.getprice()}${sar}`}
+              {formatMoney(item.getprice())}
             </AppText>
           </Pair>
           <ElevatedButtonWidget text={localize('repeatRequest')} onPressed={() => onRepeat(item)} padding={8} style={styles.itemButton} testID={`details.item.${index}.repeat`} />
@@ -197,14 +196,14 @@ function DetailsTab({ details, taxAmount, locale, localize, onRepeat, onPayNow }
       ) : null}
 
       <View style={styles.totals} testID="details.totals">
-        <TotalRow label={localize('requests')} amount={money(details.getSubtotal())} testID="details.total.requests" />
-        <TotalRow label={localize('shippingDelivery')} amount={money(details.getShipPrice())} testID="details.total.shipping" />
-        {payment === 'phoenix_cashondelivery' ? <TotalRow label={localize('paiementWhenReceiving')} amount={`${CASH_ON_DELIVERY_FEE}${sar}`} testID="details.total.cod" /> : null}
-        <TotalRow label={localize('tax')} amount={money(parseAmount(taxAmount))} testID="details.total.tax" />
-        <TotalRow label={localize('discount')} amount={money(details.getDiscount())} testID="details.total.discount" />
-        {payment === 'freel' ? <TotalRow label={localize('storeCredit')} amount={money(details.getTotalInCaseMyBalance())} testID="details.total.storeCredit" /> : null}
+        <TotalRow label={localize('requests')} amount={formatMoney(details.getSubtotal())} testID="details.total.requests" />
+        <TotalRow label={localize('shippingDelivery')} amount={formatMoney(details.getShipPrice())} testID="details.total.shipping" />
+        {payment === 'phoenix_cashondelivery' ? <TotalRow label={localize('paiementWhenReceiving')} amount={formatMoney(CASH_ON_DELIVERY_FEE)} testID="details.total.cod" /> : null}
+        <TotalRow label={localize('tax')} amount={formatMoney(parseAmount(taxAmount))} testID="details.total.tax" />
+        <TotalRow label={localize('discount')} amount={formatMoney(details.getDiscount())} testID="details.total.discount" />
+        {payment === 'freel' ? <TotalRow label={localize('storeCredit')} amount={formatMoney(details.getTotalInCaseMyBalance())} testID="details.total.storeCredit" /> : null}
         <View style={styles.divider} />
-        <TotalRow label={localize('total')} amount={money(details.getTotal())} strong testID="details.total.total" />
+        <TotalRow label={localize('total')} amount={formatMoney(details.getTotal())} strong testID="details.total.total" />
       </View>
     </View>
   );

@@ -51,7 +51,7 @@ describe('MyOrdersScreen', () => {
     mockRepo.getMyOrders.mockResolvedValue(orderList(...rows));
     await renderScreen(<MyOrdersScreen />);
     await screen.findByTestId('orders.card.100000003');
-    expect(screen.getByTestId('orders.card.100000003.total')).toHaveTextContent('138.0000SAR');
+    expect(screen.getByTestId('orders.card.100000003.total')).toHaveTextContent('138.00 SAR');
     expect(screen.getByTestId('orders.card.100000002.status')).toHaveTextContent('تم الشحن');
     expect(screen.getByTestId('orders.card.100000003.time')).toHaveTextContent('Dec 20, 2026 , 03:05 PM');
     expect(screen.getByTestId('orders.card.100000003.uploadReceipt')).toBeTruthy();
@@ -77,6 +77,19 @@ describe('MyOrdersScreen', () => {
     expect(calls[1].slice(0, 2)).toEqual(['/orderDetails', { orderId: '100000002', trackNumber: '', taxAmount: '' }]);
     expect(calls[2][0]).toBe('/uploadReceipt');
     expect(OrderHistoryModel.fromJson((calls[2][1] as { order: object }).order).toJson()).toEqual(OrderHistoryModel.fromJson(rows[0]).toJson());
+  });
+
+  test.each([
+    ['a sent receipt', true, 2],
+    ['going back without sending', undefined, 1],
+  ])('%s (the upload screen answers %p): the list is fetched %i times in all', async (_case, result, fetches) => {
+    mockRepo.getMyOrders.mockResolvedValue(orderList(...rows));
+    jest.mocked(navigateTo).mockResolvedValueOnce(result);
+    await renderScreen(<MyOrdersScreen />);
+    fireEvent.press(await screen.findByTestId('orders.card.100000003.uploadReceipt'));
+    await waitFor(() => expect(mockRepo.getMyOrders).toHaveBeenCalledTimes(fetches));
+    await new Promise((r) => setTimeout(r, 0));
+    expect(mockRepo.getMyOrders).toHaveBeenCalledTimes(fetches);
   });
 
   test.each([
@@ -144,24 +157,24 @@ describe('OrderDetailsScreen', () => {
     expect(screen.getByTestId('details.status')).toHaveTextContent('تم الشحن');
     expect(screen.getByTestId('details.address')).toHaveTextContent('الرياض , العليا , شارع التحلية 12');
     expect(screen.getByTestId('details.paymentMethod')).toHaveTextContent('Cash on delivery');
-    expect(screen.getByTestId('details.itemsCount')).toHaveTextContent('3.0');
-    expect(screen.getByTestId('details.item.0.qty')).toHaveTextContent('2.0');
-    expect(screen.getByTestId('details.item.0.price')).toHaveTextContent('120.5SAR');
+    expect(screen.getByTestId('details.itemsCount')).toHaveTextContent('3', { exact: true });
+    expect(screen.getByTestId('details.item.0.qty')).toHaveTextContent('2', { exact: true });
+    expect(screen.getByTestId('details.item.0.price')).toHaveTextContent('120.50 SAR');
     expect(screen.getByTestId('details.coupon.code')).toHaveTextContent('SAVE15');
-    expect(amountOf('requests')).toHaveTextContent('100.0SAR');
-    expect(amountOf('shipping')).toHaveTextContent('20.0SAR');
-    expect(amountOf('cod')).toHaveTextContent('12.0SAR');
-    expect(amountOf('tax')).toHaveTextContent('18.0SAR');
-    expect(amountOf('discount')).toHaveTextContent('15.0SAR');
-    expect(amountOf('total')).toHaveTextContent('123.0SAR');
+    expect(amountOf('requests')).toHaveTextContent('100.00 SAR');
+    expect(amountOf('shipping')).toHaveTextContent('20.00 SAR');
+    expect(amountOf('cod')).toHaveTextContent('12.00 SAR');
+    expect(amountOf('tax')).toHaveTextContent('18.00 SAR');
+    expect(amountOf('discount')).toHaveTextContent('15.00 SAR');
+    expect(amountOf('total')).toHaveTextContent('123.00 SAR');
     expect(screen.queryByTestId('details.total.storeCredit')).toBeNull();
   });
 
   test.each([
-    ['the tax comes from the order row, not the tax lines', { ...full }, { ...params, taxAmount: '7.5' }, 'tax', '7.5SAR'],
-    ['a tax that is not a number shows 0.0', { ...full }, { ...params, taxAmount: 'n/a' }, 'tax', '0.0SAR'],
-    ['no shipping method means no shipping charge', { ...full, shipping_method: undefined }, params, 'shipping', '0.0SAR'],
-    ['store credit shows the share it paid', { ...full, pay_method: { title: 'Store credit', code: 'freel' }, grand_total: '23.0000' }, params, 'storeCredit', '-100.0SAR'],
+    ['the tax comes from the order row, not the tax lines', { ...full }, { ...params, taxAmount: '7.5' }, 'tax', '7.50 SAR'],
+    ['a tax that is not a number shows 0.00', { ...full }, { ...params, taxAmount: 'n/a' }, 'tax', '0.00 SAR'],
+    ['no shipping method means no shipping charge', { ...full, shipping_method: undefined }, params, 'shipping', '0.00 SAR'],
+    ['store credit shows the share it paid', { ...full, pay_method: { title: 'Store credit', code: 'freel' }, grand_total: '23.0000' }, params, 'storeCredit', '-100.00 SAR'],
   ])('%s', async (_name, json, p, row, amount) => {
     await showDetails(json, p);
     expect(amountOf(row)).toHaveTextContent(amount);
@@ -242,7 +255,7 @@ describe('OrderDetailsScreen', () => {
   test('in Arabic the texts and the date are Arabic', async () => {
     await showDetails(full, params, 'ar-EG');
     expect(screen.getByTestId('details.orderDate')).toHaveTextContent('٢٠ ديسمبر ٢٠٢٦ , ٠٣:٠٥ م');
-    expect(amountOf('total')).toHaveTextContent('123.0ر.س');
+    expect(amountOf('total')).toHaveTextContent('123.00 ر.س');
     expect(screen.getByText('تتبع الطلب')).toBeTruthy();
   });
 });

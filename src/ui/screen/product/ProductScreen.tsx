@@ -11,6 +11,7 @@ import { productShareUrl } from '@/ui/navigation/linking';
 import type { ScreenProps } from '@/ui/navigation/RouteEntry';
 import { CarouselWidget, DragShield, PageDots, usePageTap } from '@/ui/screen/host/home/CarouselWidget';
 import { colors, usePalette } from '@/ui/theme';
+import { MoneyText } from '@/ui/format/MoneyText';
 import { AppText } from '@/ui/widget/AppText';
 import { CardWidget } from '@/ui/widget/CardWidget';
 import { EmptyWidget } from '@/ui/widget/EmptyWidget';
@@ -151,13 +152,9 @@ function Details({ state, bloc, product, related, redraw }: { state: BaseState; 
           <View style={styles.divider} />
           <View style={[styles.row, styles.centre]}>
             {product.hasOffer() ? (
-              <AppText size={18} color={colors.fieldText} style={styles.struck} testID="product.priceBefore">
-                {product.getPriceBefore()}
-              </AppText>
+              <MoneyText amount={product.regular_price_with_tax} size={18} color={colors.fieldText} style={styles.struck} testID="product.priceBefore" />
             ) : null}
-            <AppText size={18} weight="bold" color={colors.red} testID="product.price">
-              {product.getPrice()}
-            </AppText>
+            <MoneyText amount={product.price} size={18} weight="bold" color={colors.red} testID="product.price" />
           </View>
           <View style={styles.divider} />
           <View style={styles.badges}>

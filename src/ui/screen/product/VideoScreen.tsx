@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useCallback, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { AnyBloc } from '@/base/AnyBloc';
@@ -8,6 +8,7 @@ import { VideoPlayer } from '@/platform/videoPlayer';
 import type { ScreenProps } from '@/ui/navigation/RouteEntry';
 import { colors } from '@/ui/theme';
 import { AppText } from '@/ui/widget/AppText';
+import { RetryWidget } from '@/ui/widget/RetryWidget';
 import { useSwipeToDismiss } from './dismissGesture';
 import { CloseIcon } from './icons';
 import { videoIdOf } from './videoId';
@@ -27,6 +28,14 @@ export default function VideoScreen({ route }: ScreenProps<{ video?: object }>) 
   const dismiss = useSwipeToDismiss(() => state.onBack());
   const id = videoIdOf(video.url);
   const description = video.description?.trim() ? video.description : state.localize('notExist');
+  // A player that cannot load shows the error face; its retry starts a new player.
+  const [failed, setFailed] = useState(false);
+  const [attempt, setAttempt] = useState(0);
+  const onError = useCallback(() => setFailed(true), []);
+  const retry = () => {
+    setFailed(false);
+    setAttempt((n) => n + 1);
+  };
   return (
     <View style={styles.screen} testID="screen.video" {...dismiss.panHandlers}>
       <View style={[styles.bar, { paddingTop: insets.top }]}>
@@ -38,9 +47,11 @@ export default function VideoScreen({ route }: ScreenProps<{ video?: object }>) 
         </AppText>
         <View style={styles.close} />
       </View>
-      <View style={{ width, height: (width * 9) / 16, backgroundColor: '#000' }} testID="video.player">
-        {id ? (
-          <VideoPlayer videoId={id} width={width} height={(width * 9) / 16} />
+      <View style={{ width, minHeight: (width * 9) / 16, backgroundColor: failed ? colors.surface : '#000' }} testID="video.player">
+        {failed ? (
+          <RetryWidget onRetry={retry} testID="video.error" />
+        ) : id ? (
+          <VideoPlayer key={attempt} videoId={id} width={width} height={(width * 9) / 16} onError={onError} />
         ) : null}
       </View>
       <ScrollView contentContainerStyle={styles.body}>

@@ -10,7 +10,7 @@ import { scannedCode } from './searchArgs';
 
 /** Reads one bar code or QR code and answers with it (the part before the first "-"). */
 export function BarcodeScreen() {
-  const { state } = useBaseState('BarcodeScreen', (view) => new AnyBloc(view));
+  const { state, locale } = useBaseState('BarcodeScreen', (view) => new AnyBloc(view));
   const [done, setDone] = useState(false);
   const { palette } = usePalette();
   const onCode = (raw: string) => {
@@ -22,7 +22,7 @@ export function BarcodeScreen() {
     <View style={styles.screen} testID="screen.barcode">
       <LogoAppbarWidget onBackClicked={() => state.onBack()} />
       <View style={styles.camera}>
-        <ScannerView active={!done} onCode={onCode} labels={{ typeCode: state.localize('typeCode'), search: state.localize('findCode'), permission: state.localize('cameraPermission'), allow: state.localize('allowCamera') }} accent={palette.primary} />
+        <ScannerView active={!done} onCode={onCode} labels={{ typeCode: state.localize('typeCode'), search: state.localize('findCode'), permission: state.localize('cameraPermission'), allow: state.localize('allowCamera') }} rtl={locale === 'ar-EG'} accent={palette.primary} />
       </View>
       <View style={styles.caption}>
         <AppText size={16} weight="bold" color={colors.text} align="center">

@@ -120,6 +120,6 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
   head: { backgroundColor: colors.primary, paddingBottom: 4 },
   body: { flex: 1 },
-  barButton: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center', borderRadius: 10, backgroundColor: 'rgba(89,190,174,0.12)', marginStart: 4 },
+  barButton: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center', borderRadius: 10, backgroundColor: 'rgba(89,190,174,0.12)' },
   barIcon: { width: 22, height: 22, tintColor: colors.primary },
 });

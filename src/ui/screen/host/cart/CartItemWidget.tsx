@@ -2,6 +2,7 @@ import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { localize } from '@/i18n';
 import type { ProductModel } from '@/model/ProductModel';
 import { colors, usePalette } from '@/ui/theme';
+import { MoneyText } from '@/ui/format/MoneyText';
 import { AppText } from '@/ui/widget/AppText';
 import { CardWidget } from '@/ui/widget/CardWidget';
 import { ImageLoadingWidget } from '@/ui/widget/ImageLoadingWidget';
@@ -72,9 +73,7 @@ export function CartItemWidget({ product, onOpen, onDelete, onAdd, onSubtract }:
               </Pressable>
             </View>
             <View pointerEvents="none">
-              <AppText size={14} weight="bold" color={colors.red} testID={`cart.item.${id}.price`}>
-                {product.getPrice()}
-              </AppText>
+              <MoneyText amount={product.price} size={14} weight="bold" color={colors.red} testID={`cart.item.${id}.price`} />
             </View>
             <View style={styles.bottom} pointerEvents="box-none">
               {product.cartHasStock() ? getActions() : getOutOfStock()}

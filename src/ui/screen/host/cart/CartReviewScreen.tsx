@@ -6,6 +6,7 @@ import { cartCount } from '@/cache/cartCount';
 import type { ProductModel } from '@/model/ProductModel';
 import { parseAmount } from '@/utils/amounts';
 import { colors } from '@/ui/theme';
+import { formatMoney } from '@/ui/format/money';
 import { LogoAppbarWidget } from '@/ui/widget/AppBars';
 import { AppText } from '@/ui/widget/AppText';
 import { ElevatedButtonWidget } from '@/ui/widget/Buttons';
@@ -95,7 +96,7 @@ export function CartReviewScreen() {
           {state.localize('requests')}
         </AppText>
         <AppText size={15} weight="bold" color={colors.red} testID="cart.total">
-          {`${getOrderPrice(cartList)}${state.localize('sar')}`}
+          {formatMoney(getOrderPrice(cartList))}
         </AppText>
       </View>
       <AppText size={12} color={colors.muted}>

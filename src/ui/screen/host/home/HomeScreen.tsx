@@ -243,7 +243,7 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
   body: { flex: 1, overflow: 'hidden' },
   searchBar: { position: 'absolute', top: 0, left: 0, right: 0, height: SEARCH_BAR_HEIGHT, backgroundColor: colors.background },
-  barButton: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center', borderRadius: 10, backgroundColor: 'rgba(89,190,174,0.12)', marginStart: 4 },
+  barButton: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center', borderRadius: 10, backgroundColor: 'rgba(89,190,174,0.12)' },
   barIcon: { width: 22, height: 22, tintColor: colors.primary },
   banners: { paddingTop: 4 },
   retryAll: { minHeight: 480, justifyContent: 'center' },

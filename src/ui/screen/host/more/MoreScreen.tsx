@@ -146,7 +146,7 @@ function ForwardArrow() {
 }
 
 function Divider() {
-  return <View style={styles.divider} />;
+  return <View style={styles.divider} testID="more.divider" />;
 }
 
 const styles = StyleSheet.create({

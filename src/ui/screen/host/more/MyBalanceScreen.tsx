@@ -1,6 +1,7 @@
 import { FlatList, StyleSheet, View } from 'react-native';
 import { useBaseState } from '@/base/BaseState';
 import type { BalanceResponse, HistoryItem } from '@/model/response/BalanceResponse';
+import { formatMoney } from '@/ui/format/money';
 import { colors } from '@/ui/theme';
 import { PrimaryAppbarWidget } from '@/ui/widget/AppBars';
 import { AppText } from '@/ui/widget/AppText';
@@ -44,11 +45,7 @@ export function MyBalanceScreen() {
                 </AppText>
                 <View style={styles.balanceBar}>
                   <AppText size={28} weight="bold" color={colors.red} testID="balance.value">
-                    {balanceSummaryText(response)}
-                  </AppText>
-                  <AppText size={16} weight="bold" color={colors.red}>
-                    {'  '}
-                    {state.localize('sar')}
+                    {formatMoney(balanceSummaryText(response))}
                   </AppText>
                 </View>
                 <AppText size={16} weight="bold" color={colors.text}>
@@ -69,8 +66,8 @@ function HistoryCard({ item, position, localize }: { item: HistoryItem; position
   const rows: [string, string, string][] = [
     ['num', entryNumber(position), 'num'],
     ['processName', item.message ? item.message : UNNAMED_OPERATION, 'name'],
-    ['operation', item.getBalance(), 'amount'],
-    ['balance', item.getBalanceAmount(), 'after'],
+    ['operation', formatMoney(item.difference ?? '0'), 'amount'],
+    ['balance', formatMoney(item.store_credit_balance ?? '0'), 'after'],
     ['dateAndTime', item.getDate(), 'date'],
   ];
   return (
