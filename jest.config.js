@@ -25,6 +25,8 @@ const phone = (platform) => ({
 });
 
 module.exports = {
+  // A cold transform cache on a busy machine makes a first render take seconds; the limit only catches hangs.
+  testTimeout: 30_000,
   projects: [
     {
       ...shared,

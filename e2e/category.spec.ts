@@ -33,7 +33,8 @@ test.describe('categories', () => {
       await page.getByTestId('tab.departments').click();
       await expect(page.getByText(parent.name, { exact: true })).toBeVisible();
       await expect(page.getByTestId(`category.sub.${subId}`)).toHaveCount(0);
-      await page.getByTestId(`category.arrow.${parent.category_id}`).click();
+      // A tap on the arrow: the arrow itself is drawn only, the row's open-close action under it takes the tap.
+      await page.getByTestId(`category.arrow.${parent.category_id}`).click({ force: true });
       await expect(page.getByTestId(`category.sub.${subId}`)).toHaveText(subName);
       await page.getByTestId(`category.sub.${subId}`).click();
       await expect(page.getByTestId('screen.search')).toBeVisible();

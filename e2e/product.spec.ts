@@ -50,7 +50,7 @@ test('details: gallery, independent options, stepper, quantity dialog and the ca
   await page.getByTestId('product.photo.0').click();
   await expect(page.getByTestId('screen.gallery')).toBeVisible();
   await page.getByTestId('gallery.photo.0').click();
-  await expect(page.getByTestId('gallery.photo.0')).toHaveAttribute('aria-expanded', 'true');
+  await expect(page.getByTestId('gallery.photo.0')).toHaveAttribute('aria-pressed', 'true');
   await page.mouse.move(195, 300);
   await page.mouse.down();
   for (let y = 320; y <= 600; y += 40) await page.mouse.move(195, y);
@@ -59,7 +59,7 @@ test('details: gallery, independent options, stepper, quantity dialog and the ca
   // The click that ends a drag is not a tap; a tap a moment later is.
   await page.waitForTimeout(450);
   await page.getByTestId('gallery.photo.0').click();
-  await expect(page.getByTestId('gallery.photo.0')).toHaveAttribute('aria-expanded', 'false');
+  await expect(page.getByTestId('gallery.photo.0')).toHaveAttribute('aria-pressed', 'false');
   await page.getByTestId('gallery.close').click();
   // A swipe down the whole screen dismisses it too.
   await page.getByTestId('product.photo.0').click();

@@ -7,21 +7,21 @@ import { table } from '../lib/table';
 import { newPage, type Env } from './harness';
 
 /** How a shopper reaches each screen: taps by testID ("first:" a CSS selector's first match). */
-const SCREENS: { screen: string; steps: string[]; signedOut?: boolean; firstRun?: boolean }[] = [
+export const SCREENS: { screen: string; steps: string[]; signedOut?: boolean; firstRun?: boolean }[] = [
   { screen: 'language', steps: [], firstRun: true },
   { screen: 'home', steps: [] },
   { screen: 'category', steps: ['tab.departments'] },
   { screen: 'cart', steps: ['tab.cart'] },
   { screen: 'favorite', steps: ['tab.favorite'] },
   { screen: 'more', steps: ['tab.myAccount'] },
-  { screen: 'product', steps: ['first:[data-testid^="home.tab1.product."]'] },
-  { screen: 'gallery', steps: ['first:[data-testid^="home.tab1.product."]', 'product.photo.0'] },
+  { screen: 'product', steps: ['first:[data-testid^="home.tab1.product."][data-testid$=".open"]'] },
+  { screen: 'gallery', steps: ['first:[data-testid^="home.tab1.product."][data-testid$=".open"]', 'product.photo.0'] },
   { screen: 'search', steps: ['home.tab1.seeMore'] },
   { screen: 'searchHistory', steps: ['home.search'] },
   { screen: 'barcode', steps: ['home.scan'] },
   { screen: 'checkout', steps: ['tab.cart', 'cart.checkout'] },
   { screen: 'myOrders', steps: ['tab.myAccount', 'more.myOrders'] },
-  { screen: 'orderDetails', steps: ['tab.myAccount', 'more.myOrders', 'first:[data-testid^="orders.card."]'] },
+  { screen: 'orderDetails', steps: ['tab.myAccount', 'more.myOrders', 'first:[data-testid^="orders.card."][data-testid$=".open"]'] },
   { screen: 'uploadReceipt', steps: ['tab.myAccount', 'more.myOrders', 'first:[data-testid$=".uploadReceipt"]'] },
   { screen: 'myAddress', steps: ['tab.myAccount', 'more.myAddress'] },
   { screen: 'profile', steps: ['tab.myAccount', 'more.profile'] },
@@ -47,15 +47,17 @@ interface Violation {
   sample: string;
 }
 
-export async function runAxe(env: Env): Promise<string> {
-  await env.store.reset();
-  const arranged = await arrange(env.store, { '750': 1, '730': 1 });
-  const runs: { screen: string; locale: Locale; reached: boolean; violations: Violation[]; note?: string }[] = [];
+type Run = { screen: string; locale: Locale; reached: boolean; violations: Violation[]; note?: string };
+
+/** Every screen in both languages; `contrastMore` emulates the system's request for more contrast. */
+async function axeRuns(env: Env, storage: Record<string, string>, contrastMore: boolean): Promise<Run[]> {
+  const runs: Run[] = [];
   for (const locale of ['en-US', 'ar-EG'] as Locale[]) {
     for (const s of SCREENS) {
       const { context, page } = await newPage(env.browser);
       try {
-        await openApp(page, env.store, { locale, languageChosen: !s.firstRun, storage: s.signedOut || s.firstRun ? {} : arranged.storage });
+        if (contrastMore) await page.emulateMedia({ contrast: 'more' });
+        await openApp(page, env.store, { locale, languageChosen: !s.firstRun, storage: s.signedOut || s.firstRun ? {} : storage });
         if (!s.firstRun) await page.getByTestId('screen.home').waitFor({ timeout: 30_000 });
         for (const step of s.steps) await tap(page, step);
         await page.getByTestId(`screen.${s.screen}`).last().waitFor({ timeout: 15_000 });
@@ -81,6 +83,10 @@ export async function runAxe(env: Env): Promise<string> {
       }
     }
   }
+  return runs;
+}
+
+function summary(runs: Run[]) {
   const byRule = new Map<string, { impact: string; help: string; nodes: number; screens: Set<string> }>();
   for (const r of runs) {
     for (const v of r.violations) {
@@ -90,18 +96,30 @@ export async function runAxe(env: Env): Promise<string> {
       byRule.set(v.rule, agg);
     }
   }
-  const result = {
+  return {
     screensChecked: runs.filter((r) => r.reached).length,
     screensNotReached: runs.filter((r) => !r.reached).map((r) => `${r.screen} (${r.locale}): ${r.note}`),
     violations: runs.reduce((n, r) => n + r.violations.reduce((m, v) => m + v.nodes, 0), 0),
     byRule: Object.fromEntries([...byRule].map(([rule, a]) => [rule, { impact: a.impact, help: a.help, nodes: a.nodes, screens: [...a.screens] }])),
     runs,
   };
+}
+
+export async function runAxe(env: Env): Promise<string> {
+  await env.store.reset();
+  const arranged = await arrange(env.store, { '750': 1, '730': 1 });
+  const result = { ...summary(await axeRuns(env, arranged.storage, false)), highContrast: summary(await axeRuns(env, arranged.storage, true)) };
   saveResult('fuzz', 'axe', result);
   return renderAxe(result);
 }
 
 export function renderAxe(r: Record<string, unknown>): string {
+  const modes: [string, Record<string, unknown>][] = [['default palette', r]];
+  if (r.highContrast) modes.push(['prefers-contrast: more', r.highContrast as Record<string, unknown>]);
+  return modes.map(([mode, m]) => renderMode(mode, m)).join('\n');
+}
+
+function renderMode(mode: string, r: Record<string, unknown>): string {
   const byRule = r.byRule as Record<string, { impact: string; help: string; nodes: number; screens: string[] }>;
   const runs = r.runs as { screen: string; locale: string; reached: boolean; violations: Violation[] }[];
   const screens = [...new Set(runs.map((x) => x.screen))];
@@ -110,7 +128,7 @@ export function renderAxe(r: Record<string, unknown>): string {
     return !run ? '' : run.reached ? run.violations.reduce((n, v) => n + v.nodes, 0) : 'not available yet';
   };
   return [
-    table(`Accessibility (axe-core, WCAG 2.1 A/AA): ${r.violations} violating nodes over ${r.screensChecked} screen views`, ['rule', 'impact', 'nodes', 'screens'], Object.entries(byRule).sort((a, b) => b[1].nodes - a[1].nodes).map(([rule, a]) => [rule, a.impact, a.nodes, a.screens.length > 6 ? `${a.screens.slice(0, 6).join(', ')} … (${a.screens.length})` : a.screens.join(', ')])),
-    table('Accessibility by screen (violating nodes)', ['screen', 'English', 'Arabic'], screens.map((s) => [s, count(s, 'en-US'), count(s, 'ar-EG')])),
+    table(`Accessibility (axe-core, WCAG 2.1 A/AA, ${mode}): ${r.violations} violating nodes over ${r.screensChecked} screen views`, ['rule', 'impact', 'nodes', 'screens'], Object.entries(byRule).sort((a, b) => b[1].nodes - a[1].nodes).map(([rule, a]) => [rule, a.impact, a.nodes, a.screens.length > 6 ? `${a.screens.slice(0, 6).join(', ')} … (${a.screens.length})` : a.screens.join(', ')])),
+    table(`Accessibility by screen (violating nodes, ${mode})`, ['screen', 'English', 'Arabic'], screens.map((s) => [s, count(s, 'en-US'), count(s, 'ar-EG')])),
   ].join('\n');
 }

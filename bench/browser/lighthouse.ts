@@ -21,7 +21,7 @@ type LighthouseRun = (url: string, flags: Record<string, unknown>) => Promise<{ 
 
 const KEY_AUDITS = ['first-contentful-paint', 'largest-contentful-paint', 'total-blocking-time', 'cumulative-layout-shift', 'speed-index', 'interactive'];
 const RUNS = Number(process.env.LIGHTHOUSE_RUNS ?? 5);
-const GOALS = { performance: 95, tbtMs: 150, lcpMs: 2000, accessibility: 90 };
+const GOALS = { performance: 95, tbtMs: 150, lcpMs: 2000, accessibility: 98 };
 
 const testIdOf = (i: { node?: { snippet?: string; nodeLabel?: string } }) => /data-testid="([^"]+)"/.exec(i.node?.snippet ?? '')?.[1] ?? i.node?.nodeLabel ?? i.node?.snippet ?? '';
 
@@ -65,7 +65,6 @@ export async function runLighthouse(env: Env): Promise<string> {
   const scores = runs.map((r) => score(r, 'performance'));
   const mid = runs[scores.indexOf(median(scores))];
   const ms = (lhr: Lhr, id: string) => Math.round(lhr.audits[id]?.numericValue ?? NaN);
-  const a11yRefs = new Set(((mid.categories.accessibility as unknown as { auditRefs?: { id: string }[] }).auditRefs ?? []).map((r) => r.id));
   const performanceMedian = median(scores);
   const tbtMs = ms(mid, 'total-blocking-time');
   const lcpMs = ms(mid, 'largest-contentful-paint');
@@ -87,12 +86,53 @@ export async function runLighthouse(env: Env): Promise<string> {
     // Where the main thread went (unthrottled ms as this machine ran it, before the 4× of the simulation).
     mainThread: Object.fromEntries((mid.audits['mainthread-work-breakdown']?.details?.items ?? []).map((i) => [i.groupLabel ?? i.group ?? '?', Math.round(i.duration ?? 0)])),
     scripts: (mid.audits['bootup-time']?.details?.items ?? []).slice(0, 5).map((i) => ({ url: (i.url ?? '').replace(/^https?:\/\/[^/]+/, ''), totalMs: Math.round(i.total ?? 0), scriptingMs: Math.round(i.scripting ?? 0) })),
-    failedAccessibilityAudits: Object.entries(mid.audits)
-      .filter(([id, a]) => a.score !== null && a.score < 1 && a11yRefs.has(id))
-      .map(([id, a]) => ({ id, title: a.title, nodes: (a.details?.items ?? []).slice(0, 4).map(testIdOf) })),
+    failedAccessibilityAudits: failedAudits(mid),
+    moreContrast: await accessibilityWithMoreContrast(url),
   };
   saveResult('bench', 'lighthouse', result);
   return renderLighthouse(result);
+}
+
+/** The accessibility audits that did not pass, with a few of their nodes. */
+function failedAudits(lhr: Lhr) {
+  const refs = new Set(((lhr.categories.accessibility as unknown as { auditRefs?: { id: string }[] }).auditRefs ?? []).map((r) => r.id));
+  return Object.entries(lhr.audits)
+    .filter(([id, a]) => a.score !== null && a.score < 1 && refs.has(id))
+    .map(([id, a]) => ({ id, title: a.title, nodes: (a.details?.items ?? []).slice(0, 4).map(testIdOf) }));
+}
+
+/**
+ * The accessibility category on the home screen while the system asks for more contrast (the app's
+ * accessible palette): a Lighthouse snapshot of the page that puppeteer opened with that media feature.
+ */
+async function accessibilityWithMoreContrast(url: string) {
+  const lhRequire = createRequire(require.resolve('lighthouse'));
+  const launcher = lhRequire('chrome-launcher') as Launcher;
+  const puppeteer = lhRequire('puppeteer-core') as typeof import('puppeteer-core');
+  const { snapshot } = (await import('lighthouse')) as unknown as { snapshot: (page: unknown, options: object) => Promise<{ lhr: Lhr } | undefined> };
+  const chrome = await launcher.launch({ chromePath: CHROMIUM, chromeFlags: ['--headless=new', '--no-sandbox', '--disable-gpu', '--no-first-run'] });
+  const browser = await puppeteer.connect({ browserURL: `http://127.0.0.1:${chrome.port}` });
+  try {
+    const page = await browser.newPage();
+    await page.goto(url);
+    await page.evaluate(() => {
+      localStorage.setItem('locale', 'en-US');
+      localStorage.setItem('_KEY_SELECT_LANG', 'true');
+    });
+    // Puppeteer's emulateMediaFeatures does not know this feature; the protocol does.
+    const cdp = await page.createCDPSession();
+    await cdp.send('Emulation.setEmulatedMedia', { features: [{ name: 'prefers-contrast', value: 'more' }] });
+    // Not network idle: the push channel stays open.
+    await page.goto(url, { waitUntil: 'load' });
+    await page.waitForSelector('[data-testid="home.tab1.seeMore"]', { timeout: 30_000 });
+    const run = await snapshot(page, { flags: { onlyCategories: ['accessibility'], logLevel: 'error' } });
+    if (!run) throw new Error('lighthouse gave no snapshot');
+    const accessibility = Math.round((run.lhr.categories.accessibility?.score ?? 0) * 100);
+    return { accessibility, goalMet: accessibility >= GOALS.accessibility, failedAccessibilityAudits: failedAudits(run.lhr) };
+  } finally {
+    await browser.disconnect();
+    await chrome.kill();
+  }
 }
 
 export function renderLighthouse(r: Record<string, unknown>): string {
@@ -109,6 +149,7 @@ export function renderLighthouse(r: Record<string, unknown>): string {
       [
         ['performance', perf, (r.performanceRuns as number[]).join(' / ')],
         ['accessibility', r.accessibility as number, ''],
+        ['accessibility with prefers-contrast: more', (r.moreContrast as { accessibility?: number } | undefined)?.accessibility ?? '', ''],
         ...Object.entries(metrics).map(([k, v]) => [k, v, k === 'total-blocking-time' ? (r.tbtMsRuns as number[]).join(' / ') : k === 'largest-contentful-paint' ? (r.lcpMsRuns as number[]).join(' / ') : '']),
         ['LCP element', (r.lcpElement as string) || '?', ''],
         ['main thread (ms, unthrottled)', Object.entries((r.mainThread as Record<string, number>) ?? {}).map(([k, v]) => `${k} ${v}`).join(', '), ''],

@@ -9,7 +9,7 @@ export type { ScannerViewProps } from './scannerTypes';
 const ALL_CODES: BarcodeType[] = ['aztec', 'ean13', 'ean8', 'qr', 'pdf417', 'upc_e', 'datamatrix', 'code39', 'code93', 'itf14', 'codabar', 'code128', 'upc_a'];
 
 /** Device adapter: the back camera reading every bar code and QR code format. */
-export function ScannerView({ active, onCode, labels }: ScannerViewProps) {
+export function ScannerView({ active, onCode, labels, accent }: ScannerViewProps) {
   const [permission, requestPermission] = useCameraPermissions();
   const [read, setRead] = useState(false);
   if (!permission) return <View style={styles.box} />;
@@ -17,7 +17,7 @@ export function ScannerView({ active, onCode, labels }: ScannerViewProps) {
     return (
       <View style={[styles.box, styles.center]}>
         <Text style={styles.text}>{labels.permission}</Text>
-        <Pressable onPress={() => void requestPermission()} style={styles.button} accessibilityRole="button" testID="barcode.allow">
+        <Pressable onPress={() => void requestPermission()} style={[styles.button, { backgroundColor: accent }]} accessibilityRole="button" testID="barcode.allow">
           <Text style={styles.buttonText}>{labels.allow}</Text>
         </Pressable>
       </View>
@@ -46,6 +46,6 @@ const styles = StyleSheet.create({
   box: { flex: 1 },
   center: { alignItems: 'center', justifyContent: 'center', gap: 16, padding: 24 },
   text: { color: '#FFFFFF', fontFamily: appFonts.regular, fontSize: 16, textAlign: 'center' },
-  button: { backgroundColor: '#59BEAE', borderRadius: 10, paddingHorizontal: 20, paddingVertical: 10 },
+  button: { borderRadius: 10, paddingHorizontal: 20, paddingVertical: 10 },
   buttonText: { color: '#FFFFFF', fontFamily: appFonts.bold, fontWeight: '700' },
 });

@@ -23,7 +23,7 @@ function mediaDevices(): MediaDevices | undefined {
  * Browser adapter: the camera where the browser has one (codes read by its BarcodeDetector
  * where it has that), and always a field to type a code.
  */
-export function ScannerView({ active, onCode, labels, rtl = false }: ScannerViewProps) {
+export function ScannerView({ active, onCode, labels, rtl = false, accent }: ScannerViewProps) {
   const video = useRef<HTMLVideoElement | null>(null);
   const [typed, setTyped] = useState('');
   const [camera, setCamera] = useState<'starting' | 'on' | 'none'>(() => (mediaDevices()?.getUserMedia ? 'starting' : 'none'));
@@ -75,7 +75,7 @@ export function ScannerView({ active, onCode, labels, rtl = false }: ScannerView
   return (
     <View style={styles.box}>
       <video ref={video} muted playsInline style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'cover', display: camera === 'on' ? 'block' : 'none' }} />
-      <View style={styles.frame} pointerEvents="none" />
+      <View style={[styles.frame, { borderColor: accent }]} pointerEvents="none" />
       <View style={styles.manual}>
         <TextInput
           value={typed}
@@ -89,7 +89,7 @@ export function ScannerView({ active, onCode, labels, rtl = false }: ScannerView
           accessibilityLabel={labels.typeCode}
           style={[styles.input, { textAlign: rtl ? 'right' : 'left', writingDirection: rtl ? 'rtl' : 'ltr' }]}
         />
-        <Pressable onPress={submit} accessibilityRole="button" testID="barcode.submit" style={styles.submit}>
+        <Pressable onPress={submit} accessibilityRole="button" testID="barcode.submit" style={[styles.submit, { backgroundColor: accent }]}>
           <Text style={styles.submitText}>{labels.search}</Text>
         </Pressable>
       </View>
@@ -99,9 +99,9 @@ export function ScannerView({ active, onCode, labels, rtl = false }: ScannerView
 
 const styles = StyleSheet.create({
   box: { flex: 1, justifyContent: 'flex-end', overflow: 'hidden' },
-  frame: { position: 'absolute', top: '22%', left: '15%', right: '15%', height: '34%', borderWidth: 3, borderColor: '#59BEAE', borderRadius: 16 },
+  frame: { position: 'absolute', top: '22%', left: '15%', right: '15%', height: '34%', borderWidth: 3, borderRadius: 16 },
   manual: { flexDirection: 'row', gap: 8, padding: 12, backgroundColor: 'rgba(0,0,0,0.55)' },
   input: { flex: 1, backgroundColor: '#FFFFFF', borderRadius: 10, paddingHorizontal: 12, height: 44, fontFamily: appFonts.bold, fontSize: 16, fontWeight: '700', color: '#4A4647', outlineStyle: 'none' } as object,
-  submit: { backgroundColor: '#59BEAE', borderRadius: 10, paddingHorizontal: 16, justifyContent: 'center' },
+  submit: { borderRadius: 10, paddingHorizontal: 16, justifyContent: 'center' },
   submitText: { color: '#FFFFFF', fontFamily: appFonts.bold, fontWeight: '700', fontSize: 15 },
 });

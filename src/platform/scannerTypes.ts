@@ -4,6 +4,8 @@ export interface ScannerViewProps {
   active: boolean;
   onCode: (code: string) => void;
   labels: { typeCode: string; search: string; permission: string; allow: string };
+  /** The colour of the buttons and the frame: the app's palette in force (it follows the contrast setting). */
+  accent: string;
   /** The app's language runs right to left: the typed code and its hint start on the right. */
   rtl?: boolean;
 }

@@ -1,5 +1,8 @@
+import { useCallback, useSyncExternalStore } from 'react';
 import { appFonts } from '@/config/fonts';
+import { contrastPreference } from '@/platform/contrast';
 
+/** The shop's own colours, shown unless the system asks for more contrast. */
 export const colors = {
   primary: '#59BEAE',
   tealGreen: '#76CABD',
@@ -18,6 +21,57 @@ export const colors = {
   background: '#F5F6F8',
   muted: '#757575',
 } as const;
+
+export type Palette = { readonly [K in keyof typeof colors]: string };
+
+/**
+ * The same hues, dark enough for 4.5:1 against white and the grey canvas (#F5F6F8), so small text,
+ * white text on them and controls all pass; the colours that already pass stay.
+ */
+export const highContrastColors: Palette = {
+  ...colors,
+  primary: '#307A6E',
+  tealGreen: '#2F7A6F',
+  red: '#D12E33',
+  fieldText: '#6B6E79',
+  hint: '#61708B',
+  searchIcon: '#6D6D73',
+  toastError: '#DE0000',
+  toastSuccess: '#367D39',
+  badge: '#D8201C',
+  muted: '#6F6F6F',
+};
+
+/** Colours the screens use beside the palette, with their accessible variants. */
+const OTHER_VARIANTS: Record<string, string> = {
+  '#F3B0B3': '#A3474C', // the out-of-stock cart button
+  '#F28B8E': '#A3474C', // the out-of-stock badge of a cart entry
+  '#8A8D96': '#6B6E78', // the heart that is not a favourite
+  '#BDBDBD': '#6F6F6F',
+};
+
+const VARIANTS: Record<string, string> = Object.fromEntries([
+  ...(Object.keys(colors) as (keyof typeof colors)[]).map((k) => [colors[k].toUpperCase(), highContrastColors[k]]),
+  ...Object.entries(OTHER_VARIANTS),
+]);
+
+/** The colour to draw: the palette's accessible variant of `color` when more contrast is asked for. */
+export function contrasted<C extends string | undefined>(color: C, more: boolean): C | string {
+  if (!more || typeof color !== 'string') return color;
+  return VARIANTS[color.toUpperCase()] ?? color;
+}
+
+/** Follows the system's contrast preference live: true while it asks for more. */
+export function useContrastMore(): boolean {
+  return useSyncExternalStore(contrastPreference.subscribe, contrastPreference.current, contrastPreference.current);
+}
+
+/** The palette in force and a mapper for colours given as values; re-renders its caller on a change. */
+export function usePalette(): { palette: Palette; pick: <C extends string | undefined>(color: C) => C | string; more: boolean } {
+  const more = useContrastMore();
+  const pick = useCallback(<C extends string | undefined>(color: C) => contrasted(color, more), [more]);
+  return { palette: more ? highContrastColors : colors, pick, more };
+}
 
 export const fonts = appFonts;
 

@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { localize } from '@/i18n';
-import { colors } from '@/ui/theme';
+import { colors, usePalette } from '@/ui/theme';
 import { AppText } from './AppText';
 import { BackArrow } from './BackArrow';
 
@@ -17,13 +17,14 @@ interface BarProps {
 
 function AppBar({ background, title, backColor, onBackClicked, actions, testID }: BarProps) {
   const insets = useSafeAreaInsets();
+  const { pick } = usePalette();
   return (
-    <View style={[styles.bar, { backgroundColor: background, paddingTop: insets.top }]} testID={testID}>
+    <View style={[styles.bar, { backgroundColor: pick(background), paddingTop: insets.top }]} testID={testID}>
       <View style={styles.row}>
         <View style={styles.side}>
           {onBackClicked ? (
             <Pressable onPress={onBackClicked} accessibilityRole="button" accessibilityLabel={localize('back')} testID="appbar.back" style={styles.back} hitSlop={8}>
-              <BackArrow color={backColor} />
+              <BackArrow color={pick(backColor)} />
             </Pressable>
           ) : null}
         </View>
@@ -58,7 +59,7 @@ function TitledAppbar({ text, onBackClicked, actions, background, titleColor, ba
       actions={actions}
       testID={testID}
       title={
-        <AppText size={18} weight="bold" color={titleColor} numberOfLines={1} accessibilityRole="header">
+        <AppText size={18} weight="bold" color={titleColor} numberOfLines={2} align="center" accessibilityRole="header">
           {text}
         </AppText>
       }
@@ -76,8 +77,8 @@ export function WhiteAppbarWidget(props: TitledBarProps) {
 
 const styles = StyleSheet.create({
   bar: { elevation: 0 },
-  row: { height: 56, flexDirection: 'row', alignItems: 'center' },
-  side: { width: 56, height: 56, justifyContent: 'center' },
+  row: { minHeight: 56, flexDirection: 'row', alignItems: 'center' },
+  side: { width: 56, minHeight: 56, justifyContent: 'center' },
   actions: { alignItems: 'flex-end', paddingHorizontal: 8 },
   back: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
   title: { flex: 1, alignItems: 'center', justifyContent: 'center' },

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
-import { colors } from '@/ui/theme';
+import { colors, usePalette } from '@/ui/theme';
 import { AppText } from './AppText';
 
 interface Common {
@@ -43,8 +43,9 @@ export function ElevatedButtonWidget({
   testID,
   style,
 }: Common & { text: string; backgroundColor?: string; radius?: number; padding?: number; margin?: number; textColor?: string; style?: StyleProp<ViewStyle> }) {
+  const { pick } = usePalette();
   return (
-    <ButtonShell onPressed={onPressed} testID={testID} style={[styles.elevated, { backgroundColor, borderRadius: radius, padding }, margin === undefined ? null : { margin }, style]}>
+    <ButtonShell onPressed={onPressed} testID={testID} style={[styles.elevated, { backgroundColor: pick(backgroundColor), borderRadius: radius, padding }, margin === undefined ? null : { margin }, style]}>
       <AppText size={16} weight="bold" color={textColor} align="center">
         {text}
       </AppText>
@@ -64,8 +65,9 @@ export function ElevatedIconButtonWidget({
   accessibilityLabel,
   style,
 }: Common & { children: ReactNode; backgroundColor?: string; radius?: number; elevation?: number; padding?: number; margin?: number; style?: StyleProp<ViewStyle> }) {
+  const { pick } = usePalette();
   return (
-    <ButtonShell onPressed={onPressed} testID={testID} accessibilityLabel={accessibilityLabel} style={[styles.center, { backgroundColor, borderRadius: radius, elevation, padding }, margin === undefined ? null : { margin }, style]}>
+    <ButtonShell onPressed={onPressed} testID={testID} accessibilityLabel={accessibilityLabel} style={[styles.center, { backgroundColor: pick(backgroundColor), borderRadius: radius, elevation, padding }, margin === undefined ? null : { margin }, style]}>
       {children}
     </ButtonShell>
   );
@@ -80,8 +82,9 @@ export function OutlinedButtonWidget({
   testID,
   style,
 }: Common & { text: string; borderColor?: string; textColor?: string; padding?: number; style?: StyleProp<ViewStyle> }) {
+  const { pick } = usePalette();
   return (
-    <ButtonShell onPressed={onPressed} testID={testID} style={[styles.center, styles.outlined, { borderColor, padding }, style]}>
+    <ButtonShell onPressed={onPressed} testID={testID} style={[styles.center, styles.outlined, { borderColor: pick(borderColor), padding }, style]}>
       <AppText size={14} color={textColor} align="center">
         {text}
       </AppText>

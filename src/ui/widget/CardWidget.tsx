@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { View, type StyleProp, type ViewStyle } from 'react-native';
+import { View, type StyleProp, type ViewProps, type ViewStyle } from 'react-native';
 
 /**
  * A white raised card. Margin and padding are set only when given: on the web an inline value
@@ -12,6 +12,7 @@ export function CardWidget({
   padding,
   style,
   testID,
+  pointerEvents,
 }: {
   children: ReactNode;
   radius?: number;
@@ -19,10 +20,12 @@ export function CardWidget({
   padding?: number;
   style?: StyleProp<ViewStyle>;
   testID?: string;
+  pointerEvents?: ViewProps['pointerEvents'];
 }) {
   return (
     <View
       testID={testID}
+      pointerEvents={pointerEvents}
       style={[
         {
           backgroundColor: '#FFFFFF',

@@ -4,10 +4,11 @@ import { BaseState, useLocale } from '@/base/BaseState';
 import { isArabic } from '@/i18n';
 import type { ProductModel } from '@/model/ProductModel';
 import { MoneyText } from '@/ui/format/MoneyText';
-import { colors } from '@/ui/theme';
+import { colors, usePalette } from '@/ui/theme';
 import { AppText } from './AppText';
 import { ImageLoadingWidget } from './ImageLoadingWidget';
 import { ProductWidgetBloc } from './ProductWidgetBloc';
+import { toggleState } from './toggleState';
 
 const CART_ICON = require('../../../assets/images/icon_cart.png');
 const HEART_OUTLINE = require('../../../assets/images/icon_fav.png');
@@ -51,6 +52,7 @@ export const ProductWidget = memo(function ProductWidget({ product, width, heigh
   const id = testID ?? `product.${product.entity_id ?? ''}`;
   const quantity = product.count_carts ?? 0;
   const hasStock = product.hasStock();
+  const { pick } = usePalette();
   const buttonColor = !hasStock ? cardColors.outOfStock : quantity >= 1 ? cardColors.inCart : cardColors.inStock;
 
   const openDetails = () => {
@@ -64,58 +66,66 @@ export const ProductWidget = memo(function ProductWidget({ product, width, heigh
     });
   };
 
+  const cartLabel = [quantity >= 1 && hasStock ? `${quantity} ${bloc.view.localize('inCartAddOne')}` : '', !hasStock ? bloc.view.localize('outStock') : '', quantity >= 1 && hasStock ? '' : bloc.view.localize('addToCart')]
+    .filter(Boolean)
+    .join(', ');
+
+  // The open action, the cart button and the heart are siblings: a screen reader reaches each
+  // on its own, and none holds another button.
   return (
-    <Pressable onPress={openDetails} style={[styles.card, width !== undefined ? { width, height } : styles.fill]} testID={id} accessibilityRole="button" accessibilityLabel={product.name}>
-      <ImageLoadingWidget url={product.image_url} fit="cover" style={styles.image} />
-      <View style={styles.body}>
-        <AppText size={13} weight="bold" numberOfLines={2} style={styles.name} testID={`${id}.name`}>
-          {product.name}
-        </AppText>
-        <View style={styles.priceRow}>
-          {product.hasOffer() ? (
-            <MoneyText amount={product.regular_price_with_tax} size={11} color={colors.primary} style={styles.struck} numberOfLines={1} testID={`${id}.priceBefore`} />
-          ) : null}
-          <MoneyText amount={product.price} size={14} weight="bold" color={colors.text} numberOfLines={1} testID={`${id}.price`} />
+    <View style={[styles.card, width !== undefined ? { width, height } : styles.fill]} testID={id}>
+      <Pressable onPress={openDetails} style={styles.open} testID={`${id}.open`} accessibilityRole="button">
+        <ImageLoadingWidget url={product.image_url} fit="cover" style={styles.image} />
+        <View style={styles.text}>
+          <AppText size={13} weight="bold" numberOfLines={2} style={styles.name} testID={`${id}.name`}>
+            {product.name}
+          </AppText>
+          <View style={styles.priceRow}>
+            {product.hasOffer() ? (
+              <MoneyText amount={product.regular_price_with_tax} size={11} color={colors.primary} style={styles.struck} testID={`${id}.priceBefore`} />
+            ) : null}
+            <MoneyText amount={product.price} size={14} weight="bold" color={colors.text} testID={`${id}.price`} />
+          </View>
         </View>
-        <Pressable
-          onPress={() => {
-            if (bloc.addToCart(product)) redraw();
-          }}
-          style={({ pressed }) => [styles.cartButton, { backgroundColor: buttonColor, opacity: pressed ? 0.85 : 1 }]}
-          accessibilityRole="button"
-          accessibilityLabel={bloc.view.localize('addToCart')}
-          testID={`${id}.add`}
-        >
-          {quantity >= 1 && hasStock ? (
-            <AppText size={14} weight="bold" color="#FFFFFF" testID={`${id}.quantity`}>
-              {quantity}
-            </AppText>
-          ) : null}
-          {!hasStock ? (
-            <AppText size={12} weight="bold" color="#FFFFFF" numberOfLines={1}>
-              {bloc.view.localize('outStock')}
-            </AppText>
-          ) : null}
-          <Image source={CART_ICON} style={styles.cartIcon} />
-        </Pressable>
-      </View>
+      </Pressable>
+      <Pressable
+        onPress={() => {
+          if (bloc.addToCart(product)) redraw();
+        }}
+        style={({ pressed }) => [styles.cartButton, { backgroundColor: pick(buttonColor), opacity: pressed ? 0.85 : 1 }]}
+        accessibilityRole="button"
+        accessibilityLabel={cartLabel}
+        testID={`${id}.add`}
+      >
+        {quantity >= 1 && hasStock ? (
+          <AppText size={14} weight="bold" color="#FFFFFF" testID={`${id}.quantity`}>
+            {quantity}
+          </AppText>
+        ) : null}
+        {!hasStock ? (
+          <AppText size={12} weight="bold" color="#FFFFFF" style={styles.outStock}>
+            {bloc.view.localize('outStock')}
+          </AppText>
+        ) : null}
+        <Image source={CART_ICON} style={styles.cartIcon} />
+      </Pressable>
       <View style={[styles.favBox, isArabic() ? { right: 6 } : { left: 6 }]}>
         {favBusy ? (
-          <ActivityIndicator size="small" color={colors.primary} testID={`${id}.favBusy`} />
+          <ActivityIndicator size="small" color={pick(colors.primary)} testID={`${id}.favBusy`} />
         ) : (
           <Pressable
             onPress={() => void bloc.toggleFavorite(product, setFavBusy, onFavoriteChanged)}
-            hitSlop={6}
+            style={styles.favButton}
             accessibilityRole="button"
             accessibilityLabel={bloc.view.localize('favorite')}
-            accessibilityState={{ selected: product.in_wishlist === true }}
+            {...toggleState(product.in_wishlist === true)}
             testID={`${id}.fav`}
           >
-            {product.in_wishlist === true ? <HeartIcon color={cardColors.favourite} size={18} /> : <Image source={HEART_OUTLINE} style={[styles.heart, { tintColor: cardColors.heartOff }]} />}
+            {product.in_wishlist === true ? <HeartIcon color={pick(cardColors.favourite)} size={18} /> : <Image source={HEART_OUTLINE} style={[styles.heart, { tintColor: pick(cardColors.heartOff) }]} />}
           </Pressable>
         )}
       </View>
-    </Pressable>
+    </View>
   );
 });
 
@@ -131,12 +141,14 @@ const styles = StyleSheet.create({
     elevation: 2,
   },
   fill: { flex: 1 },
+  open: { flex: 1 },
   image: { flex: 1, minHeight: 100, backgroundColor: '#F7F8FA' },
-  body: { paddingHorizontal: 8, paddingTop: 6, paddingBottom: 8 },
-  name: { minHeight: 36, lineHeight: 18 },
+  text: { paddingHorizontal: 8, paddingTop: 6 },
+  name: { minHeight: 36 },
   priceRow: { flexDirection: 'row', alignItems: 'center', gap: 6, marginTop: 2, marginBottom: 6, flexWrap: 'wrap' },
   struck: { textDecorationLine: 'line-through' },
-  cartButton: { height: 34, borderRadius: 17, flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 8, paddingHorizontal: 8 },
+  cartButton: { minHeight: 34, marginHorizontal: 8, marginBottom: 8, borderRadius: 17, flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 8, paddingHorizontal: 8 },
+  outStock: { flexShrink: 1, textAlign: 'center' },
   cartIcon: { width: 18, height: 18, tintColor: '#FFFFFF' },
   favBox: {
     position: 'absolute',
@@ -148,5 +160,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
+  favButton: { width: 32, height: 32, alignItems: 'center', justifyContent: 'center' },
   heart: { width: 18, height: 18 },
 });

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 import { useLocale } from '@/base/BaseState';
-import { colors, fonts } from '@/ui/theme';
+import { fonts, usePalette } from '@/ui/theme';
 import { SearchIcon } from './SearchIcon';
 
 /**
@@ -25,17 +25,18 @@ export interface SearchFieldWidgetProps {
 
 export function SearchFieldWidget({ value, onChangeText, hint, onSearch, onTap, focusNode, trailing, testID = 'search.field', autoFocus }: SearchFieldWidgetProps) {
   const neverFocus = focusNode?.neverFocus === true;
+  const { palette } = usePalette();
   // The typed text and the hint start beside the magnifier, on the reading side of the language.
   const rtl = useLocale() === 'ar-EG';
-  const inputStyle = [styles.input, { textAlign: rtl ? 'right' : 'left', writingDirection: rtl ? 'rtl' : 'ltr' } as const];
+  const inputStyle = [styles.input, { color: palette.text, textAlign: rtl ? 'right' : 'left', writingDirection: rtl ? 'rtl' : 'ltr' } as const];
   return (
     <View style={styles.box}>
       <Pressable onPress={onSearch ?? onTap} accessibilityRole="button" accessibilityLabel={hint} testID={`${testID}.icon`} style={styles.icon} hitSlop={6}>
-        <SearchIcon color={colors.searchIcon} />
+        <SearchIcon color={palette.searchIcon} />
       </Pressable>
       {neverFocus ? (
         <Pressable onPress={onTap} style={styles.fake} accessibilityRole="search" accessibilityLabel={hint} testID={testID}>
-          <TextInput value={value} placeholder={hint} placeholderTextColor={colors.hint} editable={false} pointerEvents="none" style={inputStyle} tabIndex={-1} accessibilityElementsHidden importantForAccessibility="no" />
+          <TextInput value={value} placeholder={hint} placeholderTextColor={palette.hint} editable={false} pointerEvents="none" style={inputStyle} tabIndex={-1} accessibilityElementsHidden importantForAccessibility="no" />
         </Pressable>
       ) : (
         <TextInput
@@ -44,7 +45,7 @@ export function SearchFieldWidget({ value, onChangeText, hint, onSearch, onTap, 
           onSubmitEditing={onSearch}
           onPressIn={onTap}
           placeholder={hint}
-          placeholderTextColor={colors.hint}
+          placeholderTextColor={palette.hint}
           returnKeyType="search"
           enterKeyHint="search"
           accessibilityLabel={hint}
@@ -62,6 +63,6 @@ const styles = StyleSheet.create({
   box: { margin: 8, backgroundColor: 'rgba(255,255,255,0.7)', borderRadius: 12, paddingHorizontal: 8, flexDirection: 'row', alignItems: 'center', gap: 8, minHeight: 48 },
   icon: { width: 36, height: 40, alignItems: 'center', justifyContent: 'center' },
   fake: { flex: 1, minWidth: 0 },
-  input: { flex: 1, minWidth: 0, fontFamily: fonts.bold, fontWeight: '700', fontSize: 16, color: colors.fieldText, paddingVertical: 8, borderWidth: 0, outlineStyle: 'none' } as object,
+  input: { flex: 1, minWidth: 0, fontFamily: fonts.bold, fontWeight: '700', fontSize: 16, paddingVertical: 8, borderWidth: 0, outlineStyle: 'none' } as object,
   trailing: { flexDirection: 'row', alignItems: 'center', gap: 4 },
 });

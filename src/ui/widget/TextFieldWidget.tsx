@@ -1,6 +1,6 @@
 import { Image, StyleSheet, TextInput, View, type KeyboardTypeOptions, type TextInputProps } from 'react-native';
 import { isArabic } from '@/i18n';
-import { colors, fonts } from '@/ui/theme';
+import { colors, fonts, usePalette } from '@/ui/theme';
 import { AppText } from './AppText';
 
 export interface TextFieldWidgetProps {
@@ -16,13 +16,16 @@ export interface TextFieldWidgetProps {
   autoComplete?: TextInputProps['autoComplete'];
   maxLength?: number;
   prefix?: string;
+  /** Drawn as text, not as an input: the field is the face of a button (nothing focusable inside a button). */
+  display?: boolean;
 }
 
-/** The labelled single-line field of the forms. */
-export function TextFieldWidget({ label, value, onChangeText, enabled = true, obscure = false, keyboardType, icon, hint, testID, autoComplete, maxLength, prefix }: TextFieldWidgetProps) {
+/** The labelled single-line field of the forms. Typed text is dark and bold, unlike the lighter hint, so a filled field never looks empty. */
+export function TextFieldWidget({ label, value, onChangeText, enabled = true, obscure = false, keyboardType, icon, hint, testID, autoComplete, maxLength, prefix, display = false }: TextFieldWidgetProps) {
   // Browsers lay out an empty input left to right whatever the page's direction, so the hint
   // would stand on the wrong side in Arabic. A field with a dialling prefix is a number: left to right.
   const direction = prefix || !isArabic() ? 'ltr' : 'rtl';
+  const { palette } = usePalette();
   return (
     <View style={styles.row}>
       {icon !== undefined ? <Image source={icon} style={styles.icon} /> : null}
@@ -32,27 +35,33 @@ export function TextFieldWidget({ label, value, onChangeText, enabled = true, ob
         </AppText>
         <View style={[styles.inputRow, prefix ? styles.ltr : null]}>
           {prefix ? (
-            <AppText size={16} weight="bold" color={colors.fieldText} style={styles.prefix}>
+            <AppText size={16} weight="bold" color={colors.text} style={styles.prefix}>
               {prefix}
             </AppText>
           ) : null}
-          <TextInput
-            value={value}
-            onChangeText={onChangeText}
-            editable={enabled}
-            secureTextEntry={obscure}
-            // Passwords: no smart punctuation and no copy or cut from the field.
-            contextMenuHidden={obscure}
-            autoCorrect={!obscure}
-            keyboardType={keyboardType}
-            placeholder={hint}
-            placeholderTextColor={colors.hint}
-            accessibilityLabel={label}
-            autoComplete={autoComplete}
-            maxLength={maxLength}
-            testID={testID}
-            style={[styles.input, { writingDirection: direction, textAlign: direction === 'rtl' ? 'right' : 'left' }]}
-          />
+          {display ? (
+            <AppText size={16} weight="bold" color={colors.text} style={styles.input} testID={testID}>
+              {value}
+            </AppText>
+          ) : (
+            <TextInput
+              value={value}
+              onChangeText={onChangeText}
+              editable={enabled}
+              secureTextEntry={obscure}
+              // Passwords: no smart punctuation and no copy or cut from the field.
+              contextMenuHidden={obscure}
+              autoCorrect={!obscure}
+              keyboardType={keyboardType}
+              placeholder={hint}
+              placeholderTextColor={palette.hint}
+              accessibilityLabel={label}
+              autoComplete={autoComplete}
+              maxLength={maxLength}
+              testID={testID}
+              style={[styles.input, { color: palette.text, writingDirection: direction, textAlign: direction === 'rtl' ? 'right' : 'left' }]}
+            />
+          )}
         </View>
       </View>
     </View>
@@ -66,5 +75,5 @@ const styles = StyleSheet.create({
   inputRow: { flexDirection: 'row', alignItems: 'center' },
   ltr: { direction: 'ltr' },
   prefix: { marginEnd: 4, writingDirection: 'ltr' },
-  input: { flex: 1, minWidth: 0, fontFamily: fonts.bold, fontWeight: '700', fontSize: 16, color: colors.fieldText, paddingVertical: 6, borderWidth: 0, outlineStyle: 'none' } as object,
+  input: { flex: 1, minWidth: 0, fontFamily: fonts.bold, fontWeight: '700', fontSize: 16, paddingVertical: 6, borderWidth: 0, outlineStyle: 'none' } as object,
 });

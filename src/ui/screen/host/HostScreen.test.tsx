@@ -11,13 +11,20 @@ describe('HostScreen badge', () => {
     await appCache.init({ loadAll: async () => new Map(), set: async () => {}, remove: async () => {} });
   });
 
-  test.each(['en-US', 'ar-EG'] as const)('shows 0 for an empty cart and counts entries, not units (%s)', async (locale) => {
+  test.each([
+    ['en-US', 'Cart 0 products', 'Cart 2 products'],
+    ['ar-EG', 'السلة 0 منتجات', 'السلة 2 منتجات'],
+  ] as const)('shows 0 for an empty cart and counts entries, not units, also in the tab\'s name (%s)', async (locale, empty, two) => {
     await renderScreen(<HostScreen />, { locale });
-    expect(screen.getByTestId('tab.cart.badge')).toHaveTextContent('0');
+    // The figure is for the eye; screen readers hear the tab's name.
+    const badge = () => screen.getByTestId('tab.cart.badge', { includeHiddenElements: true });
+    expect(badge()).toHaveTextContent('0');
+    expect(screen.getByTestId('tab.cart')).toHaveProp('accessibilityLabel', empty);
     await act(async () => {
       await appCache.addToCart(product('12', 3));
       await appCache.addToCart(product('7', 1));
     });
-    expect(screen.getByTestId('tab.cart.badge')).toHaveTextContent('2');
+    expect(badge()).toHaveTextContent('2');
+    expect(screen.getByTestId('tab.cart')).toHaveProp('accessibilityLabel', two);
   });
 });

@@ -5,10 +5,11 @@ import { createBottomTabNavigator, type BottomTabBarProps } from '@react-navigat
 import { PlatformPressable } from '@react-navigation/elements';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useBaseState } from '@/base/BaseState';
+import { useStream } from '@/base/useStream';
 import { NotificationHandler } from '@/cache/NotificationHandler';
 import { localize } from '@/i18n';
 import { linkOpener } from '@/ui/navigation/linking';
-import { colors } from '@/ui/theme';
+import { colors, usePalette } from '@/ui/theme';
 import { AppText } from '@/ui/widget/AppText';
 import { StreamWidget } from '@/ui/widget/StreamWidget';
 import { HostBloc } from './HostBloc';
@@ -50,20 +51,26 @@ export function HostScreen() {
 
 /** The cart's number of entries, also 0; nothing before the first count; a retry mark if the count failed. */
 function CartBadge() {
+  const { pick } = usePalette();
   return (
     <StreamWidget<number>
       stream={HostBloc.cartCountController}
       retry={HostBloc.getCartCount}
       placeholder={null}
       builder={(count) => (
-        <View style={styles.badge} testID="tab.cart.badge">
-          <AppText size={11} weight="bold" color="#FFFFFF">
-            {count}
-          </AppText>
-        </View>
+        <>
+          {/* A hair space: the tab's visible text reads "Cart 2", not "Cart2", as its name does. */}
+          <AppText style={styles.hairSpace}>{'\u200A'}</AppText>
+          {/* The tab's name says the count in words; the figure itself is for the eye. */}
+          <View style={[styles.badge, { backgroundColor: pick(colors.badge) }]} testID="tab.cart.badge" aria-hidden importantForAccessibility="no-hide-descendants">
+            <AppText size={11} weight="bold" color="#FFFFFF">
+              {count}
+            </AppText>
+          </View>
+        </>
       )}
       errorFace={() => (
-        <Pressable style={styles.badge} onPress={HostBloc.getCartCount} accessibilityRole="button" accessibilityLabel={localize('retry')} testID="tab.cart.badge.retry">
+        <Pressable style={[styles.badge, { backgroundColor: pick(colors.badge) }]} onPress={HostBloc.getCartCount} accessibilityRole="button" accessibilityLabel={localize('retry')} testID="tab.cart.badge.retry">
           <AppText size={11} weight="bold" color="#FFFFFF">
             !
           </AppText>
@@ -75,12 +82,15 @@ function CartBadge() {
 
 function TabBar({ state, navigation }: BottomTabBarProps) {
   const insets = useSafeAreaInsets();
+  const { palette } = usePalette();
+  const cartCount = useStream<number | undefined>(HostBloc.cartCountController, undefined);
   return (
     <View style={[styles.bar, { paddingBottom: insets.bottom }]} role="tablist">
       {TABS.map((t, index) => {
         const focused = state.index === index;
         const route = state.routes[index];
-        const tint = focused ? colors.primary : colors.fieldText;
+        const tint = focused ? palette.primary : palette.fieldText;
+        const label = localize(t.labelKey);
         const onPress = () => {
           const event = navigation.emit({ type: 'tabPress', target: route.key, canPreventDefault: true });
           if (event.defaultPrevented) return;
@@ -96,17 +106,18 @@ function TabBar({ state, navigation }: BottomTabBarProps) {
             role="tab"
             aria-selected={focused}
             accessibilityState={{ selected: focused }}
-            accessibilityLabel={localize(t.labelKey)}
+            accessibilityLabel={t.tab === TabItem.cart && typeof cartCount === 'number' ? `${label} ${localize('cartItemsCount', { count: cartCount })}` : label}
             testID={`tab.${t.tab}`}
             style={styles.item}
           >
+            {/* The label first, drawn under the icon: its name then starts with what it shows. */}
+            <AppText size={11} weight={focused ? 'bold' : 'semiBold'} color={focused ? colors.primary : colors.muted} align="center" style={styles.label}>
+              {label}
+            </AppText>
             <View>
               <Image source={t.icon} style={[styles.icon, { tintColor: tint }]} />
               {t.tab === TabItem.cart ? <CartBadge /> : null}
             </View>
-            <AppText size={11} weight={focused ? 'bold' : 'semiBold'} color={focused ? colors.primary : colors.muted} numberOfLines={1}>
-              {localize(t.labelKey)}
-            </AppText>
           </PlatformPressable>
         );
       })}
@@ -116,8 +127,11 @@ function TabBar({ state, navigation }: BottomTabBarProps) {
 
 const styles = StyleSheet.create({
   bar: { flexDirection: 'row', backgroundColor: '#FFFFFF', borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: colors.divider },
-  item: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingTop: 6, paddingBottom: 4, minHeight: 56 },
+  item: { flex: 1, flexDirection: 'column-reverse', alignItems: 'center', justifyContent: 'center', paddingTop: 6, paddingBottom: 4, minHeight: 56 },
   icon: { width: 24, height: 24 },
+  hairSpace: { position: 'absolute' },
+  // The cell's width, so that a label at a large text size wraps (and breaks a long word) instead of being cut.
+  label: { alignSelf: 'stretch', overflowWrap: 'anywhere' } as object,
   badge: {
     position: 'absolute',
     top: -6,
@@ -126,7 +140,6 @@ const styles = StyleSheet.create({
     height: 18,
     borderRadius: 9,
     paddingHorizontal: 4,
-    backgroundColor: colors.badge,
     alignItems: 'center',
     justifyContent: 'center',
   },

@@ -94,56 +94,53 @@ interface OrderCardProps {
 function OrderCard({ order, locale, localize, onOpen, onRepeat, onUploadReceipt, onPayNow }: OrderCardProps) {
   const id = order.order_id ?? '';
   return (
-    <Pressable onPress={onOpen} accessibilityRole="button" accessibilityLabel={`${localize('num')} ${id}`} testID={`orders.card.${id}`}>
-      <CardWidget radius={10} margin={6} padding={12}>
-        <View style={styles.cardRow}>
-          <View style={styles.cardBody}>
-            <View style={styles.values}>
-              <Labelled label={localize('num')}>
-                <View style={styles.numberBox}>
-                  <AppText size={14} weight="bold" color={colors.text} testID={`orders.card.${id}.number`}>
-                    {id}
-                  </AppText>
-                </View>
-              </Labelled>
-              <Labelled label={localize('total')}>
-                <MoneyText amount={order.grand_total} size={14} weight="bold" color={colors.text} testID={`orders.card.${id}.total`} />
-              </Labelled>
-              <Labelled label={localize('orderStatus')}>
-                <AppText size={14} weight="bold" color={colors.primary} testID={`orders.card.${id}.status`}>
-                  {order.getStatus()}
-                </AppText>
-              </Labelled>
+    <CardWidget radius={10} margin={6} padding={12} testID={`orders.card.${id}`}>
+      {/* The open action holds the order's figures; the buttons stand beside it, not inside it. */}
+      <Pressable onPress={onOpen} style={styles.cardRow} accessibilityRole="button" testID={`orders.card.${id}.open`}>
+        <View style={styles.values}>
+          <Labelled label={localize('num')}>
+            <View style={styles.numberBox}>
+              <AppText size={14} weight="bold" color={colors.text} testID={`orders.card.${id}.number`}>
+                {id}
+              </AppText>
             </View>
-            <View style={styles.actions}>
-              <OutlinedButtonWidget text={localize('repeatRequest')} onPressed={onRepeat} padding={6} style={styles.action} testID={`orders.card.${id}.repeat`} />
-              {order.showUploadImageButton() ? (
-                <OutlinedButtonWidget
-                  text={localize('uploadReceipt')}
-                  onPressed={onUploadReceipt}
-                  borderColor={colors.red}
-                  textColor={colors.red}
-                  padding={6}
-                  style={styles.action}
-                  testID={`orders.card.${id}.uploadReceipt`}
-                />
-              ) : null}
-              {order.awaitsPayment() ? (
-                <ElevatedButtonWidget text={localize('payNow')} onPressed={onPayNow} padding={6} style={styles.action} testID={`orders.card.${id}.payNow`} />
-              ) : null}
-              <View style={styles.time}>
-                <AppText size={12} color={colors.muted} testID={`orders.card.${id}.time`}>
-                  {order.getCreateAt(locale)}
-                </AppText>
-              </View>
-            </View>
-          </View>
-          <View style={styles.chevron}>
-            <Chevron color={colors.fieldText} />
-          </View>
+          </Labelled>
+          <Labelled label={localize('total')}>
+            <MoneyText amount={order.grand_total} size={14} weight="bold" color={colors.text} testID={`orders.card.${id}.total`} />
+          </Labelled>
+          <Labelled label={localize('orderStatus')}>
+            <AppText size={14} weight="bold" color={colors.primary} testID={`orders.card.${id}.status`}>
+              {order.getStatus()}
+            </AppText>
+          </Labelled>
         </View>
-      </CardWidget>
-    </Pressable>
+        <View style={styles.chevron}>
+          <Chevron color={colors.fieldText} />
+        </View>
+      </Pressable>
+      <View style={styles.actions}>
+        <OutlinedButtonWidget text={localize('repeatRequest')} onPressed={onRepeat} padding={6} style={styles.action} testID={`orders.card.${id}.repeat`} />
+        {order.showUploadImageButton() ? (
+          <OutlinedButtonWidget
+            text={localize('uploadReceipt')}
+            onPressed={onUploadReceipt}
+            borderColor={colors.red}
+            textColor={colors.red}
+            padding={6}
+            style={styles.action}
+            testID={`orders.card.${id}.uploadReceipt`}
+          />
+        ) : null}
+        {order.awaitsPayment() ? (
+          <ElevatedButtonWidget text={localize('payNow')} onPressed={onPayNow} padding={6} style={styles.action} testID={`orders.card.${id}.payNow`} />
+        ) : null}
+        <View style={styles.time}>
+          <AppText size={12} color={colors.muted} testID={`orders.card.${id}.time`}>
+            {order.getCreateAt(locale)}
+          </AppText>
+        </View>
+      </View>
+    </CardWidget>
   );
 }
 
@@ -177,14 +174,14 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
   list: { padding: 6, paddingBottom: 24 },
   cardRow: { flexDirection: 'row', alignItems: 'center' },
-  cardBody: { flex: 1, gap: 12 },
-  values: { flexDirection: 'row', gap: 8 },
-  labelled: { flex: 1, gap: 4, alignItems: 'flex-start' },
+  // Three equal columns; at a large text size (or zoom) they wrap to lines of their own instead of overlapping.
+  values: { flex: 1, flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
+  labelled: { flexGrow: 1, flexBasis: 90, gap: 4, alignItems: 'flex-start' },
   value: { minHeight: 28, justifyContent: 'center' },
   numberBox: { backgroundColor: '#EEEFF2', borderRadius: 6, paddingHorizontal: 8, paddingVertical: 2 },
-  actions: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  actions: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: 8, marginTop: 12 },
   action: { paddingHorizontal: 10 },
-  time: { flex: 1, alignItems: 'flex-end' },
+  time: { flexGrow: 1, flexBasis: 120, alignItems: 'flex-end' },
   chevron: { paddingStart: 10, paddingEnd: 2 },
   shimmerRow: { backgroundColor: '#FFFFFF', borderRadius: 10, margin: 6, padding: 16, height: 104, gap: 14, justifyContent: 'center' },
   shimmerLine: { height: 14, borderRadius: 7, backgroundColor: '#E6E8EC' },

@@ -89,7 +89,7 @@ export function UploadReceiptScreen({ route }: ScreenProps<Partial<UploadReceipt
           <TextFieldWidget label={state.localize('transactionAmount')} hint={state.localize('amount')} value={amount} onChangeText={setAmount} keyboardType="decimal-pad" testID="receipt.amount" />
         </CardWidget>
 
-        <Pressable onPress={() => void selectImage()} accessibilityRole="button" accessibilityLabel={state.localize('tapToAddPhoto')} testID="receipt.photo">
+        <Pressable onPress={() => void selectImage()} accessibilityRole="button" accessibilityLabel={`${state.localize('receiptPhoto')}, ${state.localize('tapToAddPhoto')}`} testID="receipt.photo">
           <CardWidget radius={10} padding={14}>
             <AppText size={13} weight="semiBold" color={colors.primary}>
               {state.localize('receiptPhoto')}

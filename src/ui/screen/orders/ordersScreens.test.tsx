@@ -69,8 +69,8 @@ describe('MyOrdersScreen', () => {
   test('a card opens the details with the tracking link and the tax; the receipt button opens the upload with the row', async () => {
     mockRepo.getMyOrders.mockResolvedValue(orderList(...rows));
     await renderScreen(<MyOrdersScreen />);
-    fireEvent.press(await screen.findByTestId('orders.card.100000003'));
-    fireEvent.press(screen.getByTestId('orders.card.100000002'));
+    fireEvent.press(await screen.findByTestId('orders.card.100000003.open'));
+    fireEvent.press(screen.getByTestId('orders.card.100000002.open'));
     fireEvent.press(screen.getByTestId('orders.card.100000003.uploadReceipt'));
     const calls = jest.mocked(navigateTo).mock.calls;
     expect(calls[0].slice(0, 2)).toEqual(['/orderDetails', { orderId: '100000003', trackNumber: expect.stringMatching(/\/track\/results\?mode=0&ShipmentNumber=SMSA3$/), taxAmount: '18.0000' }]);

@@ -2,10 +2,12 @@ import { useCallback, useMemo, useState } from 'react';
 import { Animated, PanResponder, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { AnyBloc } from '@/base/AnyBloc';
+import { localize } from '@/i18n';
 import { useBaseState } from '@/base/BaseState';
 import type { ScreenProps } from '@/ui/navigation/RouteEntry';
 import { CarouselWidget, DragShield, PageDots, usePageTap } from '@/ui/screen/host/home/CarouselWidget';
 import { ImageLoadingWidget } from '@/ui/widget/ImageLoadingWidget';
+import { toggleState } from '@/ui/widget/toggleState';
 import { useSwipeToDismiss } from './dismissGesture';
 import { CloseIcon } from './icons';
 
@@ -91,7 +93,7 @@ function ZoomablePhoto({ url, testID, onZoom }: { url: string; testID: string; o
 
   return (
     <View style={styles.photo} {...gesture.panHandlers}>
-      <Pressable onPress={toggle} style={StyleSheet.absoluteFill} accessibilityRole="imagebutton" aria-expanded={zoomed} testID={testID}>
+      <Pressable onPress={toggle} style={StyleSheet.absoluteFill} accessibilityRole="button" accessibilityLabel={localize('zoomPhoto')} {...toggleState(zoomed)} testID={testID}>
         <Animated.View style={[StyleSheet.absoluteFill, { transform: [{ scale }, { translateX: shift.x }, { translateY: shift.y }] }]}>
           <ImageLoadingWidget url={url} fit="contain" style={StyleSheet.absoluteFill} />
         </Animated.View>

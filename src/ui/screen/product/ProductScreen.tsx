@@ -10,7 +10,7 @@ import { shareText } from '@/platform/share';
 import { productShareUrl } from '@/ui/navigation/linking';
 import type { ScreenProps } from '@/ui/navigation/RouteEntry';
 import { CarouselWidget, DragShield, PageDots, usePageTap } from '@/ui/screen/host/home/CarouselWidget';
-import { colors } from '@/ui/theme';
+import { colors, usePalette } from '@/ui/theme';
 import { MoneyText } from '@/ui/format/MoneyText';
 import { AppText } from '@/ui/widget/AppText';
 import { CardWidget } from '@/ui/widget/CardWidget';
@@ -119,6 +119,7 @@ function ShareIcon() {
 
 function Details({ state, bloc, product, related, redraw }: { state: BaseState; bloc: ProductBloc; product: ProductModel; related: ProductModel[]; redraw: () => void }) {
   const insets = useSafeAreaInsets();
+  const { pick } = usePalette();
   const [choices, setChoices] = useState<Record<string, OptionsDetailsModel>>({});
   const quantity = product.count_carts ?? 0;
   const hasStock = product.hasStock();
@@ -201,7 +202,13 @@ function Details({ state, bloc, product, related, redraw }: { state: BaseState; 
       </ScrollView>
       <View style={[styles.bottom, { paddingBottom: 12 + insets.bottom }]}>
         {quantity !== 0 ? (
-          <Pressable onPress={run(bloc.add)} style={[styles.cartButton, { backgroundColor: colors.red }]} accessibilityRole="button" testID="product.cart">
+          <Pressable
+            onPress={run(bloc.add)}
+            style={[styles.cartButton, { backgroundColor: pick(colors.red) }]}
+            accessibilityRole="button"
+            accessibilityLabel={`${quantity} ${state.localize('inCartAddOne')}`}
+            testID="product.cart"
+          >
             <AppText size={18} weight="bold" color="#FFFFFF" testID="product.cart.quantity">
               {quantity}
             </AppText>
@@ -210,7 +217,7 @@ function Details({ state, bloc, product, related, redraw }: { state: BaseState; 
         ) : (
           <Pressable
             onPress={run(bloc.addFirst)}
-            style={[styles.cartButton, { backgroundColor: hasStock ? colors.red : PALE_PINK }]}
+            style={[styles.cartButton, { backgroundColor: pick(hasStock ? colors.red : PALE_PINK) }]}
             accessibilityRole="button"
             accessibilityState={{ disabled: !hasStock }}
             testID="product.cart"
@@ -411,6 +418,6 @@ const styles = StyleSheet.create({
   related: { backgroundColor: '#FFFFFF', marginTop: 8, paddingBottom: 8 },
   relatedTitle: { paddingHorizontal: 16, marginBottom: 8 },
   bottom: { position: 'absolute', left: 0, right: 0, bottom: 0, paddingHorizontal: 16, paddingTop: 12, backgroundColor: 'rgba(255,255,255,0.96)', borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: colors.divider },
-  cartButton: { height: 52, borderRadius: 26, flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 10, elevation: 3, shadowColor: '#000', shadowOpacity: 0.15, shadowRadius: 4, shadowOffset: { width: 0, height: 2 } },
+  cartButton: { minHeight: 52, paddingHorizontal: 12, borderRadius: 26, flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 10, elevation: 3, shadowColor: '#000', shadowOpacity: 0.15, shadowRadius: 4, shadowOffset: { width: 0, height: 2 } },
   cartIcon: { width: 22, height: 22, tintColor: '#FFFFFF' },
 });

@@ -32,9 +32,9 @@ export function UpdateProfileScreen() {
         <View style={formStyles.line}>
           <TextFieldWidget label={state.localize('mail')} value={email} enabled={false} icon={ICON_AT} testID="updateProfile.email" />
         </View>
-        <Pressable onPress={() => void state.navigateTo('/updatePassword')} accessibilityRole="button" accessibilityLabel={state.localize('Change Password')} testID="updateProfile.password" style={formStyles.line}>
+        <Pressable onPress={() => void state.navigateTo('/updatePassword')} accessibilityRole="button" accessibilityLabel={`${state.localize('password')}, ${state.localize('Change Password')}`} testID="updateProfile.password" style={formStyles.line}>
           <View pointerEvents="none">
-            <TextFieldWidget label={state.localize('password')} value={PASSWORD_PLACEHOLDER} enabled={false} icon={ICON_PASSWORD} />
+            <TextFieldWidget label={state.localize('password')} value={PASSWORD_PLACEHOLDER} enabled={false} icon={ICON_PASSWORD} display />
           </View>
         </Pressable>
         <ElevatedButtonWidget text={state.localize('save')} onPressed={() => void bloc.save(firstName, lastName, email, PASSWORD_PLACEHOLDER)} style={formStyles.main} testID="updateProfile.save" />

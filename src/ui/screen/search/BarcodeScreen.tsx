@@ -5,13 +5,14 @@ import { useBaseState } from '@/base/BaseState';
 import { ScannerView } from '@/platform/scanner';
 import { LogoAppbarWidget } from '@/ui/widget/AppBars';
 import { AppText } from '@/ui/widget/AppText';
-import { colors } from '@/ui/theme';
+import { colors, usePalette } from '@/ui/theme';
 import { scannedCode } from './searchArgs';
 
 /** Reads one bar code or QR code and answers with it (the part before the first "-"). */
 export function BarcodeScreen() {
   const { state, locale } = useBaseState('BarcodeScreen', (view) => new AnyBloc(view));
   const [done, setDone] = useState(false);
+  const { palette } = usePalette();
   const onCode = (raw: string) => {
     if (done) return;
     setDone(true);
@@ -21,7 +22,7 @@ export function BarcodeScreen() {
     <View style={styles.screen} testID="screen.barcode">
       <LogoAppbarWidget onBackClicked={() => state.onBack()} />
       <View style={styles.camera}>
-        <ScannerView active={!done} onCode={onCode} labels={{ typeCode: state.localize('typeCode'), search: state.localize('findCode'), permission: state.localize('cameraPermission'), allow: state.localize('allowCamera') }} rtl={locale === 'ar-EG'} />
+        <ScannerView active={!done} onCode={onCode} labels={{ typeCode: state.localize('typeCode'), search: state.localize('findCode'), permission: state.localize('cameraPermission'), allow: state.localize('allowCamera') }} rtl={locale === 'ar-EG'} accent={palette.primary} />
       </View>
       <View style={styles.caption}>
         <AppText size={16} weight="bold" color={colors.text} align="center">

@@ -1,13 +1,14 @@
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { localize } from '@/i18n';
 import type { ProductModel } from '@/model/ProductModel';
-import { colors } from '@/ui/theme';
+import { colors, usePalette } from '@/ui/theme';
 import { MoneyText } from '@/ui/format/MoneyText';
 import { AppText } from '@/ui/widget/AppText';
 import { CardWidget } from '@/ui/widget/CardWidget';
 import { ImageLoadingWidget } from '@/ui/widget/ImageLoadingWidget';
 
 const BIN = require('../../../../../assets/images/icon_bin.png');
+const OUT_OF_STOCK = '#F28B8E';
 
 export interface CartItemWidgetProps {
   product: ProductModel;
@@ -18,8 +19,9 @@ export interface CartItemWidgetProps {
 }
 
 function RoundButton({ label, onPress, testID, accessibilityLabel }: { label: string; onPress: () => void; testID: string; accessibilityLabel: string }) {
+  const { pick } = usePalette();
   return (
-    <Pressable onPress={onPress} style={({ pressed }) => [styles.round, pressed && { opacity: 0.8 }]} accessibilityRole="button" accessibilityLabel={accessibilityLabel} testID={testID} hitSlop={6}>
+    <Pressable onPress={onPress} style={({ pressed }) => [styles.round, { backgroundColor: pick(colors.primary) }, pressed && { opacity: 0.8 }]} accessibilityRole="button" accessibilityLabel={accessibilityLabel} testID={testID} hitSlop={6}>
       <AppText size={18} weight="bold" color="#FFFFFF" style={styles.roundText}>
         {label}
       </AppText>
@@ -30,6 +32,7 @@ function RoundButton({ label, onPress, testID, accessibilityLabel }: { label: st
 /** One cart entry: picture, name, bin, price, and the quantity controls or the out-of-stock badge. */
 export function CartItemWidget({ product, onOpen, onDelete, onAdd, onSubtract }: CartItemWidgetProps) {
   const id = product.entity_id ?? '';
+  const { pick } = usePalette();
 
   const getActions = () => (
     <View style={styles.actions} testID={`cart.item.${id}.actions`}>
@@ -42,7 +45,7 @@ export function CartItemWidget({ product, onOpen, onDelete, onAdd, onSubtract }:
   );
 
   const getOutOfStock = () => (
-    <View style={styles.outOfStock} testID={`cart.item.${id}.outOfStock`}>
+    <View style={[styles.outOfStock, { backgroundColor: pick(OUT_OF_STOCK) }]} testID={`cart.item.${id}.outOfStock`} pointerEvents="none">
       <AppText size={12} weight="bold" color="#FFFFFF">
         {localize('outStock')}
       </AppText>
@@ -50,29 +53,40 @@ export function CartItemWidget({ product, onOpen, onDelete, onAdd, onSubtract }:
   );
 
   return (
-    <Pressable onPress={onOpen} testID={`cart.item.${id}`} accessibilityRole="button">
-      <CardWidget margin={8} padding={8} radius={10}>
-        <View style={styles.row}>
-          <ImageLoadingWidget url={product.image_url} width={100} height={100} style={styles.image} fit="contain" />
-          <View style={styles.body}>
-            <View style={styles.titleRow}>
-              <AppText size={14} weight="bold" numberOfLines={2} ellipsizeMode="tail" style={styles.name}>
-                {`${product.name}\n`}
-              </AppText>
+    <View testID={`cart.item.${id}`}>
+      {/* The open action lies under the card, beside (not around) its buttons; taps on the texts fall through to it. */}
+      <Pressable onPress={onOpen} style={styles.open} accessibilityRole="button" accessibilityLabel={product.name ?? ''} testID={`cart.item.${id}.open`} />
+      <CardWidget margin={8} padding={8} radius={10} pointerEvents="box-none">
+        <View style={styles.row} pointerEvents="box-none">
+          <View pointerEvents="none">
+            <ImageLoadingWidget url={product.image_url} width={100} height={100} style={styles.image} fit="contain" />
+          </View>
+          <View style={styles.body} pointerEvents="box-none">
+            <View style={styles.titleRow} pointerEvents="box-none">
+              <View style={styles.name} pointerEvents="none">
+                <AppText size={14} weight="bold" numberOfLines={2} ellipsizeMode="tail">
+                  {`${product.name}\n`}
+                </AppText>
+              </View>
               <Pressable onPress={onDelete} accessibilityRole="button" accessibilityLabel={localize('delete')} testID={`cart.item.${id}.delete`} hitSlop={8}>
                 <Image source={BIN} style={styles.bin} />
               </Pressable>
             </View>
-            <MoneyText amount={product.price} size={14} weight="bold" color={colors.red} testID={`cart.item.${id}.price`} />
-            <View style={styles.bottom}>{product.cartHasStock() ? getActions() : getOutOfStock()}</View>
+            <View pointerEvents="none">
+              <MoneyText amount={product.price} size={14} weight="bold" color={colors.red} testID={`cart.item.${id}.price`} />
+            </View>
+            <View style={styles.bottom} pointerEvents="box-none">
+              {product.cartHasStock() ? getActions() : getOutOfStock()}
+            </View>
           </View>
         </View>
       </CardWidget>
-    </Pressable>
+    </View>
   );
 }
 
 const styles = StyleSheet.create({
+  open: { position: 'absolute', top: 8, bottom: 8, start: 8, end: 8, borderRadius: 10 },
   row: { flexDirection: 'row', gap: 10 },
   image: { borderRadius: 10 },
   body: { flex: 1, justifyContent: 'space-between' },
@@ -81,8 +95,8 @@ const styles = StyleSheet.create({
   bin: { width: 22, height: 22 },
   bottom: { flexDirection: 'row', justifyContent: 'flex-end' },
   actions: { flexDirection: 'row', alignItems: 'center', gap: 12 },
-  round: { width: 28, height: 28, borderRadius: 14, backgroundColor: colors.primary, alignItems: 'center', justifyContent: 'center' },
+  round: { width: 28, height: 28, borderRadius: 14, alignItems: 'center', justifyContent: 'center' },
   roundText: { lineHeight: 22 },
   count: { minWidth: 24, textAlign: 'center' },
-  outOfStock: { backgroundColor: '#F28B8E', borderRadius: 12, paddingHorizontal: 12, paddingVertical: 4 },
+  outOfStock: { borderRadius: 12, paddingHorizontal: 12, paddingVertical: 4 },
 });

@@ -43,7 +43,8 @@ describe('CategoryScreen', () => {
 
   test('a category without sub-categories opens its listing from its name and does not expand', async () => {
     await renderScreen(<CategoryScreen />);
-    fireEvent.press(screen.getByTestId('category.expand.70'));
+    // A row without sub-categories has no open-close action at all.
+    expect(screen.queryByTestId('category.expand.70')).toBeNull();
     expect(screen.queryByTestId('category.sub.61')).toBeNull();
     fireEvent.press(screen.getByTestId('category.title.70'));
     expect(open).toHaveBeenLastCalledWith('/categoryDetail', { categoryId: '70' }, { hideBottomNavigationBar: false });

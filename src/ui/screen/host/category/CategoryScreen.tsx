@@ -78,26 +78,33 @@ function CategoryRow({ category, expanded, onToggle, onChoose }: { category: Cat
   const subs = category.subCategories();
   return (
     <View style={styles.row} testID={`category.row.${id}`}>
-      <Pressable
-        onPress={subs.length > 0 ? onToggle : undefined}
-        accessibilityRole={subs.length > 0 ? 'button' : undefined}
-        accessibilityState={subs.length > 0 ? { expanded } : undefined}
-        testID={`category.expand.${id}`}
-        style={styles.head}
-      >
-        {category.image_url ? (
-          <ImageLoadingWidget url={category.image_url} fit="cover" width={22} height={22} style={styles.icon} />
-        ) : (
-          <Image source={CATEGORY_ICON} style={[styles.icon, { width: 22, height: 22 }]} />
-        )}
+      <View style={styles.head}>
+        {/* The row's open-close action lies under it, beside (not around) the title's link. */}
+        {subs.length > 0 ? (
+          <Pressable
+            onPress={onToggle}
+            accessibilityRole="button"
+            accessibilityLabel={category.name}
+            accessibilityState={{ expanded }}
+            testID={`category.expand.${id}`}
+            style={StyleSheet.absoluteFill}
+          />
+        ) : null}
+        <View pointerEvents="none">
+          {category.image_url ? (
+            <ImageLoadingWidget url={category.image_url} fit="cover" width={22} height={22} style={styles.icon} />
+          ) : (
+            <Image source={CATEGORY_ICON} style={[styles.icon, { width: 22, height: 22 }]} />
+          )}
+        </View>
         <Pressable onPress={() => onChoose(id)} accessibilityRole="link" testID={`category.title.${id}`} style={styles.titleBox} hitSlop={6}>
           <AppText size={16} weight="bold" color={colors.tealGreen} numberOfLines={2}>
             {category.name}
           </AppText>
         </Pressable>
-        <View style={styles.flex} />
-        {subs.length > 0 ? <Chevron open={expanded} testID={`category.arrow.${id}`} /> : <View style={styles.noArrow} />}
-      </Pressable>
+        <View style={styles.flex} pointerEvents="none" />
+        <View pointerEvents="none">{subs.length > 0 ? <Chevron open={expanded} testID={`category.arrow.${id}`} /> : <View style={styles.noArrow} />}</View>
+      </View>
       {expanded
         ? subs.map((sub) => (
             <View key={sub.id}>

@@ -72,10 +72,10 @@ export function MoreScreen() {
             <Pressable onPress={() => void _openProfile()} accessibilityRole="button" testID="more.profile" style={({ pressed }) => [styles.userRow, pressed && styles.pressed]}>
               <Image source={images.user} style={styles.userImage} />
               <View style={styles.userText}>
-                <AppText size={16} weight="bold" color={colors.text} numberOfLines={1} style={appDirection()} testID="more.userName">
+                <AppText size={16} weight="bold" color={colors.text} style={[appDirection(), styles.wrapAnywhere]} testID="more.userName">
                   {user.name}
                 </AppText>
-                <AppText size={13} color={colors.fieldText} numberOfLines={1} style={appDirection()} testID="more.userEmail">
+                <AppText size={13} color={colors.fieldText} style={[appDirection(), styles.wrapAnywhere]} testID="more.userEmail">
                   {user.email}
                 </AppText>
               </View>
@@ -127,7 +127,7 @@ function MenuRow({ image, text, onPress, arrow = true, testID }: { image: ImageS
   return (
     <Pressable onPress={onPress} accessibilityRole="button" testID={testID} style={({ pressed }) => [styles.row, pressed && styles.pressed]}>
       <Image source={image} style={styles.rowImage} />
-      <AppText size={15} weight="semiBold" color={colors.text} style={[styles.rowText, appDirection()]} numberOfLines={1}>
+      <AppText size={15} weight="semiBold" color={colors.text} style={[styles.rowText, appDirection()]}>
         {text}
       </AppText>
       {arrow ? <ForwardArrow /> : null}
@@ -157,6 +157,8 @@ const styles = StyleSheet.create({
   userRow: { flexDirection: 'row', alignItems: 'center', padding: 12, gap: 12 },
   userImage: { width: 50, height: 50 },
   userText: { flex: 1, gap: 2 },
+  // A long name or e-mail address wraps, even inside a word, instead of being cut.
+  wrapAnywhere: { overflowWrap: 'anywhere' } as object,
   guestText: { marginBottom: 12, lineHeight: 22 },
   row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 14, paddingVertical: 12, gap: 14, minHeight: 54 },
   rowImage: { width: 30, height: 30 },

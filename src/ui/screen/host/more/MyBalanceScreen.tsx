@@ -36,6 +36,8 @@ export function MyBalanceScreen() {
             keyExtractor={(item, index) => `${item.history_id ?? ''}:${index}`}
             contentContainerStyle={styles.list}
             testID="balance.list"
+            // A list of texts only: the keyboard must be able to reach it to scroll it.
+            focusable
             ListHeaderComponent={
               <View style={styles.summary} testID="balance.summary">
                 <AppText size={16} weight="bold" color={colors.text}>

@@ -1,0 +1,65 @@
+import { AccessibilityInfo, StyleSheet } from 'react-native';
+import { act, screen } from '@testing-library/react-native';
+import { renderScreen } from '@/test/render';
+import { colors, highContrastColors } from '@/ui/theme';
+import { AppText } from './AppText';
+import { ElevatedButtonWidget, OutlinedButtonWidget } from './Buttons';
+import { TextFieldWidget } from './TextFieldWidget';
+
+// The system's "Increase Contrast" switch, through React Native's own AccessibilityInfo mock.
+const systemContrast = (more: boolean) =>
+  act(() => {
+    const calls = (AccessibilityInfo.addEventListener as jest.Mock).mock.calls;
+    (calls.findLast(([name]) => name === 'darkerSystemColorsChanged')?.[1] as (more: boolean) => void)(more);
+  });
+
+const style = (testID: string) => StyleSheet.flatten(screen.getByTestId(testID).props.style);
+
+function Faces() {
+  return (
+    <>
+      <AppText color={colors.primary} testID="label">
+        Paper cups
+      </AppText>
+      <AppText style={{ color: colors.red }} testID="styled">
+        12.50 SAR
+      </AppText>
+      <ElevatedButtonWidget text="Save" onPressed={() => {}} testID="save" />
+      <OutlinedButtonWidget text="Repeat" onPressed={() => {}} borderColor={colors.red} testID="repeat" />
+      <TextFieldWidget label="Name" value="Sara" hint="First name" testID="field" />
+    </>
+  );
+}
+
+describe('the palette follows the system contrast setting live', () => {
+  test.each([
+    [false, colors],
+    [true, highContrastColors],
+  ])('more contrast %s: texts, buttons and the field hint in that palette', async (more, palette) => {
+    await renderScreen(<Faces />);
+    await systemContrast(more);
+    expect(style('label').color).toBe(palette.primary);
+    expect(style('styled').color).toBe(palette.red);
+    expect(style('save').backgroundColor).toBe(palette.primary);
+    expect(style('repeat').borderColor).toBe(palette.red);
+    expect(screen.getByTestId('field').props.placeholderTextColor).toBe(palette.hint);
+  });
+
+  it('switches back without a new screen', async () => {
+    await renderScreen(<Faces />);
+    await systemContrast(true);
+    await systemContrast(false);
+    expect(style('save').backgroundColor).toBe(colors.primary);
+  });
+});
+
+test('typed text is dark and bold in both palettes, unlike the lighter hint', async () => {
+  await renderScreen(<Faces />);
+  for (const more of [false, true]) {
+    await systemContrast(more);
+    const field = style('field');
+    expect(field.color).toBe(colors.text);
+    expect(field.fontWeight).toBe('700');
+    expect(screen.getByTestId('field').props.placeholderTextColor).not.toBe(colors.text);
+  }
+});
