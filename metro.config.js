@@ -13,4 +13,11 @@ const inlined = Object.keys(process.env)
   .join('\n');
 config.cacheVersion = createHash('sha256').update(inlined).digest('hex');
 
+// In the browser, rxjs in its ES2015 form: native classes instead of the ES5 one with tslib's helpers
+// (smaller, and every browser the app supports runs it). Phones keep Metro's defaults.
+config.resolver.unstable_conditionsByPlatform = {
+  ...config.resolver.unstable_conditionsByPlatform,
+  web: [...(config.resolver.unstable_conditionsByPlatform?.web ?? []), 'es2015'],
+};
+
 module.exports = config;

@@ -4,13 +4,14 @@ import fs from 'node:fs';
 import http from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
+import vm from 'node:vm';
 import zlib from 'node:zlib';
 import { startDevStore, type DevStore } from '../src/index';
 import { acceptedEncodings } from '../src/static';
 // @ts-expect-error: the build scripts are plain JavaScript without types.
 import { precompress } from '../../scripts/precompress.mjs';
 // @ts-expect-error: the build scripts are plain JavaScript without types.
-import { addPreloads } from '../../scripts/web-postbuild.mjs';
+import { addPreloads, deferSharedChunk, sharedChunkLoader } from '../../scripts/web-postbuild.mjs';
 
 interface Got {
   status: number;
@@ -143,4 +144,68 @@ describe('the preload hints of the built page', () => {
       }
     });
   }
+});
+
+describe('the shared chunk of the lazy screens, loaded with the first one that needs it', () => {
+  const web = '_expo/static/js/web';
+  const runtimeCode = "(function(){__METRO_GLOBAL_PREFIX__='';})();\n//# sourceMappingURL=/_expo/static/js/web/__expo-metro-runtime-aa11.js.map\n//# debugId=1\n";
+  const chunks: Record<string, string> = {
+    '__expo-metro-runtime-aa11': runtimeCode,
+    '__common-bb22': '__d(function(g,r){},7,[1]);\n__d(function(g,r){},8,[]);',
+    'index-cc33': '__d(function(g,r){},1,[]);',
+    // Needs module 8 of the shared chunk.
+    'Uses-dd44': '__d(function(g,r){},20,[1,8]);',
+    // Names 7 only as the key of an async path, and depends on the entry alone.
+    'Alone-ee55': '__d(function(g,r){},21,{"0":1,"paths":{"7":"/_expo/static/js/web/x.js"}});',
+  };
+  const scripts = ['__expo-metro-runtime-aa11', '__common-bb22', 'index-cc33'].map((f) => `<script src="/${web}/${f}.js" defer></script>`).join('');
+  const build = () => {
+    const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'devstore-chunks-'));
+    fs.mkdirSync(path.join(dir, web), { recursive: true });
+    for (const [name, code] of Object.entries(chunks)) fs.writeFileSync(path.join(dir, web, `${name}.js`), code);
+    fs.writeFileSync(path.join(dir, 'index.html'), `<html><body><div id="root"></div>\n  ${scripts}\n</body></html>`);
+    return dir;
+  };
+
+  it('leaves the page with the runtime (renamed by its content, the loader before its map comments) and the entry, however often the step runs', () => {
+    const dir = build();
+    try {
+      assert.equal(deferSharedChunk(dir), true);
+      assert.equal(deferSharedChunk(dir), false);
+      const html = fs.readFileSync(path.join(dir, 'index.html'), 'utf8');
+      const srcs = [...html.matchAll(/<script src="([^"]+)"/g)].map((m) => m[1]);
+      assert.equal(srcs.length, 2);
+      assert.match(srcs[0], /^\/_expo\/static\/js\/web\/__expo-metro-runtime-[0-9a-f]{32}\.js$/);
+      assert.equal(srcs[1], `/${web}/index-cc33.js`);
+      assert.equal(fs.existsSync(path.join(dir, web, '__expo-metro-runtime-aa11.js')), false);
+      const code = fs.readFileSync(path.join(dir, srcs[0]), 'utf8');
+      assert.ok(code.startsWith(runtimeCode.split('\n')[0] + '\n'));
+      assert.ok(code.includes(`const common = "/${web}/__common-bb22.js";`));
+      assert.ok(code.includes(`const alone = new Set(["/${web}/Alone-ee55.js"]);`));
+      assert.ok(code.endsWith('\n//# sourceMappingURL=/_expo/static/js/web/__expo-metro-runtime-aa11.js.map\n//# debugId=1\n'));
+    } finally {
+      fs.rmSync(dir, { recursive: true, force: true });
+    }
+  });
+
+  it('loads the shared chunk once, before the first chunk that needs it, again after a failed load, and never for one that does not', async () => {
+    const loaded: string[] = [];
+    let failNext = true;
+    const g = vm.createContext({}) as Record<string, unknown>;
+    vm.runInContext(sharedChunkLoader('/common.js', ['/alone.js']), g);
+    // What the entry bundle does: it sets its own loader.
+    g.__loadBundleAsync = async (bundle: string) => {
+      loaded.push(bundle);
+      if (bundle === '/common.js' && failNext) {
+        failNext = false;
+        throw new Error('offline');
+      }
+    };
+    const load = g.__loadBundleAsync as (bundle: string) => Promise<void>;
+    await load('/alone.js');
+    await assert.rejects(load('/a.js'), /offline/);
+    await load('/a.js');
+    await load('/b.js');
+    assert.deepEqual(loaded, ['/alone.js', '/common.js', '/common.js', '/a.js', '/b.js']);
+  });
 });

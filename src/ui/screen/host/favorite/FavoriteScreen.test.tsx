@@ -55,7 +55,9 @@ describe('FavoriteScreen, signed in', () => {
     mockFav.getFavorites.mockResolvedValue(favourites('7'));
     mockFav.removeFromFavorite.mockImplementationOnce(answer);
     await renderScreen(<FavoriteScreen />);
-    await act(async () => fireEvent.press(await screen.findByTestId('product.7.fav')));
+    // Found before act: a list that arrives in a transition is drawn only outside an open act scope.
+    const heart = await screen.findByTestId('product.7.fav');
+    await act(async () => fireEvent.press(heart));
     expect(screen.getByTestId(toast)).toBeTruthy();
     expect(screen.queryAllByTestId('product.7')).toHaveLength(cardsLeft);
     expect(mockFav.removeFromFavorite).toHaveBeenCalledWith({ product_id: '7' });

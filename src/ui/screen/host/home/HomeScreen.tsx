@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { startTransition, useEffect, useState } from 'react';
 import { Animated, FlatList, Image, Platform, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { useBaseState, type BaseState } from '@/base/BaseState';
 import { openModal } from '@/base/overlay';
@@ -31,6 +31,8 @@ const FILTER_ICON = require('../../../../../assets/images/icon_filter.png');
 const BARCODE_ICON = require('../../../../../assets/images/icon_barcode.png');
 const SEARCH_BAR_HEIGHT = 64;
 const LIST_HEIGHT = 350;
+const LIST_PADDING = 8;
+const CELL_PADDING = 4;
 
 export const homeSearchArgs = (overrides: Partial<SearchArgs> = {}): SearchArgs => ({
   keyword: '',
@@ -49,6 +51,9 @@ export function HomeScreen() {
   const [sortChoices] = useState(() => buildSortChoices(state.localize));
   const [scrollY] = useState(() => new Animated.Value(0));
   const failed = useStream(bloc.failed, bloc.failed.value);
+  // The two lists below the fold draw after the first frame, in a pass that React may split.
+  const [belowFold, setBelowFold] = useState(false);
+  useEffect(() => startTransition(() => setBelowFold(true)), []);
 
   useEffect(() => {
     void bloc.getOffers();
@@ -102,8 +107,8 @@ export function HomeScreen() {
             builder={(answer) => <Banners banners={answer.modelList} />}
           />
           <ProductSection state={state} bloc={bloc} section="featured" />
-          <ProductSection state={state} bloc={bloc} section="productsOffers" />
-          <ProductSection state={state} bloc={bloc} section="bestSeller" />
+          <ProductSection state={state} bloc={bloc} section="productsOffers" drawn={belowFold} />
+          <ProductSection state={state} bloc={bloc} section="bestSeller" drawn={belowFold} />
         </Animated.ScrollView>
         <Animated.View style={[styles.searchBar, { transform: [{ translateY: barShift }] }]}>
           <SearchFieldWidget
@@ -183,7 +188,11 @@ const SECTIONS: Record<Section, { title: string; key: string; testID: string }> 
   bestSeller: { title: 'tab3', key: HomeStorageKeys.bestSeller, testID: 'home.tab3' },
 };
 
-function ProductSection({ state, bloc, section }: { state: BaseState; bloc: HomeBloc; section: Section }) {
+/**
+ * One product list. Its stream is listened to from the start, so no answer is missed; until
+ * `drawn` it holds only its place.
+ */
+function ProductSection({ state, bloc, section, drawn = true }: { state: BaseState; bloc: HomeBloc; section: Section; drawn?: boolean }) {
   const { title, key, testID } = SECTIONS[section];
   const retry = { featured: bloc.getFeatured, productsOffers: bloc.getProductsOffers, bestSeller: bloc.getBestSeller }[section];
   const seeMore = (answer: ProductResponse) => {
@@ -196,9 +205,11 @@ function ProductSection({ state, bloc, section }: { state: BaseState; bloc: Home
       retry={() => void retry()}
       errorFace={noErrorFace}
       initialValue={bloc.remembered(key)}
-      placeholder={<HomeListShimmer height={LIST_HEIGHT} />}
+      placeholder={drawn ? <HomeListShimmer height={LIST_HEIGHT} /> : <View style={styles.listPlace} />}
       builder={(answer) =>
-        answer.modelList.length === 0 ? null : (
+        answer.modelList.length === 0 ? null : !drawn ? (
+          <View style={styles.listPlace} />
+        ) : (
           <HomeProductsWidget title={state.localize(title)} seeMoreText={state.localize('see_more')} onSeeMore={() => seeMore(answer)} products={answer.modelList} testID={testID} />
         )
       }
@@ -209,6 +220,9 @@ function ProductSection({ state, bloc, section }: { state: BaseState; bloc: Home
 /** A titled horizontal list of product cards with its see-more button. */
 export function HomeProductsWidget({ title, seeMoreText, onSeeMore, products, testID, height = LIST_HEIGHT }: { title: string; seeMoreText: string; onSeeMore: () => void; products: ProductModel[]; testID: string; height?: number }) {
   const { width } = useWindowDimensions();
+  const cardWidth = width * 0.45;
+  // Every cell is one card wide, so the list places its cells without measuring each one.
+  const cellLength = cardWidth + 2 * CELL_PADDING;
   return (
     <View style={{ height, paddingTop: 16 }} testID={testID}>
       <View style={styles.sectionHead}>
@@ -225,12 +239,13 @@ export function HomeProductsWidget({ title, seeMoreText, onSeeMore, products, te
         maxToRenderPerBatch={3}
         windowSize={5}
         keyExtractor={(p, i) => `${p.entity_id ?? ''}:${i}`}
+        getItemLayout={(_, index) => ({ length: cellLength, offset: LIST_PADDING + cellLength * index, index })}
         showsHorizontalScrollIndicator={false}
         contentContainerStyle={styles.listContent}
         style={styles.list}
         renderItem={({ item }) => (
           <View style={styles.listCell}>
-            <ProductWidget product={item} width={width * 0.45} height={height - 84} useRootNavigator={false} testID={`${testID}.product.${item.entity_id ?? ''}`} />
+            <ProductWidget product={item} width={cardWidth} height={height - 84} useRootNavigator={false} testID={`${testID}.product.${item.entity_id ?? ''}`} />
           </View>
         )}
       />
@@ -255,6 +270,7 @@ const styles = StyleSheet.create({
   sectionTitle: { flex: 1 },
   seeMore: { paddingHorizontal: 12 },
   list: { flex: 1 },
-  listContent: { paddingHorizontal: 8, paddingBottom: 8 },
-  listCell: { paddingHorizontal: 4 },
+  listPlace: { height: LIST_HEIGHT },
+  listContent: { paddingHorizontal: LIST_PADDING, paddingBottom: 8 },
+  listCell: { paddingHorizontal: CELL_PADDING },
 });
