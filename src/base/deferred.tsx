@@ -17,14 +17,35 @@ export function Deferred({ children, placeholder = null }: { children: ReactNode
   return <>{useMountedLater() ? children : placeholder}</>;
 }
 
+// Growing lists take turns: one step of one list per commit, so the steps of the lists on one
+// screen never add up to one long commit.
+const turns: { owner: object; grow: () => void }[] = [];
+let holder: object | null = null;
+
+function passTurn(): void {
+  const next = turns.shift();
+  holder = next?.owner ?? null;
+  if (next) startTransition(next.grow);
+}
+
 /**
  * The first `first` items, then `step` more after each commit, each step in a transition of its
- * own, until all are in: a list that arrives whole mounts in small commits instead of one long one.
+ * own and in turn with the other growing lists, until all are in: lists that arrive whole mount
+ * in small commits instead of one long one.
  */
 export function useGrowingSlice<T>(items: readonly T[], first: number, step: number): readonly T[] {
   const [count, setCount] = useState(first);
+  const [me] = useState(() => ({}));
+  const done = count >= items.length;
   useEffect(() => {
-    if (count < items.length) startTransition(() => setCount((c) => c + step));
-  }, [count, items.length, step]);
+    if (done) return;
+    turns.push({ owner: me, grow: () => setCount((c) => c + step) });
+    if (holder === null) passTurn();
+    // Runs once this list's step has committed (or it unmounts): the next list's turn.
+    return () => {
+      for (let i = turns.length - 1; i >= 0; i--) if (turns[i].owner === me) turns.splice(i, 1);
+      if (holder === me) passTurn();
+    };
+  }, [count, done, me, step]);
   return items.length <= count ? items : items.slice(0, count);
 }

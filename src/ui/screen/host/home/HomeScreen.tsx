@@ -227,8 +227,8 @@ export function HomeProductsWidget({ title, seeMoreText, onSeeMore, products, te
   const cardWidth = width * 0.45;
   // Every cell is one card wide, so the list places its cells without measuring each one.
   const cellLength = cardWidth + 2 * CELL_PADDING;
-  // Three cards fill the first view; the others join two at a time, each pair in its own short commit.
-  const shown = useGrowingSlice(products, 3, 2);
+  // Three cards fill the first view; the others join one at a time, each in its own short commit.
+  const shown = useGrowingSlice(products, 3, 1);
   return (
     <View style={{ height, paddingTop: 16 }} testID={testID}>
       <View style={styles.sectionHead}>
