@@ -83,7 +83,7 @@ export async function runLighthouse(env: Env): Promise<string> {
     goalMet: performanceMedian >= GOALS.performance && tbtMs <= GOALS.tbtMs && lcpMs <= GOALS.lcpMs && score(mid, 'accessibility') >= GOALS.accessibility,
     metrics: Object.fromEntries(KEY_AUDITS.map((id) => [id, mid.audits[id]?.displayValue ?? ''])),
     lcpElement: (mid.audits['largest-contentful-paint-element']?.details?.items ?? []).map(testIdOf).filter(Boolean)[0] ?? '',
-    // Where the main thread went (unthrottled ms as this machine ran it, before the 4× of the simulation).
+    // Where the main thread went: Lighthouse reports this machine's ms times the simulation's 4× CPU slowdown.
     mainThread: Object.fromEntries((mid.audits['mainthread-work-breakdown']?.details?.items ?? []).map((i) => [i.groupLabel ?? i.group ?? '?', Math.round(i.duration ?? 0)])),
     scripts: (mid.audits['bootup-time']?.details?.items ?? []).slice(0, 5).map((i) => ({ url: (i.url ?? '').replace(/^https?:\/\/[^/]+/, ''), totalMs: Math.round(i.total ?? 0), scriptingMs: Math.round(i.scripting ?? 0) })),
     failedAccessibilityAudits: failedAudits(mid),
@@ -152,7 +152,7 @@ export function renderLighthouse(r: Record<string, unknown>): string {
         ['accessibility with prefers-contrast: more', (r.moreContrast as { accessibility?: number } | undefined)?.accessibility ?? '', ''],
         ...Object.entries(metrics).map(([k, v]) => [k, v, k === 'total-blocking-time' ? (r.tbtMsRuns as number[]).join(' / ') : k === 'largest-contentful-paint' ? (r.lcpMsRuns as number[]).join(' / ') : '']),
         ['LCP element', (r.lcpElement as string) || '?', ''],
-        ['main thread (ms, unthrottled)', Object.entries((r.mainThread as Record<string, number>) ?? {}).map(([k, v]) => `${k} ${v}`).join(', '), ''],
+        ['main thread (ms, this machine's × the 4× CPU slowdown)', Object.entries((r.mainThread as Record<string, number>) ?? {}).map(([k, v]) => `${k} ${v}`).join(', '), ''],
       ],
     ) + (failed.length ? `\naccessibility audits not passed: ${failed.map((f) => `${f.id} (${f.nodes.length} shown: ${f.nodes.join(', ')})`).join('; ')}\n` : '')
   );
