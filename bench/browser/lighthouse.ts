@@ -152,7 +152,7 @@ export function renderLighthouse(r: Record<string, unknown>): string {
         ['accessibility with prefers-contrast: more', (r.moreContrast as { accessibility?: number } | undefined)?.accessibility ?? '', ''],
         ...Object.entries(metrics).map(([k, v]) => [k, v, k === 'total-blocking-time' ? (r.tbtMsRuns as number[]).join(' / ') : k === 'largest-contentful-paint' ? (r.lcpMsRuns as number[]).join(' / ') : '']),
         ['LCP element', (r.lcpElement as string) || '?', ''],
-        ['main thread (ms, this machine's × the 4× CPU slowdown)', Object.entries((r.mainThread as Record<string, number>) ?? {}).map(([k, v]) => `${k} ${v}`).join(', '), ''],
+        ['main thread (ms as simulated: this machine × 4 CPU slowdown)', Object.entries((r.mainThread as Record<string, number>) ?? {}).map(([k, v]) => `${k} ${v}`).join(', '), ''],
       ],
     ) + (failed.length ? `\naccessibility audits not passed: ${failed.map((f) => `${f.id} (${f.nodes.length} shown: ${f.nodes.join(', ')})`).join('; ')}\n` : '')
   );
