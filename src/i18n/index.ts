@@ -1,6 +1,6 @@
-import * as Localization from 'expo-localization';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import en from '../../assets/translation/en-US.json';
+import { deviceLocale, type DeviceLocale } from '@/platform/deviceLocale';
 import { debugLog } from '@/utils/log';
 
 /**
@@ -46,7 +46,7 @@ let locale: AppLocale = fallbackLocale;
 const CANONICAL_LANGUAGE: Record<string, string> = { iw: 'he', in: 'id', ji: 'yi' };
 
 /** The device locale if it is one of ours in both language and country, else English (US). */
-export function chooseDeviceLocale(tag: { languageCode?: string | null; regionCode?: string | null } | undefined): AppLocale {
+export function chooseDeviceLocale(tag: DeviceLocale | undefined): AppLocale {
   const language = (tag?.languageCode ?? '').toLowerCase();
   const region = (tag?.regionCode ?? '').toUpperCase();
   const candidate = `${CANONICAL_LANGUAGE[language] ?? language}-${region}`;
@@ -65,7 +65,7 @@ export async function initI18n(): Promise<AppLocale> {
   } catch {
     saved = null;
   }
-  const start = isAppLocale(saved) ? saved : chooseDeviceLocale(Localization.getLocales()[0]);
+  const start = isAppLocale(saved) ? saved : chooseDeviceLocale(deviceLocale());
   // A catalogue that cannot load leaves this run in English; the saved choice stays for the next start.
   locale = (await loadCatalogue(start)) ? start : fallbackLocale;
   return locale;
