@@ -1,5 +1,8 @@
-// The browser adapter itself: the test projects resolve "./deviceLocale" to the phones' file.
-const { deviceLocale } = jest.requireActual<typeof import('./deviceLocale')>('./deviceLocale.ts');
+import type { DeviceLocale } from './deviceLocaleTypes';
+
+// The browser adapter itself: the test projects (and the phones' type checks) resolve "./deviceLocale" to the phones' file.
+type BrowserAdapter = { deviceLocale(nav?: Pick<Navigator, 'languages' | 'language'>): DeviceLocale | undefined };
+const { deviceLocale } = jest.requireActual<BrowserAdapter>('./deviceLocale.ts');
 
 describe('the browser device locale', () => {
   test.each([
