@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { startTransition, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { registerRootComponent } from 'expo';
 import { DefaultTheme, NavigationContainer, type NavigationState } from '@react-navigation/native';
@@ -105,7 +105,8 @@ export function MyApp() {
 function Bootstrap() {
   const [ready, setReady] = useState(false);
   useEffect(() => {
-    void startUp().finally(() => setReady(true));
+    // The app's first mount is the biggest render of the start; as a transition React splits it and yields.
+    void startUp().finally(() => startTransition(() => setReady(true)));
   }, []);
   return ready ? <MyApp /> : <View style={styles.root} />;
 }

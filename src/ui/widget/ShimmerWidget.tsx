@@ -5,12 +5,25 @@ const BASE = '#E6E8EC';
 
 /** Pulses its grey content while a section loads. */
 export function ShimmerWidget({ children, style, testID = 'shimmer' }: { children: ReactNode; style?: StyleProp<ViewStyle>; testID?: string }) {
+  return Platform.OS === 'web' ? (
+    // A CSS animation: the compositor runs it, so the page's script and layout stay idle while it pulses.
+    <View style={[styles.webPulse, style]} testID={testID} accessibilityLabel="loading">
+      {children}
+    </View>
+  ) : (
+    <NativePulse style={style} testID={testID}>
+      {children}
+    </NativePulse>
+  );
+}
+
+function NativePulse({ children, style, testID }: { children: ReactNode; style?: StyleProp<ViewStyle>; testID: string }) {
   const [pulse] = useState(() => new Animated.Value(0.55));
   useEffect(() => {
     const loop = Animated.loop(
       Animated.sequence([
-        Animated.timing(pulse, { toValue: 1, duration: 700, easing: Easing.inOut(Easing.ease), useNativeDriver: Platform.OS !== 'web' }),
-        Animated.timing(pulse, { toValue: 0.55, duration: 700, easing: Easing.inOut(Easing.ease), useNativeDriver: Platform.OS !== 'web' }),
+        Animated.timing(pulse, { toValue: 1, duration: 700, easing: Easing.inOut(Easing.ease), useNativeDriver: true }),
+        Animated.timing(pulse, { toValue: 0.55, duration: 700, easing: Easing.inOut(Easing.ease), useNativeDriver: true }),
       ]),
     );
     loop.start();
@@ -71,6 +84,14 @@ export function GridShimmer() {
 }
 
 const styles = StyleSheet.create({
+  // react-native-web's keyframe styles; the other platforms never read them.
+  webPulse: {
+    animationKeyframes: [{ '0%': { opacity: 0.55 }, '100%': { opacity: 1 } }],
+    animationDuration: '700ms',
+    animationTimingFunction: 'ease-in-out',
+    animationIterationCount: 'infinite',
+    animationDirection: 'alternate',
+  } as ViewStyle,
   card: { backgroundColor: '#FFFFFF', borderRadius: 12, padding: 8, marginHorizontal: 4, gap: 8, overflow: 'hidden', flexGrow: 1 },
   image: { flex: 1, minHeight: 110, borderRadius: 8 },
   line: { height: 12, borderRadius: 6 },

@@ -47,6 +47,18 @@ async function startAll(bloc: HomeBloc) {
 }
 
 describe('HomeBloc', () => {
+  test('a section that starts listening after its answer came still gets that answer, and only the latest', async () => {
+    const bloc = new HomeBloc(new FakeView(), new Map(), fakeRepo(), cache());
+    await startAll(bloc);
+    await bloc.getFeatured();
+    for (const stream of [bloc.offers, bloc.featured, bloc.productsOffers, bloc.bestSeller]) {
+      const late = record<unknown>(stream);
+      expect(late).toHaveLength(1);
+      expect(late[0]).toBeTruthy();
+      expect(isStreamError(late[0])).toBe(false);
+    }
+  });
+
   test('the four sections ask for their lists and remember the answers with their categories', async () => {
     const repo = fakeRepo();
     const storage = new Map<string, unknown>();

@@ -1,4 +1,4 @@
-import { BehaviorSubject, Subject } from 'rxjs';
+import { BehaviorSubject, ReplaySubject, type Subject } from 'rxjs';
 import { BaseBloc } from '@/base/BaseBloc';
 import type { BaseView } from '@/base/BaseView';
 import type { AppCache } from '@/cache/AppCache';
@@ -20,10 +20,11 @@ export type HomeSection = keyof typeof HomeStorageKeys;
 
 /** The home page's four sections, each loaded on its own and remembered in the tab's page storage. */
 export class HomeBloc extends BaseBloc {
-  readonly offers = new Subject<StreamEvent<OfferResponse>>();
-  readonly featured = new Subject<StreamEvent<ProductResponse>>();
-  readonly productsOffers = new Subject<StreamEvent<ProductResponse>>();
-  readonly bestSeller = new Subject<StreamEvent<ProductResponse>>();
+  // Each keeps its latest event: the sections subscribe a moment after the screen asks the store.
+  readonly offers = new ReplaySubject<StreamEvent<OfferResponse>>(1);
+  readonly featured = new ReplaySubject<StreamEvent<ProductResponse>>(1);
+  readonly productsOffers = new ReplaySubject<StreamEvent<ProductResponse>>(1);
+  readonly bestSeller = new ReplaySubject<StreamEvent<ProductResponse>>(1);
   /** The sections whose last load failed, in the page's order; the screen shows one retry for them all. */
   readonly failed = new BehaviorSubject<readonly HomeSection[]>([]);
   private closed = false;

@@ -1,6 +1,7 @@
 import { startTransition, useEffect, useState } from 'react';
 import { Animated, FlatList, Image, Platform, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { useBaseState, type BaseState } from '@/base/BaseState';
+import { Deferred, useGrowingSlice } from '@/base/deferred';
 import { openModal } from '@/base/overlay';
 import { useStream } from '@/base/useStream';
 import { config } from '@/config';
@@ -94,6 +95,8 @@ export function HomeScreen() {
               <RetryWidget onRetry={() => void bloc.retryFailed()} testID="home.retry" />
             </View>
           ) : null}
+          {/* The sections mount after the tab host's own commit, in a pass of their own. */}
+          <Deferred placeholder={<View style={styles.sectionsPlace} />}>
           <StreamWidget<OfferResponse>
             stream={bloc.offers}
             retry={() => void bloc.getOffers()}
@@ -109,6 +112,7 @@ export function HomeScreen() {
           <ProductSection state={state} bloc={bloc} section="featured" />
           <ProductSection state={state} bloc={bloc} section="productsOffers" drawn={belowFold} />
           <ProductSection state={state} bloc={bloc} section="bestSeller" drawn={belowFold} />
+          </Deferred>
         </Animated.ScrollView>
         <Animated.View style={[styles.searchBar, { transform: [{ translateY: barShift }] }]}>
           <SearchFieldWidget
@@ -223,6 +227,8 @@ export function HomeProductsWidget({ title, seeMoreText, onSeeMore, products, te
   const cardWidth = width * 0.45;
   // Every cell is one card wide, so the list places its cells without measuring each one.
   const cellLength = cardWidth + 2 * CELL_PADDING;
+  // Three cards fill the first view; the others join one at a time, each in its own short commit.
+  const shown = useGrowingSlice(products, 3, 1);
   return (
     <View style={{ height, paddingTop: 16 }} testID={testID}>
       <View style={styles.sectionHead}>
@@ -233,11 +239,10 @@ export function HomeProductsWidget({ title, seeMoreText, onSeeMore, products, te
       </View>
       <FlatList
         horizontal
-        data={products}
-        // Two cards fill the width; drawing the rest later keeps the first paint light.
-        initialNumToRender={3}
-        maxToRenderPerBatch={3}
-        windowSize={5}
+        data={shown}
+        // A home list holds one page (ten cards): all of them stay drawn, so the list never adds
+        // cells in a synchronous batch of its own.
+        initialNumToRender={products.length}
         keyExtractor={(p, i) => `${p.entity_id ?? ''}:${i}`}
         getItemLayout={(_, index) => ({ length: cellLength, offset: LIST_PADDING + cellLength * index, index })}
         showsHorizontalScrollIndicator={false}
@@ -271,6 +276,7 @@ const styles = StyleSheet.create({
   seeMore: { paddingHorizontal: 12 },
   list: { flex: 1 },
   listPlace: { height: LIST_HEIGHT },
+  sectionsPlace: { height: 250 + 3 * LIST_HEIGHT },
   listContent: { paddingHorizontal: LIST_PADDING, paddingBottom: 8 },
   listCell: { paddingHorizontal: CELL_PADDING },
 });
