@@ -1,6 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { PlatformError, withTimeLimit } from './methodChannel';
-import { createSandboxChannel, registerSandboxPresenters, type PaymentSheetOutcome } from './methodChannelSandbox';
+import { createSandboxChannel } from './methodChannelSandbox';
+import { registerSandboxPresenters, type PaymentSheetOutcome } from './sandboxPresenters';
 
 const paying = { card_number: '4005550000000001', expiry_date: '3012', card_security_code: '123', card_holder_name: 'Sara' };
 const args = { token: 'TOK', email: 'sara@example.com', currency: 'SAR', amount: '14375', language: 'ar', customer_name: 'Sara', order_id: '300000201' };

@@ -2,45 +2,17 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { config } from '@/config';
 import { localize } from '@/i18n';
 import { logError } from '@/network/requestLog';
+import { sandboxPresenters, type PaymentSheetRequest } from './sandboxPresenters';
 import { noCardPaymentResult, PlatformError, toPlatformError, withTimeLimit, type MethodArgs, type MethodChannel, type MethodName } from './methodChannel';
 
 /**
  * The browser's stand-in for the native module: a persisted device id, a sandbox payment sheet
  * that pays through the store simulator's sandbox gateway, and a chat stand-in. The sheets are
- * drawn by the UI layer, which registers them at start-up.
+ * drawn by the UI layer, which registers them at start-up (./sandboxPresenters); this module
+ * loads with the screens that call the channel.
  */
 
 export const DEVICE_ID_KEY = '_SANDBOX_DEVICE_ID';
-
-export interface SandboxCard {
-  card_number: string;
-  expiry_date: string;
-  card_security_code: string;
-  card_holder_name: string;
-}
-
-export interface PaymentSheetRequest {
-  method: 'payfort' | 'applePay';
-  /** Halalas, as the gateway takes them. */
-  amount: string;
-  currency: string;
-  email: string;
-  customerName: string;
-  orderId: string;
-}
-
-export type PaymentSheetOutcome = { action: 'cancel' } | { action: 'pay' | 'decline'; card: SandboxCard };
-
-export interface SandboxPresenters {
-  paymentSheet(request: PaymentSheetRequest): Promise<PaymentSheetOutcome>;
-  liveChat(name: string, email: string): void;
-}
-
-let presenters: SandboxPresenters | undefined;
-
-export function registerSandboxPresenters(next: SandboxPresenters | undefined): void {
-  presenters = next;
-}
 
 function text(args: MethodArgs, key: string): string {
   const value = args[key];
@@ -87,6 +59,7 @@ async function pay(method: 'payfort' | 'applePay', args: MethodArgs, fetchImpl: 
   // brings the token of its own request, so an empty one there is a failed token request.
   if (token === '' && method === 'payfort') return noCardPaymentResult(args);
   if (token === '') throw new PlatformError('token', localize('paymentFailed'));
+  const presenters = sandboxPresenters();
   if (!presenters) throw new PlatformError('unavailable', 'The sandbox payment sheet is not registered');
   const request: PaymentSheetRequest = {
     method,
@@ -126,10 +99,12 @@ export function createSandboxChannel(fetchImpl: Fetch = (...a) => fetch(...a)): 
           case 'payfort':
           case 'applePay':
             return await withTimeLimit(method, pay(method, args, fetchImpl));
-          case 'liveChat':
+          case 'liveChat': {
+            const presenters = sandboxPresenters();
             if (!presenters) throw new PlatformError('unavailable', 'The sandbox chat is not registered');
             presenters.liveChat(text(args, 'name'), text(args, 'email'));
             return null;
+          }
           default:
             throw new PlatformError('notImplemented', `Unknown method "${String(method)}"`);
         }

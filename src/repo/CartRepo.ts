@@ -1,4 +1,3 @@
-import { BaseRepo } from '@/base/BaseRepo';
 import type { AddressParams } from '@/model/AddressModel';
 import { BalanceResponse } from '@/model/response/BalanceResponse';
 import { CartReviewResponse } from '@/model/response/CartReviewResponse';
@@ -6,17 +5,13 @@ import { CouponAnswer } from '@/model/response/CouponAnswer';
 import { CouponResponse } from '@/model/response/CouponResponse';
 import { OrderResponse } from '@/model/response/OrderResponse';
 import { PaymentMethodResponse } from '@/model/response/PaymentMethodResponse';
-import { ProductListResponse } from '@/model/response/ProductListResponse';
 import { ShippingMethodResponse } from '@/model/response/ShippingMethodResponse';
 import { SuccessResponse } from '@/model/response/SuccessResponse';
 import type { Params } from '@/network/flatten';
+import { CartItemsRepo } from '@/repo/CartItemsRepo';
 
-/** The store's cart and checkout operations. */
-export class CartRepo extends BaseRepo {
-  /** Current product records for the given ids ("12,7,105", no blanks). */
-  getOrderListByIds = (products: string): Promise<ProductListResponse | undefined> =>
-    this.networkManager.get(this.url('/ar/mobileapi/products/Getproducts'), ProductListResponse, { products });
-
+/** The store's cart and checkout operations: the cart's own requests and the checkout's. */
+export class CartRepo extends CartItemsRepo {
   getCartReview = (): Promise<CartReviewResponse | undefined> =>
     this.networkManager.get(this.url('/ar/mobileapi/checkout/getOrderReview'), CartReviewResponse);
 
@@ -56,10 +51,6 @@ export class CartRepo extends BaseRepo {
   /** Reports the gateway's payment result, key by key; waits for the store like the save does. */
   updateTransactionId = (result: Params): Promise<SuccessResponse | undefined> =>
     this.networkManager.get(this.url('/ar/mobileapi/checkout/response'), SuccessResponse, result, { timeLimit: false });
-
-  /** Sends the whole device cart ("105:1,12:2,7:3"). */
-  addToCart = (products: string): Promise<SuccessResponse | undefined> =>
-    this.networkManager.get(this.url('/ar/mobileapi/cart/Addproducts'), SuccessResponse, { products });
 
   getMyBalance = (): Promise<BalanceResponse | undefined> => this.networkManager.get(this.url('/ar/mobileapi/customer/balance'), BalanceResponse);
 }

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { localize } from '@/i18n';
-import type { PaymentSheetOutcome, PaymentSheetRequest, SandboxCard } from '@/platform/methodChannelSandbox';
+import type { PaymentSheetOutcome, PaymentSheetRequest, SandboxCard } from '@/platform/sandboxPresenters';
 import { colors } from '@/ui/theme';
 import { AppText } from '@/ui/widget/AppText';
 import { ElevatedButtonWidget, OutlinedButtonWidget } from '@/ui/widget/Buttons';

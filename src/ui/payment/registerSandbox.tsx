@@ -1,10 +1,10 @@
 import { openModal } from '@/base/overlay';
-import { registerSandboxPresenters, type PaymentSheetOutcome } from '@/platform/methodChannelSandbox';
+import { registerSandboxPresenters, type PaymentSheetOutcome } from '@/platform/sandboxPresenters';
 import { debugLog } from '@/utils/log';
 
 /**
  * Gives the browser's method channel its sheets; the phone builds use the native module instead.
- * The sheets load on first use, so the first screen does not carry them.
+ * Only the registry loads with the first screen: the channel and its sheets load on first use.
  */
 export function registerSandbox(): void {
   registerSandboxPresenters({

@@ -4,7 +4,7 @@ import type { AppCache } from '@/cache/AppCache';
 import { appCache as sharedAppCache } from '@/cache/AppCache';
 import type { AppPlatform } from '@/platform/platformInfo';
 import { remoteFlags as defaultRemoteFlags, type RemoteFlags, type RemoteFlagsPort } from '@/platform/remoteFlags';
-import { CartRepo } from '@/repo/CartRepo';
+import { CartItemsRepo } from '@/repo/CartItemsRepo';
 import { debugLog } from '@/utils/log';
 
 export const EMPTY_CART_WAIT_MS = 500;
@@ -23,14 +23,14 @@ export function decide(flags: RemoteFlags | undefined, platform: AppPlatform): S
   return { kind: 'continue' };
 }
 
-type CartRepoLike = Pick<CartRepo, 'getOrderListByIds'>;
+type CartRepoLike = Pick<CartItemsRepo, 'getOrderListByIds'>;
 
 /** The splash checks: remote flags and the refresh of the stored cart. No disposal: a refresh runs to its end. */
 export class SplashBloc extends BaseBloc {
   constructor(
     view: BaseView,
     private readonly platform: AppPlatform,
-    private readonly cartRepo: CartRepoLike = new CartRepo(),
+    private readonly cartRepo: CartRepoLike = new CartItemsRepo(),
     private readonly flagsPort: RemoteFlagsPort = defaultRemoteFlags,
     appCache: AppCache = sharedAppCache,
     private readonly wait: (ms: number) => Promise<void> = (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
