@@ -26,37 +26,6 @@ test('a chosen locale is stored and restored at the next start; a missing key sh
   expect(localize('sandboxChatHello', { name: 'سارة' })).toContain('سارة');
 });
 
-describe('an Arabic catalogue that cannot load', () => {
-  function offline() {
-    let loaded!: { i18n: typeof import('./index'); storage: typeof AsyncStorage };
-    jest.isolateModules(() => {
-      jest.doMock('../../assets/translation/ar-EG.json', () => {
-        throw new Error('offline');
-      });
-      /* eslint-disable @typescript-eslint/no-require-imports -- a fresh registry is only reached by require */
-      const storage = require('@react-native-async-storage/async-storage') as typeof AsyncStorage & { default?: typeof AsyncStorage };
-      loaded = { i18n: require('./index') as typeof import('./index'), storage: storage.default ?? storage };
-      /* eslint-enable @typescript-eslint/no-require-imports */
-    });
-    return loaded;
-  }
-
-  test('leaves a switch in English and saves nothing', async () => {
-    const { i18n, storage } = offline();
-    await storage.setItem(LOCALE_KEY, 'en-US');
-    await i18n.initI18n();
-    await i18n.setLocale('ar-EG');
-    expect([i18n.currentLocale(), i18n.localize('cart'), await storage.getItem(LOCALE_KEY)]).toEqual(['en-US', en.cart, 'en-US']);
-  });
-
-  test('starts a saved Arabic choice in English and keeps the choice for the next start', async () => {
-    const { i18n, storage } = offline();
-    await storage.setItem(LOCALE_KEY, 'ar-EG');
-    expect(await i18n.initI18n()).toBe('en-US');
-    expect([i18n.localize('cart'), await storage.getItem(LOCALE_KEY)]).toEqual([en.cart, 'ar-EG']);
-  });
-});
-
 function sourceFiles(dir: string): string[] {
   return readdirSync(dir).flatMap((name) => {
     const full = path.join(dir, name);

@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import en from '../../assets/translation/en-US.json';
+import ar from '../../assets/translation/ar-EG.json';
 import { deviceLocale, type DeviceLocale } from '@/platform/deviceLocale';
-import { debugLog } from '@/utils/log';
 
 /**
  * The translation layer: one catalogue per locale, keyed by whole identifiers (dots and colons
@@ -14,29 +14,7 @@ export const fallbackLocale: AppLocale = 'en-US';
 /** The translation layer's own storage key for the chosen locale. */
 export const LOCALE_KEY = 'locale';
 
-type Catalogue = Record<string, string>;
-
-// English, the fallback, ships with the first screen; Arabic loads when a start or a switch needs it.
-const catalogues: Partial<Record<AppLocale, Catalogue>> = { 'en-US': en };
-const loaders: Record<AppLocale, () => Promise<Catalogue>> = {
-  'en-US': async () => en,
-  'ar-EG': async () => {
-    const ar: { default?: Catalogue } = await import('../../assets/translation/ar-EG.json');
-    // Metro hands a JSON module over as its default export, Jest as the object itself.
-    return ar.default ?? (ar as Catalogue);
-  },
-};
-
-/** Loads a locale's catalogue once; false when it could not be loaded. */
-async function loadCatalogue(next: AppLocale): Promise<boolean> {
-  try {
-    catalogues[next] ??= await loaders[next]();
-    return true;
-  } catch (e) {
-    debugLog(`translation catalogue ${next} not loaded: ${String(e)}`);
-    return false;
-  }
-}
+const catalogues: Record<AppLocale, Record<string, string>> = { 'en-US': en, 'ar-EG': ar };
 
 type Listener = (locale: AppLocale) => void;
 const listeners = new Set<Listener>();
@@ -65,9 +43,7 @@ export async function initI18n(): Promise<AppLocale> {
   } catch {
     saved = null;
   }
-  const start = isAppLocale(saved) ? saved : chooseDeviceLocale(deviceLocale());
-  // A catalogue that cannot load leaves this run in English; the saved choice stays for the next start.
-  locale = (await loadCatalogue(start)) ? start : fallbackLocale;
+  locale = isAppLocale(saved) ? saved : chooseDeviceLocale(deviceLocale());
   return locale;
 }
 
@@ -81,14 +57,12 @@ export function isArabic(): boolean {
 
 /** The text of a key in the current language, with "{{name}}" filled from the options. */
 export function localize(key: string, options?: Record<string, unknown>): string {
-  const text = catalogues[locale]?.[key] ?? key;
+  const text = catalogues[locale][key] ?? key;
   if (!options) return text;
   return text.replace(/\{\{\s*(\w+)\s*\}\}/g, (all, name: string) => (name in options ? String(options[name]) : all));
 }
 
-/** Switches once the new catalogue is there; if it cannot load, the language stays as it was. */
 export async function setLocale(next: AppLocale): Promise<void> {
-  if (!(await loadCatalogue(next))) return;
   locale = next;
   listeners.forEach((listener) => listener(next));
   try {
