@@ -1,4 +1,4 @@
-import { startTransition, useEffect, useState } from 'react';
+import { startTransition, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { registerRootComponent } from 'expo';
 import { DefaultTheme, NavigationContainer, type NavigationState } from '@react-navigation/native';
@@ -60,7 +60,8 @@ function topRouteName(state: NavigationState | undefined): string | undefined {
 export function MyApp() {
   const locale = useLocale();
   const rtl = locale === 'ar-EG';
-  const [lastReported, setLastReported] = useState<string | undefined>(undefined);
+  // A ref, not state: remembering what was reported must not draw the whole app again after each navigation.
+  const lastReported = useRef<string | undefined>(undefined);
   useAppFonts();
 
   useEffect(() => setDocumentLocale(locale.slice(0, 2), rtl ? 'rtl' : 'ltr'), [locale, rtl]);
@@ -74,8 +75,8 @@ export function MyApp() {
   const reportRoute = (state: NavigationState | undefined) => {
     linkOpener.onStateChange(state);
     const name = topRouteName(state);
-    if (name && name !== lastReported && (NAMED_ROUTES as readonly string[]).includes(name)) {
-      setLastReported(name);
+    if (name && name !== lastReported.current && (NAMED_ROUTES as readonly string[]).includes(name)) {
+      lastReported.current = name;
       AnalyticsUtils.setCurrentScreen(name);
     }
   };
