@@ -32,6 +32,7 @@ async function launch(initialUrl: string | null) {
   config.storeBaseUrl = store.url;
   config.remoteFlagsUrl = store.url;
   await main.startUp();
+  const screens = jest.spyOn((require('@/utils/AnalyticsUtils') as typeof import('@/utils/AnalyticsUtils')).AnalyticsUtils, 'setCurrentScreen');
   const screen = rntl.render(react.createElement(main.MyApp));
   /** What the system hands the app when a link is tapped while it runs. */
   const tapLink = (url: string) => {
@@ -40,7 +41,7 @@ async function launch(initialUrl: string | null) {
       for (const [, listener] of calls) (listener as (event: { url: string }) => void)({ url });
     });
   };
-  return { screen, tapLink, rntl };
+  return { screen, tapLink, rntl, screens };
 }
 /* eslint-enable @typescript-eslint/no-require-imports */
 
@@ -82,6 +83,17 @@ describe('links on the phone', () => {
     expect(screen.queryByTestId('screen.product')).toBeNull();
     tapLink(`bazari://product/${product.id}`);
     expect(await screen.findByText(product.name, {}, { timeout: 20_000 })).toBeTruthy();
+    screen.unmount();
+  });
+
+  it('reports each top-level route once as it comes into view; moving between tabs repeats none', async () => {
+    const { screen, rntl, screens } = await launch(null);
+    expect(await screen.findByTestId('screen.home', {}, { timeout: 20_000 })).toBeTruthy();
+    rntl.fireEvent.press(screen.getByTestId('tab.favorite'));
+    rntl.fireEvent.press(screen.getByTestId('tab.main'));
+    expect(await screen.findByTestId('screen.home')).toBeTruthy();
+    // Screens report their own names too; the routes are the ones that start with "/".
+    expect(screens.mock.calls.map(([name]) => name).filter((name) => name.startsWith('/'))).toEqual(['/', '/host']);
     screen.unmount();
   });
 });
