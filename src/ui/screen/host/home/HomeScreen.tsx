@@ -1,7 +1,7 @@
-import { startTransition, useEffect, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { Animated, FlatList, Image, Platform, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { useBaseState, type BaseState } from '@/base/BaseState';
-import { Deferred, useGrowingSlice } from '@/base/deferred';
+import { Deferred, useGrowingSlice, useMountedLater } from '@/base/deferred';
 import { openModal } from '@/base/overlay';
 import { useStream } from '@/base/useStream';
 import { config } from '@/config';
@@ -32,6 +32,7 @@ const FILTER_ICON = require('../../../../../assets/images/icon_filter.png');
 const BARCODE_ICON = require('../../../../../assets/images/icon_barcode.png');
 const SEARCH_BAR_HEIGHT = 64;
 const LIST_HEIGHT = 350;
+const BANNER_PLACE_HEIGHT = 250;
 const LIST_PADDING = 8;
 const CELL_PADDING = 4;
 
@@ -53,8 +54,7 @@ export function HomeScreen() {
   const [scrollY] = useState(() => new Animated.Value(0));
   const failed = useStream(bloc.failed, bloc.failed.value);
   // The two lists below the fold draw after the first frame, in a pass that React may split.
-  const [belowFold, setBelowFold] = useState(false);
-  useEffect(() => startTransition(() => setBelowFold(true)), []);
+  const belowFold = useMountedLater();
 
   useEffect(() => {
     void bloc.getOffers();
@@ -97,21 +97,21 @@ export function HomeScreen() {
           ) : null}
           {/* The sections mount after the tab host's own commit, in a pass of their own. */}
           <Deferred placeholder={<View style={styles.sectionsPlace} />}>
-          <StreamWidget<OfferResponse>
-            stream={bloc.offers}
-            retry={() => void bloc.getOffers()}
-            errorFace={noErrorFace}
-            initialValue={bloc.remembered(HomeStorageKeys.offers)}
-            placeholder={
-              <ShimmerWidget style={styles.bannerShimmerBox} testID="shimmer.banners">
-                <View style={styles.bannerShimmer} />
-              </ShimmerWidget>
-            }
-            builder={(answer) => <Banners banners={answer.modelList} />}
-          />
-          <ProductSection state={state} bloc={bloc} section="featured" />
-          <ProductSection state={state} bloc={bloc} section="productsOffers" drawn={belowFold} />
-          <ProductSection state={state} bloc={bloc} section="bestSeller" drawn={belowFold} />
+            <StreamWidget<OfferResponse>
+              stream={bloc.offers}
+              retry={() => void bloc.getOffers()}
+              errorFace={noErrorFace}
+              initialValue={bloc.remembered(HomeStorageKeys.offers)}
+              placeholder={
+                <ShimmerWidget style={styles.bannerShimmerBox} testID="shimmer.banners">
+                  <View style={styles.bannerShimmer} />
+                </ShimmerWidget>
+              }
+              builder={(answer) => <Banners banners={answer.modelList} />}
+            />
+            <ProductSection state={state} bloc={bloc} section="featured" />
+            <ProductSection state={state} bloc={bloc} section="productsOffers" drawn={belowFold} />
+            <ProductSection state={state} bloc={bloc} section="bestSeller" drawn={belowFold} />
           </Deferred>
         </Animated.ScrollView>
         <Animated.View style={[styles.searchBar, { transform: [{ translateY: barShift }] }]}>
@@ -269,14 +269,14 @@ const styles = StyleSheet.create({
   retryAll: { minHeight: 480, justifyContent: 'center' },
   bannerFrame: { marginHorizontal: 12, borderRadius: 14, overflow: 'hidden', backgroundColor: '#FFFFFF' },
   bannerShimmerBox: { marginHorizontal: 12 },
-  bannerShimmer: { height: 250, backgroundColor: '#FFFFFF', borderRadius: 14 },
+  bannerShimmer: { height: BANNER_PLACE_HEIGHT, backgroundColor: '#FFFFFF', borderRadius: 14 },
   offer: { flex: 1, backgroundColor: '#FFFFFF' },
   sectionHead: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12, marginBottom: 8 },
   sectionTitle: { flex: 1 },
   seeMore: { paddingHorizontal: 12 },
   list: { flex: 1 },
   listPlace: { height: LIST_HEIGHT },
-  sectionsPlace: { height: 250 + 3 * LIST_HEIGHT },
+  sectionsPlace: { height: BANNER_PLACE_HEIGHT + 3 * LIST_HEIGHT },
   listContent: { paddingHorizontal: LIST_PADDING, paddingBottom: 8 },
   listCell: { paddingHorizontal: CELL_PADDING },
 });
