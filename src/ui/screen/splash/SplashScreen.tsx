@@ -5,6 +5,7 @@ import { resetTo } from '@/base/navigation';
 import { openModal } from '@/base/overlay';
 import { appCache } from '@/cache/AppCache';
 import { appPlatform } from '@/platform/platformInfo';
+import { preloadHome } from '@/repo/homeSections';
 import { openStorePage } from '@/platform/storeLinks';
 import { colors } from '@/ui/theme';
 import { AppText } from '@/ui/widget/AppText';
@@ -16,7 +17,13 @@ const WARNING = require('../../../../assets/images/icon_warning.png');
 
 /** Leaves the splash screen: the language choice on the first run, the tab host after. */
 function _navigate(): void {
-  resetTo(appCache.isSelectedLan() ? '/host' : '/language');
+  if (!appCache.isSelectedLan()) {
+    resetTo('/language');
+    return;
+  }
+  // The home page's answers travel while the tab host draws, instead of after it.
+  preloadHome();
+  resetTo('/host');
 }
 
 async function refreshThenNavigate(bloc: SplashBloc): Promise<void> {

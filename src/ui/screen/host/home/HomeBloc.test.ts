@@ -5,6 +5,7 @@ import { ConnectionFailure } from '@/network/failures';
 import type { Params } from '@/network/flatten';
 import { FakeView } from '@/test/FakeView';
 import { isStreamError, type StreamEvent } from '@/ui/widget/StreamWidget';
+import { preloadHome } from '@/repo/homeSections';
 import { HomeBloc, HomeStorageKeys, type HomeRepoOperations } from './HomeBloc';
 
 const products = (...ids: string[]) => ProductResponse.fromJson({ model: ids.map((id) => ({ entity_id: id, status: '1' })) });
@@ -145,5 +146,41 @@ describe('HomeBloc', () => {
     await startAll(bloc);
     await bloc.retryFailed();
     expect(bloc.failed.value).toEqual(['featured']);
+  });
+
+  describe('answers preloaded as the splash hands over', () => {
+    afterEach(() => jest.useRealTimers());
+
+    test('the next home takes each once, with the preload\'s categories; a retry then asks its own repository', async () => {
+      const early = fakeRepo(['offers']);
+      preloadHome(early, cache());
+      const own = fakeRepo();
+      const view = new FakeView();
+      const bloc = new HomeBloc(view, new Map(), own, cache());
+      const best = record<ProductResponse>(bloc.bestSeller);
+      await startAll(bloc);
+      expect(early.calls.map((c) => c.category_id ?? c.cmd)).toEqual(['new_products', '50', '99']);
+      expect([own.offers, own.calls.length]).toEqual([0, 0]);
+      expect((best[0] as ProductResponse).categoryId).toBe('99');
+      // The preloaded failure is the home's own: reported once and listed for the retry.
+      expect(view.errors).toHaveLength(1);
+      expect(bloc.failed.value).toEqual(['offers']);
+
+      await bloc.retryFailed();
+      expect(own.offers).toBe(1);
+      const next = new HomeBloc(new FakeView(), new Map(), own, cache());
+      await startAll(next);
+      expect(own.calls).toHaveLength(3);
+    });
+
+    test('answers older than ten seconds are left, and the home asks for its own', async () => {
+      jest.useFakeTimers({ now: 1_000_000 });
+      const early = fakeRepo();
+      preloadHome(early, cache());
+      jest.setSystemTime(1_000_000 + 10_001);
+      const own = fakeRepo();
+      await startAll(new HomeBloc(new FakeView(), new Map(), own, cache()));
+      expect([own.offers, own.calls.length]).toEqual([1, 3]);
+    });
   });
 });

@@ -5,18 +5,17 @@ import type { AppCache } from '@/cache/AppCache';
 import type { OfferResponse } from '@/model/response/OfferResponse';
 import type { ProductResponse } from '@/model/response/ProductResponse';
 import { HomeRepo } from '@/repo/HomeRepo';
+import { homeSectionRequest, takePreloadedHome, type HomeRepoOperations, type HomeSection, type HomeSectionAnswer } from '@/repo/homeSections';
 import { StreamError, type StreamEvent } from '@/ui/widget/StreamWidget';
 
-export type HomeRepoOperations = Pick<HomeRepo, 'getOffers' | 'getProducts' | 'dispose'>;
+export type { HomeRepoOperations, HomeSection };
 
-export const HomeStorageKeys = {
+export const HomeStorageKeys: Record<HomeSection, string> = {
   offers: 'offerResponse',
   featured: 'featuredResponse',
   productsOffers: 'productsOffersResponse',
   bestSeller: 'bestSellerResponse',
-} as const;
-
-export type HomeSection = keyof typeof HomeStorageKeys;
+};
 
 /** The home page's four sections, each loaded on its own and remembered in the tab's page storage. */
 export class HomeBloc extends BaseBloc {
@@ -42,13 +41,13 @@ export class HomeBloc extends BaseBloc {
     return this.storage.get(key) as T | undefined;
   }
 
-  getOffers = (): Promise<void> => this.load(this.offers, 'offers', async () => this.checked(await this.homeRepo.getOffers()));
+  getOffers = (): Promise<void> => this.load(this.offers, 'offers');
 
-  getFeatured = (): Promise<void> => this.load(this.featured, 'featured', async () => this.checked(await this.homeRepo.getProducts({ cmd: 'new_products' })));
+  getFeatured = (): Promise<void> => this.load(this.featured, 'featured');
 
-  getProductsOffers = (): Promise<void> => this.loadCategory(this.productsOffers, 'productsOffers', this.appCache.getRandomCategoryId());
+  getProductsOffers = (): Promise<void> => this.load(this.productsOffers, 'productsOffers');
 
-  getBestSeller = (): Promise<void> => this.loadCategory(this.bestSeller, 'bestSeller', this.appCache.getRandomFoodPackagingId());
+  getBestSeller = (): Promise<void> => this.load(this.bestSeller, 'bestSeller');
 
   /** Loads every failed section again; each shows its placeholder until its answer comes. */
   retryFailed = (): Promise<void> => {
@@ -63,20 +62,6 @@ export class HomeBloc extends BaseBloc {
     ).then(() => undefined);
   };
 
-  private loadCategory(stream: Subject<StreamEvent<ProductResponse>>, section: HomeSection, categoryId: string): Promise<void> {
-    return this.load(stream, section, async () => {
-      const answer = this.checked(await this.homeRepo.getProducts({ cmd: 'catalog', category_id: categoryId }));
-      if (answer) answer.categoryId = categoryId;
-      return answer;
-    });
-  }
-
-  /** Reading an answer's list fails when the store left it out; fail here, like the request. */
-  private checked<R extends { modelList: unknown[] }>(answer: R | undefined): R | undefined {
-    void answer?.modelList;
-    return answer;
-  }
-
   private setFailed(section: HomeSection, failed: boolean): void {
     const now = this.failed.value;
     if (now.includes(section) === failed) return;
@@ -84,7 +69,7 @@ export class HomeBloc extends BaseBloc {
     this.failed.next(order.filter((s) => (s === section ? failed : now.includes(s))));
   }
 
-  private async load<T>(stream: Subject<StreamEvent<T>>, section: HomeSection, request: () => Promise<T | undefined>): Promise<void> {
+  private async load<T extends HomeSectionAnswer>(stream: Subject<StreamEvent<T>>, section: HomeSection): Promise<void> {
     const key = HomeStorageKeys[section];
     const kept = this.remembered<T>(key);
     if (kept !== undefined) {
@@ -92,7 +77,7 @@ export class HomeBloc extends BaseBloc {
       return;
     }
     try {
-      const answer = await request();
+      const answer = (await (takePreloadedHome(section) ?? homeSectionRequest(section, this.homeRepo, this.appCache))) as T | undefined;
       if (answer === undefined || this.closed) return;
       this.storage.set(key, answer);
       this.setFailed(section, false);
