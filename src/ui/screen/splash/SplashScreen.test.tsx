@@ -5,6 +5,7 @@ import { appCache } from '@/cache/AppCache';
 import { dispatchBack } from '@/platform/backButton';
 import { remoteFlags, type RemoteFlags } from '@/platform/remoteFlags';
 import * as storeLinks from '@/platform/storeLinks';
+import * as homeSections from '@/repo/homeSections';
 import { renderScreen } from '@/test/render';
 import { SplashScreen } from './SplashScreen';
 
@@ -94,18 +95,24 @@ describe('SplashScreen', () => {
     await waitFor(() => expect(reset).toHaveBeenCalledWith('/host'), { timeout: 3000 });
   });
 
-  test('"skip" refreshes the cart and leads to the tab host', async () => {
+  test('"skip" refreshes the cart and leads to the tab host, with the home page\'s requests sent just before', async () => {
+    const preload = jest.spyOn(homeSections, 'preloadHome').mockImplementation(() => {});
     withFlags({ android_store_version: 3, ios_store_version: 3 });
     await renderScreen(<SplashScreen />);
     fireEvent.press(await screen.findByTestId('dialog.update.secondary'));
     expect(screen.queryByTestId('dialog.update')).toBeNull();
     await waitFor(() => expect(reset).toHaveBeenCalledWith('/host'), { timeout: 3000 });
+    expect(preload).toHaveBeenCalledTimes(1);
+    expect(preload.mock.invocationCallOrder[0]).toBeLessThan(reset.mock.invocationCallOrder[0]);
   });
 
   test('no flags set and a first run lead to the language choice', async () => {
     await appCache.init({ loadAll: async () => new Map(), set: async () => {}, remove: async () => {} });
+    const preload = jest.spyOn(homeSections, 'preloadHome');
     withFlags({});
     await renderScreen(<SplashScreen />);
     await waitFor(() => expect(reset).toHaveBeenCalledWith('/language'), { timeout: 3000 });
+    // The language screen comes first, so nothing is asked for the home page yet.
+    expect(preload).not.toHaveBeenCalled();
   });
 });
