@@ -78,6 +78,13 @@ test.describe('screenshots', () => {
       await page.getByTestId('tab.myAccount').click();
       await expect(page.getByTestId('more.generalMenu')).toBeVisible();
       await shot('more-guest');
+      for (const [row, name] of [['more.about', 'aboutUs'], ['more.returnPolicy', 'returnPolicy']] as const) {
+        await page.getByTestId(row).click();
+        await expect(page.getByTestId('page.content')).toBeVisible();
+        await shot(name);
+        await page.keyboard.press('Escape');
+        await expect(page.getByTestId('screen.more')).toBeVisible();
+      }
       await page.getByTestId('more.login').click();
       await expect(page.getByTestId('screen.login')).toBeVisible();
       await shot('login');
