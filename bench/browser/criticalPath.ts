@@ -6,7 +6,7 @@ import { table } from '../lib/table';
 import { installMarks, median, newPage, readMarks, round, setFaults, waitForMark, type Env } from './harness';
 
 const LATENCIES = [0, 150, 300];
-const REPEATS = Number(process.env.BENCH_REPEATS ?? 3);
+const REPEATS = Number(process.env.BENCH_REPEATS ?? 5);
 /**
  * Remote flags, then the cart refresh, then the four home requests side by side. The page asks
  * for the flags while its script still loads, so part of the first round trip hides behind the boot
