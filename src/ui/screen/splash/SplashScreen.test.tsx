@@ -21,7 +21,10 @@ const NO_FLAGS: RemoteFlags = {
 describe('SplashScreen', () => {
   let reset: jest.SpyInstance;
   let store: jest.SpyInstance;
+  let preload: jest.SpyInstance;
   beforeEach(async () => {
+    // The home page's requests are the home's own business; here only whether and when they go.
+    preload = jest.spyOn(homeSections, 'preloadHome').mockImplementation(() => {});
     await appCache.init({ loadAll: async () => new Map([['_KEY_SELECT_LANG', 'true']]), set: async () => {}, remove: async () => {} });
     reset = jest.spyOn(navigation, 'resetTo').mockImplementation(() => {});
     store = jest.spyOn(storeLinks, 'openStorePage').mockResolvedValue();
@@ -96,7 +99,6 @@ describe('SplashScreen', () => {
   });
 
   test('"skip" refreshes the cart and leads to the tab host, with the home page\'s requests sent just before', async () => {
-    const preload = jest.spyOn(homeSections, 'preloadHome').mockImplementation(() => {});
     withFlags({ android_store_version: 3, ios_store_version: 3 });
     await renderScreen(<SplashScreen />);
     fireEvent.press(await screen.findByTestId('dialog.update.secondary'));
@@ -108,7 +110,6 @@ describe('SplashScreen', () => {
 
   test('no flags set and a first run lead to the language choice', async () => {
     await appCache.init({ loadAll: async () => new Map(), set: async () => {}, remove: async () => {} });
-    const preload = jest.spyOn(homeSections, 'preloadHome');
     withFlags({});
     await renderScreen(<SplashScreen />);
     await waitFor(() => expect(reset).toHaveBeenCalledWith('/language'), { timeout: 3000 });
