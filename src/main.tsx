@@ -13,6 +13,7 @@ import { DirectionRoot, keepNativeDirectionOff } from '@/platform/direction';
 import { setDocumentLocale } from '@/platform/document';
 import { initFirebase } from '@/platform/firebase';
 import { useAppFonts } from '@/platform/fonts';
+import { KeyboardRoot } from '@/platform/keyboard';
 import { AnalyticsUtils } from '@/utils/AnalyticsUtils';
 import { holdUntilFirstFrame, markFirstFrame } from '@/utils/firstFrame';
 import { debugLog } from '@/utils/log';
@@ -83,22 +84,24 @@ export function MyApp() {
 
   return (
     <SafeAreaProvider>
-      <View style={[styles.root, { direction: rtl ? 'rtl' : 'ltr' }]}>
-        <DirectionRoot rtl={rtl}>
-          <NavigationContainer
-            ref={navKey}
-            theme={navTheme}
-            linking={linking}
-            direction={rtl ? 'rtl' : 'ltr'}
-            documentTitle={{ formatter: () => theme.title }}
-            onReady={() => reportRoute(navKey.getRootState())}
-            onStateChange={reportRoute}
-          >
-            <RootNavigator />
-          </NavigationContainer>
-          <OverlayHost />
-        </DirectionRoot>
-      </View>
+      <KeyboardRoot>
+        <View style={[styles.root, { direction: rtl ? 'rtl' : 'ltr' }]}>
+          <DirectionRoot rtl={rtl}>
+            <NavigationContainer
+              ref={navKey}
+              theme={navTheme}
+              linking={linking}
+              direction={rtl ? 'rtl' : 'ltr'}
+              documentTitle={{ formatter: () => theme.title }}
+              onReady={() => reportRoute(navKey.getRootState())}
+              onStateChange={reportRoute}
+            >
+              <RootNavigator />
+            </NavigationContainer>
+            <OverlayHost />
+          </DirectionRoot>
+        </View>
+      </KeyboardRoot>
     </SafeAreaProvider>
   );
 }

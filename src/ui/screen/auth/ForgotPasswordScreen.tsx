@@ -1,11 +1,12 @@
 import { useState } from 'react';
-import { Image, ScrollView, StyleSheet, View } from 'react-native';
+import { Image, StyleSheet, View } from 'react-native';
 import { useBaseState } from '@/base/BaseState';
 import { colors } from '@/ui/theme';
 import { WhiteAppbarWidget } from '@/ui/widget/AppBars';
 import { AppText } from '@/ui/widget/AppText';
 import { ElevatedButtonWidget } from '@/ui/widget/Buttons';
 import { TextFieldWidget } from '@/ui/widget/TextFieldWidget';
+import { FormScrollView } from '@/ui/widget/FormScrollView';
 import { ForgotPasswordBloc } from './ForgotPasswordBloc';
 import { formStyles } from './formStyles';
 
@@ -18,7 +19,7 @@ export function ForgotPasswordScreen() {
   return (
     <View style={formStyles.screen} testID="screen.forgotPassword">
       <WhiteAppbarWidget text={state.localize('forgotPassword')} onBackClicked={() => state.onBack()} />
-      <ScrollView contentContainerStyle={formStyles.body} keyboardShouldPersistTaps="handled">
+      <FormScrollView contentContainerStyle={formStyles.body}>
         <Image source={PICTURE} style={styles.picture} resizeMode="contain" />
         <AppText size={15} weight="semiBold" color={colors.text} align="center" style={formStyles.intro}>
           {state.localize('enterRegisteredEmail')}
@@ -27,7 +28,7 @@ export function ForgotPasswordScreen() {
           <TextFieldWidget label={state.localize('mail')} value={email} onChangeText={setEmail} keyboardType="email-address" autoComplete="email" icon={ICON_AT} testID="forgot.email" />
         </View>
         <ElevatedButtonWidget text={state.localize('send')} onPressed={() => void bloc.send(email)} style={formStyles.main} testID="forgot.submit" />
-      </ScrollView>
+      </FormScrollView>
     </View>
   );
 }

@@ -1,10 +1,11 @@
 import { useState } from 'react';
-import { Image, ScrollView, StyleSheet, View } from 'react-native';
+import { Image, StyleSheet, View } from 'react-native';
 import { useBaseState } from '@/base/BaseState';
 import { resetTo } from '@/base/navigation';
 import { WhiteAppbarWidget } from '@/ui/widget/AppBars';
 import { ElevatedButtonWidget, OutlinedButtonWidget, TextButtonWidget } from '@/ui/widget/Buttons';
 import { TextFieldWidget } from '@/ui/widget/TextFieldWidget';
+import { FormScrollView } from '@/ui/widget/FormScrollView';
 import { formStyles } from './formStyles';
 import { LoginBloc } from './LoginBloc';
 
@@ -24,7 +25,7 @@ export function LoginScreen() {
   return (
     <View style={styles.screen} testID="screen.login">
       <WhiteAppbarWidget text={state.localize('login')} onBackClicked={() => state.onBack()} />
-      <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
+      <FormScrollView contentContainerStyle={styles.body}>
         <Image source={LOGO} style={styles.logo} resizeMode="contain" accessibilityLabel="Bazari" />
         <View style={styles.line}>
           <TextFieldWidget label={state.localize('mail')} value={email} onChangeText={setEmail} keyboardType="email-address" autoComplete="email" icon={ICON_AT} testID="login.email" />
@@ -35,7 +36,7 @@ export function LoginScreen() {
         <TextButtonWidget text={state.localize('forgotPassword')} onPressed={() => void state.navigateTo('/forgotPassword')} style={styles.forgot} testID="login.forgot" />
         <ElevatedButtonWidget text={state.localize('login')} onPressed={() => void _login()} testID="login.submit" style={styles.main} />
         <OutlinedButtonWidget text={state.localize('createNewAccount')} onPressed={() => void state.navigateTo('/register')} padding={12} testID="login.register" />
-      </ScrollView>
+      </FormScrollView>
     </View>
   );
 }

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { Image, ScrollView, StyleSheet, View } from 'react-native';
+import { Image, StyleSheet, View } from 'react-native';
 import { useBaseState } from '@/base/BaseState';
 import { resetTo } from '@/base/navigation';
 import { colors } from '@/ui/theme';
@@ -7,6 +7,7 @@ import { WhiteAppbarWidget } from '@/ui/widget/AppBars';
 import { AppText } from '@/ui/widget/AppText';
 import { ElevatedButtonWidget } from '@/ui/widget/Buttons';
 import { TextFieldWidget } from '@/ui/widget/TextFieldWidget';
+import { FormScrollView } from '@/ui/widget/FormScrollView';
 import { formStyles } from './formStyles';
 import { RegisterBloc } from './RegisterBloc';
 
@@ -33,7 +34,7 @@ export function RegisterScreen() {
   return (
     <View style={formStyles.screen} testID="screen.register">
       <WhiteAppbarWidget text={state.localize('Create a new account')} onBackClicked={() => state.onBack()} />
-      <ScrollView contentContainerStyle={formStyles.body} keyboardShouldPersistTaps="handled">
+      <FormScrollView contentContainerStyle={formStyles.body}>
         <Image source={SIGNUP} style={styles.picture} resizeMode="contain" />
         <AppText size={15} weight="semiBold" color={colors.text} align="center" style={formStyles.intro}>
           {state.localize('CreateAccountEasily')}
@@ -51,7 +52,7 @@ export function RegisterScreen() {
           <TextFieldWidget label={state.localize('password')} value={password} onChangeText={setPassword} obscure autoComplete="new-password" icon={ICON_PASSWORD} testID="register.password" />
         </View>
         <ElevatedButtonWidget text={state.localize('Register')} onPressed={() => void _register()} style={formStyles.main} testID="register.submit" />
-      </ScrollView>
+      </FormScrollView>
     </View>
   );
 }

@@ -23,6 +23,7 @@ import { DialogWidget } from '@/ui/widget/DialogWidget';
 import { ImageLoadingWidget } from '@/ui/widget/ImageLoadingWidget';
 import { StreamWidget, isStreamError } from '@/ui/widget/StreamWidget';
 import { TextFieldWidget } from '@/ui/widget/TextFieldWidget';
+import { FormScrollView } from '@/ui/widget/FormScrollView';
 import { CompleteOrderBloc, type OrderData } from './CompleteOrderBloc';
 import { CheckoutFlow } from './checkoutFlow';
 
@@ -412,7 +413,7 @@ export function CompleteOrderScreen() {
   };
 
   const getBody = () => (
-    <ScrollView key={locale} contentContainerStyle={styles.body} testID="checkout.body" keyboardShouldPersistTaps="handled">
+    <FormScrollView key={locale} contentContainerStyle={styles.body} testID="checkout.body">
       {getStep(state.localize('Address'), IMG.home, 'checkout.step.address')}
       {appCache.getShippingAddress() ? getAddress() : getEmptyAddress()}
       <View style={styles.divider} />
@@ -429,7 +430,7 @@ export function CompleteOrderScreen() {
       <View style={{ height: 32 }} />
       <ElevatedButtonWidget text={state.localize('Confirm Order')} onPressed={flow.busy ? undefined : confirm} radius={10} testID="checkout.confirm" />
       <View style={{ height: 24 }} />
-    </ScrollView>
+    </FormScrollView>
   );
 
   return (

@@ -1,11 +1,12 @@
 import { useState } from 'react';
-import { Pressable, ScrollView, View } from 'react-native';
+import { Pressable, View } from 'react-native';
 import { useBaseState } from '@/base/BaseState';
 import { formStyles } from '@/ui/screen/auth/formStyles';
 import { LAST_NAME_LABEL } from '@/ui/screen/auth/RegisterScreen';
 import { PrimaryAppbarWidget } from '@/ui/widget/AppBars';
 import { ElevatedButtonWidget } from '@/ui/widget/Buttons';
 import { TextFieldWidget } from '@/ui/widget/TextFieldWidget';
+import { FormScrollView } from '@/ui/widget/FormScrollView';
 import { PASSWORD_PLACEHOLDER, UpdateProfileBloc } from './UpdateProfileBloc';
 
 const ICON_USER = require('../../../../assets/images/icon_user.png');
@@ -22,7 +23,7 @@ export function UpdateProfileScreen() {
   return (
     <View style={formStyles.screen} testID="screen.updateProfile">
       <PrimaryAppbarWidget text={state.localize('Edit profile')} onBackClicked={() => state.onBack()} />
-      <ScrollView contentContainerStyle={formStyles.body} keyboardShouldPersistTaps="handled">
+      <FormScrollView contentContainerStyle={formStyles.body}>
         <View style={formStyles.line}>
           <TextFieldWidget label={state.localize('First Name')} value={firstName} onChangeText={setFirstName} autoComplete="given-name" icon={ICON_USER} testID="updateProfile.firstName" />
         </View>
@@ -38,7 +39,7 @@ export function UpdateProfileScreen() {
           </View>
         </Pressable>
         <ElevatedButtonWidget text={state.localize('save')} onPressed={() => void bloc.save(firstName, lastName, email, PASSWORD_PLACEHOLDER)} style={formStyles.main} testID="updateProfile.save" />
-      </ScrollView>
+      </FormScrollView>
     </View>
   );
 }
