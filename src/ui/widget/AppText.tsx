@@ -1,11 +1,14 @@
-import { StyleSheet, Text, type TextProps, type TextStyle } from 'react-native';
-import { fonts, colors, usePalette } from '@/ui/theme';
+import { StyleSheet, Text, type TextProps } from 'react-native';
+import { fontFace, type FontWeightName } from '@/config/fonts';
+import { colors, usePalette } from '@/ui/theme';
+import { resolveTextAlign, useRtl, type AppTextAlign } from './textAlign';
 
 export interface AppTextProps extends TextProps {
   size?: number;
-  weight?: 'regular' | 'semiBold' | 'bold';
+  weight?: FontWeightName;
   color?: string;
-  align?: TextStyle['textAlign'];
+  /** Unset: the start side of the app's language on the phones, the text's own direction in the browser. */
+  align?: AppTextAlign;
 }
 
 /**
@@ -15,12 +18,13 @@ export interface AppTextProps extends TextProps {
  */
 export function AppText({ size = 14, weight = 'regular', color = colors.text, align, style, ...rest }: AppTextProps) {
   const { pick, more } = usePalette();
+  const rtl = useRtl();
   const styled = more ? StyleSheet.flatten(style)?.color : undefined;
   return (
     <Text
       {...rest}
       style={[
-        { fontFamily: fonts[weight], fontSize: size, color: pick(color), textAlign: align, fontWeight: weight === 'regular' ? '400' : weight === 'bold' ? '700' : '600' },
+        { ...fontFace(weight), fontSize: size, color: pick(color), textAlign: resolveTextAlign(align, rtl) },
         style,
         typeof styled === 'string' ? { color: pick(styled) } : null,
       ]}

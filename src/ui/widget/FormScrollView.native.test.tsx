@@ -10,6 +10,8 @@ import { UpdatePasswordScreen } from '@/ui/screen/profile/UpdatePasswordScreen';
 import { UpdateProfileScreen } from '@/ui/screen/profile/UpdateProfileScreen';
 import { KEYBOARD_FIELD_GAP } from './FormScrollView.native';
 
+type AnyScreen = ComponentType<any>;
+
 // The library's mock stands its scroll view in with React Native's; what tells them apart is the
 // room it keeps above the keyboard, which a plain ScrollView never receives.
 function scrollingAncestor(testID: string) {
@@ -19,16 +21,16 @@ function scrollingAncestor(testID: string) {
 }
 
 describe('every form keeps the focused field above the keyboard', () => {
-  test.each<[string, ComponentType<never>, string]>([
-    ['address', AddViewAddressScreen as ComponentType<never>, 'addressForm.mobile'],
-    ['register', RegisterScreen as ComponentType<never>, 'register.password'],
-    ['sign-in', LoginScreen as ComponentType<never>, 'login.password'],
-    ['forgot password', ForgotPasswordScreen as ComponentType<never>, 'forgot.email'],
-    ['profile', UpdateProfileScreen as ComponentType<never>, 'updateProfile.lastName'],
-    ['password', UpdatePasswordScreen as ComponentType<never>, 'updatePassword.confirm'],
-    ['contact', ContactUsScreen as ComponentType<never>, 'contact.message'],
+  test.each<[string, AnyScreen, string]>([
+    ['address', AddViewAddressScreen, 'addressForm.mobile'],
+    ['register', RegisterScreen, 'register.password'],
+    ['sign-in', LoginScreen, 'login.password'],
+    ['forgot password', ForgotPasswordScreen, 'forgot.email'],
+    ['profile', UpdateProfileScreen, 'updateProfile.lastName'],
+    ['password', UpdatePasswordScreen, 'updatePassword.confirm'],
+    ['contact', ContactUsScreen, 'contact.message'],
   ])('%s', async (_name, Screen, field) => {
-    await renderScreen(({ route }) => <Screen {...({ route, navigation: undefined } as never)} />, { params: {} });
+    await renderScreen(({ route }) => <Screen route={route} navigation={undefined} />, { params: {} });
     expect(scrollingAncestor(field)).toMatchObject({ bottomOffset: KEYBOARD_FIELD_GAP, keyboardShouldPersistTaps: 'handled' });
   });
 });

@@ -1,7 +1,9 @@
 import { Image, StyleSheet, TextInput, View, type KeyboardTypeOptions, type TextInputProps } from 'react-native';
 import { isArabic } from '@/i18n';
-import { colors, fonts, usePalette } from '@/ui/theme';
+import { fontFace } from '@/config/fonts';
+import { colors, usePalette } from '@/ui/theme';
 import { AppText } from './AppText';
+import { resolveTextAlign } from './textAlign';
 
 export interface TextFieldWidgetProps {
   label: string;
@@ -59,7 +61,7 @@ export function TextFieldWidget({ label, value, onChangeText, enabled = true, ob
               autoComplete={autoComplete}
               maxLength={maxLength}
               testID={testID}
-              style={[styles.input, { color: palette.text, writingDirection: direction, textAlign: direction === 'rtl' ? 'right' : 'left' }]}
+              style={[styles.input, { color: palette.text, writingDirection: direction, textAlign: resolveTextAlign('start', direction === 'rtl', 'field') }]}
             />
           )}
         </View>
@@ -75,5 +77,5 @@ const styles = StyleSheet.create({
   inputRow: { flexDirection: 'row', alignItems: 'center' },
   ltr: { direction: 'ltr' },
   prefix: { marginEnd: 4, writingDirection: 'ltr' },
-  input: { flex: 1, minWidth: 0, fontFamily: fonts.bold, fontWeight: '700', fontSize: 16, paddingVertical: 6, borderWidth: 0, outlineStyle: 'none' } as object,
+  input: { flex: 1, minWidth: 0, ...fontFace('bold'), fontSize: 16, paddingVertical: 6, borderWidth: 0, outlineStyle: 'none' } as object,
 });

@@ -48,7 +48,6 @@ export function MyAddressScreen() {
   };
 
   // Store texts are Arabic whatever the language: keep them on the reading side of the page.
-  const align = locale === 'ar-EG' ? 'right' : 'left';
 
   const list = (reply: AddressResponse) => {
     const addresses = reply.modelList ?? [];
@@ -69,10 +68,10 @@ export function MyAddressScreen() {
                     <RadioWidget selected={id === selected} testID={`address.item.${id}.radio`} />
                     <Image source={PIN} style={styles.pin} />
                     <View style={styles.texts}>
-                      <AppText size={15} weight="bold" color={colors.text} numberOfLines={1} align={align}>
+                      <AppText size={15} weight="bold" color={colors.text} numberOfLines={1} align="start">
                         {a.name ?? ''}
                       </AppText>
-                      <AppText size={13} color={colors.fieldText} numberOfLines={1} align={align}>
+                      <AppText size={13} color={colors.fieldText} numberOfLines={1} align="start">
                         {`${COUNTRY_TEXT}, ${(a.city ?? '').trim()}`}
                       </AppText>
                     </View>
