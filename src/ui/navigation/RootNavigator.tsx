@@ -1,13 +1,16 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { useLocale } from '@/base/BaseState';
 import { HostScreen } from '@/ui/screen/host/HostScreen';
 import { rootRoutes } from './registry';
+import { stackAnimation } from './stackAnimation';
 
 const Stack = createNativeStackNavigator();
 
 /** The top-level navigator; "/" (the splash screen) is always the first route. */
 export function RootNavigator() {
+  const rtl = useLocale() === 'ar-EG';
   return (
-    <Stack.Navigator initialRouteName="/" screenOptions={{ headerShown: false, animation: 'slide_from_right', contentStyle: { backgroundColor: '#FFFFFF' } }}>
+    <Stack.Navigator initialRouteName="/" screenOptions={{ headerShown: false, animation: stackAnimation(rtl), contentStyle: { backgroundColor: '#FFFFFF' } }}>
       {rootRoutes.map((r) => (
         <Stack.Screen key={r.name} name={r.name} component={r.component} />
       ))}
