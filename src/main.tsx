@@ -2,6 +2,7 @@ import { startTransition, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { registerRootComponent } from 'expo';
 import { DefaultTheme, NavigationContainer, type NavigationState } from '@react-navigation/native';
+import { StatusBar } from 'expo-status-bar';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { useLocale } from '@/base/BaseState';
 import { navKey } from '@/base/navigation';
@@ -87,6 +88,8 @@ export function MyApp() {
       <KeyboardRoot>
         <View style={[styles.root, { direction: rtl ? 'rtl' : 'ltr' }]}>
           <DirectionRoot rtl={rtl}>
+            {/* Dark icons on the app's white screens; a teal app bar in front sets light ones. */}
+            <StatusBar style="dark" />
             <NavigationContainer
               ref={navKey}
               theme={navTheme}

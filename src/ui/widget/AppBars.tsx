@@ -1,13 +1,17 @@
 import type { ReactNode } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
+import { StatusBar } from 'expo-status-bar';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { localize } from '@/i18n';
+import { useScreenFocused } from '@/ui/navigation/useScreenFocused';
 import { colors, usePalette } from '@/ui/theme';
 import { AppText } from './AppText';
 import { BackArrow } from './BackArrow';
 
 interface BarProps {
   background: string;
+  /** The status bar's icons over this bar: dark on the white bars, light on the teal one. */
+  statusIcons: 'dark' | 'light';
   title: ReactNode;
   backColor: string;
   onBackClicked?: () => void;
@@ -15,11 +19,14 @@ interface BarProps {
   testID?: string;
 }
 
-function AppBar({ background, title, backColor, onBackClicked, actions, testID }: BarProps) {
+function AppBar({ background, statusIcons, title, backColor, onBackClicked, actions, testID }: BarProps) {
   const insets = useSafeAreaInsets();
   const { pick } = usePalette();
+  // Only the screen in front sets the icons: the hidden tabs and the screens below stay mounted.
+  const focused = useScreenFocused();
   return (
     <View style={[styles.bar, { backgroundColor: pick(background), paddingTop: insets.top }]} testID={testID}>
+      {focused ? <StatusBar style={statusIcons} /> : null}
       <View style={styles.row}>
         <View style={styles.side}>
           {onBackClicked ? (
@@ -39,6 +46,7 @@ export function LogoAppbarWidget({ onBackClicked, actions }: { onBackClicked?: (
   return (
     <AppBar
       background={colors.surface}
+      statusIcons="dark"
       backColor={colors.text}
       onBackClicked={onBackClicked}
       actions={actions}
@@ -50,10 +58,11 @@ export function LogoAppbarWidget({ onBackClicked, actions }: { onBackClicked?: (
 
 type TitledBarProps = { text: string; onBackClicked?: () => void; actions?: ReactNode };
 
-function TitledAppbar({ text, onBackClicked, actions, background, titleColor, backColor, testID }: TitledBarProps & { background: string; titleColor: string; backColor: string; testID: string }) {
+function TitledAppbar({ text, onBackClicked, actions, background, statusIcons, titleColor, backColor, testID }: TitledBarProps & Pick<BarProps, 'background' | 'statusIcons' | 'backColor'> & { titleColor: string; testID: string }) {
   return (
     <AppBar
       background={background}
+      statusIcons={statusIcons}
       backColor={backColor}
       onBackClicked={onBackClicked}
       actions={actions}
@@ -68,11 +77,11 @@ function TitledAppbar({ text, onBackClicked, actions, background, titleColor, ba
 }
 
 export function PrimaryAppbarWidget(props: TitledBarProps) {
-  return <TitledAppbar {...props} background={colors.primary} titleColor="#FFFFFF" backColor="#FFFFFF" testID="appbar.primary" />;
+  return <TitledAppbar {...props} background={colors.primary} statusIcons="light" titleColor="#FFFFFF" backColor="#FFFFFF" testID="appbar.primary" />;
 }
 
 export function WhiteAppbarWidget(props: TitledBarProps) {
-  return <TitledAppbar {...props} background={colors.surface} titleColor={colors.tealGreen} backColor={colors.text} testID="appbar.white" />;
+  return <TitledAppbar {...props} background={colors.surface} statusIcons="dark" titleColor={colors.tealGreen} backColor={colors.text} testID="appbar.white" />;
 }
 
 const styles = StyleSheet.create({
