@@ -67,25 +67,6 @@ test.describe('cart tab', () => {
     await page.getByTestId('cart.shopNow').click();
     await expect(page.getByTestId('screen.search')).toBeVisible();
   });
-});
-
-test('screenshots of the cart', async ({ browser, store }) => {
-  test.skip(!process.env.SHOTS, 'set SHOTS=dir to write screenshots');
-  for (const locale of ['en-US', 'ar-EG'] as const) {
-    const page = await browser.newPage({ viewport: { width: 390, height: 844 } });
-    await openApp(page, store, { locale, storage: (await arrange(store, { '750': 2, '657': 1, '742': 1 })).storage });
-    await page.getByTestId('tab.cart').click();
-    await expect(page.getByTestId('cart.list')).toBeVisible();
-    await page.waitForTimeout(500);
-    await page.screenshot({ path: `${process.env.SHOTS}/cart-${locale}.png` });
-    await page.close();
-    const empty = await browser.newPage({ viewport: { width: 390, height: 844 } });
-    await openApp(empty, store, { locale, storage: (await arrange(store, {}, { address: false })).storage });
-    await empty.getByTestId('tab.cart').click();
-    await expect(empty.getByTestId('cart.empty')).toBeVisible();
-    await empty.screenshot({ path: `${process.env.SHOTS}/cart-empty-${locale}.png` });
-    await empty.close();
-  }
 
   test('a home card and a product page left open under the cart tab show and write what the cart holds', async ({ page, store }) => {
     await store.api('products/750', { stock_level: 9 });
@@ -115,4 +96,23 @@ test('screenshots of the cart', async ({ browser, store }) => {
     await page.getByTestId('tab.cart').click();
     await expect(page.getByTestId('cart.item.750.count')).toHaveText('1');
   });
+});
+
+test('screenshots of the cart', async ({ browser, store }) => {
+  test.skip(!process.env.SHOTS, 'set SHOTS=dir to write screenshots');
+  for (const locale of ['en-US', 'ar-EG'] as const) {
+    const page = await browser.newPage({ viewport: { width: 390, height: 844 } });
+    await openApp(page, store, { locale, storage: (await arrange(store, { '750': 2, '657': 1, '742': 1 })).storage });
+    await page.getByTestId('tab.cart').click();
+    await expect(page.getByTestId('cart.list')).toBeVisible();
+    await page.waitForTimeout(500);
+    await page.screenshot({ path: `${process.env.SHOTS}/cart-${locale}.png` });
+    await page.close();
+    const empty = await browser.newPage({ viewport: { width: 390, height: 844 } });
+    await openApp(empty, store, { locale, storage: (await arrange(store, {}, { address: false })).storage });
+    await empty.getByTestId('tab.cart').click();
+    await expect(empty.getByTestId('cart.empty')).toBeVisible();
+    await empty.screenshot({ path: `${process.env.SHOTS}/cart-empty-${locale}.png` });
+    await empty.close();
+  }
 });
