@@ -16,7 +16,7 @@ const layerZones = [
 module.exports = defineConfig([
   expoConfig,
   {
-    ignores: ['dist/*', 'node_modules/*', '.expo/*', 'devstore/*', 'coverage/*', 'bench/results*'],
+    ignores: ['dist/*', 'dist-test/*', 'node_modules/*', '.expo/*', 'devstore/*', 'coverage/*', 'bench/results*'],
   },
   {
     files: ['scripts/**/*.{js,mjs,ts}', 'e2e/**/*.ts', 'bench/**/*.{ts,mjs}', '*.js', '*.config.{js,ts}'],
