@@ -1,4 +1,4 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { closeAllModals } from '@/base/overlay';
 import { appCache } from '@/cache/AppCache';
 import { ProductModel } from '@/model/ProductModel';
@@ -17,7 +17,8 @@ const colourOf = (testID: string) => {
 beforeEach(async () => {
   await appCache.init(memoryStore());
 });
-afterEach(() => closeAllModals());
+// The overlay layer is still mounted here: its update belongs in act.
+afterEach(() => act(() => closeAllModals()));
 
 describe('ProductWidget', () => {
   test('stock 2: teal, then red with the quantity; the third tap shows the stock message', async () => {
