@@ -40,9 +40,9 @@ if (stale) {
       say(`fetched ${seen.size} of about ${packages} packages`);
     }
   });
-  // After the last fetch npm unpacks, links and runs install scripts without a word.
+  // Between fetches, and after the last one, npm unpacks, links and runs install scripts without a word.
   const heartbeat = setInterval(() => {
-    if (Date.now() - lastLine >= 15_000) say(seen.size >= packages * 0.9 ? 'unpacking, linking and running install scripts' : 'fetching');
+    if (Date.now() - lastLine >= 15_000) say(`still installing: ${seen.size} packages fetched, unpacking and linking`);
   }, 1000);
   const code = await new Promise((resolve) => npm.on('close', resolve));
   clearInterval(heartbeat);
