@@ -17,7 +17,7 @@ if (stale) {
   const packages = Object.keys(JSON.parse(readFileSync(lock, 'utf8')).packages ?? {}).filter((p) => p.startsWith('node_modules/')).length;
   console.log(
     `Installing the ${packages} npm packages of package-lock.json into node_modules (npm ci, about 1.3 GB):\n` +
-      'about 3 minutes, most of it unpacking after the last fetch.',
+      'about 3 minutes, longer on a busy machine; npm works quietly between the lines below.',
   );
   const started = Date.now();
   // npm's own progress line shows only on a terminal; its "http" log lines, one per package fetched or read from the cache, show anywhere.
