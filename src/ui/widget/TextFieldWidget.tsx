@@ -22,12 +22,36 @@ export interface TextFieldWidgetProps {
   display?: boolean;
 }
 
+const NUMBER_KEYBOARDS: readonly KeyboardTypeOptions[] = ['number-pad', 'phone-pad', 'numeric', 'decimal-pad'];
+const NAME_FIELDS: readonly TextInputProps['autoComplete'][] = ['name', 'given-name', 'family-name'];
+
+/** Arabic keyboards type Arabic-Indic digits (٠–٩, and ۰–۹ on Persian layouts); the store reads Western ones. */
+export function westernDigits(text: string): string {
+  // Both runs start at a code point divisible by 16 (U+0660, U+06F0).
+  return text.replace(/[\u0660-\u0669\u06F0-\u06F9]/g, (d) => String(d.charCodeAt(0) % 16));
+}
+
+/**
+ * What the phone's keyboard should do for a field, from what the field holds: an address or a
+ * password is typed as it stands (no capitals, no corrections) and an address keeps no spaces,
+ * which a keyboard's suggestion bar adds after a word; numbers take the digits of any keyboard.
+ * The phone's own fill-in (autoComplete) also names the field's content for iOS.
+ */
+function fieldTraits(keyboardType: KeyboardTypeOptions | undefined, obscure: boolean, autoComplete: TextInputProps['autoComplete']) {
+  if (obscure) return { autoCapitalize: 'none', autoCorrect: false, spellCheck: false } as const;
+  if (keyboardType === 'email-address') return { autoCapitalize: 'none', autoCorrect: false, spellCheck: false, clean: (t: string) => t.replace(/\s+/g, '') } as const;
+  if (keyboardType && NUMBER_KEYBOARDS.includes(keyboardType)) return { autoCorrect: false, clean: westernDigits } as const;
+  if (NAME_FIELDS.includes(autoComplete)) return { autoCapitalize: 'words' } as const;
+  return {};
+}
+
 /** The labelled single-line field of the forms. Typed text is dark and bold, unlike the lighter hint, so a filled field never looks empty. */
 export function TextFieldWidget({ label, value, onChangeText, enabled = true, obscure = false, keyboardType, icon, hint, testID, autoComplete, maxLength, prefix, display = false }: TextFieldWidgetProps) {
   // Browsers lay out an empty input left to right whatever the page's direction, so the hint
   // would stand on the wrong side in Arabic. A field with a dialling prefix is a number: left to right.
   const direction = prefix || !isArabic() ? 'ltr' : 'rtl';
   const { palette } = usePalette();
+  const { clean, ...traits } = fieldTraits(keyboardType, obscure, autoComplete);
   return (
     <View style={styles.row}>
       {icon !== undefined ? <Image source={icon} style={styles.icon} /> : null}
@@ -48,12 +72,11 @@ export function TextFieldWidget({ label, value, onChangeText, enabled = true, ob
           ) : (
             <TextInput
               value={value}
-              onChangeText={onChangeText}
+              onChangeText={onChangeText && clean ? (text) => onChangeText(clean(text)) : onChangeText}
               editable={enabled}
+              // A secure field allows no copy or cut by itself; paste and password managers stay open.
               secureTextEntry={obscure}
-              // Passwords: no smart punctuation and no copy or cut from the field.
-              contextMenuHidden={obscure}
-              autoCorrect={!obscure}
+              {...traits}
               keyboardType={keyboardType}
               placeholder={hint}
               placeholderTextColor={palette.hint}
