@@ -19,6 +19,7 @@ import { AnalyticsUtils } from '@/utils/AnalyticsUtils';
 import { holdUntilFirstFrame, markFirstFrame } from '@/utils/firstFrame';
 import { debugLog } from '@/utils/log';
 import { OverlayHost } from '@/ui/OverlayHost';
+import { PushBannerHost } from '@/ui/PushBanner';
 import { RootNavigator } from '@/ui/navigation/RootNavigator';
 import { createLinking, linkOpener } from '@/ui/navigation/linking';
 import { registerSandbox } from '@/ui/payment/registerSandbox';
@@ -106,6 +107,7 @@ export function MyApp() {
               </ErrorBoundaryWidget>
             </NavigationContainer>
             <OverlayHost />
+            <PushBannerHost onOpen={(message) => NotificationHandler.instance.handleNotification(message)} />
           </DirectionRoot>
         </View>
       </KeyboardRoot>
