@@ -2,7 +2,6 @@ import { startTransition, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { registerRootComponent } from 'expo';
 import { DefaultTheme, NavigationContainer, type NavigationState } from '@react-navigation/native';
-import { StatusBar } from 'expo-status-bar';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { useLocale } from '@/base/BaseState';
 import { navKey } from '@/base/navigation';
@@ -20,6 +19,7 @@ import { holdUntilFirstFrame, markFirstFrame } from '@/utils/firstFrame';
 import { debugLog } from '@/utils/log';
 import { OverlayHost } from '@/ui/OverlayHost';
 import { PushBannerHost } from '@/ui/PushBanner';
+import { StatusIcons } from '@/ui/widget/StatusIcons';
 import { RootNavigator } from '@/ui/navigation/RootNavigator';
 import { createLinking, linkOpener } from '@/ui/navigation/linking';
 import { registerSandbox } from '@/ui/payment/registerSandbox';
@@ -92,7 +92,7 @@ export function MyApp() {
         <View style={[styles.root, { direction: rtl ? 'rtl' : 'ltr' }]}>
           <DirectionRoot rtl={rtl}>
             {/* Dark icons on the app's white screens; a teal app bar in front sets light ones. */}
-            <StatusBar style="dark" />
+            <StatusIcons style="dark" />
             <NavigationContainer
               ref={navKey}
               theme={navTheme}

@@ -1,12 +1,11 @@
 import type { ReactNode } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
-import { StatusBar } from 'expo-status-bar';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { localize } from '@/i18n';
-import { useScreenFocused } from '@/ui/navigation/useScreenFocused';
 import { colors, usePalette } from '@/ui/theme';
 import { AppText } from './AppText';
 import { BackArrow } from './BackArrow';
+import { StatusIcons } from './StatusIcons';
 
 interface BarProps {
   background: string;
@@ -22,11 +21,9 @@ interface BarProps {
 function AppBar({ background, statusIcons, title, backColor, onBackClicked, actions, testID }: BarProps) {
   const insets = useSafeAreaInsets();
   const { pick } = usePalette();
-  // Only the screen in front sets the icons: the hidden tabs and the screens below stay mounted.
-  const focused = useScreenFocused();
   return (
     <View style={[styles.bar, { backgroundColor: pick(background), paddingTop: insets.top }]} testID={testID}>
-      {focused ? <StatusBar style={statusIcons} /> : null}
+      <StatusIcons style={statusIcons} />
       <View style={styles.row}>
         <View style={styles.side}>
           {onBackClicked ? (
