@@ -85,8 +85,8 @@ export type Effect =
   | { kind: 'keepPending'; pending: Pending | undefined }
   /** Keep a payment result the store has not confirmed yet; it is sent again instead of charging again. */
   | { kind: 'keepReport'; orderId: string; report: Params | undefined }
-  /** The store confirmed the order: the cart is emptied and the success dialog shown. */
-  | { kind: 'finish'; orderId: string }
+  /** The store confirmed the order: the cart that made it is emptied and the success shown. */
+  | { kind: 'finish'; orderId: string; emptiesCart: boolean }
   /** A purchase the store confirmed, for the analytics. */
   | { kind: 'purchased'; orderId: string; amount: number; channel: 'Payfort' | 'Applepay' };
 
@@ -136,6 +136,8 @@ export interface CheckoutState {
   choice: Choice;
   /** A choice sent and not answered yet; the screen shows it while it travels. */
   wanted?: Choice;
+  /** The store is known to hold `choice`; after a lost answer it is not, until it is sent again. */
+  choiceHeld: boolean;
   couponBusy: boolean;
   hasAddress: boolean;
   deviceId?: string;
@@ -144,12 +146,16 @@ export interface CheckoutState {
   notice?: Notice;
   /** Orders the shopper gave up on: never paid from here. */
   abandoned: string[];
+  /** The device cart is the one that made the order (false when an older order is paid from the order list). */
+  ownsCart: boolean;
   inFlight: Record<number, Request>;
   nextId: number;
 }
 
 export type Event =
   | { type: 'open'; hasAddress: boolean; pending?: Pending; keptReport?: Params }
+  /** Pay a saved card order from the order list; `pending` when it is the order of the device cart. */
+  | { type: 'payOrder'; orderId: string; amount: number; pending?: Pending; keptReport?: Params }
   | { type: 'answer'; id: number; outcome: Outcome<unknown> | SheetOutcome }
   | { type: 'confirm'; fingerprint: string; now: number }
   | { type: 'changePayment'; payment: string }
@@ -173,9 +179,11 @@ export function initialState(): CheckoutState {
     phase: { name: 'reviewing' },
     reads: { cart: 'none', address: 'none', payment: 'none', config: 'none', review: 'none' },
     choice: { payment: CARD, useBalance: false },
+    choiceHeld: false,
     couponBusy: false,
     hasAddress: false,
     abandoned: [],
+    ownsCart: true,
     inFlight: {},
     nextId: 1,
   };
@@ -357,7 +365,7 @@ const channelOf = (order: SavedOrder): 'Payfort' | 'Applepay' => (order.payment 
 function finish(b: Builder, order: SavedOrder, charged: boolean): Step {
   b.keep(undefined).effect({ kind: 'keepReport', orderId: order.orderId, report: undefined });
   if (charged) b.effect({ kind: 'purchased', orderId: order.orderId, amount: order.amounts.total, channel: channelOf(order) });
-  return b.effect({ kind: 'finish', orderId: order.orderId }).phase({ name: 'done', orderId: order.orderId }).notice(undefined).done();
+  return b.effect({ kind: 'finish', orderId: order.orderId, emptiesCart: b.s.ownsCart }).phase({ name: 'done', orderId: order.orderId }).notice(undefined).done();
 }
 
 /** The order is gone in the store (cancelled or expired): forget it; a new order may be made. */
@@ -459,13 +467,13 @@ function onAnswer(b: Builder, request: Request, outcome: Outcome<unknown> | Shee
     case 'setPayment': {
       const answered = s.wanted !== undefined && sameChoice(s.wanted, request.choice);
       if (ok) {
-        b.set({ choice: request.choice, wanted: answered ? undefined : s.wanted }).read('payment', 'ok');
+        b.set({ choice: request.choice, choiceHeld: true, wanted: answered ? undefined : s.wanted }).read('payment', 'ok');
         return afterPayment(b).done();
       }
       // Refused or unknown: the screen goes back to the choice the store held before; the review shows the store's.
       b.set({ wanted: answered ? undefined : s.wanted }).notice(failureNotice(failure));
-      if (outcome.kind === 'refused' && s.reads.payment === 'ok') return afterPayment(b.read('payment', 'ok')).done();
-      b.read('payment', 'failed');
+      if (outcome.kind === 'refused' && s.choiceHeld) return afterPayment(b.read('payment', 'ok')).done();
+      b.read('payment', 'failed').set({ choiceHeld: false });
       return (s.reads.review === 'none' || s.reads.review === 'loading' ? afterPayment(b) : b).done();
     }
     case 'readConfig': {
@@ -518,8 +526,10 @@ function onAnswer(b: Builder, request: Request, outcome: Outcome<unknown> | Shee
         // The store answered and holds no such order: the save never reached it, and Confirm may save again.
         if (!row) return openingReads(b.keep(undefined).phase({ name: 'reviewing' }).notice(error('orderNotSaved'))).done();
         const order = savedFromRow(phase.pending, row);
-        b.keep({ ...phase.pending, orderId: order.orderId });
-        return settleFromStore(b.notice(undefined), order, row, false);
+        b.keep({ ...phase.pending, orderId: order.orderId }).notice(undefined);
+        // Found unpaid: the shopper's press was to save and pay, so the payment goes on.
+        if (row.status === OrderStatus.new && order.needsCharge) return pay(b.phase({ name: 'saved', order }), order);
+        return settleFromStore(b, order, row, false);
       }
       if (phase.name === 'checking') {
         if (!orders) return b.phase({ name: 'unknown', order: phase.order, report: phase.report, uncertain: phase.uncertain }).notice(info('paymentBeingChecked', { orderId: phase.order.orderId })).done();
@@ -573,6 +583,15 @@ export function transition(s: CheckoutState, event: Event): Step {
       }
       if (event.pending) return b.phase({ name: 'finding', pending: event.pending }).send({ kind: 'listOrders' }).done();
       return openingReads(b).done();
+    }
+    case 'payOrder': {
+      if (phase.name !== 'reviewing' || Object.keys(s.inFlight).length > 0) return b.done();
+      // Money is never guessed: nothing goes to the gateway for an amount that cannot be read.
+      if (!Number.isFinite(event.amount) || event.amount <= 0) return b.notice(error('orderAmountUnreadable')).done();
+      const order: SavedOrder = { orderId: event.orderId, payment: CARD, amounts: { total: event.amount, subtotal: 0, shipping: 0, tax: 0, discount: 0 }, needsCharge: true };
+      b.set({ ownsCart: event.pending !== undefined, kept: event.pending });
+      if (event.keptReport) return report(b, order, event.keptReport);
+      return pay(b.phase({ name: 'saved', order }), order);
     }
     case 'answer': {
       const request = s.inFlight[event.id];
