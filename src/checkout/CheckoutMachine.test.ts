@@ -519,7 +519,8 @@ describe('confirmation', () => {
 
   test.each([
     ['lost, and the store has it', [() => Promise.reject(new ConnectionFailure('down'))], '14', 'المعالجة', 'done', true],
-    ['lost, and the store cannot tell', [() => Promise.reject(new ConnectionFailure('down'))], '14', 'جديد', 'unknown', false],
+    ['lost once, and sent again', [() => Promise.reject(new ConnectionFailure('down'))], '14', 'جديد', 'done', true],
+    ['lost twice, and the store cannot tell', [() => Promise.reject(new ConnectionFailure('down')), () => Promise.reject(new ConnectionFailure('down'))], '14', 'جديد', 'unknown', false],
     ['refused for a payment the gateway did not take', [() => Promise.reject(new HttpFailure(200, 'OK', { code: 4, msg: 'لم تتم عملية الدفع' }))], '20', 'جديد', 'saved', false],
   ])('a report %s', async (_, failures, gatewayStatus, status, phase, counted) => {
     const purchase = jest.spyOn(AnalyticsUtils, 'setPurchase');
@@ -545,7 +546,7 @@ describe('confirmation', () => {
     expect(cache.getUnreportedPayment('300000201') !== undefined).toBe(phase === 'unknown');
     if (phase === 'unknown') {
       const after = await confirm();
-      expect([after.phase.name, store.calls.filter((c) => c === 'startPayfort').length, store.calls.filter((c) => c === 'updateTransactionId').length]).toEqual(['done', 1, 2]);
+      expect([after.phase.name, store.calls.filter((c) => c === 'startPayfort').length, store.calls.filter((c) => c === 'updateTransactionId').length]).toEqual(['done', 1, 3]);
     }
     purchase.mockRestore();
   });

@@ -118,7 +118,8 @@ export type Phase =
   /** Saved and unpaid; locked to what was saved. */
   | { name: 'saved'; order: SavedOrder }
   | { name: 'paying'; order: SavedOrder; step: 'device' | 'token' | 'sheet' }
-  | { name: 'reporting'; order: SavedOrder; report: Params }
+  /** `again`: the report went once already and did not get through; it goes a second time by itself. */
+  | { name: 'reporting'; order: SavedOrder; report: Params; again?: boolean }
   /** The payment's outcome is not known: the store is asked before anything else is charged. */
   | { name: 'checking'; order: SavedOrder; report?: Params; uncertain: boolean }
   /** The store could not settle it yet; confirm or the connection coming back asks again. Nothing is charged from here. */
@@ -421,9 +422,7 @@ function pay(b: Builder, order: SavedOrder): Step {
 
 function sheet(b: Builder, order: SavedOrder): Step {
   const spent = { ...order, sdkToken: undefined };
-  // Until the sheet answers clearly, a restart must not take this order as unpaid.
   return b
-    .doubt(true)
     .phase({ name: 'paying', order: spent, step: 'sheet' })
     .send({
       kind: 'sheet',
@@ -443,6 +442,8 @@ function report(b: Builder, order: SavedOrder, params: Params): Step {
 }
 
 function check(b: Builder, order: SavedOrder, uncertain: boolean, params?: Params): Step {
+  // Until the store settles it, a restart must not take this order as payable.
+  if (uncertain) b.doubt(true);
   return b.phase({ name: 'checking', order, report: params, uncertain }).send({ kind: 'listOrders' }).done();
 }
 
@@ -563,6 +564,8 @@ function onAnswer(b: Builder, request: Request, outcome: Outcome<unknown> | Shee
         // The gateway's own result says it took nothing: the order stays payable.
         return b.doubt(false).phase({ name: 'saved', order }).notice(error('paymentDeclined', failure.kind === 'refused' ? failure.message : undefined)).done();
       }
+      // A passing fault of the store: the kept report goes once more before the store is asked.
+      if (!phase.again) return b.phase({ name: 'reporting', order, report: params, again: true }).send({ kind: 'report', report: params }).done();
       return check(b, order, true, params);
     }
   }

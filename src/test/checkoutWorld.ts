@@ -190,8 +190,6 @@ export class World {
         break;
       }
       case 'restart':
-        // Killed while the payment sheet was open: the app never hears what it did.
-        if (this.inFlight.some((c) => c.request.kind === 'sheet' && c.world === this.generation)) this.uncertainSeen = true;
         this.dispatch({ type: 'leave' });
         this.generation++;
         // What the left screen had sent reaches the store, or not, before anything the new one sends.
@@ -229,7 +227,15 @@ export class World {
       const result = this.serve(call.request);
       outcome = !acts || result.kind !== 'ok' ? result : fault === 'ok' ? result : fault === 'lostAfter' ? { kind: 'lost' } : { kind: 'unreadable' };
     }
-    if (stale) return;
+    if (stale) {
+      // The gateway tells the store itself about a charge whose sheet the app never heard back from.
+      const row = call.request.kind === 'sheet' && outcome.kind === 'ok' ? this.orders.find((o) => o.id === (call.request as { orderId: string }).orderId) : undefined;
+      if (row && row.charges.length > 0 && !isCancelled(row.status)) {
+        row.reported = true;
+        row.status = OrderStatus.processing;
+      }
+      return;
+    }
     if (outcome.kind === 'lost' || outcome.kind === 'unreadable') this.uncertainSeen = this.uncertainSeen || ['save', 'sheet', 'report'].includes(call.request.kind);
     this.dispatch({ type: 'answer', id: call.id, outcome });
   }
