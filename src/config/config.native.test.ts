@@ -44,7 +44,8 @@ describe('settings on a phone', () => {
 
 describe('store views', () => {
   test.each([
-    [{}, { 'ar-EG': 'ar', 'en-US': 'en' }],
+    [{}, { 'ar-EG': 'ar', 'en-US': 'ar' }],
+    [{ EXPO_PUBLIC_STORE_VIEW_EN: 'en' }, { 'ar-EG': 'ar', 'en-US': 'en' }],
     [{ EXPO_PUBLIC_APP_VARIANT: 'production' }, { 'ar-EG': 'ar', 'en-US': 'ar' }],
     [{ EXPO_PUBLIC_APP_VARIANT: 'production', EXPO_PUBLIC_STORE_VIEW_EN: 'en', EXPO_PUBLIC_STORE_VIEW_AR: 'sa_ar' }, { 'ar-EG': 'sa_ar', 'en-US': 'en' }],
     [{ EXPO_PUBLIC_STORE_VIEW_EN: '../admin' }, { 'ar-EG': 'ar', 'en-US': 'ar' }],

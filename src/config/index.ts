@@ -44,12 +44,12 @@ export const config = {
   /** Store API, banner images and banner links. */
   storeBaseUrl: pick(process.env.EXPO_PUBLIC_STORE_BASE_URL, origin),
   /**
-   * The store view each app language reads ("ar" for both unless set). Outside production English
-   * reads the simulator's English view, "en".
+   * The store view each app language reads: "ar" for both unless set, so a store without an
+   * English view keeps working. The simulator serves "en" too.
    */
   storeViews: {
     'ar-EG': storeView(process.env.EXPO_PUBLIC_STORE_VIEW_AR, 'ar'),
-    'en-US': storeView(process.env.EXPO_PUBLIC_STORE_VIEW_EN, sandbox ? 'en' : 'ar'),
+    'en-US': storeView(process.env.EXPO_PUBLIC_STORE_VIEW_EN, 'ar'),
   },
   /** Firebase Realtime Database root holding the remote flags. */
   remoteFlagsUrl: pick(process.env.EXPO_PUBLIC_REMOTE_FLAGS_URL, origin),

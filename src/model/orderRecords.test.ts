@@ -247,8 +247,22 @@ describe('tracking levels', () => {
   });
 });
 
+test('where English reads the Arabic view, as by default, English shoppers get the Arabic labels', async () => {
+  await setLocale('en-US');
+  expect(orderStatusOf('تم الشحن')).toBe('shipped');
+  expect(orderStatusOf('Shipped')).toBeUndefined();
+  await setLocale('ar-EG');
+});
+
 describe('the English view', () => {
-  beforeAll(() => setLocale('en-US'));
+  const views = config.storeViews as { 'en-US': string };
+  beforeAll(async () => {
+    views['en-US'] = 'en';
+    await setLocale('en-US');
+  });
+  afterAll(() => {
+    views['en-US'] = 'ar';
+  });
   afterAll(() => setLocale('ar-EG'));
 
   test.each(Object.keys(OrderStatus) as (keyof typeof OrderStatus)[])('%s is known by its English label only', (key) => {

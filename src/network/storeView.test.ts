@@ -1,6 +1,7 @@
 import { storeViewPath } from './storeView';
 
-// Outside production English reads the simulator's English view; Arabic always reads "ar" by default.
+jest.mock('@/config', () => ({ config: { storeViews: { 'ar-EG': 'ar', 'en-US': 'en' } } }));
+
 test.each([
   ['/ar/mobileapi/index', 'ar-EG', '/ar/mobileapi/index'],
   ['/ar/mobileapi/index', 'en-US', '/en/mobileapi/index'],

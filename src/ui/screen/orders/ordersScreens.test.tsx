@@ -27,11 +27,6 @@ jest.mock('@/repo/OrderRepo', () => ({
 jest.mock('@/base/navigation', () => ({ ...jest.requireActual('@/base/navigation'), navigateTo: jest.fn(async () => undefined) }));
 jest.mock('@/platform/links', () => ({ openExternal: jest.fn(async () => true) }));
 jest.mock('@/platform/imagePicker', () => ({ pickGalleryImage: jest.fn() }));
-// The fixtures are the Arabic view's answers: here English reads that view too, as a store without an English view.
-jest.mock('@/config', () => {
-  const actual = jest.requireActual('@/config');
-  return { ...actual, config: { ...actual.config, storeViews: { 'ar-EG': 'ar', 'en-US': 'ar' } } };
-});
 // The screens pay through the shared payer; here a fake one stands in, set by each test.
 let mockPay: ReturnType<typeof fakePayer> | undefined;
 jest.mock('@/ui/payment/OrderPayment', () => ({
