@@ -75,6 +75,8 @@ export interface Ctx {
   p: Params;
   origin: string;
   now: number;
+  /** The client's address: the key of the per-client limits. */
+  client: string;
   /** The signed-in customer of "SID", or null for a guest. */
   customerId: number | null;
   /** Refuses the request when no valid session came with it. */

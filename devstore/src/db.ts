@@ -97,8 +97,10 @@ CREATE TABLE IF NOT EXISTS sessions (
 
 CREATE TABLE IF NOT EXISTS login_failures (
   email TEXT NOT NULL COLLATE NOCASE,
+  client TEXT NOT NULL,
   at_ms INTEGER NOT NULL
 );
+CREATE INDEX IF NOT EXISTS login_failures_by_account ON login_failures (email, client);
 
 CREATE TABLE IF NOT EXISTS password_resets (
   token_hash TEXT PRIMARY KEY,
@@ -292,7 +294,7 @@ CREATE TABLE IF NOT EXISTS flags (key TEXT PRIMARY KEY, value TEXT NOT NULL);
 `;
 
 /** Raise when SCHEMA changes: an older store file is then rebuilt and seeded again. */
-const SCHEMA_VERSION = 1;
+const SCHEMA_VERSION = 2;
 
 export function openDb(file: string | null): DB {
   if (file) fs.mkdirSync(path.dirname(file), { recursive: true });
