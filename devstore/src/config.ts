@@ -81,6 +81,13 @@ export interface Limits {
   loginDelayMs: number;
   loginDelayMaxMs: number;
   loginFailureWindowMs: number;
+  /** How long an unpaid card order holds its stock before it is cancelled. */
+  unpaidCardMs: number;
+  /** How long an unpaid bank-transfer order (no receipt yet) holds its stock. */
+  unpaidBankTransferMs: number;
+  /** Unpaid card and bank-transfer orders one customer may hold at once, and their units together. */
+  unpaidOrdersPerCustomer: number;
+  unpaidUnitsPerCustomer: number;
   /** Codes one customer may have sent to one number within an hour. */
   smsPerCustomerNumberPerHour: number;
   /** Codes one customer may have sent within an hour, to all numbers together. */
@@ -99,6 +106,10 @@ export const defaultLimits = (): Limits => ({
   loginDelayMs: envInt('DEVSTORE_LOGIN_DELAY_MS', 1000),
   loginDelayMaxMs: envInt('DEVSTORE_LOGIN_DELAY_MAX_MS', 15 * 60 * 1000),
   loginFailureWindowMs: envInt('DEVSTORE_LOGIN_FAILURE_WINDOW_MS', 24 * 3600 * 1000),
+  unpaidCardMs: envInt('DEVSTORE_UNPAID_CARD_MINUTES', 30) * 60 * 1000,
+  unpaidBankTransferMs: envInt('DEVSTORE_UNPAID_BANK_TRANSFER_HOURS', 48) * 3600 * 1000,
+  unpaidOrdersPerCustomer: envInt('DEVSTORE_UNPAID_ORDERS_PER_CUSTOMER', 5),
+  unpaidUnitsPerCustomer: envInt('DEVSTORE_UNPAID_UNITS_PER_CUSTOMER', 50),
   smsPerCustomerNumberPerHour: envInt('DEVSTORE_SMS_PER_CUSTOMER_NUMBER_PER_HOUR', 5),
   smsPerCustomerPerHour: envInt('DEVSTORE_SMS_PER_CUSTOMER_PER_HOUR', 10),
   smsPerNumberPerHour: envInt('DEVSTORE_SMS_PER_NUMBER_PER_HOUR', 10),

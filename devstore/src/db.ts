@@ -156,7 +156,9 @@ CREATE TABLE IF NOT EXISTS coupons (
   amount INTEGER NOT NULL,
   max_discount INTEGER,
   min_subtotal INTEGER NOT NULL DEFAULT 0,
-  expires_at TEXT
+  expires_at TEXT,
+  per_customer INTEGER,
+  first_order_only INTEGER NOT NULL DEFAULT 0
 );
 
 CREATE TABLE IF NOT EXISTS orders (
@@ -182,9 +184,11 @@ CREATE TABLE IF NOT EXISTS orders (
   address_json TEXT NOT NULL,
   device_id TEXT,
   paid INTEGER NOT NULL DEFAULT 0,
-  settled INTEGER NOT NULL DEFAULT 0
+  settled INTEGER NOT NULL DEFAULT 0,
+  placed_ms INTEGER NOT NULL DEFAULT 0
 );
 CREATE INDEX IF NOT EXISTS orders_customer ON orders (customer_id);
+CREATE INDEX IF NOT EXISTS orders_unpaid ON orders (paid, status_label);
 
 CREATE TABLE IF NOT EXISTS order_items (
   id INTEGER PRIMARY KEY,
