@@ -122,23 +122,26 @@ export async function startDevStore(opts: DevStoreOptions = {}): Promise<DevStor
         port,
       })
     : null;
-  // Per client address: sign-in and account changes, password recovery, SMS codes.
+  // Per client address: sign-in and account changes, registration, password recovery, SMS codes, the contact form.
   const limiters = guarded
     ? {
         signIn: clientLimiter(server, 'signIn', () => app.limits.clientSignInPerMinute),
         recovery: clientLimiter(server, 'recovery', () => app.limits.clientRecoveryPerMinute),
         sms: clientLimiter(server, 'sms', () => app.limits.clientSmsPerMinute),
+        register: clientLimiter(server, 'register', () => app.limits.clientRegisterPerMinute),
+        contact: clientLimiter(server, 'contact', () => app.limits.clientContactPerMinute),
       }
     : null;
   const LIMITED: Record<string, keyof NonNullable<typeof limiters>> = {
     '/ar/mobileapi/customer/login': 'signIn',
-    '/ar/mobileapi/customer/register': 'signIn',
+    '/ar/mobileapi/customer/register': 'register',
     '/ar/mobileapi/customer/updateaccount': 'signIn',
     '/ar/mobileapi/customer/updatepassword': 'signIn',
     '/ar/mobileapi/customer/forgotpwd': 'recovery',
     '/account/reset-password': 'recovery',
     '/ar/vsms/otp_checkout/send': 'sms',
     '/ar/vsms/otp_checkout/verify': 'sms',
+    '/ar/mobileapi/webforms/contactus': 'contact',
   };
   const overClientLimit = async (req: FastifyRequest, key: string) => {
     const group = LIMITED[key];
@@ -245,6 +248,7 @@ export async function startDevStore(opts: DevStoreOptions = {}): Promise<DevStor
         app,
         p: params,
         origin: originOf(req),
+        client: req.ip,
         now: app.now(),
         customerId,
         customer() {

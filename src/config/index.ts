@@ -49,7 +49,12 @@ export const config = {
   appStoreId: pick(process.env.EXPO_PUBLIC_APP_STORE_ID, '1000000000'),
   /** The Android package whose store listing the update dialog opens. */
   androidPackage: pick(process.env.EXPO_PUBLIC_ANDROID_PACKAGE, 'com.velmont.bazari'),
-  /** Payment gateway token interface ("/FortAPI/paymentApi"). */
+  /**
+   * The store's SDK token service: the app sends it the device id and which token, and the store
+   * signs the gateway request. Production needs it; empty, the app signs with the credentials below.
+   */
+  payfortTokenServiceUrl: pick(process.env.EXPO_PUBLIC_PAYFORT_TOKEN_SERVICE_URL, ''),
+  /** Payment gateway token interface ("/FortAPI/paymentApi"), when the app signs itself. */
   payfortTokenUrl: pick(process.env.EXPO_PUBLIC_PAYFORT_TOKEN_URL, under(origin, '/FortAPI/paymentApi')),
   /**
    * Payment gateway credentials; never shown and masked in the request log. The defaults are the
