@@ -83,7 +83,7 @@ export function SandboxPaymentSheet({ request, onDone }: { request: PaymentSheet
       <ElevatedButtonWidget
         text={`${localize('sandboxPay')} ${amountText(request.amount)} ${request.currency}`}
         onPressed={() => submit('pay')}
-        backgroundColor={applePay ? '#000000' : colors.primary}
+        backgroundColor={applePay ? colors.applePay : colors.primary}
         radius={24}
         testID="sandbox.pay"
       />

@@ -188,7 +188,7 @@ function DetailsTab({ details, taxAmount, locale, localize, onRepeat, onPayNow }
               {code}
             </AppText>
             <View style={styles.badge}>
-              <AppText size={11} weight="bold" color="#FFFFFF">
+              <AppText size={11} weight="bold" color={colors.onAccent}>
                 {localize('activated')}
               </AppText>
             </View>
@@ -251,7 +251,7 @@ const styles = StyleSheet.create({
   tabs: { flexDirection: 'row', borderBottomWidth: 1, borderColor: colors.divider, marginBottom: 16 },
   tab: { flex: 1, paddingVertical: 10, borderBottomWidth: 3, borderColor: 'transparent' },
   tabSelected: { borderColor: colors.primary },
-  header: { backgroundColor: '#F1F8F7', borderRadius: 10, padding: 12, gap: 10 },
+  header: { backgroundColor: colors.primaryTint, borderRadius: 10, padding: 12, gap: 10 },
   headerRow: { flexDirection: 'row', gap: 12 },
   headerCell: { flex: 1, gap: 2, alignItems: 'flex-start' },
   status: { flexDirection: 'row', alignItems: 'center', gap: 8 },
@@ -263,7 +263,7 @@ const styles = StyleSheet.create({
   pair: { flexDirection: 'row', alignItems: 'center' },
   pairLabel: { width: 96 },
   pairValue: { flex: 1, alignItems: 'flex-start' },
-  picture: { borderRadius: 8, backgroundColor: '#FAFAFA' },
+  picture: { borderRadius: 8, backgroundColor: colors.imageBackground },
   itemButton: { marginTop: 4 },
   coupon: { flexDirection: 'row', alignItems: 'center', gap: 10, borderWidth: 1, borderColor: colors.primary, borderStyle: 'dashed', borderRadius: 8, paddingHorizontal: 12, paddingVertical: 6 },
   badge: { backgroundColor: colors.primary, borderRadius: 10, paddingHorizontal: 8, paddingVertical: 2 },

@@ -124,7 +124,7 @@ const styles = StyleSheet.create({
   cardRowDivider: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: colors.divider },
   cardLabel: { width: 110 },
   cardValue: { flex: 1 },
-  bar: { height: 18, borderRadius: 4, backgroundColor: '#E6E8EC' },
+  bar: { height: 18, borderRadius: 4, backgroundColor: colors.shimmer },
   balanceShimmer: { height: 64, borderRadius: 10 },
-  cardShimmer: { height: 150, borderRadius: 10, backgroundColor: '#E6E8EC' },
+  cardShimmer: { height: 150, borderRadius: 10, backgroundColor: colors.shimmer },
 });
