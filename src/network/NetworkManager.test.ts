@@ -3,6 +3,7 @@ import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { errorText } from '@/base/BaseBloc';
 import { UserModel } from '@/model/UserModel';
+import { CategoryResponse } from '@/model/response/CategoryResponse';
 import { SuccessResponse } from '@/model/response/SuccessResponse';
 import { useNodeFetch } from '@/test/nodeFetch';
 import { setLogSink } from '@/utils/log';
@@ -95,6 +96,12 @@ describe('answer envelope', () => {
   test('a list "model" hands the whole object to the reader; an answer without "code" is accepted', async () => {
     reply = { body: { model: [{ id: 1 }] } };
     expect(await manager().get(`${base}/ar/orders`, ListModel)).toEqual({ model: [{ id: 1 }] });
+  });
+
+  test('the category menu keeps its sub-categories in the order of the answer text', async () => {
+    reply = { body: '{"code":0,"model":[{"category_id":"60","name":"Kitchen","child":{"105":"Cups","61":"Plates","7":"Trays"}}]}' };
+    const menu = await manager().get(`${base}/ar/mobileapi/category`, CategoryResponse);
+    expect(menu?.modelList[0].subCategories().map((c) => c.id)).toEqual(['105', '61', '7']);
   });
 
   test('SuccessResponse reads the whole answer', async () => {

@@ -1,4 +1,5 @@
 import { isJsonObject, JsonReadError } from '@/model/json';
+import { parseJson } from '@/model/orderedJson';
 import { CancelledFailure, ConnectionFailure, HttpFailure, UnreadableFailure } from './failures';
 import { buildQuery, flattenParams, type Params } from './flatten';
 import { DynamicModel, Parser, WHOLE_BODY_MODELS, type ModelType } from './Parser';
@@ -76,7 +77,7 @@ export class NetworkManager {
       const text = await response.text();
       let body: unknown = text;
       try {
-        body = text === '' ? '' : JSON.parse(text);
+        body = text === '' ? '' : parseJson(text);
       } catch {
         // Not JSON: kept as text; the envelope rules reject it.
       }

@@ -1,4 +1,4 @@
-import { memo, useReducer, useState } from 'react';
+import { memo, useState } from 'react';
 import { ActivityIndicator, Image, Pressable, StyleSheet, View } from 'react-native';
 import { BaseState, useLocale } from '@/base/BaseState';
 import { isArabic } from '@/i18n';
@@ -9,11 +9,12 @@ import { AppText } from './AppText';
 import { ImageLoadingWidget } from './ImageLoadingWidget';
 import { ProductWidgetBloc } from './ProductWidgetBloc';
 import { toggleState } from './toggleState';
+import { useCartQuantity } from './useCartQuantity';
 
 const CART_ICON = require('../../../assets/images/icon_cart.png');
 const HEART_OUTLINE = require('../../../assets/images/icon_fav.png');
 
-export const cardColors = { inStock: colors.primary, inCart: colors.red, outOfStock: '#F3B0B3', favourite: colors.tealGreen, heartOff: '#8A8D96' } as const;
+export const cardColors = { inStock: colors.primary, inCart: colors.red, outOfStock: colors.outOfStockButton, favourite: colors.tealGreen, heartOff: colors.heartOff } as const;
 
 /** A filled heart drawn with views: a rotated square and two circles. */
 export function HeartIcon({ color, size = 16 }: { color: string; size?: number }) {
@@ -42,29 +43,15 @@ export interface ProductWidgetProps {
 /** The product tile of every list: image, name, price, one-tap cart button and the favourite mark. */
 export const ProductWidget = memo(function ProductWidget({ product, width, height, onFavoriteChanged, useRootNavigator, testID }: ProductWidgetProps) {
   useLocale();
-  const [, redraw] = useReducer((n: number) => n + 1, 0);
   const [favBusy, setFavBusy] = useState(false);
-  const [bloc] = useState(() => {
-    const b = new ProductWidgetBloc(new BaseState());
-    b.refreshQuantity(product);
-    return b;
-  });
+  const [bloc] = useState(() => new ProductWidgetBloc(new BaseState()));
   const id = testID ?? `product.${product.entity_id ?? ''}`;
-  const quantity = product.count_carts ?? 0;
+  const quantity = useCartQuantity(product.entity_id, bloc.appCache);
   const hasStock = product.hasStock();
   const { pick } = usePalette();
   const buttonColor = !hasStock ? cardColors.outOfStock : quantity >= 1 ? cardColors.inCart : cardColors.inStock;
 
-  const openDetails = () => {
-    const back = bloc.view.navigateTo('/productDetail', { productId: product.entity_id ?? '' }, { hideBottomNavigationBar: useRootNavigator });
-    bloc.refreshQuantity(product);
-    redraw();
-    // The details screen changes the cart too: read it again on the way back.
-    void back.then(() => {
-      bloc.refreshQuantity(product);
-      redraw();
-    });
-  };
+  const openDetails = () => void bloc.view.navigateTo('/productDetail', { productId: product.entity_id ?? '' }, { hideBottomNavigationBar: useRootNavigator });
 
   const cartLabel = [quantity >= 1 && hasStock ? `${quantity} ${bloc.view.localize('inCartAddOne')}` : '', !hasStock ? bloc.view.localize('outStock') : '', quantity >= 1 && hasStock ? '' : bloc.view.localize('addToCart')]
     .filter(Boolean)
@@ -89,21 +76,21 @@ export const ProductWidget = memo(function ProductWidget({ product, width, heigh
         </View>
       </Pressable>
       <Pressable
-        onPress={() => {
-          if (bloc.addToCart(product)) redraw();
-        }}
+        onPress={() => bloc.addToCart(product)}
+        disabled={!hasStock}
         style={({ pressed }) => [styles.cartButton, { backgroundColor: pick(buttonColor), opacity: pressed ? 0.85 : 1 }]}
         accessibilityRole="button"
         accessibilityLabel={cartLabel}
+        accessibilityState={{ disabled: !hasStock }}
         testID={`${id}.add`}
       >
         {quantity >= 1 && hasStock ? (
-          <AppText size={14} weight="bold" color="#FFFFFF" testID={`${id}.quantity`}>
+          <AppText size={14} weight="bold" color={colors.onAccent} testID={`${id}.quantity`}>
             {quantity}
           </AppText>
         ) : null}
         {!hasStock ? (
-          <AppText size={12} weight="bold" color="#FFFFFF" style={styles.outStock}>
+          <AppText size={12} weight="bold" color={colors.onAccent} style={styles.outStock}>
             {bloc.view.localize('outStock')}
           </AppText>
         ) : null}
@@ -131,10 +118,10 @@ export const ProductWidget = memo(function ProductWidget({ product, width, heigh
 
 const styles = StyleSheet.create({
   card: {
-    backgroundColor: '#FFFFFF',
+    backgroundColor: colors.surface,
     borderRadius: 12,
     overflow: 'hidden',
-    shadowColor: '#000',
+    shadowColor: colors.shadow,
     shadowOpacity: 0.08,
     shadowRadius: 6,
     shadowOffset: { width: 0, height: 2 },
@@ -142,14 +129,14 @@ const styles = StyleSheet.create({
   },
   fill: { flex: 1 },
   open: { flex: 1 },
-  image: { flex: 1, minHeight: 100, backgroundColor: '#F7F8FA' },
+  image: { flex: 1, minHeight: 100, backgroundColor: colors.imageBackground },
   text: { paddingHorizontal: 8, paddingTop: 6 },
   name: { minHeight: 36 },
   priceRow: { flexDirection: 'row', alignItems: 'center', gap: 6, marginTop: 2, marginBottom: 6, flexWrap: 'wrap' },
   struck: { textDecorationLine: 'line-through' },
   cartButton: { minHeight: 34, marginHorizontal: 8, marginBottom: 8, borderRadius: 17, flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 8, paddingHorizontal: 8 },
   outStock: { flexShrink: 1, textAlign: 'center' },
-  cartIcon: { width: 18, height: 18, tintColor: '#FFFFFF' },
+  cartIcon: { width: 18, height: 18, tintColor: colors.onAccent },
   favBox: {
     position: 'absolute',
     top: 6,

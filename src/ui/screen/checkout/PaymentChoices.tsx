@@ -135,5 +135,5 @@ const styles = StyleSheet.create({
   payImage: { width: 40, height: 26 },
   checkbox: { width: 22, height: 22, borderRadius: 4, borderWidth: 2, borderColor: colors.fieldText, alignItems: 'center', justifyContent: 'center' },
   checkboxOn: { borderColor: colors.primary, backgroundColor: colors.primary },
-  tick: { width: 6, height: 11, borderRightWidth: 2, borderBottomWidth: 2, borderColor: '#FFFFFF', transform: [{ rotate: '45deg' }], marginTop: -2 },
+  tick: { width: 6, height: 11, borderRightWidth: 2, borderBottomWidth: 2, borderColor: colors.onAccent, transform: [{ rotate: '45deg' }], marginTop: -2 },
 });
