@@ -1,7 +1,6 @@
 import { BehaviorSubject, filter, firstValueFrom } from 'rxjs';
 import { reportBug } from '@/base/bugReport';
 import type { AppCache } from '@/cache/AppCache';
-import { config } from '@/config';
 import type { AddressModel } from '@/model/AddressModel';
 import { PendingOrder } from '@/model/PendingOrder';
 import type { SuccessResponse } from '@/model/response/SuccessResponse';
@@ -12,7 +11,7 @@ import type { OrderRepo } from '@/repo/OrderRepo';
 import type { PayfortRepo } from '@/repo/PayfortRepo';
 import { localize } from '@/i18n';
 import { AnalyticsUtils } from '@/utils/AnalyticsUtils';
-import { applePayArgs, cardPaymentArgs, tokenRequestJson, type GatewayCredentials } from '@/utils/payfort';
+import { applePayArgs, cardPaymentArgs, tokenRequestText } from '@/utils/payfort';
 import { APPLE_PAY, CARD, CREDIT_ONLY, initialState, transition, type CheckoutState, type Effect, type Event, type Outcome, type Pending, type Request, type SheetOutcome } from './machine';
 
 export type CheckoutCartRepo = Pick<
@@ -53,18 +52,6 @@ export function isSuccess(answer: SuccessResponse | undefined): boolean {
   if (!answer) return false;
   return answer.success !== undefined ? answer.success === true : answer.code === 0;
 }
-
-export const cardCredentials = (): GatewayCredentials => ({
-  merchantIdentifier: config.payfortMerchantIdentifier,
-  accessCode: config.payfortAccessCode,
-  requestPhrase: config.payfortRequestPhrase,
-});
-
-export const applePayCredentials = (): GatewayCredentials => ({
-  merchantIdentifier: config.payfortMerchantIdentifier,
-  accessCode: config.payfortApplePayAccessCode,
-  requestPhrase: config.payfortApplePayRequestPhrase,
-});
 
 /** A thrown failure as an outcome; a fault of our own code is reported and counts as no answer, so nothing is decided on it. */
 function failed(e: unknown): Outcome<never> {
@@ -234,7 +221,7 @@ export class CheckoutMachine {
       case 'listOrders':
         return ok((await orderRepo.getMyOrders())?.modelList ?? []);
       case 'token': {
-        const answer = await payfortRepo.getToken(tokenRequestJson(cardCredentials(), request.deviceId));
+        const answer = await payfortRepo.getToken(tokenRequestText('card', request.deviceId));
         // The gateway answers a refusal without a token; its message says why.
         return answer?.sdk_token ? ok(answer.sdk_token) : { kind: 'refused', message: answer?.response_message };
       }
@@ -259,7 +246,7 @@ export class CheckoutMachine {
     const channel = request.applePay ? 'Applepay' : 'Payfort';
     try {
       if (!request.applePay) return { kind: 'ok', value: await payfortRepo.startPayfort(cardPaymentArgs(request.orderId, request.sdkToken, request.amounts.total, appCache.getUser())) };
-      const token = await payfortRepo.getToken(tokenRequestJson(applePayCredentials(), request.tokenDeviceId)).catch(() => undefined);
+      const token = await payfortRepo.getToken(tokenRequestText('apple_pay', request.tokenDeviceId)).catch(() => undefined);
       return { kind: 'ok', value: await payfortRepo.startApplePay(applePayArgs(request.orderId, token?.sdk_token ?? '', request.amounts, appCache.getUser())) };
     } catch (e) {
       if (isPaymentCancel(e)) {
