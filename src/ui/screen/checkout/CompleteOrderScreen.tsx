@@ -21,10 +21,12 @@ import { ElevatedButtonWidget, OutlinedButtonWidget } from '@/ui/widget/Buttons'
 import { CardWidget } from '@/ui/widget/CardWidget';
 import { DialogWidget } from '@/ui/widget/DialogWidget';
 import { ImageLoadingWidget } from '@/ui/widget/ImageLoadingWidget';
-import { StreamWidget, isStreamError } from '@/ui/widget/StreamWidget';
+import { isStreamError } from '@/base/StreamEvent';
+import { StreamWidget } from '@/ui/widget/StreamWidget';
 import { TextFieldWidget } from '@/ui/widget/TextFieldWidget';
 import { CompleteOrderBloc, type OrderData } from './CompleteOrderBloc';
 import { CheckoutFlow } from './checkoutFlow';
+import { COUNTRY_TEXT } from '@/model/AddressModel';
 
 const IMG = {
   home: require('../../../../assets/images/icon_home.png'),
@@ -179,7 +181,7 @@ export function CompleteOrderScreen() {
             <AppText size={15} weight="bold" color={colors.primary} testID="checkout.address.name">
               {address?.name ?? ''}
             </AppText>
-            <AppText size={13} color={colors.text}>{`السعودية ${(address?.city ?? '').trim()}`}</AppText>
+            <AppText size={13} color={colors.text}>{`${COUNTRY_TEXT} ${(address?.city ?? '').trim()}`}</AppText>
           </View>
           <OutlinedButtonWidget text={state.localize('change')} onPressed={openAddresses} padding={6} style={styles.change} testID="checkout.address.change" />
         </View>

@@ -27,6 +27,7 @@ import { CarouselWidget, DragShield, PageDots, usePageTap } from './CarouselWidg
 import { HomeBloc, HomeStorageKeys } from './HomeBloc';
 import { pageStorage } from './pageStorage';
 import { buildSortChoices } from './sortChoices';
+import { DEFAULT_CATEGORY_ID } from '@/model/CategoryModel';
 
 const FILTER_ICON = require('../../../../../assets/images/icon_filter.png');
 const BARCODE_ICON = require('../../../../../assets/images/icon_barcode.png');
@@ -38,7 +39,7 @@ const CELL_PADDING = 4;
 
 export const homeSearchArgs = (overrides: Partial<SearchArgs> = {}): SearchArgs => ({
   keyword: '',
-  categoryId: '48',
+  categoryId: DEFAULT_CATEGORY_ID,
   order: 'entity_id',
   cmd: 'catalog',
   descending: true,
