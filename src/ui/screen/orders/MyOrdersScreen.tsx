@@ -5,6 +5,7 @@ import type { AppLocale } from '@/i18n';
 import { OrderHistoryModel } from '@/model/OrderHistoryModel';
 import type { OrderHistoryResponse } from '@/model/response/OrderHistoryResponse';
 import { colors } from '@/ui/theme';
+import { formatStoreTime } from '@/ui/format/dates';
 import { MoneyText } from '@/ui/format/MoneyText';
 import { PrimaryAppbarWidget } from '@/ui/widget/AppBars';
 import { AppText } from '@/ui/widget/AppText';
@@ -136,7 +137,7 @@ function OrderCard({ order, locale, localize, onOpen, onRepeat, onUploadReceipt,
         ) : null}
         <View style={styles.time}>
           <AppText size={12} color={colors.muted} testID={`orders.card.${id}.time`}>
-            {order.getCreateAt(locale)}
+            {formatStoreTime(order.created_at, locale)}
           </AppText>
         </View>
       </View>

@@ -7,6 +7,7 @@ import type { Items } from '@/model/Items';
 import type { OrderDetailsModel } from '@/model/response/OrderDetailsModel';
 import { openExternal } from '@/platform/links';
 import type { ScreenProps } from '@/ui/navigation/RouteEntry';
+import { formatStoreTime } from '@/ui/format/dates';
 import { formatMoney, formatQuantity } from '@/ui/format/money';
 import { colors } from '@/ui/theme';
 import { PrimaryAppbarWidget } from '@/ui/widget/AppBars';
@@ -126,7 +127,7 @@ function DetailsTab({ details, taxAmount, locale, localize, onRepeat, onPayNow }
               {localize('orderDate')}
             </AppText>
             <AppText size={13} weight="semiBold" testID="details.orderDate">
-              {details.getCreateAt(locale)}
+              {formatStoreTime(details.created_at, locale)}
             </AppText>
           </View>
         </View>
@@ -200,7 +201,7 @@ function DetailsTab({ details, taxAmount, locale, localize, onRepeat, onPayNow }
         <TotalRow label={localize('shippingDelivery')} amount={formatMoney(details.getShipPrice())} testID="details.total.shipping" />
         {payment === 'phoenix_cashondelivery' ? <TotalRow label={localize('paiementWhenReceiving')} amount={formatMoney(CASH_ON_DELIVERY_FEE)} testID="details.total.cod" /> : null}
         <TotalRow label={localize('tax')} amount={formatMoney(parseAmount(taxAmount))} testID="details.total.tax" />
-        <TotalRow label={localize('discount')} amount={formatMoney(details.getDiscount())} testID="details.total.discount" />
+        <TotalRow label={localize('discount')} amount={formatMoney(-details.getDiscount())} testID="details.total.discount" />
         {payment === 'freel' ? <TotalRow label={localize('storeCredit')} amount={formatMoney(details.getTotalInCaseMyBalance())} testID="details.total.storeCredit" /> : null}
         <View style={styles.divider} />
         <TotalRow label={localize('total')} amount={formatMoney(details.getTotal())} strong testID="details.total.total" />
