@@ -11,9 +11,10 @@ import type { OrderResponse } from '@/model/response/OrderResponse';
 import type { PaymentMethodResponse } from '@/model/response/PaymentMethodResponse';
 import type { Params } from '@/network/flatten';
 import { isCancelled, OrderStatus } from '@/model/OrderStatus';
+import { CARD_PAYMENT_CODE } from '@/model/PaymentMethodEnum';
 import { readAmount } from '@/utils/amounts';
 
-export const CARD = 'payfort_fort_cc';
+export const CARD = CARD_PAYMENT_CODE;
 export const APPLE_PAY = 'payfort_applepay';
 export const CASH = 'phoenix_cashondelivery';
 export const BANK = 'banktransfer';

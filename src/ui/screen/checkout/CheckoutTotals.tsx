@@ -3,7 +3,7 @@ import { CASH, shownChoice, type CheckoutState } from '@/checkout/machine';
 import type { AppLocale } from '@/i18n';
 import { localize } from '@/i18n';
 import { MoneyText } from '@/ui/format/MoneyText';
-import { colors } from '@/ui/theme';
+import { colors, typography } from '@/ui/theme';
 import { AppText } from '@/ui/widget/AppText';
 
 /** The review's totals; the store credit row shows the credit the store applied, the cash fee counted in. */
@@ -14,10 +14,10 @@ export function CheckoutTotals({ s, locale }: { s: CheckoutState; locale: AppLoc
   const showStoreCredit = s.coupon !== undefined && s.balance !== undefined && (choice.useBalance || choice.payment === '');
   const price = (label: string, value: number, testID: string, last = false) => (
     <View style={styles.priceRow} testID={testID} key={testID}>
-      <AppText size={last ? 16 : 12} weight={last ? 'bold' : 'regular'} style={[styles.flex, { writingDirection: locale === 'ar-EG' ? 'rtl' : 'ltr' }]}>
+      <AppText size={last ? typography.subtitle : typography.small} weight={last ? 'bold' : 'regular'} style={[styles.flex, { writingDirection: locale === 'ar-EG' ? 'rtl' : 'ltr' }]}>
         {label}
       </AppText>
-      <MoneyText amount={value} size={last ? 16 : 12} weight={last ? 'bold' : 'semiBold'} color={last ? colors.red : colors.text} testID={`${testID}.value`} />
+      <MoneyText amount={value} size={last ? typography.subtitle : typography.small} weight={last ? 'bold' : 'semiBold'} color={last ? colors.red : colors.text} testID={`${testID}.value`} />
     </View>
   );
   return (

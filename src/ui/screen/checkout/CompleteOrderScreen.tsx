@@ -8,6 +8,7 @@ import { openModal } from '@/base/overlay';
 import { useStream } from '@/base/useStream';
 import { appCache } from '@/cache/AppCache';
 import { CARD, confirmLive, editable, savedOrder, shownChoice, type CheckoutState, type Notice } from '@/checkout/machine';
+import { COUNTRY_TEXT } from '@/model/AddressModel';
 import type { CartModel } from '@/model/response/CartReviewResponse';
 import { connectionBack } from '@/platform/connectionBack';
 import { phonePermission } from '@/platform/phonePermission';
@@ -15,7 +16,7 @@ import { appPlatform } from '@/platform/platformInfo';
 import { storeReview } from '@/platform/storeReview';
 import { formatQuantity } from '@/ui/format/money';
 import { MoneyText } from '@/ui/format/MoneyText';
-import { colors } from '@/ui/theme';
+import { colors, typography } from '@/ui/theme';
 import { PrimaryAppbarWidget } from '@/ui/widget/AppBars';
 import { AppText } from '@/ui/widget/AppText';
 import { ElevatedButtonWidget, OutlinedButtonWidget } from '@/ui/widget/Buttons';
@@ -145,7 +146,7 @@ export function CompleteOrderScreen() {
       <View style={styles.stepIcon}>
         <Image source={icon} style={styles.stepImage} />
       </View>
-      <AppText size={16} weight="bold" color={colors.red} style={styles.flex}>
+      <AppText size={typography.subtitle} weight="bold" color={colors.red} style={styles.flex}>
         {title}
       </AppText>
       {trailing}
@@ -162,7 +163,7 @@ export function CompleteOrderScreen() {
   const getEmptyAddress = () => (
     <View style={styles.emptyAddress} testID="checkout.address.empty">
       <Image source={IMG.noAddress} style={{ height: 50, width: 50 }} resizeMode="contain" />
-      <AppText size={14} color={colors.muted}>
+      <AppText size={typography.body} color={colors.muted}>
         {state.localize('no_address')}
       </AppText>
       <ElevatedButtonWidget text={state.localize('addAddress')} onPressed={locked ? undefined : openAddresses} radius={20} padding={8} style={styles.addAddress} testID="checkout.address.add" />
@@ -175,10 +176,10 @@ export function CompleteOrderScreen() {
       <CardWidget padding={12} margin={4} testID="checkout.address">
         <View style={styles.row}>
           <View style={styles.flex}>
-            <AppText size={15} weight="bold" color={colors.primary} testID="checkout.address.name">
+            <AppText size={typography.bodyLarge} weight="bold" color={colors.primary} testID="checkout.address.name">
               {address?.name ?? ''}
             </AppText>
-            <AppText size={13} color={colors.text}>{`السعودية ${(address?.city ?? '').trim()}`}</AppText>
+            <AppText size={typography.label} color={colors.text}>{`${COUNTRY_TEXT} ${(address?.city ?? '').trim()}`}</AppText>
           </View>
           {/* Locked once the order is saved: the order ships where it was saved to. */}
           <OutlinedButtonWidget text={state.localize('change')} onPressed={locked ? undefined : openAddresses} padding={6} style={styles.change} testID="checkout.address.change" />
@@ -192,22 +193,22 @@ export function CompleteOrderScreen() {
       <View style={styles.row}>
         <ImageLoadingWidget url={line.thumbnail_pic_url} width={70} height={70} fit="contain" style={styles.lineImage} />
         <View style={styles.flex}>
-          <AppText size={14} weight="bold" numberOfLines={1} ellipsizeMode="tail">
+          <AppText size={typography.body} weight="bold" numberOfLines={1} ellipsizeMode="tail">
             {line.item_title ?? ''}
           </AppText>
           <View style={styles.lineRow}>
-            <AppText size={13} color={colors.muted}>
+            <AppText size={typography.label} color={colors.muted}>
               {state.localize('Quantity :')}
             </AppText>
-            <AppText size={13} weight="bold">
+            <AppText size={typography.label} weight="bold">
               {formatQuantity(line.qty)}
             </AppText>
           </View>
           <View style={styles.lineRow}>
-            <AppText size={13} color={colors.muted}>
+            <AppText size={typography.label} color={colors.muted}>
               {state.localize('Unit price :')}
             </AppText>
-            <MoneyText amount={line.item_price} size={13} weight="bold" color={colors.red} />
+            <MoneyText amount={line.item_price} size={typography.label} weight="bold" color={colors.red} />
           </View>
         </View>
       </View>
@@ -269,7 +270,7 @@ export function CompleteOrderScreen() {
     return (
       <CardWidget padding={12} margin={4} testID="checkout.notice">
         {notice ? (
-          <AppText size={13} weight="bold" color={notice.tone === 'error' ? colors.red : colors.primary} testID="checkout.notice.text">
+          <AppText size={typography.label} weight="bold" color={notice.tone === 'error' ? colors.red : colors.primary} testID="checkout.notice.text">
             {noticeText(notice, state.localize)}
           </AppText>
         ) : null}

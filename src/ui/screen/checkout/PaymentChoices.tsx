@@ -5,7 +5,7 @@ import { localize } from '@/i18n';
 import { isIOS } from '@/platform/platformInfo';
 import { RadioWidget } from '@/ui/screen/address/RadioWidget';
 import { formatMoney, moneyFigure } from '@/ui/format/money';
-import { colors } from '@/ui/theme';
+import { colors, typography } from '@/ui/theme';
 import { AppText } from '@/ui/widget/AppText';
 import { CardWidget } from '@/ui/widget/CardWidget';
 
@@ -66,7 +66,7 @@ export function PaymentChoices({ s, onPayment, onBalance }: Props) {
   );
 
   const payTitle = (text: string) => (
-    <AppText size={14} weight="bold" color={colors.primary}>
+    <AppText size={typography.body} weight="bold" color={colors.primary}>
       {text}
     </AppText>
   );
@@ -75,7 +75,7 @@ export function PaymentChoices({ s, onPayment, onBalance }: Props) {
     const balance = s.balance;
     if (!balance || balance.getBalance() <= 0) return null;
     const title = (
-      <AppText size={13} weight="bold" color={colors.primary}>
+      <AppText size={typography.label} weight="bold" color={colors.primary}>
         {getMyAccountTitle(balance.getBalance())}
       </AppText>
     );
@@ -105,7 +105,7 @@ export function PaymentChoices({ s, onPayment, onBalance }: Props) {
     <View accessibilityRole="radiogroup" testID="checkout.payments">
       {order ? (
         <CardWidget padding={12} margin={4} testID="checkout.boundOrder">
-          <AppText size={13} weight="bold" color={colors.primary}>
+          <AppText size={typography.label} weight="bold" color={colors.primary}>
             {localize('orderSavedUnpaid', { orderId: order.orderId, amount: formatMoney(order.amounts.total) })}
           </AppText>
         </CardWidget>
@@ -118,7 +118,7 @@ export function PaymentChoices({ s, onPayment, onBalance }: Props) {
       {choice.payment === BANK ? (
         <CardWidget padding={12} margin={4} testID="checkout.bankInfo">
           <ScrollView style={{ maxHeight: 140 }} nestedScrollEnabled>
-            <AppText size={12} color={colors.muted}>
+            <AppText size={typography.small} color={colors.muted}>
               {methods?.banktransfer?.instructions ?? ''}
             </AppText>
           </ScrollView>
