@@ -2,7 +2,7 @@ import { useEffect } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useStream } from '@/base/useStream';
-import { colors } from './theme';
+import { colors, typography } from './theme';
 import { AppText } from './widget/AppText';
 import { foregroundMessage$ as shown$ } from '@/platform/foregroundMessages';
 import type { PushMessage } from '@/platform/pushMessage';
@@ -29,12 +29,12 @@ export function PushBannerHost({ onOpen }: { onOpen: (message: PushMessage) => v
     <View style={[styles.layer, { top: insets.top + 8 }]} pointerEvents="box-none">
       <Pressable onPress={open} style={styles.banner} accessibilityRole="alert" testID="push.banner">
         {title ? (
-          <AppText size={15} weight="bold" color={colors.text} numberOfLines={1}>
+          <AppText size={typography.bodyLarge} weight="bold" color={colors.text} numberOfLines={1}>
             {title}
           </AppText>
         ) : null}
         {body ? (
-          <AppText size={14} color={colors.text} numberOfLines={3}>
+          <AppText size={typography.body} color={colors.text} numberOfLines={3}>
             {body}
           </AppText>
         ) : null}
@@ -45,5 +45,5 @@ export function PushBannerHost({ onOpen }: { onOpen: (message: PushMessage) => v
 
 const styles = StyleSheet.create({
   layer: { position: 'absolute', left: 8, right: 8 },
-  banner: { backgroundColor: '#FFFFFF', borderRadius: 14, paddingHorizontal: 14, paddingVertical: 10, elevation: 6, shadowColor: '#000', shadowOpacity: 0.25, shadowRadius: 9, shadowOffset: { width: 0, height: 4 } },
+  banner: { backgroundColor: colors.surface, borderRadius: 14, paddingHorizontal: 14, paddingVertical: 10, elevation: 6, shadowColor: colors.shadow, shadowOpacity: 0.25, shadowRadius: 9, shadowOffset: { width: 0, height: 4 } },
 });

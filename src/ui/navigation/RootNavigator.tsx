@@ -2,6 +2,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useLocale } from '@/base/BaseState';
 import { HostScreen } from '@/ui/screen/host/HostScreen';
 import { rootRoutes } from './registry';
+import { colors } from '@/ui/theme';
 import { stackAnimation } from './stackAnimation';
 
 const Stack = createNativeStackNavigator();
@@ -10,7 +11,7 @@ const Stack = createNativeStackNavigator();
 export function RootNavigator() {
   const rtl = useLocale() === 'ar-EG';
   return (
-    <Stack.Navigator initialRouteName="/" screenOptions={{ headerShown: false, animation: stackAnimation(rtl), contentStyle: { backgroundColor: '#FFFFFF' } }}>
+    <Stack.Navigator initialRouteName="/" screenOptions={{ headerShown: false, animation: stackAnimation(rtl), contentStyle: { backgroundColor: colors.surface } }}>
       {rootRoutes.map((r) => (
         <Stack.Screen key={r.name} name={r.name} component={r.component} />
       ))}

@@ -2,7 +2,7 @@ import { FlatList, Text } from 'react-native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { BehaviorSubject } from 'rxjs';
 import { renderScreen } from '@/test/render';
-import type { StreamEvent } from './StreamWidget';
+import type { StreamEvent } from '@/base/StreamEvent';
 import { PaginatedController, PaginatedWidget } from './PaginatedWidget';
 
 async function showGrid(header?: React.ReactElement) {

@@ -2,6 +2,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useLocale } from '@/base/BaseState';
 import { setCurrentTabNavigation } from '@/base/navigation';
 import { tabRoutes } from '@/ui/navigation/registry';
+import { colors } from '@/ui/theme';
 import { stackAnimation } from '@/ui/navigation/stackAnimation';
 
 const Stack = createNativeStackNavigator();
@@ -17,7 +18,7 @@ export function TabNavigator({ rootRoute }: { rootRoute: string }) {
   return (
     <Stack.Navigator
       initialRouteName={rootRoute}
-      screenOptions={{ headerShown: false, animation: stackAnimation(rtl), contentStyle: { backgroundColor: '#F5F6F8' } }}
+      screenOptions={{ headerShown: false, animation: stackAnimation(rtl), contentStyle: { backgroundColor: colors.background } }}
       screenListeners={({ navigation }) => ({ focus: () => setCurrentTabNavigation(navigation) })}
     >
       {tabRoutes.map((r) => (
