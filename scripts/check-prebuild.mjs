@@ -210,10 +210,8 @@ const PRODUCTION_SETTINGS = {
   EXPO_PUBLIC_TRACKING_PAGE_URL: 'https://track.example.com/results',
   EXPO_PUBLIC_PAYFORT_TOKEN_URL: 'https://gateway.example.com/FortAPI/paymentApi',
   EXPO_PUBLIC_PAYFORT_MERCHANT_IDENTIFIER: 'checkMID',
-  EXPO_PUBLIC_PAYFORT_ACCESS_CODE: 'check-access-code',
-  EXPO_PUBLIC_PAYFORT_REQUEST_PHRASE: 'check-phrase',
-  EXPO_PUBLIC_PAYFORT_APPLEPAY_ACCESS_CODE: 'check-ap-access-code',
-  EXPO_PUBLIC_PAYFORT_APPLEPAY_REQUEST_PHRASE: 'check-ap-phrase',
+  // The store's token service signs; a release carries none of the gateway's codes or phrases.
+  EXPO_PUBLIC_PAYFORT_TOKEN_SERVICE_URL: 'https://tokens.example.com/sdk-token',
   EXPO_PUBLIC_APP_STORE_ID: '123456789',
   EXPO_PUBLIC_APP_LINK_DOMAIN: 'shop.example.com',
   APPLE_PAY_MERCHANT_ID: 'merchant.com.example.check',
