@@ -1,4 +1,5 @@
 import { createRequire } from 'node:module';
+import path from 'node:path';
 import { chromium } from 'playwright-core';
 import { saveResult } from '../lib/results';
 import { table } from '../lib/table';
@@ -143,13 +144,14 @@ function summary(runs: Lhr[]) {
  * Lighthouse on the home screen at each start, the app and the floor (bench/floor, the bare app
  * on the same versions) in alternating runs, RUNS of each, the order swapped every round, so the
  * host's load falls on both alike. LIGHTHOUSE_STARTS (ids, comma-separated) picks the starts;
- * BENCH_ALSO_DIST adds a third build (another commit's) to the rotation, served the same way.
+ * BENCH_ALSO_DIST (folders, comma-separated) adds other builds (other commits') to the rotation,
+ * served the same way and named by their folder.
  */
 export async function runLighthouse(env: Env): Promise<string> {
   const floor = await serveDist(buildFloor());
-  const also = process.env.BENCH_ALSO_DIST ? await serveDist(process.env.BENCH_ALSO_DIST) : undefined;
+  const also = await Promise.all((process.env.BENCH_ALSO_DIST ?? '').split(',').filter(Boolean).map(async (dir: string) => ({ name: path.basename(dir), ...(await serveDist(dir)) })));
   try {
-    const targets: Target[] = [{ name: 'app', url: `${env.store.url}/` }, { name: 'floor', url: floor.url }, ...(also ? [{ name: 'also', url: also.url }] : [])];
+    const targets: Target[] = [{ name: 'app', url: `${env.store.url}/` }, { name: 'floor', url: floor.url }, ...also];
     const chosen = (process.env.LIGHTHOUSE_STARTS ?? '').split(',').filter(Boolean);
     const starts = STARTS.filter((s) => chosen.length === 0 || chosen.includes(s.id));
     const byStart: Record<string, Record<string, ReturnType<typeof summary>>> = {};
@@ -208,7 +210,7 @@ export async function runLighthouse(env: Env): Promise<string> {
     return renderLighthouse(result);
   } finally {
     await floor.close();
-    await also?.close();
+    for (const a of also) await a.close();
   }
 }
 
