@@ -5,6 +5,14 @@ import { expect, openApp, test } from './fixtures';
 /** A kept-alive tab that is not current sits behind the current one, hidden from input and screen readers. */
 const behindTabs = (page: Page, testId: string) => page.locator(`[aria-hidden="true"] [data-testid="${testId}"]`);
 
+/** A forced update covers the tab host that a second start drew behind it: a tap on a tab reaches nothing. */
+async function expectHostCovered(page: Page): Promise<void> {
+  const cartTab = await page.getByTestId('tab.cart').boundingBox();
+  await page.mouse.click(cartTab!.x + cartTab!.width / 2, cartTab!.y + cartTab!.height / 2);
+  await expect(page.getByTestId('dialog.update')).toBeVisible();
+  await expect(page.getByTestId('screen.cart')).toHaveCount(0);
+}
+
 test.describe('start', () => {
   test('a first run goes through the language choice to the tab host; the next start goes straight to the host', async ({ page, store }) => {
     await openApp(page, store, { locale: 'ar-EG', languageChosen: false });
@@ -126,12 +134,7 @@ test.describe('remote flags', () => {
     // Neither back nor a tap outside closes it.
     await page.keyboard.press('Escape');
     await page.mouse.click(20, 20);
-    await expect(dialog).toBeVisible();
-    // The tab host drawn behind it takes no tap.
-    const cartTab = await page.getByTestId('tab.cart').boundingBox();
-    await page.mouse.click(cartTab!.x + cartTab!.width / 2, cartTab!.y + cartTab!.height / 2);
-    await expect(dialog).toBeVisible();
-    await expect(page.getByTestId('screen.cart')).toHaveCount(0);
+    await expectHostCovered(page);
   });
 
   test('an update that may be skipped leads on to the host; on iOS the App Store page opens', async ({ page, store }) => {
@@ -156,8 +159,7 @@ test.describe('remote flags', () => {
     await page.goto(`${store.url}/?platform=ios`);
     await expect(page.getByTestId('dialog.update')).toBeVisible();
     await page.keyboard.press('Escape');
-    await expect(page.getByTestId('dialog.update')).toBeVisible();
-    await expect(page.getByTestId('tab.main')).toHaveCount(0);
+    await expectHostCovered(page);
   });
 
   test('an update that may be skipped and is closed with back also leads on', async ({ page, store }) => {

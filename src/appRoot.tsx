@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { DefaultTheme, NavigationContainer, type NavigationState } from '@react-navigation/native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -10,6 +10,7 @@ import { initI18n } from '@/i18n';
 import { installBackButton, setBackFallback } from '@/platform/backButton';
 import { DirectionRoot, keepNativeDirectionOff } from '@/platform/direction';
 import { setDocumentLocale } from '@/platform/document';
+import { startMetrics } from '@/platform/startMetrics';
 import { initFirebase } from '@/platform/firebase';
 import { useAppFonts } from '@/platform/fonts';
 import { AnalyticsUtils } from '@/utils/AnalyticsUtils';
@@ -63,6 +64,7 @@ export function MyApp() {
   const rtl = locale === 'ar-EG';
   // A ref, not state: remembering what was reported must not draw the whole app again after each navigation.
   const lastReported = useRef<string | undefined>(undefined);
+  const [metrics] = useState(startMetrics);
   useAppFonts();
 
   useEffect(() => setDocumentLocale(locale.slice(0, 2), rtl ? 'rtl' : 'ltr'), [locale, rtl]);
@@ -83,7 +85,7 @@ export function MyApp() {
   };
 
   return (
-    <SafeAreaProvider>
+    <SafeAreaProvider initialMetrics={metrics}>
       <View style={[styles.root, { direction: rtl ? 'rtl' : 'ltr' }]}>
         <DirectionRoot rtl={rtl}>
           <NavigationContainer

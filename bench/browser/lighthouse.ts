@@ -130,7 +130,8 @@ function summary(runs: Lhr[]) {
     cls: median(runs.map((r) => r.audits['cumulative-layout-shift']?.numericValue ?? NaN)),
     benchmarkIndexRuns: runs.map((r) => Math.round(r.environment?.benchmarkIndex ?? NaN)),
     metrics: Object.fromEntries(KEY_AUDITS.map((id) => [id, mid.audits[id]?.displayValue ?? ''])),
-    lcpElement: (mid.audits['largest-contentful-paint-element']?.details?.items ?? []).map(testIdOf).filter(Boolean)[0] ?? '',
+    // Lighthouse 12 nests the element in a table of its own.
+    lcpElement: (mid.audits['largest-contentful-paint-element']?.details?.items ?? []).flatMap((i) => [i, ...((i as { items?: typeof i[] }).items ?? [])]).map(testIdOf).filter(Boolean)[0] ?? '',
     // Where the main thread went; with simulated throttling, this machine's ms times the 4× CPU slowdown.
     mainThread: Object.fromEntries((mid.audits['mainthread-work-breakdown']?.details?.items ?? []).map((i) => [i.groupLabel ?? i.group ?? '?', Math.round(i.duration ?? 0)])),
     scripts: (mid.audits['bootup-time']?.details?.items ?? []).slice(0, 5).map((i) => ({ url: (i.url ?? '').replace(/^https?:\/\/[^/]+/, ''), totalMs: Math.round(i.total ?? 0), scriptingMs: Math.round(i.scripting ?? 0) })),

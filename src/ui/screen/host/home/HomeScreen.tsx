@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 import { Animated, FlatList, Image, Platform, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { useBaseState, type BaseState } from '@/base/BaseState';
+import { Deferred, useGrowingSlice, useMountedLater } from '@/base/deferred';
 import { openModal } from '@/base/overlay';
 import { useStream } from '@/base/useStream';
 import { config } from '@/config';
@@ -24,7 +25,6 @@ import { SortSheetCard } from '@/ui/widget/SortItemWidget';
 import { StreamWidget } from '@/ui/widget/StreamWidget';
 import { CarouselWidget, DragShield, PageDots, usePageTap } from './CarouselWidget';
 import { HomeBloc, HomeStorageKeys } from './HomeBloc';
-import { Deferred, useGrowingSlice, useMountedLater } from './homeSlicing';
 import { pageStorage } from './pageStorage';
 import { buildSortChoices } from './sortChoices';
 
