@@ -2,6 +2,7 @@ import { startTransition, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { registerRootComponent } from 'expo';
 import { MyApp, prepareStart, startUp } from '@/appRoot';
+import { colors } from '@/ui/theme';
 
 export { MyApp, NAMED_ROUTES, navKey, startUp } from '@/appRoot';
 
@@ -20,4 +21,4 @@ export function main(): void {
   registerRootComponent(Bootstrap);
 }
 
-const styles = StyleSheet.create({ root: { flex: 1, backgroundColor: '#FFFFFF' } });
+const styles = StyleSheet.create({ root: { flex: 1, backgroundColor: colors.surface } });

@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { appCache } from '@/cache/AppCache';
 import { HostScreen } from '@/ui/screen/host/HostScreen';
+import { colors } from '@/ui/theme';
 import { rootRoutes } from './registry';
 
 const Stack = createNativeStackNavigator();
@@ -13,7 +14,7 @@ const Stack = createNativeStackNavigator();
 export function RootNavigator() {
   const [first] = useState(() => (appCache.isSelectedLan() ? '/host' : '/'));
   return (
-    <Stack.Navigator initialRouteName={first} screenOptions={{ headerShown: false, animation: 'slide_from_right', contentStyle: { backgroundColor: '#FFFFFF' } }}>
+    <Stack.Navigator initialRouteName={first} screenOptions={{ headerShown: false, animation: 'slide_from_right', contentStyle: { backgroundColor: colors.surface } }}>
       {rootRoutes.map((r) => (
         <Stack.Screen key={r.name} name={r.name} component={r.component} />
       ))}

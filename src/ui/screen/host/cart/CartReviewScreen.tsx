@@ -14,6 +14,7 @@ import { EmptyWidget } from '@/ui/widget/EmptyWidget';
 import { mayOpenCheckout } from '@/ui/screen/splash/flagsGate';
 import { CartItemWidget } from './CartItemWidget';
 import { CartReviewBloc, cartText } from './CartReviewBloc';
+import { DEFAULT_CATEGORY_ID } from '@/model/CategoryModel';
 
 const EMPTY_CART = require('../../../../../assets/images/icon_empty_cart.png');
 
@@ -51,7 +52,7 @@ export function CartReviewScreen() {
   const shopNow = async () => {
     await state.navigateTo('/search', {
       keyword: '',
-      categoryId: '48',
+      categoryId: DEFAULT_CATEGORY_ID,
       order: 'entity_id',
       cmd: 'new_products',
       descending: true,
