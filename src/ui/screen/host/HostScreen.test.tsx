@@ -24,7 +24,7 @@ describe('HostScreen as the first screen of a start', () => {
     await act(async () => {});
     expect(resetTo).toHaveBeenCalledWith('/', { maintenance: true });
     await expect(mayOpenCheckout()).resolves.toBe(false);
-    first.unmount();
+    await first.unmountAsync();
 
     await renderScreen(<HostScreen />);
     await act(async () => {});
