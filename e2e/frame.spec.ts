@@ -67,21 +67,28 @@ test.describe('second start', () => {
   ] as const) {
     test(`the cart's checkout waits for the remote flags read behind the host: ${outcome}`, async ({ page, store }) => {
       await store.api('flags', flags);
-      await store.api('faults', { paths: { '/.json': { latencyMs: 4000 } } });
+      // The flags' answer is held until the shopper has asked for the checkout.
+      let release = () => {};
+      const held = new Promise<void>((resolve) => (release = resolve));
+      await page.route(/\/\.json$/, async (route) => {
+        await held;
+        await route.continue();
+      });
       await openApp(page, store, { storage: (await arrange(store, { '742': 1 })).storage });
       await page.getByTestId('tab.cart').click();
       await page.getByTestId('cart.checkout').click();
       await expect(page.getByTestId('overlay.loading')).toBeVisible();
-      const requests = await store.api<{ path: string }[]>('requests');
-      expect(requests.map((r) => r.path)).not.toContain('/ar/mobileapi/cart/Addproducts');
+      const sent = async () => (await store.api<{ path: string }[]>('requests')).map((r) => r.path);
+      expect(await sent()).not.toContain('/ar/mobileapi/cart/Addproducts');
+      release();
       if (Object.keys(flags).length === 0) {
-        await expect(page.getByTestId('screen.checkout')).toBeVisible({ timeout: 15_000 });
+        await expect(page.getByTestId('screen.checkout')).toBeVisible();
         return;
       }
-      await expect(page.getByTestId(flags.android_stop_app ? 'splash.maintenance' : 'dialog.update')).toBeVisible({ timeout: 15_000 });
+      await expect(page.getByTestId(flags.android_stop_app ? 'splash.maintenance' : 'dialog.update')).toBeVisible();
       await expect(page.getByTestId('overlay.loading')).toHaveCount(0);
       await expect(page.getByTestId('screen.checkout')).toHaveCount(0);
-      expect((await store.api<{ path: string }[]>('requests')).map((r) => r.path)).not.toContain('/ar/mobileapi/cart/Addproducts');
+      expect(await sent()).not.toContain('/ar/mobileapi/cart/Addproducts');
     });
   }
 });
