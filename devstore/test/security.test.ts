@@ -381,6 +381,101 @@ describe('the contact form', () => {
     }));
 });
 
+describe('what already held', () => {
+  it('counts wrong passwords of one account however its e-mail is written', () =>
+    withStore({ limits: { loginMaxFailures: 3, clientSignInPerMinute: 1000 } }, async (_store, client) => {
+      const c = client();
+      const codes = [];
+      for (const email of ['demo@bazari.sa', 'DEMO@bazari.sa', 'Demo@Bazari.SA', 'demo@BAZARI.sa']) codes.push((await c.get('/ar/mobileapi/customer/login', { username: email, password: 'wrong' })).code);
+      assert.deepEqual(codes, [3, 3, 3, 429]);
+    }));
+
+  it('takes no client address from forwarding headers', () =>
+    withStore({ limits: { clientSignInPerMinute: 2 } }, async (store) => {
+      const codes = [];
+      for (let i = 0; i < 3; i++) {
+        const spoofed = { host: `127.0.0.1:${store.port}`, 'x-forwarded-for': `10.0.0.${i}`, 'x-real-ip': `10.0.1.${i}`, forwarded: `for=10.0.2.${i}` };
+        codes.push(JSON.parse((await raw(store, 'GET', `/ar/mobileapi/customer/login?username=nobody%40example.org&password=x`, spoofed)).body).code);
+      }
+      assert.deepEqual(codes, [3, 3, 429]);
+    }));
+
+  it('ends an SMS code after five wrong guesses, the right one refused after them', () =>
+    withStore({ limits: { clientSmsPerMinute: 1000 } }, async (_store, client) => {
+      const c = client();
+      await c.login(DEMO.email, DEMO.password);
+      assert.equal((await c.get('/ar/vsms/otp_checkout/send', { mobile: '577777777', resend: 0 })).code, 0);
+      const [sms] = await c.dev<any[]>('sms');
+      const wrong = String((Number(sms.code) + 1) % 1_000_000).padStart(6, '0');
+      for (let i = 0; i < 5; i++) assert.match((await c.get('/ar/vsms/otp_checkout/verify', { mobile: '577777777', otp: wrong })).msg, /غير صحيح/);
+      assert.match((await c.get('/ar/vsms/otp_checkout/verify', { mobile: '577777777', otp: sms.code })).msg, /تجاوزت عدد المحاولات/);
+    }));
+
+  describe('cart quantities and injected text', () => {
+    const c = new Client('');
+    let store: DevStore;
+    let product: any;
+    before(async () => {
+      store = await startDevStore({ port: 0, memory: true, quiet: true });
+      c.base = store.url;
+      c.devToken = store.devToken;
+      await c.login(DEMO.email, DEMO.password);
+      [product] = await buyable(c);
+      await c.get('/ar/mobileapi/cart/Addproducts', { products: `${product.entity_id}:1` });
+    });
+    after(() => store.close());
+
+    const quantities = (id: () => string, stock: () => number): Array<[string, () => string]> => [
+      ['zero', () => `${id()}:0`],
+      ['negative', () => `${id()}:-2`],
+      ['a fraction', () => `${id()}:1.5`],
+      ['over the line limit', () => `${id()}:1000`],
+      ['over the stock', () => `${id()}:${stock() + 1}`],
+      ['a name in place of a number', () => `${id()}:x`],
+    ];
+    for (const [what, products] of quantities(() => product.entity_id, () => product.stock_level)) {
+      it(`refuses ${what} and keeps the cart`, async () => {
+        assert.notEqual((await c.get('/ar/mobileapi/cart/Addproducts', { products: products() })).code, 0);
+        const review = await c.get('/ar/mobileapi/checkout/getOrderReview');
+        assert.deepEqual(review.model.items.map((i: any) => [i.item_id, i.qty]), [[product.entity_id, 1]]);
+        assert.equal((await c.dev(`products/${product.entity_id}`)).stock_level, product.stock_level);
+      });
+    }
+
+    const injections: Array<[string, string, Record<string, string>]> = [
+      ['a sign-in', '/ar/mobileapi/customer/login', { username: "demo@bazari.sa' OR '1'='1", password: "x' OR '1'='1" }],
+      ['a search', '/ar/mobileapi/search/index', { q: "'; DROP TABLE products; --" }],
+      ['an order number', '/ar/mobileapi/order/getorder', { order_id: '1 OR 1=1' }],
+      ['a coupon', '/ar/mobileapi/Cart/useCoupon', { coupon_code: "x' OR 'a'='a" }],
+    ];
+    for (const [what, path, params] of injections) {
+      it(`reads SQL in ${what} as text`, async () => {
+        const r = await c.get(path, params);
+        assert.notEqual(r.code, 500, r.msg);
+        if (path.includes('search')) assert.equal(r.model.total_count, 0);
+        else assert.notEqual(r.code, 0, r.msg);
+        assert.ok((await buyable(c)).length > 0, 'the products are still there');
+      });
+    }
+  });
+
+  it('takes no field a form was not meant to set', () =>
+    withStore({}, async (_store, client) => {
+      const c = client();
+      const extra = { entity_id: '1', id: '1', customer_id: '1', pass_hash: 'scrypt$00$00', is_admin: '1', group_id: '9', balance: '99999' };
+      const made = await c.get('/ar/mobileapi/customer/register', { email: 'new@example.org', firstname: 'Sara', lastname: 'Ali', pwd: 'Sara1234', ...extra });
+      assert.equal(made.code, 0, made.msg);
+      assert.notEqual(made.model.entity_id, '1');
+      c.sid = made.model.session;
+      assert.equal((await c.get('/ar/mobileapi/customer/updateAccount', { firstname: 'Sara', lastname: 'Ali', email: 'new@example.org', ...extra })).code, 0);
+      const customers = await c.dev<any[]>('customers');
+      assert.equal(customers.find((x) => x.id === 1).email, DEMO.email);
+      assert.equal(customers.find((x) => x.email === 'new@example.org').balance, '0.00');
+      // The pass_hash sent along was ignored: the password set at registration still signs in.
+      await client().login('new@example.org', 'Sara1234');
+    }));
+});
+
 describe('sessions', () => {
   it('ends every other session when the password changes', () =>
     withStore({}, async (_store, client) => {
