@@ -92,7 +92,7 @@ export interface RouteDef {
 }
 
 /** Prefixes that the fault injector acts on: what the app itself calls. */
-const FAULT_SCOPE = ['/ar/', '/FortAPI/', '/sandbox/', '/payment/'];
+const FAULT_SCOPE = ['/ar/', '/en/', '/FortAPI/', '/sandbox/', '/payment/'];
 export const inFaultScope = (url: string) => FAULT_SCOPE.some((p) => url.startsWith(p)) || /^\/[^/?]*\.json(\?|$)/.test(url);
 
 export const noFaults = (): Faults => ({ latencyMs: 0, errorRate: 0, notJsonRate: 0, dropRate: 0, errorStatus: 200, paths: {} });

@@ -12,7 +12,7 @@ const SEED = 20261130;
 const BASE_MS = Date.UTC(2026, 10, 30, 9, 0, 0);
 const DAY = 24 * 3600 * 1000;
 
-interface Cat {
+export interface Cat {
   id: number;
   parent: number | null;
   ar: string;
@@ -34,7 +34,7 @@ const TOP: Cat[] = [
   { id: 107, parent: 48, ar: 'العروض', en: 'Offers', icon: 'tag', color: '#DD6468', url: 'offers' },
 ];
 
-interface Leaf extends Cat {
+export interface Leaf extends Cat {
   unit: string;
   unitEn: string;
   bases: Array<[string, string]>;
@@ -46,7 +46,7 @@ interface Leaf extends Cat {
 
 const C = (ar: string, en: string): [string, string] => [ar, en];
 
-const LEAVES: Leaf[] = [
+export const LEAVES: Leaf[] = [
   { id: 66, parent: 39, ar: 'أكواب ورقية', en: 'Paper cups', icon: 'cup', color: '#59BEAE', url: 'paper-cups', unit: 'كوب', unitEn: 'cups',
     bases: [C('أكواب ورقية جدار مزدوج', 'Double wall paper cups'), C('أكواب ورقية جدار مفرد', 'Single wall paper cups'), C('أكواب ورقية مموجة', 'Ripple paper cups'), C('أكواب قهوة كرافت', 'Kraft coffee cups')],
     sizes: [C('4 أونصة', '4oz'), C('8 أونصة', '8oz'), C('12 أونصة', '12oz'), C('16 أونصة', '16oz')], packs: [[50, 1], [1000, 17]], colors: ['أبيض', 'كرافت', 'أسود'], basePrice: 1150 },

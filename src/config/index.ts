@@ -23,6 +23,12 @@ function webOrigin(): string {
   return sandbox?.origin ?? '';
 }
 
+/** A store view names one path segment; anything else reads the Arabic view. */
+function storeView(value: string | undefined, fallback: string): string {
+  const view = pick(value, fallback);
+  return /^[A-Za-z0-9_-]+$/.test(view) ? view : 'ar';
+}
+
 function pick(value: string | undefined, fallback: string): string {
   return value !== undefined && value !== '' ? value : fallback;
 }
@@ -37,6 +43,14 @@ const origin = webOrigin();
 export const config = {
   /** Store API, banner images and banner links. */
   storeBaseUrl: pick(process.env.EXPO_PUBLIC_STORE_BASE_URL, origin),
+  /**
+   * The store view each app language reads: "ar" for both unless set, so a store without an
+   * English view keeps working. The simulator serves "en" too.
+   */
+  storeViews: {
+    'ar-EG': storeView(process.env.EXPO_PUBLIC_STORE_VIEW_AR, 'ar'),
+    'en-US': storeView(process.env.EXPO_PUBLIC_STORE_VIEW_EN, 'ar'),
+  },
   /** Firebase Realtime Database root holding the remote flags. */
   remoteFlagsUrl: pick(process.env.EXPO_PUBLIC_REMOTE_FLAGS_URL, origin),
   /** Carrier's public tracking page; the app adds "?mode=0&ShipmentNumber=". */

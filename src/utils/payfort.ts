@@ -1,6 +1,7 @@
 import { sha256 } from '@noble/hashes/sha2.js';
 import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils.js';
 import { config, type AppConfig } from '@/config';
+import { currentLocale } from '@/i18n';
 import type { UserModel } from '@/model/UserModel';
 import { amountInHalalas } from './amounts';
 
@@ -73,14 +74,14 @@ export function customerName(user: UserModel | undefined): string {
   return user ? Array.from(user.getFirstName()).slice(0, 39).join('') : '';
 }
 
-/** The seven texts of the native card payment. */
+/** The seven texts of the native card payment; the payment sheet speaks the shopper's language. */
 export function cardPaymentArgs(orderId: string, token: string, total: number, user: UserModel | undefined): Record<string, string> {
   return {
     token,
     email: user?.email ?? '',
     currency: 'SAR',
     amount: amountInHalalas(total),
-    language: 'ar',
+    language: currentLocale() === 'ar-EG' ? 'ar' : 'en',
     customer_name: customerName(user),
     order_id: orderId,
   };

@@ -12,12 +12,13 @@ import { OrderRepo } from '@/repo/OrderRepo';
 import { PayfortRepo } from '@/repo/PayfortRepo';
 import { AnalyticsUtils, type PaymentChannel } from '@/utils/AnalyticsUtils';
 import { applePayArgs, cardPaymentArgs, tokenRequestText, type ReviewAmounts, type TokenKind } from '@/utils/payfort';
+import { CARD_PAYMENT_CODE } from '@/model/PaymentMethodEnum';
 
 export type PaymentCartRepo = Pick<CartRepo, 'updateTransactionId' | 'dispose'>;
 export type PaymentPayfortRepo = Pick<PayfortRepo, 'getToken' | 'startPayfort' | 'startApplePay' | 'getDeviceId' | 'dispose'>;
 export type PaymentOrderRepo = Pick<OrderRepo, 'getMyOrders' | 'dispose'>;
 
-export const CARD = 'payfort_fort_cc';
+export const CARD = CARD_PAYMENT_CODE;
 const CANCELLED = ['ملغي', 'تم الإلغاء'];
 
 /** "success" true, or without "success" a "code" of 0; no answer is no success. */

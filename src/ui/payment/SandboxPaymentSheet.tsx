@@ -2,7 +2,8 @@ import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { localize } from '@/i18n';
 import type { PaymentSheetOutcome, PaymentSheetRequest, SandboxCard } from '@/platform/sandboxPresenters';
-import { colors } from '@/ui/theme';
+import { formatMoney } from '@/ui/format/money';
+import { colors, typography } from '@/ui/theme';
 import { AppText } from '@/ui/widget/AppText';
 import { ElevatedButtonWidget, OutlinedButtonWidget } from '@/ui/widget/Buttons';
 import { TextFieldWidget } from '@/ui/widget/TextFieldWidget';
@@ -21,9 +22,9 @@ export function toGatewayExpiry(text: string): string {
   return m ? `${m[2]}${m[1].padStart(2, '0')}` : text.replace(/\D/g, '');
 }
 
+/** The gateway's amount in halalas ("14375") as the app writes money; '' when it is no number. */
 function amountText(halalas: string): string {
-  const n = Number(halalas);
-  return Number.isFinite(n) ? (n / 100).toFixed(2) : halalas;
+  return /^\d{1,15}$/.test(halalas) ? formatMoney(Number(halalas) / 100) : '';
 }
 
 /** The browser's stand-in for the gateway's card and Apple Pay screens. */
@@ -47,18 +48,18 @@ export function SandboxPaymentSheet({ request, onDone }: { request: PaymentSheet
   return (
     <View style={styles.sheet} testID="sandbox.sheet">
       <View style={styles.handle} />
-      <AppText size={18} weight="bold" color={colors.text} align="center">
+      <AppText size={typography.title} weight="bold" color={colors.text} align="center">
         {localize(applePay ? 'sandboxApplePayTitle' : 'sandboxCardTitle')}
       </AppText>
-      <AppText size={12} color={colors.muted} align="center">
+      <AppText size={typography.small} color={colors.muted} align="center">
         {localize('sandboxNotice')}
       </AppText>
       <View style={styles.amountBox}>
-        <AppText size={13} color={colors.muted}>
+        <AppText size={typography.label} color={colors.muted}>
           {localize('sandboxOrder')} {request.orderId}
         </AppText>
-        <AppText size={24} weight="bold" color={colors.primary} testID="sandbox.amount" style={styles.ltr}>
-          {amountText(request.amount)} {request.currency}
+        <AppText size={typography.display} weight="bold" color={colors.primary} testID="sandbox.amount">
+          {amountText(request.amount)}
         </AppText>
       </View>
       {/* Card numbers and dates read left to right in both languages. */}
@@ -75,14 +76,14 @@ export function SandboxPaymentSheet({ request, onDone }: { request: PaymentSheet
       </View>
       <TextFieldWidget label={localize('sandboxHolder')} value={holder} onChangeText={setHolder} testID="sandbox.holder" />
       {problem ? (
-        <AppText size={13} color={colors.error} testID="sandbox.problem">
+        <AppText size={typography.label} color={colors.error} testID="sandbox.problem">
           {problem}
         </AppText>
       ) : null}
       <ElevatedButtonWidget
         text={`${localize('sandboxPay')} ${amountText(request.amount)} ${request.currency}`}
         onPressed={() => submit('pay')}
-        backgroundColor={applePay ? '#000000' : colors.primary}
+        backgroundColor={applePay ? colors.applePay : colors.primary}
         radius={24}
         testID="sandbox.pay"
       />
@@ -100,6 +101,5 @@ const styles = StyleSheet.create({
   amountBox: { alignItems: 'center', paddingVertical: 8, borderRadius: 12, backgroundColor: colors.background },
   row: { flexDirection: 'row', gap: 12 },
   half: { flex: 1 },
-  ltr: { writingDirection: 'ltr' },
   ltrBox: { direction: 'ltr', gap: 8 },
 });

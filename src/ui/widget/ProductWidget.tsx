@@ -4,7 +4,7 @@ import { BaseState, useLocale } from '@/base/BaseState';
 import { isArabic } from '@/i18n';
 import type { ProductModel } from '@/model/ProductModel';
 import { MoneyText } from '@/ui/format/MoneyText';
-import { colors, usePalette } from '@/ui/theme';
+import { colors, usePalette, typography } from '@/ui/theme';
 import { AppText } from './AppText';
 import { ImageLoadingWidget } from './ImageLoadingWidget';
 import { ProductWidgetBloc } from './ProductWidgetBloc';
@@ -14,7 +14,7 @@ import { useCartQuantity } from './useCartQuantity';
 const CART_ICON = require('../../../assets/images/icon_cart.png');
 const HEART_OUTLINE = require('../../../assets/images/icon_fav.png');
 
-export const cardColors = { inStock: colors.primary, inCart: colors.red, outOfStock: '#F3B0B3', favourite: colors.tealGreen, heartOff: '#8A8D96' } as const;
+export const cardColors = { inStock: colors.primary, inCart: colors.red, outOfStock: colors.outOfStockButton, favourite: colors.tealGreen, heartOff: colors.heartOff } as const;
 
 /** A filled heart drawn with views: a rotated square and two circles. */
 export function HeartIcon({ color, size = 16 }: { color: string; size?: number }) {
@@ -64,14 +64,14 @@ export const ProductWidget = memo(function ProductWidget({ product, width, heigh
       <Pressable onPress={openDetails} style={styles.open} testID={`${id}.open`} accessibilityRole="button">
         <ImageLoadingWidget url={product.image_url} fit="cover" style={styles.image} />
         <View style={styles.text}>
-          <AppText size={13} weight="bold" numberOfLines={2} style={styles.name} testID={`${id}.name`}>
+          <AppText size={typography.label} weight="bold" numberOfLines={2} style={styles.name} testID={`${id}.name`}>
             {product.name}
           </AppText>
           <View style={styles.priceRow}>
             {product.hasOffer() ? (
-              <MoneyText amount={product.regular_price_with_tax} size={11} color={colors.primary} style={styles.struck} testID={`${id}.priceBefore`} />
+              <MoneyText amount={product.regular_price_with_tax} size={typography.caption} color={colors.primary} style={styles.struck} testID={`${id}.priceBefore`} />
             ) : null}
-            <MoneyText amount={product.price} size={14} weight="bold" color={colors.text} testID={`${id}.price`} />
+            <MoneyText amount={product.price} size={typography.body} weight="bold" color={colors.text} testID={`${id}.price`} />
           </View>
         </View>
       </Pressable>
@@ -85,12 +85,12 @@ export const ProductWidget = memo(function ProductWidget({ product, width, heigh
         testID={`${id}.add`}
       >
         {quantity >= 1 && hasStock ? (
-          <AppText size={14} weight="bold" color="#FFFFFF" testID={`${id}.quantity`}>
+          <AppText size={typography.body} weight="bold" color={colors.onAccent} testID={`${id}.quantity`}>
             {quantity}
           </AppText>
         ) : null}
         {!hasStock ? (
-          <AppText size={12} weight="bold" color="#FFFFFF" style={styles.outStock}>
+          <AppText size={typography.small} weight="bold" color={colors.onAccent} style={styles.outStock}>
             {bloc.view.localize('outStock')}
           </AppText>
         ) : null}
@@ -118,10 +118,10 @@ export const ProductWidget = memo(function ProductWidget({ product, width, heigh
 
 const styles = StyleSheet.create({
   card: {
-    backgroundColor: '#FFFFFF',
+    backgroundColor: colors.surface,
     borderRadius: 12,
     overflow: 'hidden',
-    shadowColor: '#000',
+    shadowColor: colors.shadow,
     shadowOpacity: 0.08,
     shadowRadius: 6,
     shadowOffset: { width: 0, height: 2 },
@@ -129,14 +129,14 @@ const styles = StyleSheet.create({
   },
   fill: { flex: 1 },
   open: { flex: 1 },
-  image: { flex: 1, minHeight: 100, backgroundColor: '#F7F8FA' },
+  image: { flex: 1, minHeight: 100, backgroundColor: colors.imageBackground },
   text: { paddingHorizontal: 8, paddingTop: 6 },
   name: { minHeight: 36 },
   priceRow: { flexDirection: 'row', alignItems: 'center', gap: 6, marginTop: 2, marginBottom: 6, flexWrap: 'wrap' },
   struck: { textDecorationLine: 'line-through' },
   cartButton: { minHeight: 34, marginHorizontal: 8, marginBottom: 8, borderRadius: 17, flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 8, paddingHorizontal: 8 },
   outStock: { flexShrink: 1, textAlign: 'center' },
-  cartIcon: { width: 18, height: 18, tintColor: '#FFFFFF' },
+  cartIcon: { width: 18, height: 18, tintColor: colors.onAccent },
   favBox: {
     position: 'absolute',
     top: 6,

@@ -14,17 +14,19 @@ import { storeReview } from '@/platform/storeReview';
 import { RadioWidget } from '@/ui/screen/address/RadioWidget';
 import { formatMoney, formatQuantity, moneyFigure } from '@/ui/format/money';
 import { MoneyText } from '@/ui/format/MoneyText';
-import { colors } from '@/ui/theme';
+import { colors, typography } from '@/ui/theme';
 import { PrimaryAppbarWidget } from '@/ui/widget/AppBars';
 import { AppText } from '@/ui/widget/AppText';
 import { ElevatedButtonWidget, OutlinedButtonWidget } from '@/ui/widget/Buttons';
 import { CardWidget } from '@/ui/widget/CardWidget';
 import { DialogWidget } from '@/ui/widget/DialogWidget';
 import { ImageLoadingWidget } from '@/ui/widget/ImageLoadingWidget';
-import { StreamWidget, isStreamError } from '@/ui/widget/StreamWidget';
+import { isStreamError } from '@/base/StreamEvent';
+import { StreamWidget } from '@/ui/widget/StreamWidget';
 import { TextFieldWidget } from '@/ui/widget/TextFieldWidget';
 import { CompleteOrderBloc, type OrderData } from './CompleteOrderBloc';
 import { CheckoutFlow } from './checkoutFlow';
+import { COUNTRY_TEXT } from '@/model/AddressModel';
 
 const IMG = {
   home: require('../../../../assets/images/icon_home.png'),
@@ -153,7 +155,7 @@ export function CompleteOrderScreen() {
       <View style={styles.stepIcon}>
         <Image source={icon} style={styles.stepImage} />
       </View>
-      <AppText size={16} weight="bold" color={colors.red} style={styles.flex}>
+      <AppText size={typography.subtitle} weight="bold" color={colors.red} style={styles.flex}>
         {title}
       </AppText>
       {trailing}
@@ -163,7 +165,7 @@ export function CompleteOrderScreen() {
   const getEmptyAddress = () => (
     <View style={styles.emptyAddress} testID="checkout.address.empty">
       <Image source={IMG.noAddress} style={{ height: 50, width: 50 }} resizeMode="contain" />
-      <AppText size={14} color={colors.muted}>
+      <AppText size={typography.body} color={colors.muted}>
         {state.localize('no_address')}
       </AppText>
       <ElevatedButtonWidget text={state.localize('addAddress')} onPressed={openAddresses} radius={20} padding={8} style={styles.addAddress} testID="checkout.address.add" />
@@ -176,10 +178,10 @@ export function CompleteOrderScreen() {
       <CardWidget padding={12} margin={4} testID="checkout.address">
         <View style={styles.row}>
           <View style={styles.flex}>
-            <AppText size={15} weight="bold" color={colors.primary} testID="checkout.address.name">
+            <AppText size={typography.bodyLarge} weight="bold" color={colors.primary} testID="checkout.address.name">
               {address?.name ?? ''}
             </AppText>
-            <AppText size={13} color={colors.text}>{`السعودية ${(address?.city ?? '').trim()}`}</AppText>
+            <AppText size={typography.label} color={colors.text}>{`${COUNTRY_TEXT} ${(address?.city ?? '').trim()}`}</AppText>
           </View>
           <OutlinedButtonWidget text={state.localize('change')} onPressed={openAddresses} padding={6} style={styles.change} testID="checkout.address.change" />
         </View>
@@ -212,7 +214,7 @@ export function CompleteOrderScreen() {
   );
 
   const payTitle = (text: string) => (
-    <AppText size={14} weight="bold" color={colors.primary}>
+    <AppText size={typography.body} weight="bold" color={colors.primary}>
       {text}
     </AppText>
   );
@@ -226,7 +228,7 @@ export function CompleteOrderScreen() {
     const balance = flow.balance;
     if (!balance || balance.getBalance() <= 0) return null;
     const title = (
-      <AppText size={13} weight="bold" color={colors.primary}>
+      <AppText size={typography.label} weight="bold" color={colors.primary}>
         {getMyAccountTitle(balance.getBalance())}
       </AppText>
     );
@@ -259,7 +261,7 @@ export function CompleteOrderScreen() {
     flow.selectedPayment === CODE.bank ? (
       <CardWidget padding={12} margin={4} testID="checkout.bankInfo">
         <ScrollView style={{ maxHeight: 140 }} nestedScrollEnabled>
-          <AppText size={12} color={colors.muted}>
+          <AppText size={typography.small} color={colors.muted}>
             {flow.payment?.banktransfer?.instructions ?? ''}
           </AppText>
         </ScrollView>
@@ -273,7 +275,7 @@ export function CompleteOrderScreen() {
     const total = bound.amounts?.total;
     return (
       <CardWidget padding={12} margin={4} testID="checkout.boundOrder">
-        <AppText size={13} weight="bold" color={colors.red}>
+        <AppText size={typography.label} weight="bold" color={colors.red}>
           {state.localize('orderAwaitingPayment', { orderId: bound.orderId, amount: total === undefined ? '—' : formatMoney(total) })}
         </AppText>
       </CardWidget>
@@ -297,22 +299,22 @@ export function CompleteOrderScreen() {
       <View style={styles.row}>
         <ImageLoadingWidget url={line.thumbnail_pic_url} width={70} height={70} fit="contain" style={styles.lineImage} />
         <View style={styles.flex}>
-          <AppText size={14} weight="bold" numberOfLines={1} ellipsizeMode="tail">
+          <AppText size={typography.body} weight="bold" numberOfLines={1} ellipsizeMode="tail">
             {line.item_title ?? ''}
           </AppText>
           <View style={styles.lineRow}>
-            <AppText size={13} color={colors.muted}>
+            <AppText size={typography.label} color={colors.muted}>
               {state.localize('Quantity :')}
             </AppText>
-            <AppText size={13} weight="bold">
+            <AppText size={typography.label} weight="bold">
               {formatQuantity(line.qty)}
             </AppText>
           </View>
           <View style={styles.lineRow}>
-            <AppText size={13} color={colors.muted}>
+            <AppText size={typography.label} color={colors.muted}>
               {state.localize('Unit price :')}
             </AppText>
-            <MoneyText amount={line.item_price} size={13} weight="bold" color={colors.red} />
+            <MoneyText amount={line.item_price} size={typography.label} weight="bold" color={colors.red} />
           </View>
         </View>
       </View>
@@ -455,7 +457,7 @@ const styles = StyleSheet.create({
   payImage: { width: 40, height: 26 },
   checkbox: { width: 22, height: 22, borderRadius: 4, borderWidth: 2, borderColor: colors.fieldText, alignItems: 'center', justifyContent: 'center' },
   checkboxOn: { borderColor: colors.primary, backgroundColor: colors.primary },
-  tick: { width: 6, height: 11, borderRightWidth: 2, borderBottomWidth: 2, borderColor: '#FFFFFF', transform: [{ rotate: '45deg' }], marginTop: -2 },
+  tick: { width: 6, height: 11, borderRightWidth: 2, borderBottomWidth: 2, borderColor: colors.onAccent, transform: [{ rotate: '45deg' }], marginTop: -2 },
   lineImage: { borderRadius: 8 },
   lineRow: { flexDirection: 'row', gap: 6, alignItems: 'center' },
   more: { alignSelf: 'center', paddingHorizontal: 28, marginTop: 4 },

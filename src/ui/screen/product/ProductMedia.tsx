@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 import type { BaseState } from '@/base/BaseState';
 import type { ProductModel } from '@/model/ProductModel';
 import { CarouselWidget, DragShield, PageDots, usePageTap } from '@/ui/screen/host/home/CarouselWidget';
-import { colors } from '@/ui/theme';
+import { colors, typography } from '@/ui/theme';
 import { AppText } from '@/ui/widget/AppText';
 import { ImageLoadingWidget } from '@/ui/widget/ImageLoadingWidget';
 import { PlayIcon } from './icons';
@@ -49,7 +49,7 @@ export function ProductMedia({ state, product }: { state: BaseState; product: Pr
             <ImageLoadingWidget url={product.image_url} fit="cover" style={StyleSheet.absoluteFill} />
             <View style={[StyleSheet.absoluteFill, styles.veil]}>
               <Pressable onPress={() => void state.navigateTo(VIDEO_ROUTE, { video: video.toJson() })} style={styles.play} accessibilityRole="button" accessibilityLabel={state.localize('play')} testID="product.play">
-                <PlayIcon color="#FFFFFF" size={30} />
+                <PlayIcon color={colors.onAccent} size={30} />
               </Pressable>
             </View>
           </View>
@@ -60,7 +60,7 @@ export function ProductMedia({ state, product }: { state: BaseState; product: Pr
           {(['photo', 'video'] as const).map((t) => (
             <Pressable key={t} onPress={() => setTab(t)} style={styles.tab} accessibilityRole="tab" accessibilityState={{ selected: tab === t }} testID={`product.tab.${t}`}>
               {t === 'photo' ? <PictureIcon color={tab === t ? colors.primary : colors.fieldText} /> : <PlayIcon color={tab === t ? colors.primary : colors.fieldText} size={12} />}
-              <AppText size={14} weight="bold" color={tab === t ? colors.primary : colors.fieldText}>
+              <AppText size={typography.body} weight="bold" color={tab === t ? colors.primary : colors.fieldText}>
                 {state.localize(t)}
               </AppText>
             </Pressable>
@@ -90,7 +90,7 @@ function PictureIcon({ color }: { color: string }) {
 }
 
 const styles = StyleSheet.create({
-  media: { backgroundColor: '#FFFFFF' },
+  media: { backgroundColor: colors.surface },
   mediaDots: { position: 'absolute', bottom: 0, left: 0, right: 0 },
   veil: { backgroundColor: 'rgba(0,0,0,0.45)', alignItems: 'center', justifyContent: 'center' },
   play: { width: 68, height: 68, borderRadius: 34, backgroundColor: colors.tealGreen, alignItems: 'center', justifyContent: 'center' },

@@ -5,7 +5,7 @@ import { useBaseState } from '@/base/BaseState';
 import { appCache } from '@/cache/AppCache';
 import type { CategoryModel } from '@/model/CategoryModel';
 import type { CategoryResponse } from '@/model/response/CategoryResponse';
-import { colors } from '@/ui/theme';
+import { colors, typography } from '@/ui/theme';
 import { LogoAppbarWidget } from '@/ui/widget/AppBars';
 import { AppText } from '@/ui/widget/AppText';
 import { ElevatedButtonWidget } from '@/ui/widget/Buttons';
@@ -98,7 +98,7 @@ function CategoryRow({ category, expanded, onToggle, onChoose }: { category: Cat
           )}
         </View>
         <Pressable onPress={() => onChoose(id)} accessibilityRole="link" testID={`category.title.${id}`} style={styles.titleBox} hitSlop={6}>
-          <AppText size={16} weight="bold" color={colors.tealGreen} numberOfLines={2}>
+          <AppText size={typography.subtitle} weight="bold" color={colors.tealGreen} numberOfLines={2}>
             {category.name}
           </AppText>
         </Pressable>
@@ -109,7 +109,7 @@ function CategoryRow({ category, expanded, onToggle, onChoose }: { category: Cat
         ? subs.map((sub) => (
             <View key={sub.id}>
               <Pressable onPress={() => onChoose(sub.id)} accessibilityRole="link" testID={`category.sub.${sub.id}`} style={({ pressed }) => [styles.sub, pressed && styles.subPressed]}>
-                <AppText size={15} weight="semiBold" color={colors.text}>
+                <AppText size={typography.bodyLarge} weight="semiBold" color={colors.text}>
                   {sub.name}
                 </AppText>
               </Pressable>
@@ -147,10 +147,10 @@ const styles = StyleSheet.create({
   noArrow: { width: 10, height: 10 },
   chevronBox: { width: 24, height: 24, alignItems: 'center', justifyContent: 'center' },
   chevron: { width: 9, height: 9, borderRightWidth: 2, borderBottomWidth: 2, borderColor: colors.muted, transform: [{ rotate: '45deg' }], marginTop: -4 },
-  sub: { backgroundColor: '#F5F5F5', paddingVertical: 14, paddingHorizontal: 24, width: '100%', alignItems: 'flex-start' },
-  subPressed: { backgroundColor: '#EAEAEA' },
+  sub: { backgroundColor: colors.subRow, paddingVertical: 14, paddingHorizontal: 24, width: '100%', alignItems: 'flex-start' },
+  subPressed: { backgroundColor: colors.pressed },
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: colors.divider },
   shimmerRow: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, height: 56, gap: 14 },
-  shimmerIcon: { width: 22, height: 22, borderRadius: 4, backgroundColor: '#E6E8EC' },
-  shimmerLine: { height: 14, borderRadius: 7, backgroundColor: '#E6E8EC' },
+  shimmerIcon: { width: 22, height: 22, borderRadius: 4, backgroundColor: colors.shimmer },
+  shimmerLine: { height: 14, borderRadius: 7, backgroundColor: colors.shimmer },
 });
