@@ -33,6 +33,9 @@ function raw(store: DevStore, method: string, path: string, headers: Record<stri
   });
 }
 
+/** A store clock that stands still: sign-in waits then depend on the attempts alone, not on how fast the machine is. */
+const STILL = () => Date.parse('2026-03-01T09:00:00Z');
+
 async function withStore(options: Parameters<typeof startDevStore>[0], run: (store: DevStore, client: () => Client) => Promise<void>): Promise<void> {
   const store = await startDevStore({ port: 0, memory: true, quiet: true, ...options });
   try {
@@ -210,10 +213,12 @@ describe('headers of the pages and the app services', () => {
     ['no origin (same origin)', undefined, undefined],
   ];
   for (const [what, origin, allowed] of cors) {
-    it(`names ${allowed ?? 'no origin'} for ${what} on the store API and the analytics collector`, async () => {
+    it(`names ${allowed ?? 'no origin'} for ${what} on the store API of both views and the analytics collector`, async () => {
       const headers: Record<string, string> = { host: `127.0.0.1:${store.port}`, ...(origin ? { origin } : {}) };
-      const api = await raw(store, 'GET', '/ar/mobileapi/index/banners', headers);
-      assert.equal(api.headers['access-control-allow-origin'], allowed);
+      for (const view of ['ar', 'en']) {
+        const api = await raw(store, 'GET', `/${view}/mobileapi/index/banners`, headers);
+        assert.equal(api.headers['access-control-allow-origin'], allowed, view);
+      }
       const collector = await raw(store, 'POST', '/dev/analytics', { ...headers, 'content-type': 'application/json' }, '{"name":"x"}');
       assert.equal(collector.headers['access-control-allow-origin'], allowed);
       assert.equal(collector.status, origin && !allowed ? 403 : 200);
@@ -249,7 +254,7 @@ describe('mail links come from the public origin setting', () => {
 
 describe('sign-in lockout and per-client limits', () => {
   it('checks at most the limit of a parallel burst, then refuses even the right password', () =>
-    withStore({ limits: { clientSignInPerMinute: 100_000, loginMaxFailures: 10 } }, async (store, client) => {
+    withStore({ clock: STILL, limits: { clientSignInPerMinute: 100_000, loginMaxFailures: 10 } }, async (store, client) => {
       const c = client();
       const tries = Array.from({ length: 200 }, (_, i) => (i === 150 ? DEMO.password : `wrong-${i}`));
       const answers = await Promise.all(tries.map((password) => c.get('/ar/mobileapi/customer/login', { username: DEMO.email, password })));
@@ -304,7 +309,7 @@ describe('what a stranger learns and does to an account', () => {
     }));
 
   it('counts and delays a wrong sign-in of an unknown address like one of a known address', () =>
-    withStore({ limits: { loginMaxFailures: 2, clientSignInPerMinute: 1000 } }, async (store) => {
+    withStore({ clock: STILL, limits: { loginMaxFailures: 2, clientSignInPerMinute: 1000 } }, async (store) => {
       for (const email of [DEMO.email, 'nobody@example.org']) {
         const codes = [];
         for (let i = 0; i < 3; i++) codes.push(await signIn(store, '127.0.0.1', email, `wrong-${i}`));
@@ -339,7 +344,7 @@ describe('what a stranger learns and does to an account', () => {
   });
 
   it('does not hold the owner on his own client for what another client sent', () =>
-    withStore({ limits: { loginMaxFailures: 3, clientSignInPerMinute: 1000 } }, async (store) => {
+    withStore({ clock: STILL, limits: { loginMaxFailures: 3, clientSignInPerMinute: 1000 } }, async (store) => {
       for (let i = 0; i < 10; i++) await signIn(store, '127.0.0.3', DEMO.email, `wrong-${i}`);
       assert.equal(await signIn(store, '127.0.0.3', DEMO.email, DEMO.password), 429, 'the guessing client waits');
       assert.equal(await signIn(store, '127.0.0.1', DEMO.email, DEMO.password), 0, 'the owner signs in');
@@ -383,7 +388,7 @@ describe('the contact form', () => {
 
 describe('what already held', () => {
   it('counts wrong passwords of one account however its e-mail is written', () =>
-    withStore({ limits: { loginMaxFailures: 3, clientSignInPerMinute: 1000 } }, async (_store, client) => {
+    withStore({ clock: STILL, limits: { loginMaxFailures: 3, clientSignInPerMinute: 1000 } }, async (_store, client) => {
       const c = client();
       const codes = [];
       for (const email of ['demo@bazari.sa', 'DEMO@bazari.sa', 'Demo@Bazari.SA', 'demo@BAZARI.sa']) codes.push((await c.get('/ar/mobileapi/customer/login', { username: email, password: 'wrong' })).code);
