@@ -8,6 +8,7 @@ import { keyValueStore, type KeyValueStore } from '@/platform/storage';
 import { AnalyticsUtils } from '@/utils/AnalyticsUtils';
 import { debugLog } from '@/utils/log';
 import { cartCount } from './cartCount';
+import { savedCopy } from './savedCopy';
 
 export const Keys = {
   user: 'userModel',
@@ -67,6 +68,7 @@ export class AppCache {
       debugLog(`preferences unreadable, starting empty: ${String(e)}`);
       this.values = new Map();
     }
+    savedCopy.load(this.values, store);
     this.cartList = [];
     this._user = undefined;
     this._shippingAddres = undefined;
@@ -109,6 +111,7 @@ export class AppCache {
     this.remove(Keys.lastEmail);
     this.remove(Keys.address);
     this.clearPendingOrder();
+    savedCopy.clearPersonal();
     this._user = undefined;
     this._shippingAddres = undefined;
     this.clearCart();
