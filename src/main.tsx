@@ -17,6 +17,7 @@ import { AnalyticsUtils } from '@/utils/AnalyticsUtils';
 import { holdUntilFirstFrame, markFirstFrame } from '@/utils/firstFrame';
 import { debugLog } from '@/utils/log';
 import { OverlayHost } from '@/ui/OverlayHost';
+import { OfflineBanner } from '@/ui/widget/OfflineBanner';
 import { RootNavigator } from '@/ui/navigation/RootNavigator';
 import { createLinking, linkOpener } from '@/ui/navigation/linking';
 import { registerSandbox } from '@/ui/payment/registerSandbox';
@@ -62,6 +63,8 @@ export function MyApp() {
   const rtl = locale === 'ar-EG';
   // A ref, not state: remembering what was reported must not draw the whole app again after each navigation.
   const lastReported = useRef<string | undefined>(undefined);
+  // The tab host shows the offline line above its tab bar; every other screen shows it at the bottom.
+  const [hostOnTop, setHostOnTop] = useState(false);
   useAppFonts();
 
   useEffect(() => setDocumentLocale(locale.slice(0, 2), rtl ? 'rtl' : 'ltr'), [locale, rtl]);
@@ -75,6 +78,7 @@ export function MyApp() {
   const reportRoute = (state: NavigationState | undefined) => {
     linkOpener.onStateChange(state);
     const name = topRouteName(state);
+    setHostOnTop(name === '/host' || name === '/home');
     if (name && name !== lastReported.current && (NAMED_ROUTES as readonly string[]).includes(name)) {
       lastReported.current = name;
       AnalyticsUtils.setCurrentScreen(name);
@@ -96,6 +100,7 @@ export function MyApp() {
           >
             <RootNavigator />
           </NavigationContainer>
+          {hostOnTop ? null : <OfflineBanner atBottom />}
           <OverlayHost />
         </DirectionRoot>
       </View>

@@ -2,6 +2,8 @@ import { Subject } from 'rxjs';
 import { BaseBloc } from '@/base/BaseBloc';
 import type { BaseView } from '@/base/BaseView';
 import type { AppCache } from '@/cache/AppCache';
+import { savedCopy } from '@/cache/savedCopy';
+import { LoadAgainWhenOnline, oneAtATime } from '@/base/reconnect';
 import type { ProductModel } from '@/model/ProductModel';
 import type { ProductDetailsResponse } from '@/model/response/ProductDetailsResponse';
 import { FavRepo } from '@/repo/FavRepo';
@@ -21,6 +23,8 @@ export function wholeNumber(text: string): number | undefined {
 export class ProductBloc extends BaseBloc {
   readonly details = new Subject<StreamEvent<ProductDetailsResponse>>();
   private closed = false;
+  // A page that failed or came from the saved copy loads again when the network is back.
+  private readonly reconnect = new LoadAgainWhenOnline(() => void this.getProductDetails());
 
   constructor(
     view: BaseView,
@@ -32,18 +36,20 @@ export class ProductBloc extends BaseBloc {
     super(view, appCache);
   }
 
-  getProductDetails = async (): Promise<void> => {
+  getProductDetails = oneAtATime(async (): Promise<void> => {
     try {
       const answer = await this.homeRepo.getProductDetails(this.productId);
       if (answer === undefined || this.closed) return;
       if (answer.product) this.refreshQuantity(answer.product);
+      if (savedCopy.savedAtOf(answer) !== undefined) this.reconnect.arm();
       this.details.next(answer);
     } catch (e) {
       if (this.closed) return;
       this.handleError(e);
+      this.reconnect.arm();
       this.details.next(new StreamError(e));
     }
-  };
+  });
 
   refreshQuantity(product: ProductModel): void {
     product.count_carts = this.appCache.getItemQuantity(product.entity_id ?? '');
@@ -125,6 +131,7 @@ export class ProductBloc extends BaseBloc {
 
   onDispose(): void {
     this.closed = true;
+    this.reconnect.dispose();
     this.details.complete();
     this.homeRepo.dispose();
     this.favRepo.dispose();

@@ -18,7 +18,9 @@ import { EmptyWidget } from '@/ui/widget/EmptyWidget';
 import { ImageLoadingWidget } from '@/ui/widget/ImageLoadingWidget';
 import { LoadingWidget } from '@/ui/widget/LoadingWidget';
 import { HeartIcon, ProductWidget } from '@/ui/widget/ProductWidget';
+import { SavedCopyNote } from '@/ui/widget/SavedCopyNote';
 import { StreamWidget } from '@/ui/widget/StreamWidget';
+import { savedCopy } from '@/cache/savedCopy';
 import { TextImageWidget } from '@/ui/widget/TextImageWidget';
 import { CloseIcon, PlayIcon } from './icons';
 import { ProductBloc } from './ProductBloc';
@@ -74,7 +76,10 @@ export function ProductScreen({ route }: ScreenProps<{ productId?: string }>) {
         placeholder={<LoadingWidget testID="product.loading" />}
         builder={(answer) =>
           answer.product ? (
-            <Details state={state} bloc={bloc} product={answer.product} related={answer.related_products ?? []} redraw={redraw} />
+            <>
+              <SavedCopyNote at={savedCopy.savedAtOf(answer)} />
+              <Details state={state} bloc={bloc} product={answer.product} related={answer.related_products ?? []} redraw={redraw} />
+            </>
           ) : (
             <EmptyWidget text={state.localize('productNotFound')} testID="product.missing" />
           )

@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { Pressable, ScrollView, View } from 'react-native';
 import { useBaseState } from '@/base/BaseState';
+import { useDraft } from '@/base/useDraft';
 import { formStyles } from '@/ui/screen/auth/formStyles';
 import { LAST_NAME_LABEL } from '@/ui/screen/auth/RegisterScreen';
 import { PrimaryAppbarWidget } from '@/ui/widget/AppBars';
@@ -15,8 +16,7 @@ const ICON_PASSWORD = require('../../../../assets/images/icon_password.png');
 export function UpdateProfileScreen() {
   const { state, bloc } = useBaseState('UpdateProfileScreen', (view) => new UpdateProfileBloc(view));
   const [user] = useState(() => bloc.appCache.getUser());
-  const [firstName, setFirstName] = useState(() => user?.getFirstName() ?? '');
-  const [lastName, setLastName] = useState(() => user?.getLastName() ?? '');
+  const [{ firstName, lastName }, set] = useDraft('profile', () => ({ firstName: user?.getFirstName() ?? '', lastName: user?.getLastName() ?? '' }));
   const [email] = useState(() => user?.email ?? '');
 
   return (
@@ -24,10 +24,10 @@ export function UpdateProfileScreen() {
       <PrimaryAppbarWidget text={state.localize('Edit profile')} onBackClicked={() => state.onBack()} />
       <ScrollView contentContainerStyle={formStyles.body} keyboardShouldPersistTaps="handled">
         <View style={formStyles.line}>
-          <TextFieldWidget label={state.localize('First Name')} value={firstName} onChangeText={setFirstName} autoComplete="given-name" icon={ICON_USER} testID="updateProfile.firstName" />
+          <TextFieldWidget label={state.localize('First Name')} value={firstName} onChangeText={set('firstName')} autoComplete="given-name" icon={ICON_USER} testID="updateProfile.firstName" />
         </View>
         <View style={formStyles.line}>
-          <TextFieldWidget label={LAST_NAME_LABEL} value={lastName} onChangeText={setLastName} autoComplete="family-name" icon={ICON_USER} testID="updateProfile.lastName" />
+          <TextFieldWidget label={LAST_NAME_LABEL} value={lastName} onChangeText={set('lastName')} autoComplete="family-name" icon={ICON_USER} testID="updateProfile.lastName" />
         </View>
         <View style={formStyles.line}>
           <TextFieldWidget label={state.localize('mail')} value={email} enabled={false} icon={ICON_AT} testID="updateProfile.email" />
