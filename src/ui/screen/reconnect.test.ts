@@ -114,6 +114,9 @@ const cases: Case[] = [
   ],
 ];
 
+// The port listens from its first use on.
+beforeAll(() => network.isOffline());
+
 describe('back online, a failed read loads again by itself', () => {
   beforeEach(() => setDeviceOnline(true));
 
@@ -128,9 +131,10 @@ describe('back online, a failed read loads again by itself', () => {
 
     store.down = false;
     setDeviceOnline(true);
-    // The shopper taps "Try again" in the same moment; the online event is told twice.
-    void screen.retry?.();
+    expect(store.sent).toBeGreaterThan(failedRequests);
+    // The online event told twice, and the shopper's tap on "Try again" in the same moment.
     setDeviceOnline(true);
+    void screen.retry?.();
     for (let i = 0; i < 5; i += 1) await settle();
     expect(isStreamError(screen.shown())).toBe(false);
     expect(screen.shown()).toBeTruthy();
