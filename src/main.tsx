@@ -8,6 +8,7 @@ import { navKey } from '@/base/navigation';
 import { appCache } from '@/cache/AppCache';
 import { NotificationHandler } from '@/cache/NotificationHandler';
 import { initI18n } from '@/i18n';
+import { registerAppShell } from '@/platform/appShell';
 import { installBackButton, setBackFallback } from '@/platform/backButton';
 import { DirectionRoot, keepNativeDirectionOff } from '@/platform/direction';
 import { setDocumentLocale } from '@/platform/document';
@@ -129,6 +130,7 @@ export function main(): void {
     return false;
   });
   registerRootComponent(Bootstrap);
+  registerAppShell();
 }
 
 const styles = StyleSheet.create({ root: { flex: 1, backgroundColor: '#FFFFFF' } });
