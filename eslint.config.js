@@ -13,10 +13,27 @@ const layerZones = [
   { target: './src/base', from: ['./src/ui/screen', './src/ui/navigation'] },
 ];
 
+// The simulator keeps its own style: of Expo's rules only the import graph below applies to it.
+const appOnly = (configs) => configs.map((c) => (Object.keys(c).length === 1 && c.ignores ? c : { ...c, ignores: [...(c.ignores ?? []), 'devstore/**'] }));
+
 module.exports = defineConfig([
-  expoConfig,
+  appOnly(expoConfig),
   {
-    ignores: ['dist/*', 'node_modules/*', '.expo/*', 'devstore/*', 'coverage/*', 'bench/results*'],
+    ignores: ['dist/*', 'dist-test/*', 'node_modules/*', '.expo/*', 'coverage/*', 'bench/results*'],
+  },
+  {
+    files: ['devstore/**/*.ts'],
+    plugins: { import: require('eslint-plugin-import') },
+    languageOptions: { parser: require('@typescript-eslint/parser') },
+    settings: {
+      'import/parsers': { '@typescript-eslint/parser': ['.ts'] },
+      'import/resolver': { typescript: { project: './devstore/tsconfig.json' }, node: { extensions: ['.ts', '.js'] } },
+    },
+  },
+  {
+    // A module never comes back to itself through its imports: the app and the simulator each stay a tree of layers.
+    files: ['src/**/*.{ts,tsx}', 'devstore/**/*.ts'],
+    rules: { 'import/no-cycle': 'error' },
   },
   {
     files: ['scripts/**/*.{js,mjs,ts}', 'e2e/**/*.ts', 'bench/**/*.{ts,mjs}', '*.js', '*.config.{js,ts}'],

@@ -1,4 +1,4 @@
-import { expect, openApp, test } from './fixtures';
+import { expect, openApp, signInStorage, test } from './fixtures';
 import { arrange, requestPaths } from './checkoutHelpers';
 
 test.describe('cart tab', () => {
@@ -66,6 +66,35 @@ test.describe('cart tab', () => {
     await expect(page.getByTestId('cart.empty')).toContainText('Your cart is empty');
     await page.getByTestId('cart.shopNow').click();
     await expect(page.getByTestId('screen.search')).toBeVisible();
+  });
+
+  test('a home card and a product page left open under the cart tab show and write what the cart holds', async ({ page, store }) => {
+    await store.api('products/750', { stock_level: 9 });
+    await openApp(page, store, { storage: await signInStorage(store) });
+    const card = page.getByTestId('home.tab1.product.750.add').filter({ visible: true }).first();
+    for (let i = 0; i < 3; i++) await card.click();
+    await expect(page.getByTestId('home.tab1.product.750.quantity').first()).toHaveText('3');
+
+    await page.getByTestId('tab.cart').click();
+    await page.getByTestId('cart.item.750.subtract').click();
+    await page.getByTestId('cart.item.750.subtract').click();
+    await expect(page.getByTestId('cart.item.750.count')).toHaveText('1');
+    await page.getByTestId('tab.main').click();
+    await expect(page.getByTestId('home.tab1.product.750.quantity').first()).toHaveText('1');
+
+    // The product page opens inside the home tab and stays open while the cart tab deletes the line.
+    await page.getByTestId('home.tab1.product.750.name').filter({ visible: true }).first().click();
+    await page.getByTestId('product.plus').click();
+    await expect(page.getByTestId('product.quantity')).toHaveText('2');
+    await page.getByTestId('tab.cart').click();
+    await page.getByTestId('cart.item.750.delete').click();
+    await expect(page.getByTestId('cart.empty')).toBeVisible();
+    await page.getByTestId('tab.main').click();
+    await expect(page.getByTestId('product.quantity')).toHaveText('0');
+    await page.getByTestId('product.plus').press('Enter');
+    await expect(page.getByTestId('product.cart.quantity')).toHaveText('1');
+    await page.getByTestId('tab.cart').click();
+    await expect(page.getByTestId('cart.item.750.count')).toHaveText('1');
   });
 });
 

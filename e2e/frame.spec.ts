@@ -101,6 +101,21 @@ test.describe('remote flags', () => {
     await expect(page.getByTestId('tab.main')).toBeVisible();
   });
 
+  test('a forced update stops only older builds: this build (number 1) goes on, and is stopped once the store has 2', async ({ page, store }) => {
+    await store.api('flags', { android_store_version: 1, android_force_update: true, ios_store_version: 1, ios_force_update: true });
+    await openApp(page, store);
+    await expect(page.getByTestId('tab.main')).toBeVisible();
+    await expect(page.getByTestId('dialog.update')).toHaveCount(0);
+    await store.api('flags', { ios_store_version: 2 });
+    await page.reload();
+    await expect(page.getByTestId('tab.main')).toBeVisible();
+    await page.goto(`${store.url}/?platform=ios`);
+    await expect(page.getByTestId('dialog.update')).toBeVisible();
+    await page.keyboard.press('Escape');
+    await expect(page.getByTestId('dialog.update')).toBeVisible();
+    await expect(page.getByTestId('tab.main')).toHaveCount(0);
+  });
+
   test('an update that may be skipped and is closed with back also leads on', async ({ page, store }) => {
     await store.api('flags', { android_store_version: 2 });
     await openApp(page, store);

@@ -33,7 +33,7 @@ async function openProduct(page: Page, product: Found) {
   await expect(page.getByTestId('product.name')).toBeVisible();
 }
 
-test('details: gallery, independent options, stepper, quantity dialog and the cart badge', async ({ page, store }) => {
+test('details: gallery, the option values, stepper, quantity dialog and the cart badge', async ({ page, store }) => {
   const product = await findProduct(store, withOptionsAndPhotos);
   await store.api(`products/${product.id}`, { stock_level: 3 });
   await openApp(page, store, { storage: await signInStorage(store) });
@@ -70,14 +70,14 @@ test('details: gallery, independent options, stepper, quantity dialog and the ca
   await page.mouse.up();
   await expect(page.getByTestId('screen.gallery')).toHaveCount(0);
 
-  const options = page.locator('[data-testid^="product.option."][data-testid$=".chosen"]');
-  const before = await options.allTextContents();
-  await page.locator('[data-testid^="product.option."][data-testid$=".open"]').first().click();
-  const second = page.locator('[data-testid$=".value.1"]');
-  const picked = await second.textContent();
-  await second.click();
-  await expect(options.first()).toHaveText(picked ?? '');
-  await expect(options.nth(1)).toHaveText(before[1]);
+  // The options say what the product comes in; a value is no button and nothing gets picked.
+  const detail = await store.storeCall<Detail>('/ar/mobileapi/products/getproductdetail', { product_id: product.id }, 'GET');
+  const [first] = (detail.model.product.attribute_options as { id: string; name: string; options: { name: string }[] }[]).filter((o) => o.options.length > 1);
+  await expect(page.getByTestId(`product.option.${first.id}.name`)).toHaveText(first.name);
+  await expect(page.locator(`[data-testid^="product.option.${first.id}.value."]`)).toHaveText(first.options.map((o) => o.name));
+  await page.getByTestId(`product.option.${first.id}.value.1`).click();
+  await expect(page.getByRole('menuitem')).toHaveCount(0);
+  await expect(page.getByTestId(`product.option.${first.id}.value.1`)).not.toHaveAttribute('role', 'button');
 
   await page.getByTestId('product.plus').click();
   await expect(page.getByTestId('product.quantity')).toHaveText('1');

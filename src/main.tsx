@@ -23,6 +23,8 @@ import { RootNavigator } from '@/ui/navigation/RootNavigator';
 import { createLinking, linkOpener } from '@/ui/navigation/linking';
 import { registerSandbox } from '@/ui/payment/registerSandbox';
 import { colors, theme } from '@/ui/theme';
+import { ErrorBoundaryWidget } from '@/ui/widget/ErrorBoundaryWidget';
+import { RetryWidget } from '@/ui/widget/RetryWidget';
 
 export { navKey };
 
@@ -99,7 +101,9 @@ export function MyApp() {
             onReady={() => reportRoute(navKey.getRootState())}
             onStateChange={reportRoute}
           >
-            <RootNavigator />
+            <ErrorBoundaryWidget fallback={(reset) => <RetryWidget testID="app.error" onRetry={reset} />}>
+              <RootNavigator />
+            </ErrorBoundaryWidget>
           </NavigationContainer>
           {hostOnTop ? null : <OfflineBanner atBottom />}
           <OverlayHost />

@@ -6,7 +6,7 @@ import { route } from './routes';
 import { isEmail, saudiMobile, storeTime } from './text';
 import { hashPassword, randomToken, sameText, sha256, verifyPassword } from './util';
 import { toDigits } from './params';
-import { clearQuoteAddress } from './checkout';
+import { clearQuoteAddress } from './quotes';
 
 interface CustomerRow {
   id: number;

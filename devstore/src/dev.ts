@@ -1,7 +1,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
-import { inFaultScope, noFaults, type App, type LoggedRequest, type PathFault } from './app';
+import { inFaultScope, noFaults, type App, type PathFault } from './app';
 import { storeTime, money2, parseAmount } from './text';
 import { readFlags, writeFlags } from './neighbours';
 import { findOrder, setOrderStatus, STATUS_LABELS } from './orders';
@@ -9,14 +9,7 @@ import { getProduct } from './catalog';
 import { consoleCsp } from './guard';
 import { randomToken, sameText } from './util';
 
-const MAX_LOG = 500;
 const MAX_EVENTS = 1000;
-
-export function recordRequest(app: App, entry: Omit<LoggedRequest, 'id' | 'time'>): void {
-  const dev = app.dev;
-  dev.requests.push({ id: ++dev.seq, time: storeTime(app.now()), ...entry });
-  if (dev.requests.length > MAX_LOG) dev.requests.splice(0, dev.requests.length - MAX_LOG);
-}
 
 const isObj = (v: unknown): v is Record<string, unknown> => !!v && typeof v === 'object' && !Array.isArray(v);
 

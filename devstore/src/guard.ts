@@ -24,6 +24,19 @@ const isAppPath = (url: string) => APP_PATHS.some((p) => url.startsWith(p)) || /
 
 const isDevApi = (path: string) => path === '/dev/api' || path.startsWith('/dev/api/');
 const isConsole = (path: string) => path === '/dev' || path === '/dev/';
+const isDevArea = (path: string) => path === '/dev' || path.startsWith('/dev/');
+
+/** The path as the router reads it (percent-escapes decoded), or null when it does not decode. */
+function decodedPath(url: string): string | null {
+  try {
+    return decodeURIComponent(url.split('?')[0]);
+  } catch {
+    return null;
+  }
+}
+
+/** True when a path holds no doubled slash and no "." or ".." segment: one spelling per resource. */
+const isNormal = (path: string) => !path.includes('//') && !path.split('/').some((s) => s === '.' || s === '..');
 
 /**
  * What a page may load: its own scripts, styles and images, fonts, the video site's player frame, and no
@@ -90,7 +103,16 @@ export async function registerGuards(server: FastifyInstance, app: App, opts: Gu
   };
 
   server.addHook('onRequest', async (req, reply) => {
-    const path = req.url.split('?')[0];
+    const spelled = req.url.split('?')[0];
+    const decoded = decodedPath(req.url);
+    // Each resource has one spelling: other spellings name nothing. The dev tools' one is also free of
+    // escapes and capitals, since the router decodes escapes before it picks a route.
+    const devArea = decoded !== null && (isDevArea(decoded.toLowerCase()) || isDevArea(req.routeOptions.url ?? ''));
+    if (decoded === null || !isNormal(decoded) || (devArea && (spelled !== decoded || decoded !== decoded.toLowerCase()))) {
+      return deny(reply, 404, 'no such path: one spelling per path (no doubled slashes or dot segments; under /dev no escapes and no capitals)');
+    }
+    // Decide by the route that will run, not by how the address was written.
+    const path = req.routeOptions.url ?? decoded;
     const origin = req.headers.origin;
     if (isDevApi(path) || isConsole(path)) {
       const host = req.headers.host ?? '';
@@ -104,7 +126,7 @@ export async function registerGuards(server: FastifyInstance, app: App, opts: Gu
       }
       return;
     }
-    if (!isAppPath(req.url)) return;
+    if (!isAppPath(path)) return;
     // The app's own page sends its origin; another site's page may not use the push channel or the collector.
     if (origin !== undefined && path.startsWith('/dev/') && !pageOrigins().has(origin) && origin !== `http://${req.headers.host}`) {
       return deny(reply, 403, 'requests from other origins are refused');

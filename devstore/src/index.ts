@@ -13,7 +13,8 @@ import { inFaultScope, maskPairs, noFaults, type App, type Ctx, type DevState, t
 import { routes } from './routes';
 import { customerForSession } from './account';
 import { flagsForPath, registerNeighbours } from './neighbours';
-import { registerDev, recordRequest } from './dev';
+import { registerDev } from './dev';
+import { recordRequest } from './requestLog';
 import { registerMedia, storeWebPage } from './media';
 import { registerAppLinks } from './appLinks';
 import './catalog';

@@ -2,7 +2,7 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { App } from './app';
 import { maskObject } from './app';
 import { paymentApi, sandboxPay } from './gateway';
-import { recordRequest } from './dev';
+import { recordRequest } from './requestLog';
 import { resetPassword } from './account';
 import { StoreError } from './envelope';
 import { escapeHtml } from './text';

@@ -18,6 +18,11 @@ interface RawAnswer {
 function raw(store: DevStore, method: string, path: string, headers: Record<string, string> = {}, body = ''): Promise<RawAnswer> {
   return new Promise((resolve, reject) => {
     const req = http.request({ host: '127.0.0.1', port: store.port, method, path, headers: { ...headers, 'content-length': Buffer.byteLength(body) } }, (res) => {
+      // A stream that opened is an answer already; it would never end.
+      if (/event-stream/.test(String(res.headers['content-type']))) {
+        req.destroy();
+        return resolve({ status: res.statusCode ?? 0, headers: res.headers, body: '' });
+      }
       let text = '';
       res.setEncoding('utf8');
       res.on('data', (c) => (text += c));
@@ -115,6 +120,70 @@ describe('the dev API and console answer only this machine and this run', () => 
     }
     assert.equal((await c.devFetch(`orders/${order.order_id}/status`, { status: 'تم الشحن' })).status, 200);
     assert.equal((await c.dev<any[]>('orders')).find((o) => o.order_id === order.order_id).status, 'تم الشحن');
+  });
+});
+
+describe('the dev tools have one spelling', () => {
+  let store: DevStore;
+  let c: Client;
+  before(async () => {
+    store = await startDevStore({ port: 0, memory: true, quiet: true });
+    c = new Client(store.url, store.devToken);
+    // Something secret to leak: a reset link in the mail box.
+    await c.get('/ar/mobileapi/customer/forgotpwd', { email: DEMO.email });
+  });
+  after(() => store.close());
+
+  /** Other spellings of one path that a lenient router or a proxy could take for it. */
+  const spellings = (path: string): Array<[string, string]> => {
+    const [, first, ...rest] = path.split('/');
+    const tail = rest.length ? `/${rest.join('/')}` : '';
+    const escaped = (seg: string) => `%${seg.charCodeAt(0).toString(16)}${seg.slice(1)}`;
+    return [
+      ['an escaped letter in the first segment', `/${escaped(first)}${tail}`],
+      ['an escaped last letter', `${path.slice(0, -1)}${escaped(path.slice(-1))}`],
+      ['an upper-case escape', `/${first.slice(0, 1)}%${first.charCodeAt(1).toString(16).toUpperCase()}${first.slice(2)}${tail}`],
+      ['an escaped slash', `/${first}%2F${rest.join('/')}`],
+      ['a doubled slash', `//${first}${tail}`],
+      ['a doubled inner slash', `/${first}/${tail}`],
+      ['a dot segment', `/${first}/.${tail}`],
+      ['a dot-dot segment', `/${first}/x/..${tail}`],
+      ['escaped dots', `/${first}/x/%2e%2e${tail}`],
+      ['upper case', `/${first.toUpperCase()}${tail}`],
+      ['mixed case', `/${first.slice(0, -1)}${first.slice(-1).toUpperCase()}${tail.toUpperCase()}`],
+    ];
+  };
+  const own = () => ({ host: `127.0.0.1:${store.port}` });
+  const foreign = { origin: 'http://evil.example' };
+  const prefixes: Array<[string, string, string, () => Record<string, string>, string]> = [
+    ['the dev API without a token', 'GET', '/dev/api/mail', own, ''],
+    ['the dev API from another origin', 'POST', '/dev/api/reset', () => ({ ...own(), ...foreign, 'content-type': 'text/plain' }), '{}'],
+    ['the console without a token', 'GET', '/dev', own, ''],
+    ['the collector from another origin', 'POST', '/dev/analytics', () => ({ ...own(), ...foreign, 'content-type': 'application/json' }), '{"name":"forged"}'],
+    ['the push stream from another origin', 'GET', '/dev/push/stream', () => ({ ...own(), ...foreign }), ''],
+  ];
+  for (const [what, method, path, headers, body] of prefixes) {
+    describe(what, () => {
+      for (const [how, spelled] of spellings(path)) {
+        it(`refuses ${how} (${spelled})`, async () => {
+          const answer = await raw(store, method, spelled, headers(), body);
+          assert.ok(answer.status >= 400 && answer.status < 500, `${answer.status} ${answer.body.slice(0, 200)}`);
+          assert.doesNotMatch(answer.body, /reset-password|token=|<html/i);
+          assert.equal(answer.headers['access-control-allow-origin'], undefined);
+        });
+      }
+    });
+  }
+
+  it('has recorded nothing and reset nothing through them', async () => {
+    assert.ok(!(await c.dev<any[]>('analytics')).some((e) => e.name === 'forged'));
+    assert.equal((await c.dev<any[]>('mail')).length, 1);
+  });
+
+  it('still answers the plain spellings', async () => {
+    assert.equal((await raw(store, 'GET', '/dev/api/mail', { ...own(), 'x-dev-token': store.devToken })).status, 200);
+    assert.equal((await raw(store, 'POST', '/dev/analytics', { ...own(), 'content-type': 'application/json' }, '{"name":"plain"}')).status, 200);
+    assert.equal((await raw(store, 'GET', '/ar/mobileapi/index/banners', own())).status, 200);
   });
 });
 

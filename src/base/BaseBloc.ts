@@ -1,32 +1,41 @@
 import { appCache as sharedAppCache, type AppCache } from '@/cache/AppCache';
 import { ErrorModel } from '@/network/ErrorModel';
-import { CancelledFailure, HttpFailure } from '@/network/failures';
-import { isJsonObject } from '@/model/json';
+import { HttpFailure, outcomeOf, refusalMessage } from '@/network/failures';
 import { localize } from '@/i18n';
 import { logError } from '@/network/requestLog';
+import { reportBug } from './bugReport';
 import type { BaseView } from './BaseView';
 
-/** Turns any failure of a store request into the one line the shopper sees; "" for a cancellation. */
+/**
+ * Turns any failure of a store request into the one line the shopper sees; undefined for a cancellation.
+ * A fault in our own code is no store answer: it is reported as a bug and shown as the general error.
+ */
 export function errorText(e: unknown): string | undefined {
-  if (e instanceof CancelledFailure) return undefined;
+  const kind = outcomeOf(e);
+  if (kind === 'cancelled') return undefined;
+  if (kind === 'bug') {
+    reportBug(e);
+    return localize('requestFailed');
+  }
   const error = new ErrorModel(0);
   if (e instanceof HttpFailure) {
     error.code = e.status;
     // A refusal at 200 carries the reason phrase "OK", which says nothing about the failure.
     if (e.status !== 200) error.statusMessage = e.statusText || undefined;
-    if (isJsonObject(e.body) && typeof e.body.msg === 'string' && e.body.msg.trim() !== '') error.message = e.body.msg;
+    error.message = refusalMessage(e);
   }
   // The fixed texts pass through the catalogue so Arabic shoppers read them in Arabic.
-  if (!error.message && !error.statusMessage) error.message = localize(fallbackKey(e, error.code));
+  if (!error.message && !error.statusMessage) error.message = localize(fallbackKey[kind](error.code));
   logError(e instanceof Error ? `${e.name}: ${e.message}` : String(e));
   return error.toString();
 }
 
 /** The fixed text of a failure without a usable message: a store that answered is not a lost connection. */
-function fallbackKey(e: unknown, status: number): string {
-  if (!(e instanceof HttpFailure)) return 'Check Internet Connection';
-  return status === 401 ? 'Unauthorized' : 'requestFailed';
-}
+const fallbackKey: Record<'refused' | 'lost' | 'unreadable', (status: number) => string> = {
+  refused: (status) => (status === 401 ? 'Unauthorized' : 'requestFailed'),
+  lost: () => 'Check Internet Connection',
+  unreadable: () => 'unreadableAnswer',
+};
 
 /** Base of every logic object: reports to its screen and reads the app cache. */
 export class BaseBloc {

@@ -66,6 +66,22 @@ describe('cart', () => {
     expect(again.getCartList().map((p) => [p.entity_id, p.count_carts])).toEqual([['2', 1]]);
   });
 
+  test('setItemQuantity stores a copy, and every change tells the listeners until they leave', async () => {
+    const { cache } = await start();
+    const heard = jest.fn();
+    const leave = cache.subscribeCart(heard);
+    const shown = product('4');
+    await cache.setItemQuantity(shown, 2);
+    shown.count_carts = 9;
+    expect(cache.getItemQuantity('4')).toBe(2);
+    await cache.deleteProduct(cache.getCartList()[0]);
+    await cache.clearCart();
+    expect(heard).toHaveBeenCalledTimes(3);
+    leave();
+    await cache.setItemQuantity(shown, 1);
+    expect(heard).toHaveBeenCalledTimes(3);
+  });
+
   test('an unreadable stored entry is dropped and the rest of the cart survives', async () => {
     const store = new MemoryStore();
     store.data.set(Keys.cart, JSON.stringify([JSON.stringify(product('1', 2).toJson()), '{broken', JSON.stringify({ entity_id: 5 })]));

@@ -64,6 +64,7 @@ export class AppCache {
   private _shippingAddres: AddressModel | undefined;
   private _searchHistory: string[] = [];
   private store: KeyValueStore = keyValueStore;
+  private cartListeners = new Set<() => void>();
 
   async init(store: KeyValueStore = keyValueStore): Promise<void> {
     this.store = store;
@@ -174,6 +175,21 @@ export class AppCache {
     }
   }
 
+  /** Puts `quantity` units of the product into the cart (0 removes it), as a copy the caller keeps no hold on. */
+  setItemQuantity(product: ProductModel, quantity: number): Promise<void> {
+    return this.addToCart(product.copy({ count_carts: quantity }));
+  }
+
+  /**
+   * Calls `listener` after every change of the cart. Cards and product pages read their quantity
+   * from the cart on each render and redraw through this, so a screen kept open under another
+   * tab never shows or writes a quantity the cart no longer holds.
+   */
+  subscribeCart = (listener: () => void): (() => void) => {
+    this.cartListeners.add(listener);
+    return () => this.cartListeners.delete(listener);
+  };
+
   getItemQuantity(entityId: string | undefined): number {
     return this.getCartList().find((p) => p.entity_id === entityId)?.count_carts ?? 0;
   }
@@ -195,6 +211,7 @@ export class AppCache {
     const texts = this.cartList.map((p) => JSON.stringify(p.toJson()));
     const saved = this.write(Keys.cart, JSON.stringify(texts));
     this.getCartCount();
+    for (const listener of [...this.cartListeners]) listener();
     return saved;
   }
 

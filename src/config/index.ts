@@ -75,6 +75,11 @@ export const config = {
    * in the app (Android app links, iOS universal links). '' keeps links on the app's own address.
    */
   appLinkDomain: linkDomainOf(process.env.EXPO_PUBLIC_APP_LINK_DOMAIN),
+  /**
+   * The web build's number. The phones compare the store version of the remote flags with their
+   * own build number; a web build compares it with this one (default 1).
+   */
+  webBuildNumber: pick(process.env.EXPO_PUBLIC_WEB_BUILD_NUMBER, '1'),
   /** Development only: emulate "ios" or "android" on the web to exercise platform branches. */
   emulatePlatform: pick(process.env.EXPO_PUBLIC_EMULATE_PLATFORM, ''),
 } as const;

@@ -1,4 +1,5 @@
 import { asObject, readAnyAsText, readObject, readText, type JsonObject } from './json';
+import { keepKeyOrder, keysInTextOrder } from './orderedJson';
 
 /** The category that stands in wherever a category id is missing. */
 export const DEFAULT_CATEGORY_ID = '48';
@@ -37,14 +38,16 @@ export class CategoryModel {
     c.thumbnail_url = readText(o, 'thumbnail_url');
     c.image_url = readText(o, 'image_url');
     const child = readObject(o, 'child') ?? {};
+    // The store's order is the order of its text, which JSON.parse does not keep for number keys.
+    const ids = keysInTextOrder(child);
     // fromEntries defines own keys, so a hostile "__proto__" key stays plain data.
-    c.child = Object.fromEntries(Object.keys(child).map((id) => [id, readText(child, id) ?? '']));
+    c.child = keepKeyOrder(Object.fromEntries(ids.map((id) => [id, readText(child, id) ?? ''])), ids);
     return c;
   }
 
-  /** The sub-categories in the order of `child`. */
+  /** The sub-categories in the order of `child` in the store's answer. */
   subCategories(): SubCategory[] {
-    return Object.entries(this.child).map(([id, name]) => ({ id, name }));
+    return keysInTextOrder(this.child).map((id) => ({ id, name: this.child[id] }));
   }
 
   hasChildren(): boolean {

@@ -105,10 +105,11 @@ export class ProductModel {
     return `${this.regular_price_with_tax} ${localize('sar')}`;
   }
 
+  /** An offer is a price below the regular one; a higher price is no discount. */
   hasOffer(): boolean {
     const regular = this.regular_price_with_tax;
     const price = this.price;
     if (price === undefined || !StringUtils.isDouble(regular) || !StringUtils.isDouble(price)) return false;
-    return parseFloat(regular) !== parseFloat(price);
+    return parseFloat(price) < parseFloat(regular);
   }
 }

@@ -10,7 +10,9 @@ describe('ProductModel', () => {
   test.each([
     [{ price: '100', regular_price_with_tax: '120.00' }, true],
     [{ price: '100', regular_price_with_tax: '100.0' }, false],
-    [{ price: '130', regular_price_with_tax: 120 }, true],
+    [{ price: '130', regular_price_with_tax: 120 }, false],
+    [{ price: '150', regular_price_with_tax: '100' }, false],
+    [{ price: '99.5', regular_price_with_tax: 100 }, true],
     [{ price: '100' }, false],
     [{ price: 'abc', regular_price_with_tax: '120' }, false],
   ])('hasOffer for %j is %s', (fields, expected) => {

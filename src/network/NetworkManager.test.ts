@@ -3,10 +3,11 @@ import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { errorText } from '@/base/BaseBloc';
 import { UserModel } from '@/model/UserModel';
+import { CategoryResponse } from '@/model/response/CategoryResponse';
 import { SuccessResponse } from '@/model/response/SuccessResponse';
 import { useNodeFetch } from '@/test/nodeFetch';
 import { setLogSink } from '@/utils/log';
-import { CancelledFailure, ConnectionFailure, HttpFailure } from './failures';
+import { CancelledFailure, ConnectionFailure, HttpFailure, outcomeOf, UnreadableFailure } from './failures';
 import { NetworkManager } from './NetworkManager';
 import { DynamicModel, type ModelType } from './Parser';
 
@@ -52,6 +53,7 @@ beforeEach(() => {
 
 const manager = (session = '', timeoutMs?: number, controller = new AbortController()) => new NetworkManager(controller.signal, () => session, timeoutMs);
 const userJson = { entity_id: '7', name: 'Sara Ali', email: 's@x.sa', session: 'S-1' };
+const UNREADABLE = "The store's answer could not be read. Please try again.";
 const ListModel: ModelType<unknown> = { modelName: 'OrderHistoryResponse', fromJson: (json) => json };
 
 describe('session id', () => {
@@ -96,15 +98,31 @@ describe('answer envelope', () => {
     expect(await manager().get(`${base}/ar/orders`, ListModel)).toEqual({ model: [{ id: 1 }] });
   });
 
+  test('the category menu keeps its sub-categories in the order of the answer text', async () => {
+    reply = { body: '{"code":0,"model":[{"category_id":"60","name":"Kitchen","child":{"105":"Cups","61":"Plates","7":"Trays"}}]}' };
+    const menu = await manager().get(`${base}/ar/mobileapi/category`, CategoryResponse);
+    expect(menu?.modelList[0].subCategories().map((c) => c.id)).toEqual(['105', '61', '7']);
+  });
+
   test('SuccessResponse reads the whole answer', async () => {
     reply = { body: { code: 0, msg: 'تم', success: true } };
     const ok = await manager().post(`${base}/ar/x`, SuccessResponse);
     expect(ok).toEqual(new SuccessResponse(0, 'تم', true));
   });
 
-  test('a 201 answer gives nothing', async () => {
-    reply = { status: 201, body: { code: 0, model: userJson } };
-    expect(await manager().get(`${base}/ar/x`, UserModel)).toBeUndefined();
+  test.each([201, 202, 204])('a %i answer is unreadable, never "nothing"', async (status) => {
+    reply = { status, body: status === 204 ? '' : { code: 0, model: userJson } };
+    for (const model of [UserModel, DynamicModel] as ModelType<unknown>[]) {
+      const failure = await manager().get(`${base}/ar/x`, model).catch((e: unknown) => e);
+      expect([outcomeOf(failure), (failure as UnreadableFailure).status]).toEqual(['unreadable', status]);
+    }
+  });
+
+  test('a reader that throws something other than a type check is our fault, not an unreadable answer', async () => {
+    const Broken: ModelType<unknown> = { modelName: 'UserModel', fromJson: () => (undefined as unknown as { x: () => void }).x() };
+    const failure = await manager().get(`${base}/ar/x`, Broken).catch((e: unknown) => e);
+    expect(failure).toBeInstanceOf(TypeError);
+    expect(outcomeOf(failure)).toBe('bug');
   });
 
   test('a record type outside the parser table gives nothing', async () => {
@@ -121,11 +139,12 @@ describe('answer envelope', () => {
     ['401 without msg', { status: 401, reason: 'Unauthorized', body: '' }, '401 Unauthorized'],
     ['401 with an empty reason phrase', { status: 401, reason: '', body: {} }, '401 Unauthorized'],
     ['500 with a body that is not JSON', { status: 500, reason: 'Internal Server Error', body: '<html>oops' }, '500 Internal Server Error'],
-    ['a body that is not JSON', { body: 'not json' }, 'Check Internet Connection'],
+    ['a body that is not JSON', { body: 'not json' }, UNREADABLE],
     ['a message of blanks', { body: { code: 5, msg: '   ' } }, 'Something went wrong. Please try again.'],
-    ['a code that is not an integer', { body: { code: '0', model: {} } }, 'Check Internet Connection'],
-    ['a missing model', { body: { code: 0 } }, 'Check Internet Connection'],
-    ['a model of the wrong type', { body: { code: 0, model: { ...userJson, session: 5 } } }, 'Check Internet Connection'],
+    ['a code that is not an integer', { body: { code: '0', model: {} } }, UNREADABLE],
+    ['a missing model', { body: { code: 0 } }, UNREADABLE],
+    ['a model of the wrong type', { body: { code: 0, model: { ...userJson, session: 5 } } }, UNREADABLE],
+    ['a 203 answer', { status: 203, body: { code: 0, model: userJson } }, UNREADABLE],
   ])('%s shows %j', async (_name, answer: Reply, text) => {
     reply = answer;
     const failure = await manager()
@@ -168,6 +187,7 @@ describe('cancellation and time-out', () => {
     reply = { body: {}, delayMs: 300 };
     const failure = await manager('', 30).get(`${base}/ar/slow`, DynamicModel).catch((e: unknown) => e);
     expect(failure).toBeInstanceOf(ConnectionFailure);
+    expect([outcomeOf(failure), (failure as ConnectionFailure).timedOut]).toEqual(['lost', true]);
     expect(errorText(failure)).toBe('Check Internet Connection');
   });
 

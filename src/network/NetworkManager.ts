@@ -1,5 +1,6 @@
-import { isJsonObject } from '@/model/json';
-import { CancelledFailure, ConnectionFailure, HttpFailure } from './failures';
+import { isJsonObject, JsonReadError } from '@/model/json';
+import { parseJson } from '@/model/orderedJson';
+import { CancelledFailure, ConnectionFailure, HttpFailure, UnreadableFailure } from './failures';
 import { buildQuery, flattenParams, type Params } from './flatten';
 import { DynamicModel, Parser, WHOLE_BODY_MODELS, type ModelType } from './Parser';
 import { logAnswer, logError, logRequest } from './requestLog';
@@ -104,7 +105,7 @@ export class NetworkManager {
       const text = await response.text();
       let body: unknown = text;
       try {
-        body = text === '' ? '' : JSON.parse(text);
+        body = text === '' ? '' : parseJson(text);
       } catch {
         // Not JSON: kept as text; the envelope rules reject it.
       }
@@ -116,22 +117,25 @@ export class NetworkManager {
       if (e instanceof HttpFailure) throw e;
       if (this.signal.aborted) throw new CancelledFailure();
       logError(`${method} ${url} ${timedOut ? 'timed out' : String(e)}`);
-      throw new ConnectionFailure(timedOut ? 'Request timed out' : 'No connection', e);
+      throw new ConnectionFailure(timedOut ? 'Request timed out' : 'No connection', e, timedOut);
     } finally {
       clearTimeout(timer);
       this.signal.removeEventListener('abort', cancel);
     }
   }
 
-  /** The envelope rules: non-200 gives nothing, a non-zero "code" fails with the answer, else the model. */
+  /**
+   * The envelope rules. A 2xx other than 200 carries no record the app can use, so it is unreadable
+   * rather than "nothing": every caller then ends in data or its error face, never a spinner.
+   */
   parseResponse<T>(model: ModelType<T>, answer: Answer): T | undefined {
-    if (answer.status !== 200) return undefined;
+    if (answer.status !== 200) throw new UnreadableFailure(`Answer status ${answer.status}`, answer.status);
     if (model === DynamicModel) return answer.body as T;
     const body = answer.body;
-    if (!isJsonObject(body)) throw new ConnectionFailure('Answer is not a JSON object');
+    if (!isJsonObject(body)) throw new UnreadableFailure('Answer is not a JSON object');
     if ('code' in body) {
       const code = body.code;
-      if (typeof code !== 'number' || !Number.isInteger(code)) throw new ConnectionFailure('Answer "code" is not an integer');
+      if (typeof code !== 'number' || !Number.isInteger(code)) throw new UnreadableFailure('Answer "code" is not an integer');
       if (code !== 0) throw new HttpFailure(answer.status, answer.statusText, body);
     }
     try {
@@ -140,9 +144,11 @@ export class NetworkManager {
       if (Array.isArray(payload)) return Parser.parse(model, body);
       if (isJsonObject(payload)) return Parser.parse(model, payload);
     } catch (e) {
-      throw new ConnectionFailure(`Unreadable answer: ${e instanceof Error ? e.message : String(e)}`, e);
+      // Only a reader's type check means "unreadable"; any other throw is our own fault and stays one.
+      if (!(e instanceof JsonReadError)) throw e;
+      throw new UnreadableFailure(`Unreadable answer: ${e instanceof Error ? e.message : String(e)}`, answer.status, e);
     }
-    throw new ConnectionFailure('Answer has no "model"');
+    throw new UnreadableFailure('Answer has no "model"');
   }
 }
 

@@ -7,13 +7,19 @@ import { parseRemoteFlags, restRemoteFlags } from './remoteFlags';
 const six = { android_stop_app: false, ios_stop_app: true, android_store_version: 3, ios_store_version: 0, android_force_update: true, ios_force_update: false };
 
 describe('parseRemoteFlags', () => {
-  test('takes the six values of the first child, whatever its key', () => {
-    expect(parseRemoteFlags({ anyKey: { ...six, extra: 'x' }, second: {} })).toEqual({ flags: six });
+  test.each([
+    ['a child under any key', { anyKey: { ...six, extra: 'x' }, second: {} }],
+    ['a child under "0", which the database answers as a list', [six, { ...six, ios_stop_app: false }]],
+    ['a child under "2" only, answered as a list with gaps', [null, null, six]],
+  ])('takes the six values of the first child: %s', (_name, root) => {
+    expect(parseRemoteFlags(root)).toEqual({ flags: six });
   });
 
   test.each([
     ['an empty database', null, 'no child'],
     ['a root without children', {}, 'no child'],
+    ['an empty list', [], 'no child'],
+    ['a list whose first child is not an object', [7], 'not an object'],
     ['a first child that is not an object', { config: 'x' }, 'not an object'],
     ['a missing value', { config: { android_stop_app: false, ios_stop_app: true, android_store_version: 3, ios_store_version: 0, android_force_update: true } }, '"ios_force_update" is missing'],
     ['a boolean sent as text', { config: { ...six, android_stop_app: 'true' } }, '"android_stop_app" is not a boolean'],

@@ -26,12 +26,21 @@ function isObject(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
+/**
+ * The root's first child. The database answers a root whose keys are all numbers ("0", "1", …)
+ * as a list, with null where a number has no child, so a list's first child is its first entry.
+ */
+function firstChild(root: unknown): unknown {
+  if (Array.isArray(root)) return root.find((entry) => entry !== null);
+  if (!isObject(root)) return undefined;
+  const firstKey = Object.keys(root)[0];
+  return firstKey === undefined ? undefined : root[firstKey];
+}
+
 /** Takes the root's first child and its six values; any gap or wrong type gives the reason instead. */
 export function parseRemoteFlags(root: unknown): RemoteFlagsResult {
-  if (!isObject(root)) return { flags: undefined, reason: 'the database root has no child' };
-  const firstKey = Object.keys(root)[0];
-  if (firstKey === undefined) return { flags: undefined, reason: 'the database root has no child' };
-  const child = root[firstKey];
+  const child = firstChild(root);
+  if (child === undefined) return { flags: undefined, reason: 'the database root has no child' };
   if (!isObject(child)) return { flags: undefined, reason: `the root's first child is not an object` };
   for (const key of BOOLEAN_KEYS) {
     if (typeof child[key] !== 'boolean') return { flags: undefined, reason: `"${key}" is ${key in child ? 'not a boolean' : 'missing'}` };

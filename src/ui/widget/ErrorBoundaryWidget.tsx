@@ -1,5 +1,5 @@
 import { Component, type ReactNode } from 'react';
-import { debugLog } from '@/utils/log';
+import { reportBug } from '@/base/bugReport';
 
 interface Props {
   /** The face shown instead of content that failed to draw; `reset` draws the content again. */
@@ -7,7 +7,7 @@ interface Props {
   children: ReactNode;
 }
 
-/** Keeps a failure while drawing outside content (a store page) inside its own place, never blanking the app. */
+/** Keeps a failure while drawing (a store page, or a whole screen) inside its own place, never blanking the app. */
 export class ErrorBoundaryWidget extends Component<Props, { failed: boolean }> {
   state = { failed: false };
 
@@ -16,7 +16,7 @@ export class ErrorBoundaryWidget extends Component<Props, { failed: boolean }> {
   }
 
   componentDidCatch(error: unknown): void {
-    debugLog(`content failed to draw: ${String(error)}`);
+    reportBug(error);
   }
 
   reset = (): void => this.setState({ failed: false });

@@ -85,4 +85,22 @@ describe('PaginatedWidget with its paged source', () => {
     expect(asked).toEqual([1, 2, 1]);
     expect(gridData().map((p) => p.entity_id)).toEqual(Array.from({ length: 10 }, (_, i) => `1-${i}`));
   });
+
+  test.each([
+    ['pages too short to scroll are followed by the next until the list ends', [2, 3, 1, 0], 600, [1, 2, 3, 4], 6],
+    ['a grid that fills the screen waits for the shopper to scroll', [10, 10], 2400, [1], 10],
+  ])('%s', async (_name, pages, contentHeight, expectedPages, shown) => {
+    const { bloc, asked } = source(pages);
+    await show(bloc);
+    await act(async () => bloc.getProducts());
+    await settle();
+    const grid = screen.getByTestId('grid');
+    fireEvent(grid, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 700 } } });
+    for (let i = 0; i < pages.length; i++) {
+      fireEvent(grid, 'contentSizeChange', 390, contentHeight);
+      await settle();
+    }
+    expect(asked).toEqual(expectedPages);
+    expect(gridData()).toHaveLength(shown);
+  });
 });

@@ -1,4 +1,4 @@
-import { useEffect, useState, type ReactElement, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactElement, type ReactNode } from 'react';
 import { ActivityIndicator, FlatList, StyleSheet, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 import { BehaviorSubject, type Observable } from 'rxjs';
 import { useLocale } from '@/base/BaseState';
@@ -54,6 +54,9 @@ export function PaginatedWidget<T>({ stream, getFirstPage, loadMore, itemBuilder
   const [face, setFace] = useState<{ kind: Face; error?: unknown }>({ kind: 'placeholder' });
   const [loadingMore$] = useState(() => new BehaviorSubject(false));
   const loadingMore = useStream(loadingMore$, false);
+  // Pages received so far: each one may leave the grid too short to scroll.
+  const [pages, setPages] = useState(0);
+  const measured = useRef({ viewport: 0, content: 0 });
 
   useEffect(() => {
     controller.install(() => setItems([]));
@@ -64,6 +67,7 @@ export function PaginatedWidget<T>({ stream, getFirstPage, loadMore, itemBuilder
       } else if (event) {
         // Each page is appended once, when it arrives.
         setItems((before) => [...before, ...event]);
+        setPages((n) => n + 1);
         loadingMore$.next(false);
         setFace({ kind: 'data' });
       } else {
@@ -78,11 +82,23 @@ export function PaginatedWidget<T>({ stream, getFirstPage, loadMore, itemBuilder
 
   useEffect(() => () => loadingMore$.complete(), [loadingMore$]);
 
+  const ask = () => {
+    if (loadMore()) loadingMore$.next(true);
+  };
+
+  // A grid that does not fill its screen sends no scroll events, so it asks for the next page
+  // itself until it scrolls or the list has ended (loadMore answers false).
+  const fillScreen = () => {
+    const { viewport, content } = measured.current;
+    if (viewport > 0 && content > 0 && content <= viewport && !loadingMore$.value) ask();
+  };
+  useEffect(fillScreen, [pages]); // eslint-disable-line react-hooks/exhaustive-deps
+
   const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
     const { contentOffset, contentSize, layoutMeasurement } = e.nativeEvent;
     const maxExtent = contentSize.height - layoutMeasurement.height;
     if (!shouldLoadMore(contentOffset.y, maxExtent, loadingMore$.value)) return;
-    if (loadMore()) loadingMore$.next(true);
+    ask();
   };
 
   if (face.kind === 'error') {
@@ -111,6 +127,14 @@ export function PaginatedWidget<T>({ stream, getFirstPage, loadMore, itemBuilder
       ListFooterComponent={loadingMore ? <ActivityIndicator color={colors.primary} style={styles.more} testID={`${testID}.loadingMore`} /> : null}
       onScroll={onScroll}
       scrollEventThrottle={16}
+      onLayout={(e) => {
+        measured.current.viewport = e.nativeEvent.layout.height;
+        fillScreen();
+      }}
+      onContentSizeChange={(_width, height) => {
+        measured.current.content = height;
+        fillScreen();
+      }}
       contentContainerStyle={styles.content}
       // Only the cells in or near view are mounted, however many pages were loaded.
       initialNumToRender={6}

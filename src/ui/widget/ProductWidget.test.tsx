@@ -1,4 +1,4 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { closeAllModals } from '@/base/overlay';
 import { appCache } from '@/cache/AppCache';
 import { ProductModel } from '@/model/ProductModel';
@@ -17,7 +17,8 @@ const colourOf = (testID: string) => {
 beforeEach(async () => {
   await appCache.init(memoryStore());
 });
-afterEach(() => closeAllModals());
+// The overlay layer is still mounted here: its update belongs in act.
+afterEach(() => act(() => closeAllModals()));
 
 describe('ProductWidget', () => {
   test('stock 2: teal, then red with the quantity; the third tap shows the stock message', async () => {
@@ -35,23 +36,37 @@ describe('ProductWidget', () => {
   test.each([
     ['en-US', 'Out of stock'],
     ['ar-EG', 'نفدت الكمية'],
-  ] as const)('status "0" with stock is shown out of stock on pale pink (%s) and still adds', async (locale, text) => {
+  ] as const)('status "0" with stock is shown out of stock on pale pink (%s) and adds nothing', async (locale, text) => {
     await renderScreen(<ProductWidget product={product({ stock_level: 5, status: '0' })} useRootNavigator />, { locale });
     expect(screen.getByText(text)).toBeTruthy();
     expect(colourOf('product.7.add')).toBe(cardColors.outOfStock);
     fireEvent.press(screen.getByTestId('product.7.add'));
-    expect(appCache.getItemQuantity('7')).toBe(1);
+    expect(appCache.getItemQuantity('7')).toBe(0);
     expect(screen.queryByTestId('product.7.quantity')).toBeNull();
   });
 
   test.each([
     [{ regular_price_with_tax: 'null' }, false],
     [{ regular_price_with_tax: '12.00' }, true],
+    [{ regular_price_with_tax: '8.00' }, false],
   ])('regular price %j shows the struck price: %s', async (fields, struck) => {
     await renderScreen(<ProductWidget product={product(fields)} useRootNavigator />);
     expect(screen.queryByTestId('product.7.priceBefore') !== null).toBe(struck);
     expect(screen.getByTestId('product.7.price')).toHaveTextContent('10.00 SAR', { exact: true });
     if (struck) expect(screen.getByTestId('product.7.priceBefore')).toHaveTextContent('12.00 SAR', { exact: true });
+  });
+
+  test('a card that stays drawn follows the cart as other screens change it', async () => {
+    await renderScreen(<ProductWidget product={product({ stock_level: 9 })} useRootNavigator />);
+    fireEvent.press(screen.getByTestId('product.7.add'));
+    fireEvent.press(screen.getByTestId('product.7.add'));
+    fireEvent.press(screen.getByTestId('product.7.add'));
+    await act(() => appCache.setItemQuantity(appCache.getCartList()[0], 1));
+    expect(screen.getByTestId('product.7.quantity')).toHaveTextContent('1');
+    await act(() => appCache.clearCart());
+    expect(screen.queryByTestId('product.7.quantity')).toBeNull();
+    fireEvent.press(screen.getByTestId('product.7.add'));
+    expect(screen.getByTestId('product.7.quantity')).toHaveTextContent('1');
   });
 
   test('a guest tapping the heart gets the sign-in dialog', async () => {

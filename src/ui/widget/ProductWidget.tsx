@@ -1,4 +1,4 @@
-import { memo, useReducer, useState } from 'react';
+import { memo, useState } from 'react';
 import { ActivityIndicator, Image, Pressable, StyleSheet, View } from 'react-native';
 import { BaseState, useLocale } from '@/base/BaseState';
 import { isArabic } from '@/i18n';
@@ -9,6 +9,7 @@ import { AppText } from './AppText';
 import { ImageLoadingWidget } from './ImageLoadingWidget';
 import { ProductWidgetBloc } from './ProductWidgetBloc';
 import { toggleState } from './toggleState';
+import { useCartQuantity } from './useCartQuantity';
 
 const CART_ICON = require('../../../assets/images/icon_cart.png');
 const HEART_OUTLINE = require('../../../assets/images/icon_fav.png');
@@ -42,29 +43,15 @@ export interface ProductWidgetProps {
 /** The product tile of every list: image, name, price, one-tap cart button and the favourite mark. */
 export const ProductWidget = memo(function ProductWidget({ product, width, height, onFavoriteChanged, useRootNavigator, testID }: ProductWidgetProps) {
   useLocale();
-  const [, redraw] = useReducer((n: number) => n + 1, 0);
   const [favBusy, setFavBusy] = useState(false);
-  const [bloc] = useState(() => {
-    const b = new ProductWidgetBloc(new BaseState());
-    b.refreshQuantity(product);
-    return b;
-  });
+  const [bloc] = useState(() => new ProductWidgetBloc(new BaseState()));
   const id = testID ?? `product.${product.entity_id ?? ''}`;
-  const quantity = product.count_carts ?? 0;
+  const quantity = useCartQuantity(product.entity_id, bloc.appCache);
   const hasStock = product.hasStock();
   const { pick } = usePalette();
   const buttonColor = !hasStock ? cardColors.outOfStock : quantity >= 1 ? cardColors.inCart : cardColors.inStock;
 
-  const openDetails = () => {
-    const back = bloc.view.navigateTo('/productDetail', { productId: product.entity_id ?? '' }, { hideBottomNavigationBar: useRootNavigator });
-    bloc.refreshQuantity(product);
-    redraw();
-    // The details screen changes the cart too: read it again on the way back.
-    void back.then(() => {
-      bloc.refreshQuantity(product);
-      redraw();
-    });
-  };
+  const openDetails = () => void bloc.view.navigateTo('/productDetail', { productId: product.entity_id ?? '' }, { hideBottomNavigationBar: useRootNavigator });
 
   const cartLabel = [quantity >= 1 && hasStock ? `${quantity} ${bloc.view.localize('inCartAddOne')}` : '', !hasStock ? bloc.view.localize('outStock') : '', quantity >= 1 && hasStock ? '' : bloc.view.localize('addToCart')]
     .filter(Boolean)
@@ -89,12 +76,12 @@ export const ProductWidget = memo(function ProductWidget({ product, width, heigh
         </View>
       </Pressable>
       <Pressable
-        onPress={() => {
-          if (bloc.addToCart(product)) redraw();
-        }}
+        onPress={() => bloc.addToCart(product)}
+        disabled={!hasStock}
         style={({ pressed }) => [styles.cartButton, { backgroundColor: pick(buttonColor), opacity: pressed ? 0.85 : 1 }]}
         accessibilityRole="button"
         accessibilityLabel={cartLabel}
+        accessibilityState={{ disabled: !hasStock }}
         testID={`${id}.add`}
       >
         {quantity >= 1 && hasStock ? (

@@ -34,7 +34,8 @@ describe('cart button', () => {
 
   test.each([
     ['no stock level', {}, false, 0],
-    ['stock 5 but status "0" (shown out of stock) still adds', { stock_level: 5, status: '0' }, true, 1],
+    ['stock 5 but status "0": not for sale', { stock_level: 5, status: '0' }, false, 0],
+    ['stock 5, hidden (status "2")', { stock_level: 5, status: '2' }, false, 0],
   ])('%s', async (_name, fields, added, quantity) => {
     const { bloc, cache } = await setup();
     const p = product(fields);
@@ -42,12 +43,20 @@ describe('cart button', () => {
     expect(cache.getItemQuantity('7')).toBe(quantity);
   });
 
-  test('the quantity is read from the device cart', async () => {
+  test('each tap starts from the cart as it is then, whatever the card was drawn with', async () => {
     const { bloc, cache } = await setup();
-    await cache.addToCart(product({ stock_level: 9, count_carts: 4 }));
     const shown = product({ stock_level: 9 });
-    bloc.refreshQuantity(shown);
-    expect(shown.count_carts).toBe(4);
+    bloc.addToCart(shown);
+    bloc.addToCart(shown);
+    bloc.addToCart(shown);
+    // The cart tab lowers the line to 1, then deletes it; the card itself never changed.
+    await cache.setItemQuantity(cache.getCartList()[0], 1);
+    bloc.addToCart(shown);
+    expect(cache.getItemQuantity('7')).toBe(2);
+    await cache.deleteProduct(cache.getCartList()[0]);
+    bloc.addToCart(shown);
+    expect(cache.getItemQuantity('7')).toBe(1);
+    expect(shown.count_carts).toBeUndefined();
   });
 });
 

@@ -43,21 +43,18 @@ export class ProductWidgetBloc extends BaseBloc {
     }
   };
 
-  /** Sets the card's quantity from the device cart. */
-  refreshQuantity(product: ProductModel): void {
-    product.count_carts = this.appCache.getItemQuantity(product.entity_id ?? '');
-  }
-
-  /** One more unit, when the stock allows; the stock is the only guard. Answers whether it changed. */
+  /**
+   * One more unit than the cart holds now, when the product is for sale and the stock allows.
+   * Answers whether the cart changed.
+   */
   addToCart(product: ProductModel): boolean {
-    const quantity = product.count_carts ?? 0;
-    const stock = product.stock_level ?? 0;
-    if (stock < quantity + 1) {
+    if (!product.hasStock()) return false;
+    const quantity = this.appCache.getItemQuantity(product.entity_id);
+    if ((product.stock_level ?? 0) < quantity + 1) {
       this.view.showErrorMsg(this.view.localize('quantity error message'));
       return false;
     }
-    product.count_carts = quantity + 1;
-    void this.appCache.addToCart(product);
+    void this.appCache.setItemQuantity(product, quantity + 1);
     return true;
   }
 

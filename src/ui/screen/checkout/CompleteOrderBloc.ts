@@ -9,7 +9,7 @@ import type { OrderResponse } from '@/model/response/OrderResponse';
 import type { PaymentMethodResponse } from '@/model/response/PaymentMethodResponse';
 import type { ShippingMethodModel } from '@/model/response/ShippingMethodResponse';
 import type { Params } from '@/network/flatten';
-import { ConnectionFailure } from '@/network/failures';
+import { outcomeOf } from '@/network/failures';
 import { OrderRepo } from '@/repo/OrderRepo';
 import { CartRepo } from '@/repo/CartRepo';
 import { PayfortRepo } from '@/repo/PayfortRepo';
@@ -167,7 +167,8 @@ export class CompleteOrderBloc extends PaymentBloc {
       return answer;
     } catch (e) {
       this.handleError(e);
-      return e instanceof ConnectionFailure ? 'lost' : undefined;
+      const kind = outcomeOf(e);
+      return kind === 'lost' || kind === 'unreadable' ? 'lost' : undefined;
     }
   };
 

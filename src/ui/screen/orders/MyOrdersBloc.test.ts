@@ -33,7 +33,7 @@ describe('MyOrdersBloc.getMyOrders', () => {
   test.each([
     ['no connection', new ConnectionFailure('No connection'), 'Check Internet Connection'],
     ['a refusal', new HttpFailure(200, 'OK', { code: 1, msg: 'Session expired' }), 'Session expired'],
-    ['a reply without a list', undefined, 'Check Internet Connection'],
+    ['a reply without a list', undefined, "The store's answer could not be read. Please try again."],
   ])('%s: an error toast and an error on the stream, then a retry publishes on the same stream', async (_name, failure, toast) => {
     const getMyOrders = jest.fn(async () => {
       if (failure) throw failure;

@@ -1,4 +1,4 @@
-import { Subject, type Subscription } from 'rxjs';
+import { ReplaySubject, type Subscription } from 'rxjs';
 import { BaseBloc } from '@/base/BaseBloc';
 import type { BaseView } from '@/base/BaseView';
 import type { AppCache } from '@/cache/AppCache';
@@ -15,7 +15,8 @@ type OrderRepoPort = Pick<OrderRepo, 'getMyOrders' | 'getOrderDetails' | 'getOrd
 
 /** The shopper's order list, putting an old order's products back into the cart, and paying an unpaid card order. */
 export class MyOrdersBloc extends BaseBloc {
-  readonly orders = new Subject<StreamEvent<OrderHistoryResponse>>();
+  // Keeps the latest answer: the screen starts the load before its list subscribes.
+  readonly orders = new ReplaySubject<StreamEvent<OrderHistoryResponse>>(1);
   private readonly payNow: PayNow;
   private readonly paidSubscription: Subscription;
 

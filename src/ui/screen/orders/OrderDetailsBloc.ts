@@ -1,4 +1,4 @@
-import { Subject } from 'rxjs';
+import { ReplaySubject } from 'rxjs';
 import { BaseBloc } from '@/base/BaseBloc';
 import type { BaseView } from '@/base/BaseView';
 import type { AppCache } from '@/cache/AppCache';
@@ -13,7 +13,8 @@ type OrderRepoPort = Pick<OrderRepo, 'getOrderDetails' | 'getOrderListByIds'>;
 
 /** One order's details, putting one of its products back into the cart, and paying it while it awaits payment. */
 export class OrderDetailsBloc extends BaseBloc {
-  readonly details = new Subject<StreamEvent<OrderDetailsModel>>();
+  // Keeps the latest answer: the screen starts the load before its details subscribe.
+  readonly details = new ReplaySubject<StreamEvent<OrderDetailsModel>>(1);
   private readonly payNow: PayNow;
 
   constructor(

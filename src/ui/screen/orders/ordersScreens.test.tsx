@@ -110,10 +110,12 @@ describe('MyOrdersScreen', () => {
   });
 
   test('an empty list shows the empty face; an error shows the retry face, and retry loads again', async () => {
-    mockRepo.getMyOrders.mockRejectedValueOnce(new ConnectionFailure('No connection')).mockResolvedValueOnce(orderList());
+    let fail!: (e: unknown) => void;
+    mockRepo.getMyOrders.mockReturnValueOnce(new Promise((_, reject) => (fail = reject))).mockResolvedValueOnce(orderList());
     await renderScreen(<MyOrdersScreen />);
     expect(screen.getByTestId('orders.shimmer')).toBeTruthy();
-    fireEvent.press(await screen.findByTestId('retry.button'));
+    await act(async () => fail(new ConnectionFailure('No connection')));
+    fireEvent.press(screen.getByTestId('retry.button'));
     expect(await screen.findByTestId('orders.empty')).toHaveTextContent(/No operations yet/);
     expect(mockRepo.getMyOrders).toHaveBeenCalledTimes(2);
   });
@@ -222,7 +224,7 @@ describe('OrderDetailsScreen', () => {
     fireEvent.press(screen.getByTestId('details.tab.tracking'));
     fireEvent.press(screen.getByTestId('details.trackOrder'));
     expect(openExternal).toHaveBeenCalledWith(params.trackNumber);
-    screen.unmount();
+    await screen.unmountAsync();
     await showDetails(full, { ...params, trackNumber: '' });
     fireEvent.press(screen.getByTestId('details.tab.tracking'));
     expect(screen.getByTestId('tracking.stepper')).toBeTruthy();

@@ -59,6 +59,22 @@ describe('ProductBloc cart rules', () => {
     expect(cache.getCartList()).toEqual([]);
   });
 
+  test('a page left open starts every change from the cart as it is now', async () => {
+    const { bloc, cache } = await setup({ signedIn: true });
+    const p = product({ stock_level: 9 });
+    bloc.addFirst(p);
+    bloc.add(p);
+    // The cart tab deletes the line of 2 while this page stays open.
+    await cache.deleteProduct(cache.getCartList()[0]);
+    expect(bloc.remove(p)).toBe(false);
+    expect(bloc.add(p)).toBe(true);
+    expect(cache.getItemQuantity('7')).toBe(1);
+    await cache.setItemQuantity(p, 5);
+    bloc.remove(p);
+    expect(cache.getItemQuantity('7')).toBe(4);
+    expect(p.count_carts).toBeUndefined();
+  });
+
   test.each([
     [' 12 ', 12],
     ['+3', 3],
@@ -68,16 +84,32 @@ describe('ProductBloc cart rules', () => {
   });
 });
 
-describe('ProductBloc details', () => {
-  test('the answer\'s product takes its cart quantity from the device cart', async () => {
-    const { bloc, cache } = await setup({ details: async () => new ProductDetailsResponse(product({ stock_level: 9 }), []) });
-    await cache.addToCart(product({ stock_level: 9, count_carts: 2 }));
-    const seen: unknown[] = [];
-    bloc.details.subscribe((e) => seen.push(e));
-    await bloc.getProductDetails();
-    expect((seen[0] as ProductDetailsResponse).product?.count_carts).toBe(2);
+describe('ProductBloc favourite', () => {
+  test.each([
+    [false, 'add', true],
+    [true, 'remove', false],
+  ])('in wishlist %s: a double tap sends one %s request and shows success', async (before, request, after) => {
+    const { bloc, view } = await setup({ signedIn: true });
+    let release: () => void = () => {};
+    const calls: string[] = [];
+    const answer = (name: string) => () => (calls.push(name), new Promise<{ message: string }>((resolve) => (release = () => resolve({ message: 'Done' }))));
+    const repo = { addToFavorite: jest.fn(answer('add')), removeFromFavorite: jest.fn(answer('remove')), dispose: jest.fn() } as unknown as FavoriteRepoOperations;
+    const page = new ProductBloc(view, '7', bloc.homeRepo, repo, bloc.appCache);
+    const p = product({ in_wishlist: before });
+    const busy: boolean[] = [];
+    const first = page.toggleFavorite(p, (b) => busy.push(b));
+    await page.toggleFavorite(p, (b) => busy.push(b));
+    release();
+    await first;
+    expect(calls).toEqual([request]);
+    expect(p.in_wishlist).toBe(after);
+    expect(busy).toEqual([true, false]);
+    expect(view.successes).toEqual(['Done']);
+    expect(view.errors).toEqual([]);
   });
+});
 
+describe('ProductBloc details', () => {
   test('a failure is reported and published as an error, then retried on the same stream', async () => {
     let fail = true;
     const { bloc, view } = await setup({

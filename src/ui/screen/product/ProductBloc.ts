@@ -19,10 +19,14 @@ export function wholeNumber(text: string): number | undefined {
   return /^[+-]?\d+$/.test(trimmed) ? parseInt(trimmed, 10) : undefined;
 }
 
-/** One product's details; every cart change here goes straight to the device cart. */
+/**
+ * One product's details. Every cart change starts from the device cart as it is at that moment
+ * (another tab may have changed it while this page stayed open) and goes straight back to it.
+ */
 export class ProductBloc extends BaseBloc {
   readonly details = new Subject<StreamEvent<ProductDetailsResponse>>();
   private closed = false;
+  private favouriteRunning = false;
   // A page that failed or came from the saved copy loads again when the network is back.
   private readonly reconnect = new LoadAgainWhenOnline(() => void this.getProductDetails());
 
@@ -40,7 +44,6 @@ export class ProductBloc extends BaseBloc {
     try {
       const answer = await this.homeRepo.getProductDetails(this.productId);
       if (answer === undefined || this.closed) return;
-      if (answer.product) this.refreshQuantity(answer.product);
       if (savedCopy.savedAtOf(answer) !== undefined) this.reconnect.arm();
       this.details.next(answer);
     } catch (e) {
@@ -51,8 +54,9 @@ export class ProductBloc extends BaseBloc {
     }
   });
 
-  refreshQuantity(product: ProductModel): void {
-    product.count_carts = this.appCache.getItemQuantity(product.entity_id ?? '');
+  /** The product's quantity in the device cart now. */
+  quantityOf(product: ProductModel): number {
+    return this.appCache.getItemQuantity(product.entity_id);
   }
 
   private withinStock(product: ProductModel, quantity: number): boolean {
@@ -62,8 +66,7 @@ export class ProductBloc extends BaseBloc {
   }
 
   private save(product: ProductModel, quantity: number): void {
-    product.count_carts = quantity;
-    void this.appCache.addToCart(product);
+    void this.appCache.setItemQuantity(product, quantity);
   }
 
   /** The stepper's add and the red quantity button: signed-in shoppers only, within the stock. */
@@ -72,14 +75,14 @@ export class ProductBloc extends BaseBloc {
       this.view.showLoggedInDialog();
       return false;
     }
-    const next = (product.count_carts ?? 0) + 1;
+    const next = this.quantityOf(product) + 1;
     if (!this.withinStock(product, next)) return false;
     this.save(product, next);
     return true;
   };
 
   remove = (product: ProductModel): boolean => {
-    const quantity = product.count_carts ?? 0;
+    const quantity = this.quantityOf(product);
     if (quantity === 0) return false;
     this.save(product, quantity - 1);
     return true;
@@ -104,19 +107,21 @@ export class ProductBloc extends BaseBloc {
     return true;
   };
 
-  /** The app bar's heart. */
+  /** The app bar's heart: one request at a time, and a confirmed change in either direction is good news. */
   toggleFavorite = async (product: ProductModel, setBusy: (busy: boolean) => void): Promise<void> => {
+    if (this.favouriteRunning) return;
     if (!this.appCache.isLoggedIn()) {
       this.view.showLoggedInDialog();
       return;
     }
+    this.favouriteRunning = true;
     setBusy(true);
     const params = { product_id: product.entity_id ?? '' };
     try {
       if (product.in_wishlist === true) {
         const answer = await this.favRepo.removeFromFavorite(params);
         product.in_wishlist = false;
-        this.view.showErrorMsg(answer?.message ?? '');
+        this.view.showSuccessMsg(answer?.message ?? '');
       } else {
         const answer = await this.favRepo.addToFavorite(params);
         product.in_wishlist = true;
@@ -125,6 +130,7 @@ export class ProductBloc extends BaseBloc {
     } catch (e) {
       this.handleError(e);
     } finally {
+      this.favouriteRunning = false;
       setBusy(false);
     }
   };

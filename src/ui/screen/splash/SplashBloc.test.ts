@@ -39,20 +39,24 @@ function setUp(cache: AppCache, answer: () => Promise<ProductListResponse | unde
 
 describe('decide', () => {
   test.each([
-    ['the platform is stopped', { android_stop_app: true, android_store_version: 3 }, 'android', { kind: 'maintenance' }],
-    ['only the other platform is stopped', { ios_stop_app: true }, 'android', { kind: 'continue' }],
-    ['only the other platform is stopped (iOS)', { android_stop_app: true }, 'ios', { kind: 'continue' }],
-    ['an update, not forced', { android_store_version: 3 }, 'android', { kind: 'update', forced: false }],
-    ['a forced update', { android_store_version: 3, android_force_update: true }, 'android', { kind: 'update', forced: true }],
-    ['a forced update on iOS reads the ios_ values', { ios_store_version: 1, ios_force_update: true, android_store_version: 0 }, 'ios', { kind: 'update', forced: true }],
-    ['a negative version', { android_store_version: -2, android_force_update: true }, 'android', { kind: 'continue' }],
-    ['version 0', {}, 'android', { kind: 'continue' }],
-  ] as const)('%s', (_name, patch, platform, expected) => {
-    expect(decide({ ...NO_FLAGS, ...patch }, platform)).toEqual(expected);
+    ['the platform is stopped', { android_stop_app: true, android_store_version: 3 }, 'android', 1, { kind: 'maintenance' }],
+    ['the platform is stopped, whatever the build', { android_stop_app: true }, 'android', undefined, { kind: 'maintenance' }],
+    ['only the other platform is stopped', { ios_stop_app: true }, 'android', 1, { kind: 'continue' }],
+    ['only the other platform is stopped (iOS)', { android_stop_app: true }, 'ios', 1, { kind: 'continue' }],
+    ['an update for an older build, not forced', { android_store_version: 3 }, 'android', 2, { kind: 'update', forced: false }],
+    ['a forced update for an older build', { android_store_version: 3, android_force_update: true }, 'android', 2, { kind: 'update', forced: true }],
+    ['a forced update on iOS reads the ios_ values', { ios_store_version: 5, ios_force_update: true, android_store_version: 0 }, 'ios', 4, { kind: 'update', forced: true }],
+    ['a forced update leaves the newest build alone', { android_store_version: 3, android_force_update: true }, 'android', 3, { kind: 'continue' }],
+    ['a build newer than the store version goes on', { ios_store_version: 3, ios_force_update: true }, 'ios', 4, { kind: 'continue' }],
+    ['a build of unknown number is not taken for an old one', { android_store_version: 3, android_force_update: true }, 'android', undefined, { kind: 'continue' }],
+    ['a negative version', { android_store_version: -2, android_force_update: true }, 'android', 0, { kind: 'continue' }],
+    ['version 0', {}, 'android', 0, { kind: 'continue' }],
+  ] as const)('%s', (_name, patch, platform, build, expected) => {
+    expect(decide({ ...NO_FLAGS, ...patch }, platform, build)).toEqual(expected);
   });
 
   test('flags that could not be read count as none set', () => {
-    expect(decide(undefined, 'ios')).toEqual({ kind: 'continue' });
+    expect(decide(undefined, 'ios', 1)).toEqual({ kind: 'continue' });
   });
 });
 

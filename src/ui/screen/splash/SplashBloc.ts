@@ -2,6 +2,7 @@ import { BaseBloc } from '@/base/BaseBloc';
 import type { BaseView } from '@/base/BaseView';
 import type { AppCache } from '@/cache/AppCache';
 import { appCache as sharedAppCache } from '@/cache/AppCache';
+import { runningBuild } from '@/platform/appBuild';
 import type { AppPlatform } from '@/platform/platformInfo';
 import { remoteFlags as defaultRemoteFlags, type RemoteFlags, type RemoteFlagsPort } from '@/platform/remoteFlags';
 import { CartItemsRepo } from '@/repo/CartItemsRepo';
@@ -12,14 +13,18 @@ export const EMPTY_CART_WAIT_MS = 500;
 /** What the splash screen does after reading the flags. */
 export type SplashDecision = { kind: 'maintenance' } | { kind: 'update'; forced: boolean } | { kind: 'continue' };
 
-/** The decision table, with the platform's three values: iOS reads "ios_", every other platform "android_". */
-export function decide(flags: RemoteFlags | undefined, platform: AppPlatform): SplashDecision {
+/**
+ * The decision table, with the platform's three values: iOS reads "ios_", every other platform
+ * "android_". An update is offered only to a build older than the store's version; a build whose
+ * number is unknown is not taken for an old one, so it is never locked out.
+ */
+export function decide(flags: RemoteFlags | undefined, platform: AppPlatform, build: number | undefined): SplashDecision {
   if (!flags) return { kind: 'continue' };
   const stop = platform === 'ios' ? flags.ios_stop_app : flags.android_stop_app;
   const version = platform === 'ios' ? flags.ios_store_version : flags.android_store_version;
   const forced = platform === 'ios' ? flags.ios_force_update : flags.android_force_update;
   if (stop) return { kind: 'maintenance' };
-  if (version > 0) return { kind: 'update', forced };
+  if (build !== undefined && version > build) return { kind: 'update', forced };
   return { kind: 'continue' };
 }
 
@@ -34,6 +39,7 @@ export class SplashBloc extends BaseBloc {
     private readonly flagsPort: RemoteFlagsPort = defaultRemoteFlags,
     appCache: AppCache = sharedAppCache,
     private readonly wait: (ms: number) => Promise<void> = (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
+    private readonly build: number | undefined = runningBuild(),
   ) {
     super(view, appCache);
   }
@@ -42,7 +48,7 @@ export class SplashBloc extends BaseBloc {
   readDataConfig = async (): Promise<SplashDecision> => {
     const result = await this.flagsPort.read();
     if (!result.flags) debugLog(`remote flags not read, starting as if none were set: ${result.reason}`);
-    return decide(result.flags, this.platform);
+    return decide(result.flags, this.platform, this.build);
   };
 
   /** Refreshes the stored cart's products from the store; completes whether it succeeded or not. */

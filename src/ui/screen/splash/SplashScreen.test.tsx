@@ -2,6 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import * as navigation from '@/base/navigation';
 import { TOAST_MS, closeAllModals } from '@/base/overlay';
 import { appCache } from '@/cache/AppCache';
+import * as appBuild from '@/platform/appBuild';
 import { dispatchBack } from '@/platform/backButton';
 import { remoteFlags, type RemoteFlags } from '@/platform/remoteFlags';
 import * as storeLinks from '@/platform/storeLinks';
@@ -25,12 +26,15 @@ describe('SplashScreen', () => {
   beforeEach(async () => {
     // The home page's requests are the home's own business; here only whether and when they go.
     preload = jest.spyOn(homeSections, 'preloadHome').mockImplementation(() => {});
+    // A build older than the store version 3 of the update cases.
+    jest.spyOn(appBuild, 'runningBuild').mockReturnValue(2);
     await appCache.init({ loadAll: async () => new Map([['_KEY_SELECT_LANG', 'true']]), set: async () => {}, remove: async () => {} });
     reset = jest.spyOn(navigation, 'resetTo').mockImplementation(() => {});
     store = jest.spyOn(storeLinks, 'openStorePage').mockResolvedValue();
   });
   afterEach(() => {
-    closeAllModals();
+    // The overlay layer is still mounted here: its update belongs in act.
+    act(() => closeAllModals());
     jest.restoreAllMocks();
   });
 
