@@ -28,6 +28,8 @@ export class HomeBloc extends BaseBloc {
   readonly bestSeller = new ReplaySubject<StreamEvent<ProductResponse>>(1);
   /** The sections whose last load failed, in the page's order; the screen shows one retry for them all. */
   readonly failed = new BehaviorSubject<readonly HomeSection[]>([]);
+  /** The latest section failure, for the retry face to say what happened. */
+  lastFailure: unknown = undefined;
   /** When the oldest saved copy on the page was saved; undefined while every section is fresh. */
   readonly savedAt = new BehaviorSubject<number | undefined>(undefined);
   private readonly fromSavedCopy = new Map<HomeSection, number>();
@@ -103,6 +105,7 @@ export class HomeBloc extends BaseBloc {
     } catch (e) {
       if (this.closed) return;
       this.handleError(e);
+      this.lastFailure = e;
       this.setFailed(section, true);
       this.reconnect.arm();
       stream.next(new StreamError(e));

@@ -94,7 +94,7 @@ export function HomeScreen() {
           {/* One retry for every failed section, in place of a retry block per section. */}
           {failed.length > 0 ? (
             <View style={failed.length === SECTION_COUNT ? styles.retryAll : undefined}>
-              <RetryWidget onRetry={() => void bloc.retryFailed()} testID="home.retry" />
+              <RetryWidget error={bloc.lastFailure} onRetry={() => void bloc.retryFailed()} testID="home.retry" />
             </View>
           ) : null}
           <SavedCopyNote at={savedAt} />
