@@ -5,6 +5,7 @@ import { route } from './routes';
 import { money2, money4, saudiMobile, storeTime } from './text';
 import { toDigits } from './params';
 import { finalPrice, getProduct, productImage, type ProductRow } from './catalog';
+import { checkUnpaidCaps, couponUsageProblem, startHold } from './holds';
 import { computeTotals, couponUsable, shippingMethods, type Coupon, type ShippingMethod, type Totals } from './pricing';
 import { CreditLedger, PAY_TITLES } from './seed';
 import { BAD_MOBILE, checkName, ownAddress, requireVerified } from './account';
@@ -55,7 +56,7 @@ function loadQuote(ctx: Ctx, cid: number): QuoteState {
   let coupon: Coupon | null = null;
   if (q.coupon_code) {
     const c = app.db.prepare('SELECT * FROM coupons WHERE code = ?').get(q.coupon_code) as Coupon | undefined;
-    if (c && !couponUsable(c, subtotal, storeTime(ctx.now).slice(0, 10))) coupon = c;
+    if (c && !couponUsable(c, subtotal, storeTime(ctx.now).slice(0, 10)) && !couponUsageProblem(app, cid, c)) coupon = c;
   }
   const balance = new CreditLedger(app.db).balance(cid);
   const useCredit = balance > 0 && (q.use_credit === 1 || q.payment_method === CREDIT_ONLY);
@@ -203,7 +204,7 @@ route('/ar/mobileapi/Cart/useCoupon', (ctx) => {
   if (!c) throw refused(`كود الخصم «${code}» غير صحيح`);
   const s = loadQuote(ctx, cid);
   if (!s.lines.length) throw refused('السلة فارغة');
-  const why = couponUsable(c, s.totals.subtotal, storeTime(ctx.now).slice(0, 10));
+  const why = couponUsable(c, s.totals.subtotal, storeTime(ctx.now).slice(0, 10)) ?? couponUsageProblem(ctx.app, cid, c);
   if (why) throw refused(why);
   updateQuote(ctx.app, cid, { coupon_code: c.code });
   return { model: couponJson(loadQuote(ctx, cid)), msg: `تم تفعيل كود الخصم ${c.code}` };
@@ -355,6 +356,7 @@ route('/ar/mobileapi/checkout/saveOrder', (ctx) => {
   if (pay === COD && t.totalBeforeCredit > STORE.codMaxHalalas) throw refused('الدفع عند الاستلام غير متاح لهذا الطلب');
   const needsCard = pay === CARD && t.grandTotal > 0;
   if (needsCard && deviceId === '') throw invalid('معرف الجهاز مطلوب للدفع بالبطاقة');
+  if (needsCard || pay === BANK) checkUnpaidCaps(app, cid, s.lines.reduce((n, l) => n + l.qty, 0));
 
   const db = app.db;
   const placed = db.transaction(() => {
@@ -411,6 +413,7 @@ route('/ar/mobileapi/checkout/saveOrder', (ctx) => {
     if (t.creditUsed > 0) new CreditLedger(db).add(cid, -t.creditUsed, 'order', `استخدام الرصيد في الطلب ${increment}`, ctx.now);
     db.prepare('DELETE FROM quote_items WHERE customer_id = ?').run(cid);
     db.prepare('DELETE FROM quotes WHERE customer_id = ?').run(cid);
+    startHold(app, orderId, ctx.now);
     return { orderId, increment };
   })();
 

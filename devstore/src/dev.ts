@@ -8,6 +8,7 @@ import { findOrder, setOrderStatus, STATUS_LABELS } from './orders';
 import { getProduct } from './catalog';
 import { consoleCsp } from './guard';
 import { randomToken, sameText } from './util';
+import { registerHolds, resetHolds } from './holds';
 
 const MAX_EVENTS = 1000;
 
@@ -126,6 +127,7 @@ export function registerDev(server: FastifyInstance, app: App, access: DevAccess
   });
 
   // ---- dev API ----
+  registerHolds(server, app);
   server.get('/dev/api/flags', async () => readFlags(app));
   server.post('/dev/api/flags', async (req, reply) => {
     const err = writeFlags(app, req.body);
@@ -289,6 +291,7 @@ export function registerDev(server: FastifyInstance, app: App, access: DevAccess
 
   server.post('/dev/api/reset', async () => {
     app.reseed();
+    resetHolds(app);
     // A reset is a fresh store: injected faults end with it, so one test's faults never reach the next.
     dev.faults = noFaults();
     dev.requests.length = 0;

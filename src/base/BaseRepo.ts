@@ -4,6 +4,7 @@ import { NetworkManager } from '@/network/NetworkManager';
 import { ConnectionFailure } from '@/network/failures';
 import type { Params } from '@/network/flatten';
 import type { ModelType } from '@/network/Parser';
+import { storeViewPath } from '@/network/storeView';
 import { network } from '@/platform/network';
 import { config } from '@/config';
 
@@ -12,9 +13,9 @@ export class BaseRepo {
   readonly cancelToken = new AbortController();
   readonly networkManager = new NetworkManager(this.cancelToken.signal, () => (appCache.isLoggedIn() ? appCache.getSession() : ''));
 
-  /** Absolute address of a store path ("/ar/mobileapi/..."). */
+  /** Absolute address of a store path ("/ar/mobileapi/..."), under the current language's store view. */
   protected url(path: string): string {
-    return `${config.storeBaseUrl}${path}`;
+    return `${config.storeBaseUrl}${storeViewPath(path)}`;
   }
 
   /** A request that only reads: a lost answer is asked for once more, unless the device is offline. */
@@ -27,12 +28,14 @@ export class BaseRepo {
    * the store is silent), the kept answer stands in, marked with its time (`savedCopy.savedAtOf`).
    */
   protected async readKept<T>(key: string, path: string, model: ModelType<T>, params: Params = {}): Promise<T | undefined> {
+    // The language's store view: an answer in the other language does not stand in.
+    const view = storeViewPath(path).split('/')[1] ?? '';
     try {
       const { value, body } = await this.networkManager.getAnswer(this.url(path), model, params, { readOnly: !network.isOffline() });
-      if (value !== undefined) savedCopy.put(key, body, appCache.isLoggedIn());
+      if (value !== undefined) savedCopy.put(key, body, { personal: appCache.isLoggedIn(), view });
       return value;
     } catch (e) {
-      const saved = e instanceof ConnectionFailure ? savedCopy.get(key) : undefined;
+      const saved = e instanceof ConnectionFailure ? savedCopy.get(key, view) : undefined;
       if (!saved) throw e;
       try {
         return savedCopy.mark(this.networkManager.parseResponse(model, { status: 200, statusText: 'OK', body: saved.body }), saved.at);

@@ -21,15 +21,17 @@ export interface SavedAnswer {
   readonly at: number;
   /** Fetched with a session: may hold the customer's own marks (his favourites), so sign-out drops it. */
   readonly personal: boolean;
+  /** The store view (language) it was read in. */
+  readonly view: string;
   readonly body: unknown;
 }
 
 function readEntry(text: string): SavedAnswer {
   const json: unknown = JSON.parse(text);
   if (typeof json !== 'object' || json === null) throw new Error('not a record');
-  const { at, personal, body } = json as Record<string, unknown>;
-  if (typeof at !== 'number' || !Number.isFinite(at) || typeof personal !== 'boolean' || body === undefined) throw new Error('not a saved answer');
-  return { at, personal, body };
+  const { at, personal, view, body } = json as Record<string, unknown>;
+  if (typeof at !== 'number' || !Number.isFinite(at) || typeof personal !== 'boolean' || typeof view !== 'string' || body === undefined) throw new Error('not a saved answer');
+  return { at, personal, view, body };
 }
 
 /**
@@ -65,13 +67,15 @@ export class SavedCopy {
     this.trim();
   }
 
-  get(key: string): SavedAnswer | undefined {
-    return this.entries.get(key)?.answer;
+  /** The answer kept under `key`, when it was read in that store view. */
+  get(key: string, view: string): SavedAnswer | undefined {
+    const answer = this.entries.get(key)?.answer;
+    return answer?.view === view ? answer : undefined;
   }
 
-  /** Keeps the store's latest answer under `key`, in place of the one before. */
-  put(key: string, body: unknown, personal: boolean, at = Date.now()): void {
-    const answer = { at, personal, body };
+  /** Keeps the store's latest answer under `key`, in place of the one before (also one of the other view). */
+  put(key: string, body: unknown, { personal, view }: Pick<SavedAnswer, 'personal' | 'view'>, at = Date.now()): void {
+    const answer = { at, personal, view, body };
     const text = JSON.stringify(answer);
     if (text.length > SAVED_COPY_MAX_CHARS) return;
     this.forget(key);

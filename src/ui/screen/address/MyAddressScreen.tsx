@@ -127,5 +127,5 @@ const styles = StyleSheet.create({
   action: { width: 36, height: 36, alignItems: 'center', justifyContent: 'center' },
   bin: { width: 22, height: 22 },
   add: { marginTop: 16, marginHorizontal: 6 },
-  shimmerCard: { height: 70, borderRadius: 10, backgroundColor: '#E6E8EC', margin: 6 },
+  shimmerCard: { height: 70, borderRadius: 10, backgroundColor: colors.shimmer, margin: 6 },
 });

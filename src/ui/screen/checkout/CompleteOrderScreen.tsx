@@ -455,7 +455,7 @@ const styles = StyleSheet.create({
   payImage: { width: 40, height: 26 },
   checkbox: { width: 22, height: 22, borderRadius: 4, borderWidth: 2, borderColor: colors.fieldText, alignItems: 'center', justifyContent: 'center' },
   checkboxOn: { borderColor: colors.primary, backgroundColor: colors.primary },
-  tick: { width: 6, height: 11, borderRightWidth: 2, borderBottomWidth: 2, borderColor: '#FFFFFF', transform: [{ rotate: '45deg' }], marginTop: -2 },
+  tick: { width: 6, height: 11, borderRightWidth: 2, borderBottomWidth: 2, borderColor: colors.onAccent, transform: [{ rotate: '45deg' }], marginTop: -2 },
   lineImage: { borderRadius: 8 },
   lineRow: { flexDirection: 'row', gap: 6, alignItems: 'center' },
   more: { alignSelf: 'center', paddingHorizontal: 28, marginTop: 4 },
