@@ -17,7 +17,7 @@ export function OfflineBanner({ atBottom = false }: { atBottom?: boolean }) {
   if (!offline) return null;
   return (
     <View style={[styles.bar, atBottom ? { paddingBottom: 4 + insets.bottom } : null]} testID="offline.banner" role="status" accessibilityLiveRegion="polite">
-      <AppText size={12} weight="semiBold" color="#FFFFFF" align="center">
+      <AppText size={12} weight="semiBold" color={colors.onAccent} align="center">
         {localize('You are offline')}
       </AppText>
     </View>
