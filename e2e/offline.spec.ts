@@ -67,7 +67,9 @@ test.describe('offline', () => {
   });
 
   test('a category menu that failed offline loads by itself when the network is back', async ({ page, context, store }) => {
-    await openApp(page, store);
+    await visitOnline(page, store);
+    // Now under the worker: the categories screen's code comes from the kept shell, only the menu needs the store.
+    await page.reload();
     await expect(page.getByTestId('screen.home')).toBeVisible();
     await context.setOffline(true);
     await page.getByTestId('tab.departments').click();
