@@ -38,12 +38,14 @@ test.describe('offline', () => {
 
   test('a reload with the network off starts the app and draws the home from the saved copy, with no error face', async ({ page, context, store }) => {
     await visitOnline(page, store);
-    const lists = await Promise.all(['tab1', 'tab2', 'tab3'].map((tab) => page.getByTestId(`home.${tab}`).textContent()));
+    // The first product of each list (the lists draw their cells a few at a time).
+    const firstOf = (tab: string) => page.getByTestId(`home.${tab}`).getByTestId(/^home\.tab\d\.product\.\d+$/).first();
+    const lists = await Promise.all(['tab1', 'tab2', 'tab3'].map((tab) => firstOf(tab).getAttribute('data-testid')));
     await context.setOffline(true);
     await page.reload();
     await expect(page.getByTestId('savedCopy.note')).toHaveText(/^Saved copy, /);
     await expect(page.getByTestId('offline.banner')).toBeVisible();
-    for (const [i, tab] of ['tab1', 'tab2', 'tab3'].entries()) await expect(page.getByTestId(`home.${tab}`)).toHaveText(lists[i]!);
+    for (const [i, tab] of ['tab1', 'tab2', 'tab3'].entries()) await expect(firstOf(tab)).toHaveAttribute('data-testid', lists[i]!);
     await expect(page.getByTestId('home.banner').first()).toBeVisible();
     await expect(page.getByTestId('home.retry')).toHaveCount(0);
     await expect(page.getByTestId('retry')).toHaveCount(0);
