@@ -11,7 +11,7 @@ import { ConnectionFailure } from '@/network/failures';
 import { network } from '@/platform/network';
 import { FakeView } from '@/test/FakeView';
 import { setDeviceOnline } from '@/test/netInfo';
-import { isStreamError } from '@/ui/widget/StreamWidget';
+import { isStreamError } from '@/base/StreamEvent';
 import { CategoryBloc } from './host/category/CategoryBloc';
 import { FavoriteBloc } from './host/favorite/FavoriteBloc';
 import { HomeBloc } from './host/home/HomeBloc';

@@ -3,7 +3,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useStream } from '@/base/useStream';
 import { localize } from '@/i18n';
 import { network } from '@/platform/network';
-import { colors } from '@/ui/theme';
+import { colors, typography } from '@/ui/theme';
 import { AppText } from './AppText';
 
 /**
@@ -17,7 +17,7 @@ export function OfflineBanner({ atBottom = false }: { atBottom?: boolean }) {
   if (!offline) return null;
   return (
     <View style={[styles.bar, atBottom ? { paddingBottom: 4 + insets.bottom } : null]} testID="offline.banner" role="status" accessibilityLiveRegion="polite">
-      <AppText size={12} weight="semiBold" color={colors.onAccent} align="center">
+      <AppText size={typography.small} weight="semiBold" color={colors.onAccent} align="center">
         {localize('You are offline')}
       </AppText>
     </View>

@@ -1,7 +1,7 @@
 import { Image, StyleSheet, View } from 'react-native';
 import { failureFaceText } from '@/base/failureText';
 import { localize } from '@/i18n';
-import { colors } from '@/ui/theme';
+import { colors, typography } from '@/ui/theme';
 import { AppText } from './AppText';
 import { ElevatedButtonWidget } from './Buttons';
 
@@ -16,7 +16,7 @@ export function RetryWidget({ error, onRetry, testID = 'retry' }: { error?: unkn
   return (
     <View style={styles.box} testID={testID}>
       <Image source={ERROR_IMAGE} style={styles.image} resizeMode="contain" />
-      <AppText size={15} weight="semiBold" color={colors.text} align="center" testID={`${testID}.text`}>
+      <AppText size={typography.bodyLarge} weight="semiBold" color={colors.text} align="center" testID={`${testID}.text`}>
         {said ?? 'Something went wrong'}
       </AppText>
       <ElevatedButtonWidget text={localize('retry')} onPressed={onRetry} radius={24} padding={10} style={styles.button} testID={`${testID}.button`} />

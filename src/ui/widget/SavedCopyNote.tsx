@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { StyleSheet } from 'react-native';
 import { localize } from '@/i18n';
-import { colors } from '@/ui/theme';
+import { colors, typography } from '@/ui/theme';
 import { AppText } from './AppText';
 
 const MINUTE = 60_000;
@@ -22,7 +22,7 @@ export function SavedCopyNote({ at, testID = 'savedCopy.note' }: { at: number | 
   const [now] = useState(() => Date.now());
   if (at === undefined) return null;
   return (
-    <AppText size={12} color={colors.muted} align="center" style={styles.note} testID={testID}>
+    <AppText size={typography.small} color={colors.muted} align="center" style={styles.note} testID={testID}>
       {localize('savedCopyNote', { age: ageText(Math.max(0, now - at)) })}
     </AppText>
   );

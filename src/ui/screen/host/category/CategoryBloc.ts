@@ -6,7 +6,7 @@ import { savedCopy } from '@/cache/savedCopy';
 import { LoadAgainWhenOnline, oneAtATime } from '@/base/reconnect';
 import type { CategoryResponse } from '@/model/response/CategoryResponse';
 import { CategoryRepo } from '@/repo/CategoryRepo';
-import { StreamError, type StreamEvent } from '@/ui/widget/StreamWidget';
+import { StreamError, type StreamEvent } from '@/base/StreamEvent';
 
 type CategoryRepoLike = Pick<CategoryRepo, 'getCategories'>;
 

@@ -5,7 +5,7 @@ import type { AppCache } from '@/cache/AppCache';
 import { LoadAgainWhenOnline } from '@/base/reconnect';
 import type { ProductModel } from '@/model/ProductModel';
 import { FavRepo } from '@/repo/FavRepo';
-import { StreamError, type StreamEvent } from '@/ui/widget/StreamWidget';
+import { StreamError, type StreamEvent } from '@/base/StreamEvent';
 
 type FavRepoLike = Pick<FavRepo, 'getFavorites'>;
 

@@ -3,7 +3,7 @@ import { BaseBloc } from '@/base/BaseBloc';
 import { LoadAgainWhenOnline, oneAtATime } from '@/base/reconnect';
 import type { BaseView } from '@/base/BaseView';
 import { MoreRepo } from '@/repo/MoreRepo';
-import { StreamError, type StreamEvent } from '@/ui/widget/StreamWidget';
+import { StreamError, type StreamEvent } from '@/base/StreamEvent';
 
 type PageRepo = Pick<MoreRepo, 'getHtmlPageResponse'>;
 
