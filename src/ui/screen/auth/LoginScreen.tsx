@@ -2,23 +2,28 @@ import { useState } from 'react';
 import { Image, ScrollView, StyleSheet, View } from 'react-native';
 import { useBaseState } from '@/base/BaseState';
 import { resetTo } from '@/base/navigation';
+import type { ScreenProps } from '@/ui/navigation/RouteEntry';
 import { WhiteAppbarWidget } from '@/ui/widget/AppBars';
 import { ElevatedButtonWidget, OutlinedButtonWidget, TextButtonWidget } from '@/ui/widget/Buttons';
 import { TextFieldWidget } from '@/ui/widget/TextFieldWidget';
 import { formStyles } from './formStyles';
 import { LoginBloc } from './LoginBloc';
+import { returnFromSignIn, returnsAfterSignIn, type SignInParams } from './returnFromSignIn';
 
 const LOGO = require('../../../../assets/images/app_logo2.png');
 const ICON_AT = require('../../../../assets/images/icon_at.png');
 const ICON_PASSWORD = require('../../../../assets/images/icon_password.png');
 
-export function LoginScreen() {
+export function LoginScreen({ route }: ScreenProps<SignInParams>) {
   const { state, bloc } = useBaseState('LoginScreen', (view) => new LoginBloc(view));
+  const returnAfter = returnsAfterSignIn(route.params);
   const [email, setEmail] = useState(() => bloc.lastEmail());
   const [password, setPassword] = useState('');
 
   const _login = async () => {
-    if (await bloc.signIn(email, password)) resetTo('/host');
+    if (!(await bloc.signIn(email, password))) return;
+    if (returnAfter) returnFromSignIn();
+    else resetTo('/host');
   };
 
   return (
@@ -30,11 +35,11 @@ export function LoginScreen() {
           <TextFieldWidget label={state.localize('mail')} value={email} onChangeText={setEmail} keyboardType="email-address" autoComplete="email" icon={ICON_AT} testID="login.email" />
         </View>
         <View style={styles.line}>
-          <TextFieldWidget label={state.localize('password')} value={password} onChangeText={setPassword} obscure autoComplete="current-password" icon={ICON_PASSWORD} testID="login.password" />
+          <TextFieldWidget label={state.localize('password')} value={password} onChangeText={setPassword} obscure autoComplete="current-password" icon={ICON_PASSWORD} onSubmit={() => void _login()} testID="login.password" />
         </View>
         <TextButtonWidget text={state.localize('forgotPassword')} onPressed={() => void state.navigateTo('/forgotPassword')} style={styles.forgot} testID="login.forgot" />
         <ElevatedButtonWidget text={state.localize('login')} onPressed={() => void _login()} testID="login.submit" style={styles.main} />
-        <OutlinedButtonWidget text={state.localize('createNewAccount')} onPressed={() => void state.navigateTo('/register')} padding={12} testID="login.register" />
+        <OutlinedButtonWidget text={state.localize('createNewAccount')} onPressed={() => void state.navigateTo('/register', returnAfter ? { returnAfter } : undefined)} padding={12} testID="login.register" />
       </ScrollView>
     </View>
   );

@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { Image, ScrollView, StyleSheet, View } from 'react-native';
 import { useBaseState } from '@/base/BaseState';
 import { resetTo } from '@/base/navigation';
+import type { ScreenProps } from '@/ui/navigation/RouteEntry';
 import { colors } from '@/ui/theme';
 import { WhiteAppbarWidget } from '@/ui/widget/AppBars';
 import { AppText } from '@/ui/widget/AppText';
@@ -9,6 +10,7 @@ import { ElevatedButtonWidget } from '@/ui/widget/Buttons';
 import { TextFieldWidget } from '@/ui/widget/TextFieldWidget';
 import { formStyles } from './formStyles';
 import { RegisterBloc } from './RegisterBloc';
+import { returnFromSignIn, returnsAfterSignIn, type SignInParams } from './returnFromSignIn';
 
 const SIGNUP = require('../../../../assets/images/icon_signup.png');
 const ICON_USER = require('../../../../assets/images/icon_user.png');
@@ -18,16 +20,20 @@ const ICON_PASSWORD = require('../../../../assets/images/icon_password.png');
 /** The store's form names the family name in Arabic in every language. */
 export const LAST_NAME_LABEL = 'إسم العائلة';
 
-export function RegisterScreen() {
+export function RegisterScreen({ route }: ScreenProps<SignInParams>) {
   const { state, bloc } = useBaseState('RegisterScreen', (view) => new RegisterBloc(view));
+  const returnAfter = returnsAfterSignIn(route.params);
   const [firstName, setFirstName] = useState('');
   const [lastName, setLastName] = useState('');
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
 
   const _register = async () => {
-    // Back to the splash screen, which starts the signed-in app afresh.
-    if (await bloc.signUp(firstName, lastName, email, password)) resetTo('/');
+    if (!(await bloc.signUp(firstName, lastName, email, password))) return;
+    // A prompt's registration goes back to where the shopper was; otherwise the splash screen
+    // starts the signed-in app afresh.
+    if (returnAfter) returnFromSignIn();
+    else resetTo('/');
   };
 
   return (

@@ -3,6 +3,7 @@ import { UserModel } from '@/model/UserModel';
 import { SuccessResponse } from '@/model/response/SuccessResponse';
 import { UpdateProfileModel } from '@/model/response/UpdateProfileModel';
 import { HttpFailure } from '@/network/failures';
+import type { Params } from '@/network/flatten';
 import type { KeyValueStore } from '@/platform/storage';
 import { FakeView } from '@/test/FakeView';
 import { PASSWORD_PLACEHOLDER, UpdateProfileBloc, profileFailure } from './UpdateProfileBloc';
@@ -48,7 +49,7 @@ describe('UpdateProfileBloc', () => {
   test('saving a profile of several words unchanged sends and keeps the whole name', async () => {
     const c = await signedIn('Abdul Rahman Al Saud');
     const user = c.getUser()!;
-    const updateProfile = jest.fn(async (p: { email: string; firstname: string; lastname: string }) => new UpdateProfileModel(p.email, p.firstname, p.lastname));
+    const updateProfile = jest.fn(async (p: Params) => new UpdateProfileModel(String(p.email), String(p.firstname), String(p.lastname)));
     await new UpdateProfileBloc(new FakeView(), { updateProfile }, c).save(user.getFirstName(), user.getLastName(), user.email, PASSWORD_PLACEHOLDER);
     expect(updateProfile).toHaveBeenCalledWith({ email: user.email, firstname: 'Abdul', lastname: 'Rahman Al Saud' });
     expect(c.getUser()?.name).toBe('Abdul Rahman Al Saud');
