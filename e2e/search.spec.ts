@@ -55,6 +55,41 @@ test('search from home starts on the history screen; history chips search, move 
   await expect.poll(() => search.length).toBe(4);
 });
 
+test('the history opens ready to type; the address follows the search and its sort; a reload keeps them; refining starts from the words', async ({ page, store }) => {
+  const search = watchRequests(page, '/ar/mobileapi/search/index');
+  await openApp(page, store);
+  await page.getByTestId('home.search').click();
+  await expect(page.getByTestId('history.field')).toBeFocused();
+  await page.keyboard.type('cup');
+  await page.keyboard.press('Enter');
+  await expect(page.getByTestId('search.grid.cell').first()).toBeVisible();
+  await expect(page).toHaveURL(/\/search\?q=cup$/);
+
+  await page.reload();
+  await expect(page.getByTestId('search.bar').locator('input')).toHaveValue('cup');
+  await expect(page.getByTestId('search.grid.cell').first()).toBeVisible();
+  expect(search.at(-1)?.get('q')).toBe('cup');
+
+  await page.getByTestId('search.bar').click();
+  await expect(page.getByTestId('history.field')).toHaveValue('cup');
+  await expect(page.getByTestId('history.field')).toBeFocused();
+  await page.keyboard.press('End');
+  await page.keyboard.type('s');
+  await page.keyboard.press('Enter');
+  await expect.poll(() => search.at(-1)?.get('q')).toBe('cups');
+  await expect(page).toHaveURL(/\/search\?q=cups$/);
+
+  // The sort row's label sorts, as its arrows do.
+  await page.getByTestId('search.sort').click();
+  await page.getByTestId('sort.price').click();
+  await expect.poll(() => search.at(-1)?.get('order')).toBe('price');
+  expect(Object.fromEntries(search.at(-1)!)).toMatchObject({ q: 'cups', order: 'price', dir: 'desc', page: '1' });
+  await expect(page).toHaveURL(/\/search\?q=cups&order=price$/);
+  await page.reload();
+  await expect.poll(() => search.at(-1)?.get('order')).toBe('price');
+  expect(search.at(-1)?.get('q')).toBe('cups');
+});
+
 test('a search keeps the sort, a sort keeps the search words', async ({ page, store }) => {
   const search = watchRequests(page, '/ar/mobileapi/search/index');
   await openApp(page, store, { locale: 'ar-EG' });

@@ -37,7 +37,7 @@ describe('returning after a sign-in', () => {
     await showStack(routes);
     act(() => returnFromSignIn());
     await waitFor(() => expect(navigation.navKey.getCurrentRoute()?.name).toBe(shown));
-    expect(navigation.navKey.getRootState().routes).toHaveLength(routes.indexOf(shown) + 1);
+    expect(navigation.navKey.getRootState()?.routes).toHaveLength(routes.indexOf(shown) + 1);
     expect(reset).not.toHaveBeenCalled();
   });
 
