@@ -103,6 +103,23 @@ test('a search keeps the sort, a sort keeps the search words', async ({ page, st
   expect(Object.fromEntries(search[1])).toMatchObject({ q: 'cup', order: 'price', dir: 'desc', page: '1', limit: '10' });
 });
 
+test('pages that leave too few products to scroll are followed by the next until the grid fills the screen', async ({ page, store }) => {
+  const newest = (n: number) => store.storeCall<{ model: { entity_id: string }[] }>('/ar/mobileapi/search/index', { cmd: 'new_products', category_id: '48', order: 'entity_id', dir: 'desc', page: String(n), limit: '10' }, 'GET');
+  // Eight of the ten products of each of the first two pages are hidden.
+  for (const n of [1, 2]) for (const { entity_id } of (await newest(n)).model.slice(2)) await store.api(`products/${entity_id}`, { status: '2' });
+  const search = watchRequests(page, '/ar/mobileapi/search/index');
+  await openApp(page, store);
+  await page.getByTestId('home.tab1.seeMore').click();
+  await expect.poll(() => search.map((q) => q.get('page'))).toEqual(['1', '2', '3']);
+  await expect(page.getByTestId('search.grid.cell')).toHaveCount(14);
+  await expect(page.getByTestId('search.grid.loadingMore')).toHaveCount(0);
+  expect(search).toHaveLength(3);
+  // Once the grid scrolls, the shopper's scrolling asks for the rest.
+  await page.getByTestId('search.grid.cell').last().hover();
+  await page.mouse.wheel(0, 3000);
+  await expect.poll(() => search.length).toBe(4);
+});
+
 test('paging to the end: the newest products page by page, the first empty page ends the list', async ({ page, store }) => {
   const search = watchRequests(page, '/ar/mobileapi/search/index');
   await openApp(page, store);
