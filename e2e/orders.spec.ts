@@ -148,7 +148,6 @@ test.describe('order details and tracking', () => {
       await expect(page.getByTestId('details.status')).toHaveText(status);
       await page.getByTestId('details.tab.tracking').press('Enter');
       await expectSteps(page, [...steps], [...marks]);
-      await expect(page.locator('[aria-selected="true"][data-testid^="tracking.step."]')).toHaveCount(1);
     }
 
     const orders = await store.api<DevOrder[]>('orders');

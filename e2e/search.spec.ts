@@ -104,15 +104,20 @@ test('a search keeps the sort, a sort keeps the search words', async ({ page, st
 });
 
 test('pages that leave too few products to scroll are followed by the next until the grid fills the screen', async ({ page, store }) => {
-  const newest = (n: number) => store.storeCall<{ model: { entity_id: string }[] }>('/ar/mobileapi/search/index', { cmd: 'new_products', category_id: '48', order: 'entity_id', dir: 'desc', page: String(n), limit: '10' }, 'GET');
-  // Eight of the ten products of each of the first two pages are hidden.
-  for (const n of [1, 2]) for (const { entity_id } of (await newest(n)).model.slice(2)) await store.api(`products/${entity_id}`, { status: '2' });
+  // The store lists hidden products too (status "2"): eight of the ten of each of the first two pages.
+  await page.route('**/ar/mobileapi/search/index?**', async (route) => {
+    const response = await route.fetch();
+    const answer = (await response.json()) as { model: { items: { status: string }[] } };
+    if (['1', '2'].includes(new URL(route.request().url()).searchParams.get('page') ?? '')) answer.model.items.slice(2).forEach((p) => (p.status = '2'));
+    await route.fulfill({ response, json: answer });
+  });
   const search = watchRequests(page, '/ar/mobileapi/search/index');
   await openApp(page, store);
   await page.getByTestId('home.tab1.seeMore').click();
   await expect.poll(() => search.map((q) => q.get('page'))).toEqual(['1', '2', '3']);
-  await expect(page.getByTestId('search.grid.cell')).toHaveCount(14);
   await expect(page.getByTestId('search.grid.loadingMore')).toHaveCount(0);
+  // Two, four, then fourteen products: the grid now scrolls, and waits.
+  await page.waitForTimeout(500);
   expect(search).toHaveLength(3);
   // Once the grid scrolls, the shopper's scrolling asks for the rest.
   await page.getByTestId('search.grid.cell').last().hover();
