@@ -7,16 +7,35 @@ const layerZones = [
   { target: './src/model', from: ['./src/network', './src/cache', './src/repo', './src/base', './src/ui', './src/platform'] },
   { target: './src/network', from: ['./src/cache', './src/repo', './src/base', './src/ui'] },
   { target: './src/utils', from: ['./src/cache', './src/repo', './src/base', './src/ui'] },
-  { target: './src/platform', from: ['./src/cache', './src/repo', './src/base', './src/ui', './src/model'] },
+  { target: './src/platform', from: ['./src/cache', './src/repo', './src/base', './src/model'] },
+  // The adapters that draw (the scanner's stand-in, the browser's push banner) take the shop's colours.
+  { target: './src/platform', from: './src/ui', except: ['./theme.ts'] },
   { target: './src/cache', from: ['./src/repo', './src/base', './src/ui'] },
   { target: './src/repo', from: ['./src/ui'] },
   { target: './src/base', from: ['./src/ui/screen', './src/ui/navigation'] },
 ];
 
+// The simulator keeps its own style: of Expo's rules only the import graph below applies to it.
+const appOnly = (configs) => configs.map((c) => (Object.keys(c).length === 1 && c.ignores ? c : { ...c, ignores: [...(c.ignores ?? []), 'devstore/**'] }));
+
 module.exports = defineConfig([
-  expoConfig,
+  appOnly(expoConfig),
   {
-    ignores: ['dist/*', 'node_modules/*', '.expo/*', 'devstore/*', 'coverage/*', 'bench/results*'],
+    ignores: ['dist/*', 'dist-test/*', 'node_modules/*', '.expo/*', 'coverage/*', 'bench/results*'],
+  },
+  {
+    files: ['devstore/**/*.ts'],
+    plugins: { import: require('eslint-plugin-import') },
+    languageOptions: { parser: require('@typescript-eslint/parser') },
+    settings: {
+      'import/parsers': { '@typescript-eslint/parser': ['.ts'] },
+      'import/resolver': { typescript: { project: './devstore/tsconfig.json' }, node: { extensions: ['.ts', '.js'] } },
+    },
+  },
+  {
+    // A module never comes back to itself through its imports: the app and the simulator each stay a tree of layers.
+    files: ['src/**/*.{ts,tsx}', 'devstore/**/*.ts'],
+    rules: { 'import/no-cycle': 'error' },
   },
   {
     files: ['scripts/**/*.{js,mjs,ts}', 'e2e/**/*.ts', 'bench/**/*.{ts,mjs}', '*.js', '*.config.{js,ts}'],
@@ -41,6 +60,27 @@ module.exports = defineConfig([
     rules: {
       'import/no-restricted-paths': ['error', { zones: layerZones }],
     },
+  },
+  {
+    // Colours come from the palette, so that the accessible variant reaches them.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/ui/theme.ts', 'src/**/*.test.{ts,tsx}'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        { selector: 'Literal[value=/^#([0-9a-fA-F]{3,4}|[0-9a-fA-F]{6}|[0-9a-fA-F]{8})$/]', message: 'Name the colour in the palette (src/ui/theme.ts) and use it from there.' },
+      ],
+    },
+  },
+  {
+    // A screen longer than this has seams to split along (sections, dialogs, its logic object).
+    files: ['src/ui/screen/**/*Screen.tsx'],
+    rules: { 'max-lines': ['warn', { max: 300, skipBlankLines: true, skipComments: true }] },
+  },
+  {
+    // Over the limit until its confirmation and payment steps move out with the checkout's state machine.
+    files: ['src/ui/screen/checkout/CompleteOrderScreen.tsx'],
+    rules: { 'max-lines': 'off' },
   },
   {
     // Tests may reach across layers to check the whole path.

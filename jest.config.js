@@ -4,7 +4,7 @@ const shared = {
     'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@noble/.*|rxjs|react-native-.*))',
   ],
 };
-const ignored = ['/node_modules/', '/e2e/', '/devstore/', '/dist/', '/bench/'];
+const ignored = ['/node_modules/', '/e2e/', '/devstore/', '/dist/', '/dist-test/', '/bench/'];
 
 /**
  * The device adapters and the start-up path as each phone build resolves them (".android" or

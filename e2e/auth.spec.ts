@@ -96,7 +96,7 @@ test.describe('sign-in and registration', () => {
     await expect(page.getByText('من فضلك أدخل بريدًا إلكترونيًا صحيحًا')).toBeVisible();
     await typeInto(page.getByTestId('forgot.email'), 'demo@bazari.sa');
     await page.getByTestId('forgot.submit').click();
-    await expect(page.getByText('تم إرسال رابط إعادة تعيين كلمة المرور إلى بريدك الإلكتروني')).toBeVisible();
+    await expect(page.getByText('إذا كان البريد الإلكتروني مسجلاً لدينا فستصلك عليه رسالة بها رابط إعادة تعيين كلمة المرور')).toBeVisible();
     await expect(page.getByTestId('screen.forgotPassword')).toBeVisible();
     await expect(page.getByTestId('forgot.email')).toHaveValue('demo@bazari.sa');
   });

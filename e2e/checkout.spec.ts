@@ -67,13 +67,13 @@ test.describe('paying an order', () => {
     await expect(page.getByTestId('toast.error')).toContainText('NOPE99');
     await expect(total).toHaveText(before ?? '');
 
-    await typeInto(page.getByTestId('checkout.coupon.field'), ' WELCOME10 ');
+    await typeInto(page.getByTestId('checkout.coupon.field'), ' BAZARI15 ');
     await page.getByTestId('checkout.coupon.activate').click();
-    await expect(page.getByTestId('toast.success')).toContainText('WELCOME10');
+    await expect(page.getByTestId('toast.success')).toContainText('BAZARI15');
     await expect(page.getByTestId('checkout.total.discount.value')).not.toHaveText('0.00 SAR');
     await expect(total).not.toHaveText(before ?? '');
     // The field now reads as applied: the code, locked, and the button says so.
-    await expect(page.getByTestId('checkout.coupon.field')).toHaveValue('WELCOME10');
+    await expect(page.getByTestId('checkout.coupon.field')).toHaveValue('BAZARI15');
     await expect(page.getByTestId('checkout.coupon.field')).not.toBeEditable();
     await expect(page.getByTestId('checkout.coupon.activate')).toHaveText('Applied');
   });
@@ -111,7 +111,7 @@ test.describe('checkout faces', () => {
   test('five lines show three, then all with "less"; a coupon applied before opening locks the panel', async ({ page, store }) => {
     const arranged = await arrange(store, { '750': 1, '742': 1, '738': 1, '730': 1, '727': 1 });
     await store.storeCall('/ar/mobileapi/cart/Addproducts', { SID: arranged.sid, products: '727:1,730:1,738:1,742:1,750:1' }, 'GET');
-    await store.storeCall('/ar/mobileapi/Cart/useCoupon', { SID: arranged.sid, coupon_code: 'WELCOME10' }, 'GET');
+    await store.storeCall('/ar/mobileapi/Cart/useCoupon', { SID: arranged.sid, coupon_code: 'BAZARI15' }, 'GET');
     await openCheckout(page, store, arranged);
 
     await expect(page.locator('[data-testid^="checkout.line."]')).toHaveCount(3);
@@ -120,7 +120,7 @@ test.describe('checkout faces', () => {
     await expect(page.getByTestId('checkout.lines.more')).toHaveText('Less');
 
     await expect(page.getByTestId('checkout.coupon.panel')).toBeVisible();
-    await expect(page.getByTestId('checkout.coupon.field')).toHaveValue('WELCOME10');
+    await expect(page.getByTestId('checkout.coupon.field')).toHaveValue('BAZARI15');
     await expect(page.getByTestId('checkout.coupon.field')).not.toBeEditable();
     await expect(page.getByTestId('checkout.coupon.activate')).toHaveText('Applied');
     await page.getByTestId('checkout.coupon.toggle').click();

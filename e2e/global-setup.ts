@@ -8,6 +8,6 @@ export default function globalSetup(): void {
   }
   const dist = process.env.DIST_DIR ?? path.join(__dirname, '..', 'dist');
   if (!existsSync(path.join(dist, 'index.html'))) {
-    throw new Error('No web build in dist/: run `npm run web:build` first (npm test does it for you).');
+    throw new Error(`No web build in ${dist}: run \`npm run web:build\` first (npm test builds its own into dist-test/).`);
   }
 }

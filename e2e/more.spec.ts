@@ -2,6 +2,9 @@ import type { Page } from '@playwright/test';
 import { expect, openApp, signInStorage, storedCartEntry, test, typeInto, type StoreControl } from './fixtures';
 import { HOSTILE_PAGES } from './hostilePages';
 
+/** An amount's figure as the app writes it: thousands separators, two decimals. */
+const figure = (amount: unknown) => Number(amount).toLocaleString('en-US', { minimumFractionDigits: 2, maximumFractionDigits: 2 });
+
 type Json = Record<string, unknown>;
 
 const DEMO = { name: 'عبدالله الحربي', email: 'demo@bazari.sa' };
@@ -343,15 +346,15 @@ test.describe('store credit', () => {
     expect(items.length).toBeGreaterThan(1);
     await openMore(page, store, { storage });
     await page.getByTestId('more.balance').click();
-    await expect(page.getByTestId('balance.value')).toHaveText(`${Number(answer.model.balance).toFixed(2)} SAR`);
+    await expect(page.getByTestId('balance.value')).toHaveText(`${figure(answer.model.balance)} SAR`);
     await expect(page.getByTestId('balance.summary')).toContainText('SAR');
     await expect(page.getByTestId('balance.empty')).toHaveCount(0);
     await expect(page.getByTestId('balance.item.1.num')).toHaveText('001');
     await expect(page.getByTestId('balance.item.2.num')).toHaveText('002');
     await expect(page.getByTestId('balance.item.1.name')).toHaveText(String(items[0].message));
-    await expect(page.getByTestId('balance.item.1.amount')).toHaveText(`${Number(items[0].difference).toFixed(2)} SAR`);
-    await expect(page.getByTestId('balance.item.1.after')).toHaveText(`${Number(items[0].store_credit_balance).toFixed(2)} SAR`);
-    await expect(page.getByTestId('balance.item.1.date')).toHaveText(/^[A-Z][a-z]{2} \d{1,2}, \d{4} , \d{2}:\d{2} [AP]M$/);
+    await expect(page.getByTestId('balance.item.1.amount')).toHaveText(`${figure(items[0].difference)} SAR`);
+    await expect(page.getByTestId('balance.item.1.after')).toHaveText(`${figure(items[0].store_credit_balance)} SAR`);
+    await expect(page.getByTestId('balance.item.1.date')).toHaveText(/^[A-Z][a-z]{2} \d{1,2}, \d{4}, \d{2}:\d{2} [AP]M$/);
   });
 
   test('a customer without credit sees 0.00 and the empty face', async ({ page, store }) => {
@@ -388,6 +391,6 @@ test.describe('store credit', () => {
     await expect(page.getByTestId('balance.item.12.num')).toHaveText('012');
     await expect(page.getByTestId('balance.item.12.name')).toHaveText('غير محدد');
     await expect(page.getByTestId('balance.item.12.amount')).toHaveText('-20.00 SAR');
-    await expect(page.getByTestId('balance.item.12.date')).toHaveText('Mar 4, 2026 , 05:05 PM');
+    await expect(page.getByTestId('balance.item.12.date')).toHaveText('Mar 4, 2026, 05:05 PM');
   });
 });

@@ -103,8 +103,9 @@ test.describe('order list', () => {
     await expect(cards).toHaveCount(rows.length);
     await expect(cards.first()).toHaveText(placed);
     await expect(page.getByTestId(`orders.card.${placed}.status`)).toHaveText('جديد');
-    await expect(page.getByTestId(`orders.card.${placed}.total`)).toHaveText(`${Number(rows[0].grand_total).toFixed(2)} SAR`);
-    await expect(page.getByTestId(`orders.card.${placed}.time`)).toHaveText(/^[A-Z][a-z]{2} \d{1,2}, \d{4} , \d{2}:\d{2} [AP]M$/);
+    const total = Number(rows[0].grand_total).toLocaleString('en-US', { minimumFractionDigits: 2, maximumFractionDigits: 2 });
+    await expect(page.getByTestId(`orders.card.${placed}.total`)).toHaveText(`${total} SAR`);
+    await expect(page.getByTestId(`orders.card.${placed}.time`)).toHaveText(/^[A-Z][a-z]{2} \d{1,2}, \d{4}, \d{2}:\d{2} [AP]M$/);
     await expect(page.getByTestId(`orders.card.${placed}.uploadReceipt`)).toBeVisible();
     // A completed order reads as shipped; cash on delivery and orders past "new" take no receipt.
     await expect(page.getByTestId('orders.card.300000104.status')).toHaveText('تم الشحن');
@@ -112,10 +113,10 @@ test.describe('order list', () => {
     await expect(page.getByTestId('orders.card.300000109.uploadReceipt')).toHaveCount(0);
   });
 
-  test('in Arabic the times use Arabic digits and month names', async ({ page, store }) => {
+  test('in Arabic the times use Arabic month names beside Western digits', async ({ page, store }) => {
     await openOrders(page, store, { locale: 'ar-EG' });
     await expect(page.getByTestId('screen.myOrders')).toContainText('طلباتي');
-    await expect(page.getByTestId('orders.card.300000111.time')).toHaveText(/^[٠-٩]{1,2} [\u0600-\u06FF]+ [٠-٩]{4} , [٠-٩]{2}:[٠-٩]{2} [صم]$/);
+    await expect(page.getByTestId('orders.card.300000111.time')).toHaveText(/^\d{1,2} [\u0600-\u06FF]+ \d{4}، \d{2}:\d{2} [صم]$/);
   });
 });
 

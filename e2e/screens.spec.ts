@@ -143,7 +143,7 @@ test.describe('screenshots', () => {
       await page.getByTestId('checkout.step.cart').scrollIntoViewIfNeeded();
       await shot('checkout-lines');
       await page.getByTestId('checkout.coupon.toggle').click();
-      await typeInto(page.getByTestId('checkout.coupon.field'), 'WELCOME10');
+      await typeInto(page.getByTestId('checkout.coupon.field'), 'BAZARI15');
       await page.getByTestId('checkout.coupon.activate').click();
       await expect(page.getByTestId('checkout.total.discount')).toBeVisible();
       await page.getByTestId('checkout.confirm').scrollIntoViewIfNeeded();

@@ -31,7 +31,7 @@ export const NAMED_ROUTES = ['/', '/language', '/home', '/host', '/login', '/reg
 
 const navTheme = {
   ...DefaultTheme,
-  colors: { ...DefaultTheme.colors, primary: colors.primary, background: '#FFFFFF', card: '#FFFFFF', text: colors.text, border: colors.divider },
+  colors: { ...DefaultTheme.colors, primary: colors.primary, background: colors.surface, card: colors.surface, text: colors.text, border: colors.divider },
 };
 
 /** One start-up step; a failure is logged and the next step runs, so the app always gets its cache and its texts. */
@@ -130,4 +130,4 @@ export function main(): void {
   registerRootComponent(Bootstrap);
 }
 
-const styles = StyleSheet.create({ root: { flex: 1, backgroundColor: '#FFFFFF' } });
+const styles = StyleSheet.create({ root: { flex: 1, backgroundColor: colors.surface } });

@@ -1,3 +1,4 @@
+import { execFileSync } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
 
@@ -17,6 +18,16 @@ export function readResults(): Json {
   }
 }
 
+/** The commit the figures are measured on, with "+changes" when the tree (this file of figures aside) differs from it. */
+function treeCommit(): string {
+  const git = (...args: string[]) => execFileSync('git', args, { cwd: ROOT, encoding: 'utf8' }).trim();
+  try {
+    return git('rev-parse', '--short', 'HEAD') + (git('status', '--porcelain', '--untracked-files=no', '--', '.', ':(exclude)bench/results.json') ? '+changes' : '');
+  } catch {
+    return 'unknown';
+  }
+}
+
 /**
  * Writes one figure under results[section][part], keeping every other key: bench and fuzz
  * runs, and the parts of one run, each own their keys.
@@ -24,7 +35,7 @@ export function readResults(): Json {
 export function saveResult(section: 'bench' | 'fuzz', part: string, value: Json): void {
   const all = readResults();
   const sectionValue = isObj(all[section]) ? (all[section] as Json) : {};
-  sectionValue[part] = { ...value, measuredAt: new Date().toISOString() };
+  sectionValue[part] = { ...value, measuredAt: new Date().toISOString(), commit: treeCommit() };
   all[section] = sectionValue;
   const tmp = `${RESULTS_FILE}.${process.pid}.tmp`;
   fs.writeFileSync(tmp, `${JSON.stringify(all, null, 2)}\n`);

@@ -6,7 +6,7 @@ import { route } from './routes';
 import { isEmail, saudiMobile, storeTime } from './text';
 import { hashPassword, randomToken, sameText, sha256, verifyPassword } from './util';
 import { toDigits } from './params';
-import { clearQuoteAddress } from './checkout';
+import { clearQuoteAddress } from './quotes';
 
 interface CustomerRow {
   id: number;
@@ -78,32 +78,55 @@ function checkNewPassword(v: string): string {
 
 // ---------------- sign-in, registration, recovery ----------------
 
-const LOCKED = 'تم إيقاف تسجيل الدخول مؤقتاً بسبب محاولات خاطئة متكررة، حاول بعد 15 دقيقة';
+const waitText = (ms: number) => {
+  const seconds = Math.ceil(ms / 1000);
+  return seconds < 120 ? `${seconds} ثانية` : `${Math.ceil(seconds / 60)} دقيقة`;
+};
+
+/** What a wrong password costs after the free ones: a wait that doubles with each further failure. */
+const delayAfter = (failures: number, L: App['limits']) =>
+  failures < L.loginMaxFailures ? 0 : Math.min(L.loginDelayMs * 2 ** Math.min(failures - L.loginMaxFailures, 30), L.loginDelayMaxMs);
+
+// Checked for an e-mail without an account, so that a wrong sign-in takes as long either way.
+let dummyHash: Promise<string> | undefined;
 
 /**
- * Checks a password of an account under its lockout. The attempt is counted and reserved in one
- * statement before the slow hash check, so parallel guesses cannot all pass a count read earlier:
- * once the limit is reserved, every further attempt is refused without a check. A right password
- * clears the account's count.
+ * Checks a password of an account, counted per account and client: the owner on his own client is
+ * not held by what another client sent. The attempt is counted before the slow hash check, in the
+ * same synchronous step that read the count, so parallel guesses cannot all pass one earlier read;
+ * while the wait after the last failure runs, every attempt is refused without a check. A right
+ * password clears that client's count.
  */
-export async function checkPasswordOf(app: App, email: string, password: string, hash: string | undefined): Promise<boolean> {
+export async function checkPasswordOf(app: App, client: string, email: string, password: string, hash: string | undefined): Promise<boolean> {
   const db = app.db;
   const now = app.now();
-  const { loginMaxFailures, loginLockMs } = app.limits;
-  const reserved = db
-    .prepare('INSERT INTO login_failures (email, at_ms) SELECT ?, ? WHERE (SELECT COUNT(*) FROM login_failures WHERE email = ? AND at_ms > ?) < ?')
-    .run(email, now, email, now - loginLockMs, loginMaxFailures);
-  if (reserved.changes === 0) throw new StoreError(Codes.tooMany, LOCKED);
-  const ok = hash !== undefined && (await verifyPassword(password, hash));
-  if (ok) db.prepare('DELETE FROM login_failures WHERE email = ?').run(email);
-  return ok;
+  const L = app.limits;
+  const wait = db.transaction(() => {
+    const seen = db
+      .prepare('SELECT COUNT(*) AS n, MAX(at_ms) AS last FROM login_failures WHERE email = ? AND client = ? AND at_ms > ?')
+      .get(email, client, now - L.loginFailureWindowMs) as { n: number; last: number | null };
+    const left = seen.last === null ? 0 : seen.last + delayAfter(seen.n, L) - now;
+    if (left > 0) return left;
+    db.prepare('INSERT INTO login_failures (email, client, at_ms) VALUES (?, ?, ?)').run(email, client, now);
+    return 0;
+  })();
+  if (wait > 0) throw new StoreError(Codes.tooMany, `محاولات خاطئة متكررة لهذا الحساب من جهازك، حاول مرة أخرى بعد ${waitText(wait)}`);
+  dummyHash ??= hashPassword(randomToken(16));
+  const ok = await verifyPassword(password, hash ?? (await dummyHash));
+  if (ok && hash !== undefined) db.prepare('DELETE FROM login_failures WHERE email = ? AND client = ?').run(email, client);
+  return ok && hash !== undefined;
+}
+
+/** Ends every reset link of the customer: after a reset or a password change, none still works. */
+function endResetLinks(app: App, customerId: number): void {
+  app.db.prepare('UPDATE password_resets SET used = 1 WHERE customer_id = ?').run(customerId);
 }
 
 route('/ar/mobileapi/customer/login', async (ctx) => {
   const email = checkEmail(ctx.p.text('username', { max: 254, label: 'البريد الإلكتروني' }));
   const password = ctx.p.text('password', { max: 128, label: 'كلمة المرور' });
   const c = ctx.app.db.prepare('SELECT * FROM customers WHERE email = ?').get(email) as CustomerRow | undefined;
-  if (!(await checkPasswordOf(ctx.app, email, password, c?.pass_hash)) || !c) throw refused('البريد الإلكتروني أو كلمة المرور غير صحيحة');
+  if (!(await checkPasswordOf(ctx.app, ctx.client, email, password, c?.pass_hash)) || !c) throw refused('البريد الإلكتروني أو كلمة المرور غير صحيحة');
   return { model: userModel(c, createSession(ctx.app, c.id)), msg: 'تم تسجيل الدخول بنجاح' };
 });
 
@@ -124,11 +147,14 @@ route('/ar/mobileapi/customer/register', async (ctx) => {
   return { model: userModel(c, createSession(ctx.app, c.id)), msg: 'تم إنشاء الحساب بنجاح' };
 });
 
+const RECOVERY_SENT = 'إذا كان البريد الإلكتروني مسجلاً لدينا فستصلك عليه رسالة بها رابط إعادة تعيين كلمة المرور';
+
 route('/ar/mobileapi/customer/forgotpwd', (ctx) => {
   const email = checkEmail(ctx.p.text('email', { max: 254, label: 'البريد الإلكتروني' }));
   const db = ctx.app.db;
   const c = db.prepare('SELECT * FROM customers WHERE email = ?').get(email) as CustomerRow | undefined;
-  if (!c) throw notFound('لا يوجد حساب مسجل بهذا البريد الإلكتروني');
+  // One answer whatever the address: recovery does not tell who has an account.
+  if (!c) return { model: {}, msg: RECOVERY_SENT };
   const token = randomToken(20);
   db.prepare('INSERT INTO password_resets (token_hash, customer_id, expires_ms) VALUES (?, ?, ?)').run(sha256(token), c.id, ctx.now + 3600 * 1000);
   const link = `${ctx.app.publicOrigin}/account/reset-password?token=${token}`;
@@ -137,7 +163,7 @@ route('/ar/mobileapi/customer/forgotpwd', (ctx) => {
     `مرحباً ${c.firstname}، لإعادة تعيين كلمة المرور افتح الرابط التالي خلال ساعة: ${link}`,
     ctx.now,
   );
-  return { model: {}, msg: 'تم إرسال رابط إعادة تعيين كلمة المرور إلى بريدك الإلكتروني' };
+  return { model: {}, msg: RECOVERY_SENT };
 });
 
 /** The reset link of the recovery mail: sets a new password. */
@@ -148,9 +174,11 @@ export async function resetPassword(app: App, token: string, password: string): 
   if (!row || row.used || row.expires_ms < app.now()) throw refused('رابط إعادة التعيين غير صالح أو منتهي الصلاحية');
   checkNewPassword(password);
   const hash = await hashPassword(password);
-  app.db.prepare('UPDATE customers SET pass_hash = ? WHERE id = ?').run(hash, row.customer_id);
-  app.db.prepare('UPDATE password_resets SET used = 1 WHERE token_hash = ?').run(sha256(token));
-  app.db.prepare('DELETE FROM sessions WHERE customer_id = ?').run(row.customer_id);
+  app.db.transaction(() => {
+    app.db.prepare('UPDATE customers SET pass_hash = ? WHERE id = ?').run(hash, row.customer_id);
+    endResetLinks(app, row.customer_id);
+    app.db.prepare('DELETE FROM sessions WHERE customer_id = ?').run(row.customer_id);
+  })();
   return 'تم تغيير كلمة المرور، يمكنك تسجيل الدخول الآن';
 }
 
@@ -169,7 +197,7 @@ route('/ar/mobileapi/customer/updateAccount', async (ctx) => {
   if (email.toLowerCase() !== before.email.toLowerCase()) {
     const current = ctx.p.optText('password', 128) ?? '';
     if (!current) throw refused('لتغيير البريد الإلكتروني أدخل كلمة المرور الحالية');
-    if (!(await checkPasswordOf(ctx.app, before.email, current, before.pass_hash))) throw refused('كلمة المرور الحالية غير صحيحة');
+    if (!(await checkPasswordOf(ctx.app, ctx.client, before.email, current, before.pass_hash))) throw refused('كلمة المرور الحالية غير صحيحة');
   }
   db.prepare('UPDATE customers SET email = ?, firstname = ?, lastname = ? WHERE id = ?').run(email, firstname, lastname, id);
   const c = getCustomer(ctx.app, id);
@@ -181,13 +209,14 @@ route('/ar/mobileapi/customer/updatePassword', async (ctx) => {
   const current = ctx.p.text('password', { max: 128, label: 'كلمة المرور الحالية' });
   const next = checkNewPassword(ctx.p.text('new_password', { max: 200, label: 'كلمة المرور الجديدة' }));
   const c = getCustomer(ctx.app, id);
-  if (!(await checkPasswordOf(ctx.app, c.email, current, c.pass_hash))) throw refused('كلمة المرور الحالية غير صحيحة');
+  if (!(await checkPasswordOf(ctx.app, ctx.client, c.email, current, c.pass_hash))) throw refused('كلمة المرور الحالية غير صحيحة');
   if (sameText(current, next)) throw refused('كلمة المرور الجديدة يجب أن تختلف عن الحالية');
   const hash = await hashPassword(next);
   const db = ctx.app.db;
   // Every other session ends: one that was stolen must not outlive the change.
   db.transaction(() => {
     db.prepare('UPDATE customers SET pass_hash = ? WHERE id = ?').run(hash, id);
+    endResetLinks(ctx.app, id);
     db.prepare('DELETE FROM sessions WHERE customer_id = ? AND token_hash <> ?').run(id, sha256(ctx.p.str('SID') ?? ''));
   })();
   return { model: {}, msg: 'تم تغيير كلمة المرور بنجاح' };

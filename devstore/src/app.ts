@@ -75,6 +75,8 @@ export interface Ctx {
   p: Params;
   origin: string;
   now: number;
+  /** The client's address: the key of the per-client limits. */
+  client: string;
   /** The signed-in customer of "SID", or null for a guest. */
   customerId: number | null;
   /** Refuses the request when no valid session came with it. */
@@ -90,7 +92,7 @@ export interface RouteDef {
 }
 
 /** Prefixes that the fault injector acts on: what the app itself calls. */
-const FAULT_SCOPE = ['/ar/', '/FortAPI/', '/sandbox/'];
+const FAULT_SCOPE = ['/ar/', '/en/', '/FortAPI/', '/sandbox/', '/payment/'];
 export const inFaultScope = (url: string) => FAULT_SCOPE.some((p) => url.startsWith(p)) || /^\/[^/?]*\.json(\?|$)/.test(url);
 
 export const noFaults = (): Faults => ({ latencyMs: 0, errorRate: 0, notJsonRate: 0, dropRate: 0, errorStatus: 200, paths: {} });

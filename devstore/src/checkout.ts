@@ -5,62 +5,17 @@ import { route } from './routes';
 import { money2, money4, saudiMobile, storeTime } from './text';
 import { toDigits } from './params';
 import { finalPrice, getProduct, productImage, type ProductRow } from './catalog';
+import { checkUnpaidCaps, couponUsageProblem, startHold } from './holds';
 import { computeTotals, couponUsable, shippingMethods, type Coupon, type ShippingMethod, type Totals } from './pricing';
 import { CreditLedger, PAY_TITLES } from './seed';
 import { BAD_MOBILE, checkName, ownAddress, requireVerified } from './account';
 import { tokenResponseForOrder, verifyPaymentReport } from './gateway';
-
-interface QuoteRow {
-  customer_id: number;
-  shipping_json: string | null;
-  billing_json: string | null;
-  shipping_method: string | null;
-  payment_method: string | null;
-  use_credit: number;
-  coupon_code: string | null;
-}
-
-export interface QuoteAddress {
-  address_id: number | null;
-  firstname: string;
-  lastname: string;
-  street: string[];
-  city: string;
-  region: string;
-  telephone: string;
-  country_id: string;
-  company: string;
-}
+import { quote, updateQuote, type QuoteAddress } from './quotes';
 
 const CARD = 'payfort_fort_cc';
 const COD = 'phoenix_cashondelivery';
 const BANK = 'banktransfer';
 const CREDIT_ONLY = 'freel';
-
-function quote(app: App, cid: number): QuoteRow {
-  const q = app.db.prepare('SELECT * FROM quotes WHERE customer_id = ?').get(cid) as QuoteRow | undefined;
-  if (q) return q;
-  app.db.prepare('INSERT INTO quotes (customer_id, updated_ms) VALUES (?, ?)').run(cid, app.now());
-  return quote(app, cid);
-}
-
-function updateQuote(app: App, cid: number, set: Partial<Omit<QuoteRow, 'customer_id'>>): void {
-  quote(app, cid);
-  const keys = Object.keys(set) as Array<keyof typeof set>;
-  const allowed = ['shipping_json', 'billing_json', 'shipping_method', 'payment_method', 'use_credit', 'coupon_code'];
-  if (!keys.every((k) => allowed.includes(k))) throw new Error('bad quote column');
-  const sql = `UPDATE quotes SET ${keys.map((k) => `${k} = ?`).join(', ')}, updated_ms = ? WHERE customer_id = ?`;
-  app.db.prepare(sql).run(...keys.map((k) => set[k] ?? null), app.now(), cid);
-}
-
-export function clearQuoteAddress(app: App, cid: number, addressId: number): void {
-  const q = app.db.prepare('SELECT * FROM quotes WHERE customer_id = ?').get(cid) as QuoteRow | undefined;
-  if (!q) return;
-  for (const col of ['shipping_json', 'billing_json'] as const) {
-    const a = q[col] ? (JSON.parse(q[col]!) as QuoteAddress) : null;
-    if (a && a.address_id === addressId) updateQuote(app, cid, { [col]: null, ...(col === 'shipping_json' ? { shipping_method: null } : {}) });
-  }
-}
 
 interface Line {
   product: ProductRow;
@@ -101,7 +56,7 @@ function loadQuote(ctx: Ctx, cid: number): QuoteState {
   let coupon: Coupon | null = null;
   if (q.coupon_code) {
     const c = app.db.prepare('SELECT * FROM coupons WHERE code = ?').get(q.coupon_code) as Coupon | undefined;
-    if (c && !couponUsable(c, subtotal, storeTime(ctx.now).slice(0, 10))) coupon = c;
+    if (c && !couponUsable(c, subtotal, storeTime(ctx.now).slice(0, 10)) && !couponUsageProblem(app, cid, c)) coupon = c;
   }
   const balance = new CreditLedger(app.db).balance(cid);
   const useCredit = balance > 0 && (q.use_credit === 1 || q.payment_method === CREDIT_ONLY);
@@ -249,7 +204,7 @@ route('/ar/mobileapi/Cart/useCoupon', (ctx) => {
   if (!c) throw refused(`كود الخصم «${code}» غير صحيح`);
   const s = loadQuote(ctx, cid);
   if (!s.lines.length) throw refused('السلة فارغة');
-  const why = couponUsable(c, s.totals.subtotal, storeTime(ctx.now).slice(0, 10));
+  const why = couponUsable(c, s.totals.subtotal, storeTime(ctx.now).slice(0, 10)) ?? couponUsageProblem(ctx.app, cid, c);
   if (why) throw refused(why);
   updateQuote(ctx.app, cid, { coupon_code: c.code });
   return { model: couponJson(loadQuote(ctx, cid)), msg: `تم تفعيل كود الخصم ${c.code}` };
@@ -401,6 +356,7 @@ route('/ar/mobileapi/checkout/saveOrder', (ctx) => {
   if (pay === COD && t.totalBeforeCredit > STORE.codMaxHalalas) throw refused('الدفع عند الاستلام غير متاح لهذا الطلب');
   const needsCard = pay === CARD && t.grandTotal > 0;
   if (needsCard && deviceId === '') throw invalid('معرف الجهاز مطلوب للدفع بالبطاقة');
+  if (needsCard || pay === BANK) checkUnpaidCaps(app, cid, s.lines.reduce((n, l) => n + l.qty, 0));
 
   const db = app.db;
   const placed = db.transaction(() => {
@@ -457,6 +413,7 @@ route('/ar/mobileapi/checkout/saveOrder', (ctx) => {
     if (t.creditUsed > 0) new CreditLedger(db).add(cid, -t.creditUsed, 'order', `استخدام الرصيد في الطلب ${increment}`, ctx.now);
     db.prepare('DELETE FROM quote_items WHERE customer_id = ?').run(cid);
     db.prepare('DELETE FROM quotes WHERE customer_id = ?').run(cid);
+    startHold(app, orderId, ctx.now);
     return { orderId, increment };
   })();
 

@@ -68,9 +68,26 @@ export interface Limits {
   clientRecoveryPerMinute: number;
   /** Per client address and minute on the SMS code paths (send and verify). */
   clientSmsPerMinute: number;
-  /** Wrong passwords of one account before it is locked for `loginLockMs`. */
+  /** Per client address and minute on registration, whose answer says whether an address has an account. */
+  clientRegisterPerMinute: number;
+  /** Per client address and minute on the contact form. */
+  clientContactPerMinute: number;
+  /**
+   * Wrong passwords of one account from one client that are checked without a wait; after them each
+   * check waits `loginDelayMs`, doubled with every further failure up to `loginDelayMaxMs`. Failures
+   * older than `loginFailureWindowMs` no longer count.
+   */
   loginMaxFailures: number;
-  loginLockMs: number;
+  loginDelayMs: number;
+  loginDelayMaxMs: number;
+  loginFailureWindowMs: number;
+  /** How long an unpaid card order holds its stock before it is cancelled. */
+  unpaidCardMs: number;
+  /** How long an unpaid bank-transfer order (no receipt yet) holds its stock. */
+  unpaidBankTransferMs: number;
+  /** Unpaid card and bank-transfer orders one customer may hold at once, and their units together. */
+  unpaidOrdersPerCustomer: number;
+  unpaidUnitsPerCustomer: number;
   /** Codes one customer may have sent to one number within an hour. */
   smsPerCustomerNumberPerHour: number;
   /** Codes one customer may have sent within an hour, to all numbers together. */
@@ -83,8 +100,16 @@ export const defaultLimits = (): Limits => ({
   clientSignInPerMinute: envInt('DEVSTORE_CLIENT_SIGNIN_PER_MINUTE', 30),
   clientRecoveryPerMinute: envInt('DEVSTORE_CLIENT_RECOVERY_PER_MINUTE', 10),
   clientSmsPerMinute: envInt('DEVSTORE_CLIENT_SMS_PER_MINUTE', 20),
+  clientRegisterPerMinute: envInt('DEVSTORE_CLIENT_REGISTER_PER_MINUTE', 10),
+  clientContactPerMinute: envInt('DEVSTORE_CLIENT_CONTACT_PER_MINUTE', 5),
   loginMaxFailures: envInt('DEVSTORE_LOGIN_MAX_FAILURES', 10),
-  loginLockMs: envInt('DEVSTORE_LOGIN_LOCK_MS', 15 * 60 * 1000),
+  loginDelayMs: envInt('DEVSTORE_LOGIN_DELAY_MS', 1000),
+  loginDelayMaxMs: envInt('DEVSTORE_LOGIN_DELAY_MAX_MS', 15 * 60 * 1000),
+  loginFailureWindowMs: envInt('DEVSTORE_LOGIN_FAILURE_WINDOW_MS', 24 * 3600 * 1000),
+  unpaidCardMs: envInt('DEVSTORE_UNPAID_CARD_MINUTES', 30) * 60 * 1000,
+  unpaidBankTransferMs: envInt('DEVSTORE_UNPAID_BANK_TRANSFER_HOURS', 48) * 3600 * 1000,
+  unpaidOrdersPerCustomer: envInt('DEVSTORE_UNPAID_ORDERS_PER_CUSTOMER', 5),
+  unpaidUnitsPerCustomer: envInt('DEVSTORE_UNPAID_UNITS_PER_CUSTOMER', 50),
   smsPerCustomerNumberPerHour: envInt('DEVSTORE_SMS_PER_CUSTOMER_NUMBER_PER_HOUR', 5),
   smsPerCustomerPerHour: envInt('DEVSTORE_SMS_PER_CUSTOMER_PER_HOUR', 10),
   smsPerNumberPerHour: envInt('DEVSTORE_SMS_PER_NUMBER_PER_HOUR', 10),

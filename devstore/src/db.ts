@@ -97,8 +97,10 @@ CREATE TABLE IF NOT EXISTS sessions (
 
 CREATE TABLE IF NOT EXISTS login_failures (
   email TEXT NOT NULL COLLATE NOCASE,
+  client TEXT NOT NULL,
   at_ms INTEGER NOT NULL
 );
+CREATE INDEX IF NOT EXISTS login_failures_by_account ON login_failures (email, client);
 
 CREATE TABLE IF NOT EXISTS password_resets (
   token_hash TEXT PRIMARY KEY,
@@ -154,7 +156,9 @@ CREATE TABLE IF NOT EXISTS coupons (
   amount INTEGER NOT NULL,
   max_discount INTEGER,
   min_subtotal INTEGER NOT NULL DEFAULT 0,
-  expires_at TEXT
+  expires_at TEXT,
+  per_customer INTEGER,
+  first_order_only INTEGER NOT NULL DEFAULT 0
 );
 
 CREATE TABLE IF NOT EXISTS orders (
@@ -180,9 +184,11 @@ CREATE TABLE IF NOT EXISTS orders (
   address_json TEXT NOT NULL,
   device_id TEXT,
   paid INTEGER NOT NULL DEFAULT 0,
-  settled INTEGER NOT NULL DEFAULT 0
+  settled INTEGER NOT NULL DEFAULT 0,
+  placed_ms INTEGER NOT NULL DEFAULT 0
 );
 CREATE INDEX IF NOT EXISTS orders_customer ON orders (customer_id);
+CREATE INDEX IF NOT EXISTS orders_unpaid ON orders (paid, status_label);
 
 CREATE TABLE IF NOT EXISTS order_items (
   id INTEGER PRIMARY KEY,
@@ -292,7 +298,7 @@ CREATE TABLE IF NOT EXISTS flags (key TEXT PRIMARY KEY, value TEXT NOT NULL);
 `;
 
 /** Raise when SCHEMA changes: an older store file is then rebuilt and seeded again. */
-const SCHEMA_VERSION = 1;
+const SCHEMA_VERSION = 2;
 
 export function openDb(file: string | null): DB {
   if (file) fs.mkdirSync(path.dirname(file), { recursive: true });

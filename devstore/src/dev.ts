@@ -1,22 +1,16 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
-import { inFaultScope, noFaults, type App, type LoggedRequest, type PathFault } from './app';
+import { inFaultScope, noFaults, type App, type PathFault } from './app';
 import { storeTime, money2, parseAmount } from './text';
 import { readFlags, writeFlags } from './neighbours';
 import { findOrder, setOrderStatus, STATUS_LABELS } from './orders';
 import { getProduct } from './catalog';
 import { consoleCsp } from './guard';
 import { randomToken, sameText } from './util';
+import { registerHolds, resetHolds } from './holds';
 
-const MAX_LOG = 500;
 const MAX_EVENTS = 1000;
-
-export function recordRequest(app: App, entry: Omit<LoggedRequest, 'id' | 'time'>): void {
-  const dev = app.dev;
-  dev.requests.push({ id: ++dev.seq, time: storeTime(app.now()), ...entry });
-  if (dev.requests.length > MAX_LOG) dev.requests.splice(0, dev.requests.length - MAX_LOG);
-}
 
 const isObj = (v: unknown): v is Record<string, unknown> => !!v && typeof v === 'object' && !Array.isArray(v);
 
@@ -133,6 +127,7 @@ export function registerDev(server: FastifyInstance, app: App, access: DevAccess
   });
 
   // ---- dev API ----
+  registerHolds(server, app);
   server.get('/dev/api/flags', async () => readFlags(app));
   server.post('/dev/api/flags', async (req, reply) => {
     const err = writeFlags(app, req.body);
@@ -296,6 +291,7 @@ export function registerDev(server: FastifyInstance, app: App, access: DevAccess
 
   server.post('/dev/api/reset', async () => {
     app.reseed();
+    resetHolds(app);
     // A reset is a fresh store: injected faults end with it, so one test's faults never reach the next.
     dev.faults = noFaults();
     dev.requests.length = 0;

@@ -100,6 +100,28 @@ export function paymentApi(app: App, body: unknown): Json {
   );
 }
 
+/** The store's token service path: the app names its device and the token it needs, nothing more. */
+export const TOKEN_SERVICE_PATH = '/payment/sdk-token';
+
+const SERVICE_KINDS = { card: SANDBOX_GATEWAY.card, apple_pay: SANDBOX_GATEWAY.applePay } as const;
+
+/**
+ * POST /payment/sdk-token: the merchant's server side of the SDK token. It signs the gateway request
+ * with the credentials only it holds and hands the app the token, never the access code or a signature.
+ */
+export function tokenService(app: App, body: unknown): Json {
+  const req = body && typeof body === 'object' && !Array.isArray(body) ? (body as Json) : {};
+  const kind = typeof req.token === 'string' && Object.hasOwn(SERVICE_KINDS, req.token) ? (req.token as keyof typeof SERVICE_KINDS) : undefined;
+  const deviceId = typeof req.device_id === 'string' ? req.device_id : '';
+  if (!kind) return { response_code: '00001', response_message: 'token must be "card" or "apple_pay"', status: '00' };
+  if (deviceId === '') return { response_code: '00001', response_message: 'Missing parameter device_id', status: '00' };
+  const c = SERVICE_KINDS[kind];
+  const request: Json = { service_command: 'SDK_TOKEN', access_code: c.access_code, merchant_identifier: SANDBOX_GATEWAY.merchant_identifier, language: 'en', device_id: deviceId };
+  request.signature = signature(request, c.request_phrase);
+  const out = paymentApi(app, request);
+  return { response_code: out.response_code, response_message: out.response_message, status: out.status, device_id: deviceId, ...(out.sdk_token ? { sdk_token: out.sdk_token } : {}) };
+}
+
 export function luhn(num: string): boolean {
   let sum = 0;
   for (let i = 0; i < num.length; i++) {

@@ -13,9 +13,11 @@ import { inFaultScope, maskPairs, noFaults, type App, type Ctx, type DevState, t
 import { routes } from './routes';
 import { customerForSession } from './account';
 import { flagsForPath, registerNeighbours } from './neighbours';
-import { registerDev, recordRequest } from './dev';
+import { registerDev } from './dev';
+import { recordRequest } from './requestLog';
 import { registerMedia, storeWebPage } from './media';
 import { registerAppLinks } from './appLinks';
+import { inEnglish, viewOfPath } from './english';
 import './catalog';
 import './checkout';
 import './orders';
@@ -121,23 +123,26 @@ export async function startDevStore(opts: DevStoreOptions = {}): Promise<DevStor
         port,
       })
     : null;
-  // Per client address: sign-in and account changes, password recovery, SMS codes.
+  // Per client address: sign-in and account changes, registration, password recovery, SMS codes, the contact form.
   const limiters = guarded
     ? {
         signIn: clientLimiter(server, 'signIn', () => app.limits.clientSignInPerMinute),
         recovery: clientLimiter(server, 'recovery', () => app.limits.clientRecoveryPerMinute),
         sms: clientLimiter(server, 'sms', () => app.limits.clientSmsPerMinute),
+        register: clientLimiter(server, 'register', () => app.limits.clientRegisterPerMinute),
+        contact: clientLimiter(server, 'contact', () => app.limits.clientContactPerMinute),
       }
     : null;
   const LIMITED: Record<string, keyof NonNullable<typeof limiters>> = {
     '/ar/mobileapi/customer/login': 'signIn',
-    '/ar/mobileapi/customer/register': 'signIn',
+    '/ar/mobileapi/customer/register': 'register',
     '/ar/mobileapi/customer/updateaccount': 'signIn',
     '/ar/mobileapi/customer/updatepassword': 'signIn',
     '/ar/mobileapi/customer/forgotpwd': 'recovery',
     '/account/reset-password': 'recovery',
     '/ar/vsms/otp_checkout/send': 'sms',
     '/ar/vsms/otp_checkout/verify': 'sms',
+    '/ar/mobileapi/webforms/contactus': 'contact',
   };
   const overClientLimit = async (req: FastifyRequest, key: string) => {
     const group = LIMITED[key];
@@ -159,7 +164,8 @@ export async function startDevStore(opts: DevStoreOptions = {}): Promise<DevStor
     }
     if (f.errorRate > 0 && Math.random() < f.errorRate) {
       fault('error');
-      reply.code(f.errorStatus).send(failEnvelope(Codes.internal, 'عذراً، حدث خطأ في الخادم. حاول مرة أخرى بعد قليل.'));
+      const refusal = failEnvelope(Codes.internal, 'عذراً، حدث خطأ في الخادم. حاول مرة أخرى بعد قليل.');
+      reply.code(f.errorStatus).send(url.startsWith('/en/') ? inEnglish(app.db, refusal) : refusal);
       return reply;
     }
     if (f.notJsonRate > 0 && Math.random() < f.notJsonRate) {
@@ -202,7 +208,9 @@ export async function startDevStore(opts: DevStoreOptions = {}): Promise<DevStor
   const storeHandler = async (req: FastifyRequest, reply: FastifyReply) => {
     const started = Date.now();
     const pathOnly = req.url.split('?')[0];
-    const key = pathOnly.toLowerCase().replace(/\/+$/, '');
+    // Both views share the routes, which are written for the Arabic one.
+    const { view, path: viewPath } = viewOfPath(pathOnly);
+    const key = viewPath.toLowerCase().replace(/\/+$/, '');
     let status = 200;
     let envelope;
     let params = Params.from(req.query, null);
@@ -244,6 +252,7 @@ export async function startDevStore(opts: DevStoreOptions = {}): Promise<DevStor
         app,
         p: params,
         origin: originOf(req),
+        client: req.ip,
         now: app.now(),
         customerId,
         customer() {
@@ -273,9 +282,10 @@ export async function startDevStore(opts: DevStoreOptions = {}): Promise<DevStor
       ms: Date.now() - started,
       fault: late?.dropAfter ? 'dropAfter' : late?.latencyMs ? 'latencyAfter' : null,
     });
-    return reply.code(status).header('cache-control', 'no-store').send(envelope);
+    return reply.code(status).header('cache-control', 'no-store').send(view === 'en' ? inEnglish(app.db, envelope) : envelope);
   };
   server.route({ method: ['GET', 'POST'], url: '/ar/*', handler: storeHandler });
+  server.route({ method: ['GET', 'POST'], url: '/en/*', handler: storeHandler });
 
   registerNeighbours(server, app, async (req) => ((await overClientLimit(req, '/account/reset-password')) ? TOO_MANY_FROM_CLIENT : null));
   registerDev(server, app, { token: devToken, corsOrigin: (req) => guards?.corsOrigin(req) });
@@ -286,6 +296,8 @@ export async function startDevStore(opts: DevStoreOptions = {}): Promise<DevStor
     const url = req.url;
     if (url.startsWith('/ar/')) {
       reply.code(200).send(toEnvelope(err));
+    } else if (url.startsWith('/en/')) {
+      reply.code(200).send(inEnglish(app.db, toEnvelope(err)));
     } else if (url.startsWith('/FortAPI/') || url.startsWith('/sandbox/')) {
       reply.code(200).send({ response_code: '00002', response_message: 'Invalid request format', status: '00' });
     } else {

@@ -1,8 +1,8 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { App } from './app';
 import { maskObject } from './app';
-import { paymentApi, sandboxPay } from './gateway';
-import { recordRequest } from './dev';
+import { paymentApi, sandboxPay, tokenService, TOKEN_SERVICE_PATH } from './gateway';
+import { recordRequest } from './requestLog';
 import { resetPassword } from './account';
 import { StoreError } from './envelope';
 import { escapeHtml } from './text';
@@ -72,7 +72,7 @@ export function registerNeighbours(server: FastifyInstance, app: App, overLimit:
     return reply.header('cache-control', 'no-cache').send(flagsAt(app, []));
   });
 
-  // The gateway's two JSON interfaces, logged like the store's own requests (secrets masked).
+  // The gateway's two JSON interfaces and the store's token service, logged like the store's own requests (secrets masked).
   const gatewayPost = (path: string, answer: (body: unknown) => unknown) =>
     server.post(path, async (req, reply) => {
       const started = Date.now();
@@ -91,6 +91,7 @@ export function registerNeighbours(server: FastifyInstance, app: App, overLimit:
     });
   gatewayPost('/FortAPI/paymentApi', (body) => paymentApi(app, body));
   gatewayPost('/sandbox/pay', (body) => sandboxPay(app, body));
+  gatewayPost(TOKEN_SERVICE_PATH, (body) => tokenService(app, body));
 
   server.get('/track/results', async (req, reply) => {
     const q = req.query as Record<string, unknown>;

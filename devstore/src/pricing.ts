@@ -8,6 +8,10 @@ export interface Coupon {
   max_discount: number | null;
   min_subtotal: number;
   expires_at: string | null;
+  /** Orders per customer that may use it; null for no limit. */
+  per_customer: number | null;
+  /** 1: only a customer's first order. */
+  first_order_only: number;
 }
 
 export interface ShippingMethod {

@@ -12,7 +12,7 @@ const SEED = 20261130;
 const BASE_MS = Date.UTC(2026, 10, 30, 9, 0, 0);
 const DAY = 24 * 3600 * 1000;
 
-interface Cat {
+export interface Cat {
   id: number;
   parent: number | null;
   ar: string;
@@ -34,7 +34,7 @@ const TOP: Cat[] = [
   { id: 107, parent: 48, ar: 'العروض', en: 'Offers', icon: 'tag', color: '#DD6468', url: 'offers' },
 ];
 
-interface Leaf extends Cat {
+export interface Leaf extends Cat {
   unit: string;
   unitEn: string;
   bases: Array<[string, string]>;
@@ -46,7 +46,7 @@ interface Leaf extends Cat {
 
 const C = (ar: string, en: string): [string, string] => [ar, en];
 
-const LEAVES: Leaf[] = [
+export const LEAVES: Leaf[] = [
   { id: 66, parent: 39, ar: 'أكواب ورقية', en: 'Paper cups', icon: 'cup', color: '#59BEAE', url: 'paper-cups', unit: 'كوب', unitEn: 'cups',
     bases: [C('أكواب ورقية جدار مزدوج', 'Double wall paper cups'), C('أكواب ورقية جدار مفرد', 'Single wall paper cups'), C('أكواب ورقية مموجة', 'Ripple paper cups'), C('أكواب قهوة كرافت', 'Kraft coffee cups')],
     sizes: [C('4 أونصة', '4oz'), C('8 أونصة', '8oz'), C('12 أونصة', '12oz'), C('16 أونصة', '16oz')], packs: [[50, 1], [1000, 17]], colors: ['أبيض', 'كرافت', 'أسود'], basePrice: 1150 },
@@ -151,13 +151,15 @@ interface SeedProduct {
   status: string;
 }
 
-export function seedStore(db: DB, _now: number): void {
+export function seedStore(db: DB, now: number): void {
   clearDb(db);
   const rng = new Rng(SEED);
   db.transaction(() => {
     seedCatalog(db, rng);
     seedContent(db);
     seedCustomers(db, rng);
+    // The seeded unpaid orders hold their stock as if placed when the store was seeded.
+    db.prepare('UPDATE orders SET placed_ms = ?').run(now);
   })();
 }
 
@@ -279,12 +281,12 @@ function seedCatalog(db: DB, rng: Rng): void {
   banners.forEach((b, i) => insBanner.run(i + 1, ...b, i));
 
   const insCoupon = db.prepare(
-    'INSERT INTO coupons (code, name, kind, amount, max_discount, min_subtotal, expires_at) VALUES (?, ?, ?, ?, ?, ?, ?)',
+    'INSERT INTO coupons (code, name, kind, amount, max_discount, min_subtotal, expires_at, per_customer, first_order_only) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)',
   );
-  insCoupon.run('WELCOME10', 'خصم 10٪ للعملاء الجدد', 'percent', 10, null, 0, null);
-  insCoupon.run('BAZARI15', 'خصم 15٪ بحد أقصى 75 ريال', 'percent', 15, 7500, 0, null);
-  insCoupon.run('SAVE50', 'خصم 50 ريال على الطلبات من 300 ريال', 'fixed', 5000, null, 30000, null);
-  insCoupon.run('EID2025', 'عرض العيد 2025', 'percent', 20, null, 0, '2025-06-30');
+  insCoupon.run('WELCOME10', 'خصم 10٪ للعملاء الجدد', 'percent', 10, null, 0, null, 1, 1);
+  insCoupon.run('BAZARI15', 'خصم 15٪ بحد أقصى 75 ريال', 'percent', 15, 7500, 0, null, null, 0);
+  insCoupon.run('SAVE50', 'خصم 50 ريال على الطلبات من 300 ريال', 'fixed', 5000, null, 30000, null, 2, 0);
+  insCoupon.run('EID2025', 'عرض العيد 2025', 'percent', 20, null, 0, '2025-06-30', null, 0);
 }
 
 function colorHex(color: string, fallback: string): string {

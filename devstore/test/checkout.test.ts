@@ -44,14 +44,14 @@ describe('a whole checkout session', () => {
     r = await c.post('/ar/mobileapi/checkout/setPayMethod', {}, { 'payment[method]': 'payfort_fort_cc', 'payment[amstcred_use_customer_balance]': '0' });
     assert.equal(r.code, 0, r.msg);
 
-    const coupon = await c.get('/ar/mobileapi/Cart/useCoupon', { coupon_code: 'welcome10' });
+    const coupon = await c.get('/ar/mobileapi/Cart/useCoupon', { coupon_code: 'bazari15' });
     assert.equal(coupon.code, 0, coupon.msg);
-    assert.equal(coupon.model.coupon_code, 'WELCOME10');
-    assert.equal((await c.get('/ar/mobileapi/cart/getCouponDetail')).model.coupon_code, 'WELCOME10');
+    assert.equal(coupon.model.coupon_code, 'BAZARI15');
+    assert.equal((await c.get('/ar/mobileapi/cart/getCouponDetail')).model.coupon_code, 'BAZARI15');
 
     const review = (await c.get('/ar/mobileapi/checkout/getOrderReview')).model;
     const subtotal = round2(Number(p1.price) * 2 + Number(p2.price));
-    const discount = round2(subtotal * 0.1);
+    const discount = Math.min(round2(subtotal * 0.15), 75);
     const shipping = Number(review.shipping_method.price);
     const tax = Number(review.address.shipping_address.base_tax_amount);
     assert.equal(Number(review.subtotal), subtotal);
@@ -96,7 +96,7 @@ describe('a whole checkout session', () => {
     assert.equal((await c.dev<any[]>('orders')).length, ordersBefore + 1);
 
     const details = (await c.get('/ar/mobileapi/order/getorder', { order_id: orderId })).model;
-    assert.equal(details.coupon.coupon_code, 'WELCOME10');
+    assert.equal(details.coupon.coupon_code, 'BAZARI15');
     assert.equal(details.items.length, 2);
 
     const after = (await c.get('/ar/mobileapi/products/Getproducts', { products: `${p1.entity_id}` })).model.products[0];

@@ -34,6 +34,29 @@ describe('payment gateway', () => {
     }
   });
 
+  it('signs for the app at the token service, which hands out no credential', async () => {
+    for (const token of ['card', 'apple_pay']) {
+      const r = await post('/payment/sdk-token', { device_id: 'device-7', token });
+      assert.equal(r.response_code, '22000', r.response_message);
+      assert.match(r.sdk_token, /^[0-9A-F]{32}$/);
+      assert.deepEqual(Object.keys(r).sort(), ['device_id', 'response_code', 'response_message', 'sdk_token', 'status']);
+    }
+  });
+
+  const serviceRefusals: Array<[string, unknown]> = [
+    ['an unknown token', { device_id: 'device-7', token: 'access_code' }],
+    ['a token named by an inherited key', { device_id: 'device-7', token: 'constructor' }],
+    ['no device id', { token: 'card' }],
+    ['no object', ['card']],
+  ];
+  for (const [what, body] of serviceRefusals) {
+    it(`refuses ${what} at the token service`, async () => {
+      const r = await post('/payment/sdk-token', body);
+      assert.equal(r.response_code, '00001');
+      assert.equal(r.sdk_token, undefined);
+    });
+  }
+
   const wrong: Array<[string, () => Record<string, string>, string, string]> = [
     ['a wrong phrase', () => tokenRequest(SANDBOX_GATEWAY.card.access_code, 'not-the-phrase'), '00008', 'Signature mismatch'],
     ['a changed field', () => ({ ...tokenRequest(SANDBOX_GATEWAY.card.access_code, SANDBOX_GATEWAY.card.request_phrase), device_id: 'other' }), '00008', 'Signature mismatch'],

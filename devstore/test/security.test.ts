@@ -15,9 +15,9 @@ interface RawAnswer {
 }
 
 /** One request with headers exactly as given, Host included: what another site's page or a rebound name sends. */
-function raw(store: DevStore, method: string, path: string, headers: Record<string, string> = {}, body = ''): Promise<RawAnswer> {
+function raw(store: DevStore, method: string, path: string, headers: Record<string, string> = {}, body = '', localAddress?: string): Promise<RawAnswer> {
   return new Promise((resolve, reject) => {
-    const req = http.request({ host: '127.0.0.1', port: store.port, method, path, headers: { ...headers, 'content-length': Buffer.byteLength(body) } }, (res) => {
+    const req = http.request({ host: '127.0.0.1', port: store.port, method, path, localAddress, headers: { ...headers, 'content-length': Buffer.byteLength(body) } }, (res) => {
       // A stream that opened is an answer already; it would never end.
       if (/event-stream/.test(String(res.headers['content-type']))) {
         req.destroy();
@@ -272,10 +272,12 @@ describe('sign-in lockout and per-client limits', () => {
     ['sign-in', '/ar/mobileapi/customer/login', { username: NOOR.email, password: 'wrong' }],
     ['recovery', '/ar/mobileapi/customer/forgotpwd', { email: NOOR.email }],
     ['SMS codes', '/ar/vsms/otp_checkout/verify', { mobile: '555000111', otp: '123456' }],
+    // Its "an account exists" answer tells who shops here: only a few tries a minute.
+    ['registration', '/ar/mobileapi/customer/register', { email: NOOR.email, firstname: 'Sara', lastname: 'Ali', pwd: 'Sara1234' }],
   ];
   for (const [what, path, params] of groups) {
     it(`limits ${what} per client address`, () =>
-      withStore({ limits: { clientSignInPerMinute: 3, clientRecoveryPerMinute: 3, clientSmsPerMinute: 3, loginMaxFailures: 100 } }, async (_store, client) => {
+      withStore({ limits: { clientSignInPerMinute: 3, clientRecoveryPerMinute: 3, clientSmsPerMinute: 3, clientRegisterPerMinute: 3, loginMaxFailures: 100 } }, async (_store, client) => {
         const c = client();
         const msgs: string[] = [];
         for (let i = 0; i < 4; i++) msgs.push((await c.get(path, params)).msg);
@@ -285,6 +287,98 @@ describe('sign-in lockout and per-client limits', () => {
         assert.equal((await c.get('/ar/mobileapi/index/banners')).code, 0);
       }));
   }
+});
+
+describe('what a stranger learns and does to an account', () => {
+  const signIn = (store: DevStore, from: string, email: string, password: string) =>
+    raw(store, 'GET', `/ar/mobileapi/customer/login?username=${encodeURIComponent(email)}&password=${encodeURIComponent(password)}`, { host: `127.0.0.1:${store.port}` }, '', from).then(
+      (a) => JSON.parse(a.body).code as number,
+    );
+
+  it('answers recovery the same for an address with and without an account, and mails only the account', () =>
+    withStore({}, async (_store, client) => {
+      const c = client();
+      const [known, unknown] = [await c.get('/ar/mobileapi/customer/forgotpwd', { email: DEMO.email }), await c.get('/ar/mobileapi/customer/forgotpwd', { email: 'nobody@example.org' })];
+      assert.deepEqual([unknown.code, unknown.msg, unknown.model], [known.code, known.msg, known.model]);
+      assert.deepEqual((await c.dev<any[]>('mail')).map((m) => m.email), [DEMO.email]);
+    }));
+
+  it('counts and delays a wrong sign-in of an unknown address like one of a known address', () =>
+    withStore({ limits: { loginMaxFailures: 2, clientSignInPerMinute: 1000 } }, async (store) => {
+      for (const email of [DEMO.email, 'nobody@example.org']) {
+        const codes = [];
+        for (let i = 0; i < 3; i++) codes.push(await signIn(store, '127.0.0.1', email, `wrong-${i}`));
+        assert.deepEqual(codes, [3, 3, 429], email);
+      }
+    }));
+
+  it('makes each failure after the free ones wait twice as long, for that client only', async () => {
+    let now = Date.parse('2026-03-01T09:00:00Z');
+    await withStore({ clock: () => now, limits: { loginMaxFailures: 2, loginDelayMs: 1000, clientSignInPerMinute: 1000 } }, async (store) => {
+      const attacker = '127.0.0.2';
+      const steps: Array<[number, string, number]> = [
+        // [ms to wait first, password, code]
+        [0, 'x1', 3],
+        [0, 'x2', 3],
+        [0, DEMO.password, 429],
+        [999, 'x3', 429],
+        [1, 'x3', 3],
+        [1999, DEMO.password, 429],
+        [1, 'x4', 3],
+        [3999, 'x5', 429],
+        [1, DEMO.password, 0],
+        [0, 'x6', 3],
+      ];
+      const codes = [];
+      for (const [wait, password] of steps) {
+        now += wait;
+        codes.push(await signIn(store, attacker, DEMO.email, password));
+      }
+      assert.deepEqual(codes, steps.map((s) => s[2]));
+    });
+  });
+
+  it('does not hold the owner on his own client for what another client sent', () =>
+    withStore({ limits: { loginMaxFailures: 3, clientSignInPerMinute: 1000 } }, async (store) => {
+      for (let i = 0; i < 10; i++) await signIn(store, '127.0.0.3', DEMO.email, `wrong-${i}`);
+      assert.equal(await signIn(store, '127.0.0.3', DEMO.email, DEMO.password), 429, 'the guessing client waits');
+      assert.equal(await signIn(store, '127.0.0.1', DEMO.email, DEMO.password), 0, 'the owner signs in');
+    }));
+
+  const changes: Array<[string, (c: Client, links: string[]) => Promise<void>]> = [
+    ['the newer link is used', async (c, links) => void (await resetWith(c, links[1], 'Newer-Pass-1'))],
+    ['the password is changed in the app', async (c) => {
+      await c.login(DEMO.email, DEMO.password);
+      assert.equal((await c.get('/ar/mobileapi/customer/updatePassword', { password: DEMO.password, new_password: 'Changed-99' })).code, 0);
+    }],
+  ];
+  for (const [what, change] of changes) {
+    it(`ends every reset link when ${what}`, () =>
+      withStore({}, async (_store, client) => {
+        const c = client();
+        for (let i = 0; i < 2; i++) await c.get('/ar/mobileapi/customer/forgotpwd', { email: DEMO.email });
+        const links = (await c.dev<any[]>('mail')).map((m) => /token=([0-9a-f]+)/.exec(m.text)![1]).reverse();
+        await change(c, links);
+        for (const link of links) assert.match(await resetWith(c, link, 'Stolen-Pass-1'), /غير صالح/);
+      }));
+  }
+});
+
+/** Sets a password through the recovery mail's form; gives the page's message. */
+async function resetWith(c: Client, token: string, password: string): Promise<string> {
+  const res = await fetch(`${c.base}/account/reset-password`, { method: 'POST', headers: { 'content-type': 'application/x-www-form-urlencoded' }, body: new URLSearchParams({ token, password }).toString() });
+  return /<p>([^<]*)<\/p>/.exec(await res.text())?.[1] ?? '';
+}
+
+describe('the contact form', () => {
+  it('limits one client however many addresses it writes from', () =>
+    withStore({ limits: { clientContactPerMinute: 3 } }, async (_store, client) => {
+      const c = client();
+      const codes = [];
+      for (let i = 0; i < 5; i++) codes.push((await c.post('/ar/mobileapi/webforms/contactus', { name: 'Sara', email: `sender${i}@example.org`, subject: 'hi', comment: 'x'.repeat(4000) })).code);
+      assert.deepEqual(codes, [0, 0, 0, 429, 429]);
+      assert.equal((await c.dev<any[]>('contact')).length, 3);
+    }));
 });
 
 describe('sessions', () => {

@@ -41,3 +41,16 @@ describe('settings on a phone', () => {
     expect(config.storeBaseUrl).toBe('https://store.example.com');
   });
 });
+
+describe('store views', () => {
+  test.each([
+    [{}, { 'ar-EG': 'ar', 'en-US': 'ar' }],
+    [{ EXPO_PUBLIC_STORE_VIEW_EN: 'en' }, { 'ar-EG': 'ar', 'en-US': 'en' }],
+    [{ EXPO_PUBLIC_APP_VARIANT: 'production' }, { 'ar-EG': 'ar', 'en-US': 'ar' }],
+    [{ EXPO_PUBLIC_APP_VARIANT: 'production', EXPO_PUBLIC_STORE_VIEW_EN: 'en', EXPO_PUBLIC_STORE_VIEW_AR: 'sa_ar' }, { 'ar-EG': 'sa_ar', 'en-US': 'en' }],
+    [{ EXPO_PUBLIC_STORE_VIEW_EN: '../admin' }, { 'ar-EG': 'ar', 'en-US': 'ar' }],
+    [{ EXPO_PUBLIC_STORE_VIEW_EN: 'en/x' }, { 'ar-EG': 'ar', 'en-US': 'ar' }],
+  ])('the build variables %j read the views %j', (env, views) => {
+    expect(loadConfig(env as Record<string, string>).storeViews).toEqual(views);
+  });
+});

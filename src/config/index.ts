@@ -24,6 +24,12 @@ function webOrigin(): string {
   return sandbox?.origin ?? '';
 }
 
+/** A store view names one path segment; anything else reads the Arabic view. */
+function storeView(value: string | undefined, fallback: string): string {
+  const view = pick(value, fallback);
+  return /^[A-Za-z0-9_-]+$/.test(view) ? view : 'ar';
+}
+
 function pick(value: string | undefined, fallback: string): string {
   return value !== undefined && value !== '' ? value : fallback;
 }
@@ -38,6 +44,14 @@ const origin = webOrigin();
 export const config = {
   /** Store API, banner images and banner links. */
   storeBaseUrl: pick(process.env.EXPO_PUBLIC_STORE_BASE_URL, origin),
+  /**
+   * The store view each app language reads: "ar" for both unless set, so a store without an
+   * English view keeps working. The simulator serves "en" too.
+   */
+  storeViews: {
+    'ar-EG': storeView(process.env.EXPO_PUBLIC_STORE_VIEW_AR, 'ar'),
+    'en-US': storeView(process.env.EXPO_PUBLIC_STORE_VIEW_EN, 'ar'),
+  },
   /** Firebase Realtime Database root holding the remote flags. */
   remoteFlagsUrl: pick(process.env.EXPO_PUBLIC_REMOTE_FLAGS_URL, origin),
   /** Carrier's public tracking page: the carrier's address (the setting) with "/track/results"; the app adds "?mode=0&ShipmentNumber=". */
@@ -50,7 +64,12 @@ export const config = {
   appStoreId: pick(process.env.EXPO_PUBLIC_APP_STORE_ID, '1000000000'),
   /** The Android package whose store listing the update dialog opens. */
   androidPackage: pick(process.env.EXPO_PUBLIC_ANDROID_PACKAGE, 'com.velmont.bazari'),
-  /** Payment gateway token interface ("/FortAPI/paymentApi"). */
+  /**
+   * The store's SDK token service: the app sends it the device id and which token, and the store
+   * signs the gateway request. Production needs it; empty, the app signs with the credentials below.
+   */
+  payfortTokenServiceUrl: pick(process.env.EXPO_PUBLIC_PAYFORT_TOKEN_SERVICE_URL, ''),
+  /** Payment gateway token interface ("/FortAPI/paymentApi"), when the app signs itself. */
   payfortTokenUrl: pick(process.env.EXPO_PUBLIC_PAYFORT_TOKEN_URL, under(origin, '/FortAPI/paymentApi')),
   /**
    * Payment gateway credentials; never shown and masked in the request log. The defaults are the

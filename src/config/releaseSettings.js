@@ -9,21 +9,30 @@ const PRODUCTION = 'production';
 const DEVELOPMENT_APPLE_PAY_MERCHANT_ID = 'merchant.com.velmont.bazari.development';
 
 /** Addresses the phones reach: https on a real host in production. */
-const RELEASE_ADDRESSES = [
-  'EXPO_PUBLIC_STORE_BASE_URL',
-  'EXPO_PUBLIC_REMOTE_FLAGS_URL',
-  'EXPO_PUBLIC_TRACKING_PAGE_URL',
-  'EXPO_PUBLIC_PAYFORT_TOKEN_URL',
-];
+const RELEASE_ADDRESSES = ['EXPO_PUBLIC_STORE_BASE_URL', 'EXPO_PUBLIC_REMOTE_FLAGS_URL', 'EXPO_PUBLIC_TRACKING_PAGE_URL'];
 
-/** Gateway credentials: the store's own in production, never the simulator's. */
-const RELEASE_GATEWAY = [
-  'EXPO_PUBLIC_PAYFORT_MERCHANT_IDENTIFIER',
+/** The store's SDK token service: it holds the gateway credentials and signs, so that no phone build carries them. */
+const TOKEN_SERVICE = 'EXPO_PUBLIC_PAYFORT_TOKEN_SERVICE_URL';
+
+/**
+ * "1" lets a production build sign the gateway's token requests itself. Whoever unpacks that app can
+ * then sign as the merchant: the name says so, and only this setting allows it.
+ */
+const SIGN_IN_APP_OPT_IN = 'PAYFORT_SIGN_IN_APP_EXPOSES_PHRASES';
+
+/** The gateway's own interface, which only an app that signs itself calls. */
+const GATEWAY_ADDRESS = 'EXPO_PUBLIC_PAYFORT_TOKEN_URL';
+
+/** What signs a gateway request: never in a phone build unless the deployment opted in. */
+const GATEWAY_SECRETS = [
   'EXPO_PUBLIC_PAYFORT_ACCESS_CODE',
   'EXPO_PUBLIC_PAYFORT_REQUEST_PHRASE',
   'EXPO_PUBLIC_PAYFORT_APPLEPAY_ACCESS_CODE',
   'EXPO_PUBLIC_PAYFORT_APPLEPAY_REQUEST_PHRASE',
 ];
+
+/** Gateway credentials of an app that signs itself: the store's own, never the simulator's. */
+const RELEASE_GATEWAY = ['EXPO_PUBLIC_PAYFORT_MERCHANT_IDENTIFIER', ...GATEWAY_SECRETS];
 
 /** Paths of the Firebase projects' files (EAS file variables in the cloud). */
 const FIREBASE_FILES = ['GOOGLE_SERVICES_JSON', 'GOOGLE_SERVICE_INFO_PLIST'];
@@ -52,6 +61,30 @@ function addressProblem(name, raw) {
   return null;
 }
 
+/** The token service, or (opted in) the app's own signing with the store's credentials. */
+function gatewayProblems(env) {
+  const optIn = read(env, SIGN_IN_APP_OPT_IN);
+  if (optIn !== '' && optIn !== '1') return [`${SIGN_IN_APP_OPT_IN} must be "1" or unset`];
+  if (optIn === '') {
+    const problems = [];
+    const service = addressProblem(TOKEN_SERVICE, read(env, TOKEN_SERVICE));
+    if (service) problems.push(`${service}; without it a build would carry the gateway's phrases (${SIGN_IN_APP_OPT_IN}=1 accepts that risk)`);
+    for (const name of GATEWAY_SECRETS) {
+      if (read(env, name) !== '') problems.push(`${name} must not be set: the token service signs, and a phone build carries every setting it is given`);
+    }
+    return problems;
+  }
+  const problems = [];
+  const gateway = addressProblem(GATEWAY_ADDRESS, read(env, GATEWAY_ADDRESS));
+  if (gateway) problems.push(gateway);
+  for (const name of RELEASE_GATEWAY) {
+    const value = read(env, name);
+    if (value === '') problems.push(`${name} is not set`);
+    else if (SANDBOX_VALUES.includes(value)) problems.push(`${name} is the simulator's SANDBOX value`);
+  }
+  return problems;
+}
+
 /** Every reason these settings cannot make a production build; empty when they can. Secrets are never echoed. */
 function releaseProblems(env) {
   const problems = [];
@@ -59,11 +92,7 @@ function releaseProblems(env) {
     const problem = addressProblem(name, read(env, name));
     if (problem) problems.push(problem);
   }
-  for (const name of RELEASE_GATEWAY) {
-    const value = read(env, name);
-    if (value === '') problems.push(`${name} is not set`);
-    else if (SANDBOX_VALUES.includes(value)) problems.push(`${name} is the simulator's SANDBOX value`);
-  }
+  problems.push(...gatewayProblems(env));
   const merchant = read(env, 'APPLE_PAY_MERCHANT_ID');
   if (merchant === '') problems.push('APPLE_PAY_MERCHANT_ID is not set (the store\'s "merchant.…" id)');
   else if (!merchant.startsWith('merchant.')) problems.push(`APPLE_PAY_MERCHANT_ID must start with "merchant.", got "${merchant}"`);
@@ -82,6 +111,10 @@ module.exports = {
   DEVELOPMENT_APPLE_PAY_MERCHANT_ID,
   RELEASE_ADDRESSES,
   RELEASE_GATEWAY,
+  GATEWAY_SECRETS,
+  GATEWAY_ADDRESS,
+  TOKEN_SERVICE,
+  SIGN_IN_APP_OPT_IN,
   FIREBASE_FILES,
   isProductionVariant,
   releaseProblems,

@@ -1,5 +1,9 @@
 import { JsonReadError, asObject, readText, readTextList, type JsonObject } from './json';
 
+/** The one country the store delivers to: its code for the store and its name as addresses show it. */
+export const COUNTRY_ID = 'SA';
+export const COUNTRY_TEXT = 'السعودية';
+
 const TEXT_KEYS = [
   'entity_id',
   'entity_type_id',
@@ -71,7 +75,7 @@ export class AddressModel {
       [`${prefix}[company]`]: 'bazari',
       [`${prefix}[street]`]: this.street,
       [`${prefix}[city]`]: this.city,
-      [`${prefix}[country_id]`]: 'SA',
+      [`${prefix}[country_id]`]: COUNTRY_ID,
       [`${prefix}[telephone]`]: this.telephone,
       neighborhood: this.region,
     };

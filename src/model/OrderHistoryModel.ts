@@ -1,8 +1,6 @@
 import { config } from '@/config';
-import type { AppLocale } from '@/i18n';
-import { formatStoreTime } from '@/utils/DateUtils';
 import { asObject, readObject, readObjectList, readText, type JsonObject } from './json';
-import { OrderStatus } from './OrderStatus';
+import { orderStatusLabels, orderStatusOf } from './OrderStatus';
 import { PaymentMethodEnum, PaymentMethodEnumExtesion } from './PaymentMethodEnum';
 import { PayMethodModel } from './PayMethodModel';
 
@@ -79,17 +77,17 @@ export class OrderHistoryModel {
   /** The status as the list shows it: a completed order reads as shipped. */
   getStatus(): string {
     if (this.status === undefined) return '';
-    return this.status === OrderStatus.complete ? OrderStatus.shipped : this.status;
+    return orderStatusOf(this.status) === 'complete' ? orderStatusLabels().shipped : this.status;
   }
 
   /** Bank transfer orders that are still new take a transfer receipt. */
   showUploadImageButton(): boolean {
-    return this.pay_method?.code === 'banktransfer' && this.status === OrderStatus.new;
+    return this.pay_method?.code === 'banktransfer' && orderStatusOf(this.status) === 'new';
   }
 
   /** A card order the store still waits to be paid for (its payment did not finish at checkout). */
   awaitsPayment(): boolean {
-    return this.pay_method?.code === PaymentMethodEnumExtesion.payment(PaymentMethodEnum.Credit) && this.status === OrderStatus.new;
+    return this.pay_method?.code === PaymentMethodEnumExtesion.payment(PaymentMethodEnum.Credit) && orderStatusOf(this.status) === 'new';
   }
 
   /** The carrier's tracking page for the first shipment, or "" without a tracking number. */
@@ -97,9 +95,5 @@ export class OrderHistoryModel {
     const track = this.shipment?.[0]?.track_number;
     if (track === undefined) return '';
     return trackingLink(track);
-  }
-
-  getCreateAt(locale: AppLocale): string {
-    return formatStoreTime(this.created_at, locale);
   }
 }

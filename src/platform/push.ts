@@ -2,6 +2,7 @@ import { appFonts } from '@/config/fonts';
 import { config } from '@/config';
 import { debugLog } from '@/utils/log';
 import { parseMessage, type PushListener, type PushMessage, type PushPort } from './pushMessage';
+import { colors } from '@/ui/theme';
 
 export { MAX_MESSAGE_TEXT, parseMessage, type PushListener, type PushMessage, type PushPort } from './pushMessage';
 
@@ -59,11 +60,11 @@ function showSystemBanner(message: PushMessage): void {
     boxShadow: '0 4px 18px rgba(0,0,0,0.25)',
     padding: '10px 14px',
     fontFamily: `${appFonts.regular}, system-ui, sans-serif`,
-    color: '#222',
+    color: colors.text,
     cursor: 'pointer',
   });
   const head = document.createElement('div');
-  Object.assign(head.style, { fontSize: '12px', color: '#777', marginBottom: '2px' });
+  Object.assign(head.style, { fontSize: '12px', color: colors.muted, marginBottom: '2px' });
   head.textContent = 'Bazari';
   const strong = document.createElement('div');
   Object.assign(strong.style, { fontFamily: `${appFonts.bold}, system-ui, sans-serif`, fontWeight: '700', fontSize: '15px' });

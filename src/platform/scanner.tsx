@@ -2,6 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { appFonts } from '@/config/fonts';
 import type { ScannerViewProps } from './scannerTypes';
+import { colors } from '@/ui/theme';
 
 export type { ScannerViewProps } from './scannerTypes';
 
@@ -82,7 +83,7 @@ export function ScannerView({ active, onCode, labels, rtl = false, accent }: Sca
           onChangeText={setTyped}
           onSubmitEditing={submit}
           placeholder={labels.typeCode}
-          placeholderTextColor="#8693AB"
+          placeholderTextColor={colors.hint}
           inputMode="numeric"
           returnKeyType="search"
           testID="barcode.input"
@@ -101,7 +102,7 @@ const styles = StyleSheet.create({
   box: { flex: 1, justifyContent: 'flex-end', overflow: 'hidden' },
   frame: { position: 'absolute', top: '22%', left: '15%', right: '15%', height: '34%', borderWidth: 3, borderRadius: 16 },
   manual: { flexDirection: 'row', gap: 8, padding: 12, backgroundColor: 'rgba(0,0,0,0.55)' },
-  input: { flex: 1, backgroundColor: '#FFFFFF', borderRadius: 10, paddingHorizontal: 12, height: 44, fontFamily: appFonts.bold, fontSize: 16, fontWeight: '700', color: '#4A4647', outlineStyle: 'none' } as object,
+  input: { flex: 1, backgroundColor: colors.surface, borderRadius: 10, paddingHorizontal: 12, height: 44, fontFamily: appFonts.bold, fontSize: 16, fontWeight: '700', color: colors.text, outlineStyle: 'none' } as object,
   submit: { borderRadius: 10, paddingHorizontal: 16, justifyContent: 'center' },
-  submitText: { color: '#FFFFFF', fontFamily: appFonts.bold, fontWeight: '700', fontSize: 15 },
+  submitText: { color: colors.onAccent, fontFamily: appFonts.bold, fontWeight: '700', fontSize: 15 },
 });

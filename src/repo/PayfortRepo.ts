@@ -1,8 +1,8 @@
 import { BaseRepo } from '@/base/BaseRepo';
-import { config } from '@/config';
 import { PayfortTokenModel } from '@/model/PayfortTokenModel';
 import { methodChannel as defaultChannel } from '@/platform/methodChannelAdapter';
 import type { MethodArgs, MethodChannel } from '@/platform/methodChannel';
+import { tokenAddress } from '@/utils/payfort';
 
 /** The gateway's token request and the native payment module's calls. */
 export class PayfortRepo extends BaseRepo {
@@ -10,9 +10,8 @@ export class PayfortRepo extends BaseRepo {
     super();
   }
 
-  /** The token request goes to the gateway, never with the store's session id. */
-  getToken = (jsonText: string): Promise<PayfortTokenModel | undefined> =>
-    this.networkManager.postObject(config.payfortTokenUrl, PayfortTokenModel, jsonText);
+  /** The token request goes to the store's token service (or the gateway), never with the store's session id. */
+  getToken = (jsonText: string): Promise<PayfortTokenModel | undefined> => this.networkManager.postObject(tokenAddress(), PayfortTokenModel, jsonText);
 
   startPayfort = async (args: MethodArgs): Promise<string> => (await this.channel.invokeMethod('payfort', args)) ?? '';
 

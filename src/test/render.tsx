@@ -3,7 +3,7 @@ import { View } from 'react-native';
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
-import { render, type RenderResult } from '@testing-library/react-native';
+import { renderAsync, type RenderAsyncResult } from '@testing-library/react-native';
 import { initI18n, setLocale, type AppLocale } from '@/i18n';
 import { OverlayHost } from '@/ui/OverlayHost';
 
@@ -18,11 +18,12 @@ const metrics = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top:
 export async function renderScreen(
   element: ReactElement | ((props: { route: { params?: object } }) => ReactElement),
   { locale = 'en-US', params }: { locale?: AppLocale; params?: object } = {},
-): Promise<RenderResult> {
+): Promise<RenderAsyncResult> {
   await initI18n();
   await setLocale(locale);
   const Screen = typeof element === 'function' ? element : () => element;
-  return render(
+  // In an async act, so that what the screen loads at once is drawn before the test reads it.
+  return renderAsync(
     <SafeAreaProvider initialMetrics={metrics}>
       <View style={{ flex: 1, direction: locale === 'ar-EG' ? 'rtl' : 'ltr' }}>
         <NavigationContainer>

@@ -74,10 +74,10 @@ function ModalLayer({ modal }: { modal: Modal }) {
 
 const styles = StyleSheet.create({
   loading: { backgroundColor: 'rgba(0,0,0,0.25)', alignItems: 'center', justifyContent: 'center', zIndex: 30 },
-  spinnerBox: { backgroundColor: '#FFFFFF', borderRadius: 12, padding: 20 },
+  spinnerBox: { backgroundColor: colors.surface, borderRadius: 12, padding: 20 },
   toastLayer: { alignItems: 'center', zIndex: 40, paddingHorizontal: 24 },
   toast: {
-    backgroundColor: '#FFFFFF',
+    backgroundColor: colors.surface,
     borderRadius: 12,
     paddingHorizontal: 16,
     paddingVertical: 10,
@@ -86,7 +86,7 @@ const styles = StyleSheet.create({
     gap: 8,
     maxWidth: 480,
     elevation: 4,
-    shadowColor: '#000',
+    shadowColor: colors.shadow,
     shadowOpacity: 0.2,
     shadowRadius: 6,
     shadowOffset: { width: 0, height: 2 },
@@ -97,5 +97,5 @@ const styles = StyleSheet.create({
   aboveLoading: { zIndex: 35 },
   backdrop: { backgroundColor: 'rgba(0,0,0,0.45)' },
   dialog: { width: '100%', maxWidth: 400, alignItems: 'center' },
-  sheet: { backgroundColor: '#FFFFFF', borderTopLeftRadius: 16, borderTopRightRadius: 16, paddingBottom: 16, maxHeight: '85%' },
+  sheet: { backgroundColor: colors.surface, borderTopLeftRadius: 16, borderTopRightRadius: 16, paddingBottom: 16, maxHeight: '85%' },
 });

@@ -18,8 +18,10 @@ const hue = (hex: string) => {
   return (h * 60 + 360) % 360;
 };
 
-// Text and control colours: everything in the palette but the surfaces and the dividers.
-const foregrounds = (Object.keys(colors) as (keyof typeof colors)[]).filter((k) => !['surface', 'background', 'divider'].includes(k));
+// Text and control colours: everything in the palette but the surfaces, the fills behind content, the dividers and
+// the white drawn on the brand colours.
+const fills = ['surface', 'background', 'divider', 'onAccent', 'imageBackground', 'shimmer', 'chip', 'subRow', 'pressed', 'grabber', 'primaryRing', 'primaryTint', 'highlight'];
+const foregrounds = (Object.keys(colors) as (keyof typeof colors)[]).filter((k) => !fills.includes(k));
 
 describe('the accessible palette', () => {
   test.each(foregrounds)('%s reads at 4.5:1 on white, on the grey canvas and under white text', (key) => {

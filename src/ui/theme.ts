@@ -20,6 +20,31 @@ export const colors = {
   surface: '#FFFFFF',
   background: '#F5F6F8',
   muted: '#757575',
+  /** Text and icons on the brand colours and on photos. */
+  onAccent: '#FFFFFF',
+  shadow: '#000000',
+  /** Behind photos, videos and the camera. */
+  mediaBackground: '#000000',
+  applePay: '#000000',
+  imageBackground: '#F7F8FA',
+  shimmer: '#E6E8EC',
+  chip: '#EEEFF2',
+  subRow: '#F5F5F5',
+  pressed: '#EAEAEA',
+  grabber: '#D8DAE0',
+  /** A dot or a choice that is off. */
+  off: '#C4C7D0',
+  /** A step not reached yet. */
+  inactive: '#BDBDBD',
+  primaryRing: '#D6EFEB',
+  primaryTint: '#F1F8F7',
+  highlight: '#FFF3B0',
+  /** The cart button of a product out of stock. */
+  outOfStockButton: '#F3B0B3',
+  /** The out-of-stock badge of a cart entry. */
+  outOfStockBadge: '#F28B8E',
+  /** The heart of a product that is not a favourite. */
+  heartOff: '#8A8D96',
 } as const;
 
 export type Palette = { readonly [K in keyof typeof colors]: string };
@@ -40,20 +65,16 @@ export const highContrastColors: Palette = {
   toastSuccess: '#367D39',
   badge: '#D8201C',
   muted: '#6F6F6F',
+  off: '#6B6E78',
+  inactive: '#6F6F6F',
+  outOfStockButton: '#A3474C',
+  outOfStockBadge: '#A3474C',
+  heartOff: '#6B6E78',
 };
 
-/** Colours the screens use beside the palette, with their accessible variants. */
-const OTHER_VARIANTS: Record<string, string> = {
-  '#F3B0B3': '#A3474C', // the out-of-stock cart button
-  '#F28B8E': '#A3474C', // the out-of-stock badge of a cart entry
-  '#8A8D96': '#6B6E78', // the heart that is not a favourite
-  '#BDBDBD': '#6F6F6F',
-};
-
-const VARIANTS: Record<string, string> = Object.fromEntries([
-  ...(Object.keys(colors) as (keyof typeof colors)[]).map((k) => [colors[k].toUpperCase(), highContrastColors[k]]),
-  ...Object.entries(OTHER_VARIANTS),
-]);
+const VARIANTS: Record<string, string> = Object.fromEntries(
+  (Object.keys(colors) as (keyof typeof colors)[]).filter((k) => highContrastColors[k] !== colors[k]).map((k) => [colors[k].toUpperCase(), highContrastColors[k]]),
+);
 
 /** The colour to draw: the palette's accessible variant of `color` when more contrast is asked for. */
 export function contrasted<C extends string | undefined>(color: C, more: boolean): C | string {

@@ -1,3 +1,4 @@
+import { setLocale } from '@/i18n';
 import { UserModel } from '@/model/UserModel';
 import { logRequest } from '@/network/requestLog';
 import { setLogSink } from './log';
@@ -56,7 +57,8 @@ describe('payment arguments', () => {
     ['exactly 39', 'B'.repeat(39), 'B'.repeat(39)],
   ])('customer name of %s', (_, name, expected) => expect(customerName(user(name))).toBe(expected));
 
-  it('gives the card payment its seven texts', () => {
+  it('gives the card payment its seven texts', async () => {
+    await setLocale('ar-EG');
     expect(cardPaymentArgs('300000201', 'TOK', 123.45, user('Sara Ali'))).toEqual({
       token: 'TOK',
       email: 'sara@example.com',
@@ -66,6 +68,14 @@ describe('payment arguments', () => {
       customer_name: 'Sara',
       order_id: '300000201',
     });
+  });
+
+  test.each([
+    ['ar-EG', 'ar'],
+    ['en-US', 'en'],
+  ] as const)('a shopper reading %s gets the payment sheet in "%s"', async (locale, language) => {
+    await setLocale(locale);
+    expect(cardPaymentArgs('1', 'TOK', 1, undefined).language).toBe(language);
   });
 
   it('leaves e-mail and name empty without a customer', () => {

@@ -1,10 +1,4 @@
-import { initI18n, setLocale } from '@/i18n';
-import { BalanceResponse, formatStoreTime, HistoryItem } from './BalanceResponse';
-
-beforeAll(async () => {
-  await initI18n();
-  await setLocale('en-US');
-});
+import { BalanceResponse } from './BalanceResponse';
 
 describe('BalanceResponse', () => {
   test.each([
@@ -48,31 +42,5 @@ describe('BalanceResponse', () => {
 
   test('a history entry of the wrong type fails the reading', () => {
     expect(() => BalanceResponse.fromJson({ balance: 1, history: { items: [{ difference: 20 }] } })).toThrow('"difference"');
-  });
-});
-
-describe('HistoryItem amounts', () => {
-  test.each([
-    ['-20', '-20.00 SAR'],
-    ['150.5', '150.50 SAR'],
-    [undefined, '0.00 SAR'],
-    ['x', '0.00 SAR'],
-  ])('difference %p shows %p', (difference, text) => {
-    const item = HistoryItem.fromJson({ difference, store_credit_balance: difference });
-    expect(item.getBalance()).toBe(text);
-    expect(item.getBalanceAmount()).toBe(text);
-  });
-});
-
-describe('formatStoreTime', () => {
-  test.each([
-    ['2026-01-05 21:07:00', false, 'Jan 5, 2026 , 09:07 PM'],
-    ['2026-01-05 00:30:00', false, 'Jan 5, 2026 , 12:30 AM'],
-    ['2026-01-05 21:07:00', true, '٥ يناير ٢٠٢٦ , ٠٩:٠٧ م'],
-    ['2026-02-31 10:00:00', false, ''],
-    ['2026-01-05', false, ''],
-    [undefined, false, ''],
-  ])('%p (Arabic: %p) shows %p', (text, arabic, shown) => {
-    expect(formatStoreTime(text, arabic)).toBe(shown);
   });
 });

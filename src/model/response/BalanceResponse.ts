@@ -1,4 +1,3 @@
-import { isArabic, localize } from '@/i18n';
 import { StringUtils } from '@/utils/StringUtils';
 import { asObject, readAnyAsText, readInt, readObject, readObjectList, readText, type JsonObject } from '../json';
 
@@ -6,26 +5,6 @@ import { asObject, readAnyAsText, readInt, readObject, readObjectList, readText,
 function toNumber(text: string | undefined): number {
   const value = StringUtils.isDouble(text) ? Number(text!.trim()) : 0;
   return Number.isFinite(value) ? value : 0;
-}
-
-function amountText(text: string | undefined): string {
-  return `${toNumber(text ?? '0').toFixed(2)} ${localize('sar')}`;
-}
-
-const STORE_TIME = /^(\d{4})-(\d{2})-(\d{2}) (\d{2}):(\d{2}):(\d{2})$/;
-
-/** A store time "yyyy-MM-dd HH:mm:ss" as a localised date and a 12-hour time; '' when it cannot be read. */
-export function formatStoreTime(text: string | undefined, arabic = isArabic()): string {
-  const m = STORE_TIME.exec(text ?? '');
-  if (!m) return '';
-  const [year, month, day, hour, minute, second] = m.slice(1).map(Number);
-  const date = new Date(Date.UTC(year, month - 1, day, hour, minute, second));
-  // Reject dates that roll over (2026-02-31) rather than showing another day.
-  if (date.getUTCMonth() !== month - 1 || date.getUTCDate() !== day || hour > 23 || minute > 59 || second > 59) return '';
-  const locale = arabic ? 'ar-EG' : 'en-US';
-  const dayText = new Intl.DateTimeFormat(locale, { year: 'numeric', month: 'short', day: 'numeric', timeZone: 'UTC' }).format(date);
-  const timeText = new Intl.DateTimeFormat(locale, { hour: '2-digit', minute: '2-digit', hour12: true, timeZone: 'UTC' }).format(date);
-  return `${dayText} , ${timeText}`;
 }
 
 const ITEM_KEYS = [
@@ -71,20 +50,6 @@ export class HistoryItem {
     const out: JsonObject = {};
     for (const key of ITEM_KEYS) out[key] = this[key as ItemKey] ?? null;
     return out;
-  }
-
-  /** The operation's amount with two decimals, then the currency (a blank between, so the two never run together). */
-  getBalance(): string {
-    return amountText(this.difference);
-  }
-
-  /** The balance after the operation, in the same form. */
-  getBalanceAmount(): string {
-    return amountText(this.store_credit_balance);
-  }
-
-  getDate(): string {
-    return formatStoreTime(this.created_at);
   }
 }
 

@@ -1,9 +1,7 @@
-import type { AppLocale } from '@/i18n';
 import { formatAmount, parseAmount, toTwoDecimals } from '@/utils/amounts';
-import { formatStoreTime } from '@/utils/DateUtils';
 import { asObject, readBool, readObject, readObjectList, readText, type JsonObject } from '../json';
 import { Items } from '../Items';
-import { OrderStatus } from '../OrderStatus';
+import { orderStatusOf } from '../OrderStatus';
 import { PaymentMethodEnum, PaymentMethodEnumExtesion } from '../PaymentMethodEnum';
 import { PayMethodModel } from '../PayMethodModel';
 import { CouponResponse } from './CouponResponse';
@@ -153,7 +151,7 @@ export class OrderDetailsModel {
 
   /** A card order the store still waits to be paid for, by the same rule as the order list. */
   awaitsPayment(): boolean {
-    return this.getPaymentMethod() === PaymentMethodEnumExtesion.payment(PaymentMethodEnum.Credit) && this.status_label === OrderStatus.new;
+    return this.getPaymentMethod() === PaymentMethodEnumExtesion.payment(PaymentMethodEnum.Credit) && orderStatusOf(this.status_label) === 'new';
   }
 
   getCouponCode(): string {
@@ -171,9 +169,5 @@ export class OrderDetailsModel {
     if (!shipping) return NOT_AVAILABLE;
     const parts = [shipping.city, shipping.region, shipping.street].filter((p): p is string => p !== undefined && p !== '');
     return parts.length === 0 ? NOT_AVAILABLE : parts.join(' , ');
-  }
-
-  getCreateAt(locale: AppLocale): string {
-    return formatStoreTime(this.created_at, locale);
   }
 }

@@ -9,7 +9,7 @@ describe('MoneyText', () => {
     ['en-US', '88.5500', '88.55 SAR'],
     ['en-US', '25', '25.00 SAR'],
     ['en-US', '0.0000', '0.00 SAR'],
-    ['en-US', '1e3', '1000.00 SAR'],
+    ['en-US', '1e3', '1,000.00 SAR'],
     ['en-US', ' 12.5 ', '12.50 SAR'],
     ['en-US', '-703.68', '-703.68 SAR'],
     ['en-US', -0.001, '0.00 SAR'],
@@ -17,7 +17,8 @@ describe('MoneyText', () => {
     ['ar-EG', '88.5500', '88.55 ر.س'],
     ['ar-EG', '25', '25.00 ر.س'],
     ['ar-EG', '0.0000', '0.00 ر.س'],
-    ['ar-EG', '1e3', '1000.00 ر.س'],
+    ['ar-EG', '1e3', '1,000.00 ر.س'],
+    ['ar-EG', '-8.23', '\u2066-8.23\u2069 ر.س'],
   ])('%s: the store amount %p reads %p', async (locale, amount, shown) => {
     await renderScreen(<MoneyText amount={amount} testID="money" />, { locale });
     expect(screen.getByTestId('money')).toHaveTextContent(shown, { exact: true });

@@ -1,5 +1,5 @@
 import { Text } from 'react-native';
-import { fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { AppLocale } from '@/i18n';
 import { renderScreen } from '@/test/render';
 import { setLogSink } from '@/utils/log';
@@ -16,12 +16,17 @@ describe.each<[AppLocale, string]>([
   ['ar-EG', 'إعادة المحاولة'],
 ])('lazyScreen in %s', (locale, retryText) => {
   test('code that fails to load shows the error face; its retry loads again and shows the screen', async () => {
-    const load = jest.fn().mockRejectedValueOnce(new Error('chunk failed')).mockResolvedValueOnce(Loaded);
+    let fail!: (e: Error) => void;
+    const load = jest
+      .fn()
+      .mockReturnValueOnce(new Promise((_, reject) => (fail = reject)))
+      .mockResolvedValueOnce(Loaded);
     const Lazy = lazyScreen(load);
     await renderScreen(Lazy as never, { locale, params: { id: '7' } });
     expect(screen.getByTestId('screen.loading')).toBeTruthy();
 
-    expect(await screen.findByTestId('screen.loadError')).toBeTruthy();
+    await act(async () => fail(new Error('chunk failed')));
+    expect(screen.getByTestId('screen.loadError')).toBeTruthy();
     expect(screen.getByText('Something went wrong')).toBeTruthy();
     expect(screen.getByText(retryText)).toBeTruthy();
 
@@ -46,7 +51,7 @@ test('loaded code is kept: a second opening shows the screen at once without loa
   const Lazy = lazyScreen(load);
   const first = await renderScreen(Lazy as never, { params: { id: '1' } });
   expect(await screen.findByText('loaded 1')).toBeTruthy();
-  first.unmount();
+  await first.unmountAsync();
   await renderScreen(Lazy as never, { params: { id: '2' } });
   expect(screen.getByText('loaded 2')).toBeTruthy();
   expect(load).toHaveBeenCalledTimes(1);

@@ -1,7 +1,6 @@
 import { BaseBloc } from '@/base/BaseBloc';
 import type { BaseView } from '@/base/BaseView';
 import type { AppCache } from '@/cache/AppCache';
-import { config } from '@/config';
 import type { OrderHistoryModel } from '@/model/OrderHistoryModel';
 import { isJsonObject } from '@/model/json';
 import type { SuccessResponse } from '@/model/response/SuccessResponse';
@@ -12,13 +11,14 @@ import { CartRepo } from '@/repo/CartRepo';
 import { OrderRepo } from '@/repo/OrderRepo';
 import { PayfortRepo } from '@/repo/PayfortRepo';
 import { AnalyticsUtils, type PaymentChannel } from '@/utils/AnalyticsUtils';
-import { applePayArgs, cardPaymentArgs, tokenRequestJson, type GatewayCredentials, type ReviewAmounts } from '@/utils/payfort';
+import { applePayArgs, cardPaymentArgs, tokenRequestText, type ReviewAmounts, type TokenKind } from '@/utils/payfort';
+import { CARD_PAYMENT_CODE } from '@/model/PaymentMethodEnum';
 
 export type PaymentCartRepo = Pick<CartRepo, 'updateTransactionId' | 'dispose'>;
 export type PaymentPayfortRepo = Pick<PayfortRepo, 'getToken' | 'startPayfort' | 'startApplePay' | 'getDeviceId' | 'dispose'>;
 export type PaymentOrderRepo = Pick<OrderRepo, 'getMyOrders' | 'dispose'>;
 
-export const CARD = 'payfort_fort_cc';
+export const CARD = CARD_PAYMENT_CODE;
 const CANCELLED = ['ملغي', 'تم الإلغاء'];
 
 /** "success" true, or without "success" a "code" of 0; no answer is no success. */
@@ -57,18 +57,6 @@ export function parseResult(text: string): Params | undefined {
  * charged by the gateway while the store could not be reached to confirm it.
  */
 export type Settlement = 'paid' | 'notPaid' | 'unconfirmed';
-
-export const cardCredentials = (): GatewayCredentials => ({
-  merchantIdentifier: config.payfortMerchantIdentifier,
-  accessCode: config.payfortAccessCode,
-  requestPhrase: config.payfortRequestPhrase,
-});
-
-export const applePayCredentials = (): GatewayCredentials => ({
-  merchantIdentifier: config.payfortMerchantIdentifier,
-  accessCode: config.payfortApplePayAccessCode,
-  requestPhrase: config.payfortApplePayRequestPhrase,
-});
 
 /** Native failures that carry a code of ours instead of a text for the shopper. */
 const NATIVE_MESSAGES: Record<string, string> = {
@@ -135,8 +123,8 @@ export class PaymentBloc extends BaseBloc {
     return (await this.listOrdersQuietly())?.find((o) => o.order_id === orderId);
   }
 
-  private async requestToken(credentials: GatewayCredentials, deviceId: string): Promise<string | undefined> {
-    const json = tokenRequestJson(credentials, deviceId);
+  private async requestToken(kind: TokenKind, deviceId: string): Promise<string | undefined> {
+    const json = tokenRequestText(kind, deviceId);
     this.view.showProgress();
     try {
       const answer = await this.payfortRepo.getToken(json);
@@ -151,9 +139,9 @@ export class PaymentBloc extends BaseBloc {
   }
 
   /** A fresh card SDK token for this device. */
-  getToken = (deviceId: string): Promise<string | undefined> => this.requestToken(cardCredentials(), deviceId);
+  getToken = (deviceId: string): Promise<string | undefined> => this.requestToken('card', deviceId);
 
-  getApplePayToken = (deviceId: string): Promise<string | undefined> => this.requestToken(applePayCredentials(), deviceId);
+  getApplePayToken = (deviceId: string): Promise<string | undefined> => this.requestToken('apple_pay', deviceId);
 
   /** Money is never guessed: an amount that is not a number stops before the gateway is called. */
   private amountReadable(total: number): boolean {

@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { localize } from '@/i18n';
 import type { PaymentSheetOutcome, PaymentSheetRequest, SandboxCard } from '@/platform/sandboxPresenters';
+import { formatMoney } from '@/ui/format/money';
 import { colors } from '@/ui/theme';
 import { AppText } from '@/ui/widget/AppText';
 import { ElevatedButtonWidget, OutlinedButtonWidget } from '@/ui/widget/Buttons';
@@ -21,9 +22,9 @@ export function toGatewayExpiry(text: string): string {
   return m ? `${m[2]}${m[1].padStart(2, '0')}` : text.replace(/\D/g, '');
 }
 
+/** The gateway's amount in halalas ("14375") as the app writes money; '' when it is no number. */
 function amountText(halalas: string): string {
-  const n = Number(halalas);
-  return Number.isFinite(n) ? (n / 100).toFixed(2) : halalas;
+  return /^\d{1,15}$/.test(halalas) ? formatMoney(Number(halalas) / 100) : '';
 }
 
 /** The browser's stand-in for the gateway's card and Apple Pay screens. */
@@ -57,8 +58,8 @@ export function SandboxPaymentSheet({ request, onDone }: { request: PaymentSheet
         <AppText size={13} color={colors.muted}>
           {localize('sandboxOrder')} {request.orderId}
         </AppText>
-        <AppText size={24} weight="bold" color={colors.primary} testID="sandbox.amount" style={styles.ltr}>
-          {amountText(request.amount)} {request.currency}
+        <AppText size={24} weight="bold" color={colors.primary} testID="sandbox.amount">
+          {amountText(request.amount)}
         </AppText>
       </View>
       {/* Card numbers and dates read left to right in both languages. */}
@@ -82,7 +83,7 @@ export function SandboxPaymentSheet({ request, onDone }: { request: PaymentSheet
       <ElevatedButtonWidget
         text={`${localize('sandboxPay')} ${amountText(request.amount)} ${request.currency}`}
         onPressed={() => submit('pay')}
-        backgroundColor={applePay ? '#000000' : colors.primary}
+        backgroundColor={applePay ? colors.applePay : colors.primary}
         radius={24}
         testID="sandbox.pay"
       />
@@ -100,6 +101,5 @@ const styles = StyleSheet.create({
   amountBox: { alignItems: 'center', paddingVertical: 8, borderRadius: 12, backgroundColor: colors.background },
   row: { flexDirection: 'row', gap: 12 },
   half: { flex: 1 },
-  ltr: { writingDirection: 'ltr' },
   ltrBox: { direction: 'ltr', gap: 8 },
 });

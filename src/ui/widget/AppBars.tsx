@@ -68,7 +68,7 @@ function TitledAppbar({ text, onBackClicked, actions, background, titleColor, ba
 }
 
 export function PrimaryAppbarWidget(props: TitledBarProps) {
-  return <TitledAppbar {...props} background={colors.primary} titleColor="#FFFFFF" backColor="#FFFFFF" testID="appbar.primary" />;
+  return <TitledAppbar {...props} background={colors.primary} titleColor={colors.onAccent} backColor={colors.onAccent} testID="appbar.primary" />;
 }
 
 export function WhiteAppbarWidget(props: TitledBarProps) {

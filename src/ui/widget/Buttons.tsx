@@ -39,7 +39,7 @@ export function ElevatedButtonWidget({
   radius = 8,
   padding = 12,
   margin,
-  textColor = '#FFFFFF',
+  textColor = colors.onAccent,
   testID,
   style,
 }: Common & { text: string; backgroundColor?: string; radius?: number; padding?: number; margin?: number; textColor?: string; style?: StyleProp<ViewStyle> }) {
@@ -115,7 +115,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     elevation: 2,
-    shadowColor: '#000',
+    shadowColor: colors.shadow,
     shadowOpacity: 0.15,
     shadowRadius: 2,
     shadowOffset: { width: 0, height: 1 },

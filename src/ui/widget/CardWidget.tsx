@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { View, type StyleProp, type ViewProps, type ViewStyle } from 'react-native';
+import { colors } from '@/ui/theme';
 
 /**
  * A white raised card. Margin and padding are set only when given: on the web an inline value
@@ -28,13 +29,13 @@ export function CardWidget({
       pointerEvents={pointerEvents}
       style={[
         {
-          backgroundColor: '#FFFFFF',
+          backgroundColor: colors.surface,
           borderRadius: radius,
           ...(margin === undefined ? null : { margin }),
           ...(padding === undefined ? null : { padding }),
           overflow: 'hidden',
           elevation: 2,
-          shadowColor: '#000',
+          shadowColor: colors.shadow,
           shadowOpacity: 0.12,
           shadowRadius: 3,
           shadowOffset: { width: 0, height: 1 },

@@ -17,7 +17,8 @@ const colourOf = (testID: string) => {
 beforeEach(async () => {
   await appCache.init(memoryStore());
 });
-afterEach(() => closeAllModals());
+// The overlay layer is still mounted here: its update belongs in act.
+afterEach(() => act(() => closeAllModals()));
 
 describe('ProductWidget', () => {
   test('stock 2: teal, then red with the quantity; the third tap shows the stock message', async () => {

@@ -14,7 +14,7 @@ import { useCartQuantity } from './useCartQuantity';
 const CART_ICON = require('../../../assets/images/icon_cart.png');
 const HEART_OUTLINE = require('../../../assets/images/icon_fav.png');
 
-export const cardColors = { inStock: colors.primary, inCart: colors.red, outOfStock: '#F3B0B3', favourite: colors.tealGreen, heartOff: '#8A8D96' } as const;
+export const cardColors = { inStock: colors.primary, inCart: colors.red, outOfStock: colors.outOfStockButton, favourite: colors.tealGreen, heartOff: colors.heartOff } as const;
 
 /** A filled heart drawn with views: a rotated square and two circles. */
 export function HeartIcon({ color, size = 16 }: { color: string; size?: number }) {
@@ -85,12 +85,12 @@ export const ProductWidget = memo(function ProductWidget({ product, width, heigh
         testID={`${id}.add`}
       >
         {quantity >= 1 && hasStock ? (
-          <AppText size={14} weight="bold" color="#FFFFFF" testID={`${id}.quantity`}>
+          <AppText size={14} weight="bold" color={colors.onAccent} testID={`${id}.quantity`}>
             {quantity}
           </AppText>
         ) : null}
         {!hasStock ? (
-          <AppText size={12} weight="bold" color="#FFFFFF" style={styles.outStock}>
+          <AppText size={12} weight="bold" color={colors.onAccent} style={styles.outStock}>
             {bloc.view.localize('outStock')}
           </AppText>
         ) : null}
@@ -118,10 +118,10 @@ export const ProductWidget = memo(function ProductWidget({ product, width, heigh
 
 const styles = StyleSheet.create({
   card: {
-    backgroundColor: '#FFFFFF',
+    backgroundColor: colors.surface,
     borderRadius: 12,
     overflow: 'hidden',
-    shadowColor: '#000',
+    shadowColor: colors.shadow,
     shadowOpacity: 0.08,
     shadowRadius: 6,
     shadowOffset: { width: 0, height: 2 },
@@ -129,14 +129,14 @@ const styles = StyleSheet.create({
   },
   fill: { flex: 1 },
   open: { flex: 1 },
-  image: { flex: 1, minHeight: 100, backgroundColor: '#F7F8FA' },
+  image: { flex: 1, minHeight: 100, backgroundColor: colors.imageBackground },
   text: { paddingHorizontal: 8, paddingTop: 6 },
   name: { minHeight: 36 },
   priceRow: { flexDirection: 'row', alignItems: 'center', gap: 6, marginTop: 2, marginBottom: 6, flexWrap: 'wrap' },
   struck: { textDecorationLine: 'line-through' },
   cartButton: { minHeight: 34, marginHorizontal: 8, marginBottom: 8, borderRadius: 17, flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 8, paddingHorizontal: 8 },
   outStock: { flexShrink: 1, textAlign: 'center' },
-  cartIcon: { width: 18, height: 18, tintColor: '#FFFFFF' },
+  cartIcon: { width: 18, height: 18, tintColor: colors.onAccent },
   favBox: {
     position: 'absolute',
     top: 6,

@@ -1,7 +1,8 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import { Animated, Easing, FlatList, Platform, StyleSheet, View, useWindowDimensions, type StyleProp, type ViewStyle } from 'react-native';
+import { colors } from '@/ui/theme';
 
-const BASE = '#E6E8EC';
+const BASE = colors.shimmer;
 
 /** Pulses its grey content while a section loads. */
 export function ShimmerWidget({ children, style, testID = 'shimmer' }: { children: ReactNode; style?: StyleProp<ViewStyle>; testID?: string }) {
@@ -56,7 +57,7 @@ export function HomeListShimmer({ height = 350 }: { height?: number }) {
       <View style={styles.title} />
       <View style={styles.row}>
         {[0, 1, 2].map((i) => (
-          <ProductShimmerWidget key={i} width={width / 2} height={height - 64} color="#FFFFFF" />
+          <ProductShimmerWidget key={i} width={width / 2} height={height - 64} color={colors.surface} />
         ))}
       </View>
     </ShimmerWidget>
@@ -92,11 +93,11 @@ const styles = StyleSheet.create({
     animationIterationCount: 'infinite',
     animationDirection: 'alternate',
   } as ViewStyle,
-  card: { backgroundColor: '#FFFFFF', borderRadius: 12, padding: 8, marginHorizontal: 4, gap: 8, overflow: 'hidden', flexGrow: 1 },
+  card: { backgroundColor: colors.surface, borderRadius: 12, padding: 8, marginHorizontal: 4, gap: 8, overflow: 'hidden', flexGrow: 1 },
   image: { flex: 1, minHeight: 110, borderRadius: 8 },
   line: { height: 12, borderRadius: 6 },
   button: { height: 32, borderRadius: 16 },
-  title: { width: 100, height: 18, backgroundColor: '#FFFFFF', borderRadius: 4, marginHorizontal: 12, marginBottom: 12 },
+  title: { width: 100, height: 18, backgroundColor: colors.surface, borderRadius: 4, marginHorizontal: 12, marginBottom: 12 },
   row: { flexDirection: 'row', overflow: 'hidden', flex: 1 },
   grid: { padding: 4 },
   gridCell: { flex: 1 / 2, aspectRatio: 0.7, padding: 4 },

@@ -4,7 +4,7 @@ import type { SortItemModel } from '@/model/SortItemModel';
 import { colors } from '@/ui/theme';
 import { AppText } from './AppText';
 
-const OFF = '#C4C7D0';
+const OFF = colors.off;
 
 /** An arrow drawn with views, pointing up or down. */
 function Arrow({ up, color }: { up: boolean; color: string }) {
@@ -75,8 +75,8 @@ export function SortSheetCard({ choices, selected, onChoose, title }: { choices:
 }
 
 const styles = StyleSheet.create({
-  sheetCard: { backgroundColor: '#FFFFFF', paddingTop: 8 },
-  grabber: { alignSelf: 'center', width: 40, height: 4, borderRadius: 2, backgroundColor: '#D8DAE0', marginBottom: 8 },
+  sheetCard: { backgroundColor: colors.surface, paddingTop: 8 },
+  grabber: { alignSelf: 'center', width: 40, height: 4, borderRadius: 2, backgroundColor: colors.grabber, marginBottom: 8 },
   sheetTitle: { paddingHorizontal: 16, paddingVertical: 8 },
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: colors.divider, marginHorizontal: 16 },
   row: { flexDirection: 'row', alignItems: 'center', minHeight: 52, paddingHorizontal: 16 },

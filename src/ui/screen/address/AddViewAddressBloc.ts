@@ -7,6 +7,7 @@ import type { Params } from '@/network/flatten';
 import { AddressRepo } from '@/repo/AddressRepo';
 import { Validator, firstFailure, nameChecks } from '@/utils/Validator';
 import { deleteAddress } from './deleteAddress';
+import { COUNTRY_ID } from '@/model/AddressModel';
 
 export interface AddressFields {
   firstName: string;
@@ -36,7 +37,7 @@ export function addressParams(f: AddressFields): Params {
     telephone: f.mobile,
     city: f.city,
     address1: f.street,
-    country_id: 'SA',
+    country_id: COUNTRY_ID,
     state: f.neighborhood,
     region: f.neighborhood,
     postcode: '1111',

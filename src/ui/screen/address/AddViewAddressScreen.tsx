@@ -96,7 +96,7 @@ export function AddViewAddressScreen({ route }: ScreenProps<{ address?: unknown 
           <AppText size={15} weight="semiBold" color={colors.text}>
             {state.localize('default address')}
           </AppText>
-          <Switch value={isDefault} onValueChange={_switch} trackColor={{ true: colors.tealGreen, false: colors.divider }} thumbColor={isDefault ? colors.primary : '#FFFFFF'} accessibilityLabel={state.localize('default address')} testID="addressForm.default" />
+          <Switch value={isDefault} onValueChange={_switch} trackColor={{ true: colors.tealGreen, false: colors.divider }} thumbColor={isDefault ? colors.primary : colors.onAccent} accessibilityLabel={state.localize('default address')} testID="addressForm.default" />
         </View>
         <ElevatedButtonWidget
           text={state.localize(adding ? 'save' : 'delete')}

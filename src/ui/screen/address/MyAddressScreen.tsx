@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useBaseState } from '@/base/BaseState';
-import { AddressModel } from '@/model/AddressModel';
+import { AddressModel, COUNTRY_TEXT } from '@/model/AddressModel';
 import type { AddressResponse } from '@/model/response/AddressResponse';
 import { colors } from '@/ui/theme';
 import { PrimaryAppbarWidget } from '@/ui/widget/AppBars';
@@ -17,7 +17,6 @@ import { confirmAddressDelete } from './confirmAddressDelete';
 
 const PIN = require('../../../../assets/images/icon_more_my_address.png');
 const BIN = require('../../../../assets/images/icon_bin.png');
-export const COUNTRY_TEXT = 'السعودية';
 
 /** The address list: picks the shipping address, opens, adds and deletes addresses. */
 export function MyAddressScreen() {
@@ -127,5 +126,5 @@ const styles = StyleSheet.create({
   action: { width: 36, height: 36, alignItems: 'center', justifyContent: 'center' },
   bin: { width: 22, height: 22 },
   add: { marginTop: 16, marginHorizontal: 6 },
-  shimmerCard: { height: 70, borderRadius: 10, backgroundColor: '#E6E8EC', margin: 6 },
+  shimmerCard: { height: 70, borderRadius: 10, backgroundColor: colors.shimmer, margin: 6 },
 });

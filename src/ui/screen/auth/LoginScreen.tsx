@@ -5,14 +5,12 @@ import { resetTo } from '@/base/navigation';
 import type { ScreenProps } from '@/ui/navigation/RouteEntry';
 import { WhiteAppbarWidget } from '@/ui/widget/AppBars';
 import { ElevatedButtonWidget, OutlinedButtonWidget, TextButtonWidget } from '@/ui/widget/Buttons';
-import { TextFieldWidget } from '@/ui/widget/TextFieldWidget';
+import { FORM_ICONS, FormLine } from './formParts';
 import { formStyles } from './formStyles';
 import { LoginBloc } from './LoginBloc';
 import { returnFromSignIn, returnsAfterSignIn, type SignInParams } from './returnFromSignIn';
 
 const LOGO = require('../../../../assets/images/app_logo2.png');
-const ICON_AT = require('../../../../assets/images/icon_at.png');
-const ICON_PASSWORD = require('../../../../assets/images/icon_password.png');
 
 export function LoginScreen({ route }: ScreenProps<SignInParams>) {
   const { state, bloc } = useBaseState('LoginScreen', (view) => new LoginBloc(view));
@@ -31,12 +29,8 @@ export function LoginScreen({ route }: ScreenProps<SignInParams>) {
       <WhiteAppbarWidget text={state.localize('login')} onBackClicked={() => state.onBack()} />
       <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
         <Image source={LOGO} style={styles.logo} resizeMode="contain" accessibilityLabel="Bazari" />
-        <View style={styles.line}>
-          <TextFieldWidget label={state.localize('mail')} value={email} onChangeText={setEmail} keyboardType="email-address" autoComplete="email" icon={ICON_AT} testID="login.email" />
-        </View>
-        <View style={styles.line}>
-          <TextFieldWidget label={state.localize('password')} value={password} onChangeText={setPassword} obscure autoComplete="current-password" icon={ICON_PASSWORD} onSubmit={() => void _login()} testID="login.password" />
-        </View>
+        <FormLine label={state.localize('mail')} value={email} onChangeText={setEmail} keyboardType="email-address" autoComplete="email" icon={FORM_ICONS.at} testID="login.email" />
+        <FormLine label={state.localize('password')} value={password} onChangeText={setPassword} obscure autoComplete="current-password" icon={FORM_ICONS.password} onSubmit={() => void _login()} testID="login.password" />
         <TextButtonWidget text={state.localize('forgotPassword')} onPressed={() => void state.navigateTo('/forgotPassword')} style={styles.forgot} testID="login.forgot" />
         <ElevatedButtonWidget text={state.localize('login')} onPressed={() => void _login()} testID="login.submit" style={styles.main} />
         <OutlinedButtonWidget text={state.localize('createNewAccount')} onPressed={() => void state.navigateTo('/register', returnAfter ? { returnAfter } : undefined)} padding={12} testID="login.register" />

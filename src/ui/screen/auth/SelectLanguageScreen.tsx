@@ -53,7 +53,7 @@ function LanguageOption({ label, selected, onPress, testID }: { label: string; s
 }
 
 const styles = StyleSheet.create({
-  screen: { flexGrow: 1, alignItems: 'stretch', justifyContent: 'center', padding: 24, backgroundColor: '#FFFFFF' },
+  screen: { flexGrow: 1, alignItems: 'stretch', justifyContent: 'center', padding: 24, backgroundColor: colors.surface },
   logo: { width: 200, height: 200, alignSelf: 'center' },
   heading: { marginVertical: 24 },
   optionPress: { marginBottom: 14 },

@@ -15,7 +15,7 @@ import { CartRepo } from '@/repo/CartRepo';
 import { PayfortRepo } from '@/repo/PayfortRepo';
 import { AnalyticsUtils } from '@/utils/AnalyticsUtils';
 import { PaymentBloc, isSuccess, type PaymentOrderRepo, type PaymentPayfortRepo } from '@/ui/payment/PaymentBloc';
-import { StreamError, type StreamEvent } from '@/ui/widget/StreamWidget';
+import { StreamError, type StreamEvent } from '@/base/StreamEvent';
 
 export interface OrderData {
   balance?: BalanceResponse;

@@ -21,10 +21,12 @@ import { ElevatedButtonWidget, OutlinedButtonWidget } from '@/ui/widget/Buttons'
 import { CardWidget } from '@/ui/widget/CardWidget';
 import { DialogWidget } from '@/ui/widget/DialogWidget';
 import { ImageLoadingWidget } from '@/ui/widget/ImageLoadingWidget';
-import { StreamWidget, isStreamError } from '@/ui/widget/StreamWidget';
+import { isStreamError } from '@/base/StreamEvent';
+import { StreamWidget } from '@/ui/widget/StreamWidget';
 import { TextFieldWidget } from '@/ui/widget/TextFieldWidget';
 import { CompleteOrderBloc, type OrderData } from './CompleteOrderBloc';
 import { CheckoutFlow } from './checkoutFlow';
+import { COUNTRY_TEXT } from '@/model/AddressModel';
 
 const IMG = {
   home: require('../../../../assets/images/icon_home.png'),
@@ -179,7 +181,7 @@ export function CompleteOrderScreen() {
             <AppText size={15} weight="bold" color={colors.primary} testID="checkout.address.name">
               {address?.name ?? ''}
             </AppText>
-            <AppText size={13} color={colors.text}>{`السعودية ${(address?.city ?? '').trim()}`}</AppText>
+            <AppText size={13} color={colors.text}>{`${COUNTRY_TEXT} ${(address?.city ?? '').trim()}`}</AppText>
           </View>
           <OutlinedButtonWidget text={state.localize('change')} onPressed={openAddresses} padding={6} style={styles.change} testID="checkout.address.change" />
         </View>
@@ -455,7 +457,7 @@ const styles = StyleSheet.create({
   payImage: { width: 40, height: 26 },
   checkbox: { width: 22, height: 22, borderRadius: 4, borderWidth: 2, borderColor: colors.fieldText, alignItems: 'center', justifyContent: 'center' },
   checkboxOn: { borderColor: colors.primary, backgroundColor: colors.primary },
-  tick: { width: 6, height: 11, borderRightWidth: 2, borderBottomWidth: 2, borderColor: '#FFFFFF', transform: [{ rotate: '45deg' }], marginTop: -2 },
+  tick: { width: 6, height: 11, borderRightWidth: 2, borderBottomWidth: 2, borderColor: colors.onAccent, transform: [{ rotate: '45deg' }], marginTop: -2 },
   lineImage: { borderRadius: 8 },
   lineRow: { flexDirection: 'row', gap: 6, alignItems: 'center' },
   more: { alignSelf: 'center', paddingHorizontal: 28, marginTop: 4 },

@@ -63,7 +63,7 @@ function CartBadge() {
           <AppText style={styles.hairSpace}>{'\u200A'}</AppText>
           {/* The tab's name says the count in words; the figure itself is for the eye. */}
           <View style={[styles.badge, { backgroundColor: pick(colors.badge) }]} testID="tab.cart.badge" aria-hidden importantForAccessibility="no-hide-descendants">
-            <AppText size={11} weight="bold" color="#FFFFFF">
+            <AppText size={11} weight="bold" color={colors.onAccent}>
               {count}
             </AppText>
           </View>
@@ -71,7 +71,7 @@ function CartBadge() {
       )}
       errorFace={() => (
         <Pressable style={[styles.badge, { backgroundColor: pick(colors.badge) }]} onPress={HostBloc.getCartCount} accessibilityRole="button" accessibilityLabel={localize('retry')} testID="tab.cart.badge.retry">
-          <AppText size={11} weight="bold" color="#FFFFFF">
+          <AppText size={11} weight="bold" color={colors.onAccent}>
             !
           </AppText>
         </Pressable>
@@ -126,7 +126,7 @@ function TabBar({ state, navigation }: BottomTabBarProps) {
 }
 
 const styles = StyleSheet.create({
-  bar: { flexDirection: 'row', backgroundColor: '#FFFFFF', borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: colors.divider },
+  bar: { flexDirection: 'row', backgroundColor: colors.surface, borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: colors.divider },
   item: { flex: 1, flexDirection: 'column-reverse', alignItems: 'center', justifyContent: 'center', paddingTop: 6, paddingBottom: 4, minHeight: 56 },
   icon: { width: 24, height: 24 },
   hairSpace: { position: 'absolute' },

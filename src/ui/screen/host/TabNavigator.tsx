@@ -1,6 +1,7 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { setCurrentTabNavigation } from '@/base/navigation';
 import { tabRoutes } from '@/ui/navigation/registry';
+import { colors } from '@/ui/theme';
 
 const Stack = createNativeStackNavigator();
 
@@ -14,7 +15,7 @@ export function TabNavigator({ rootRoute }: { rootRoute: string }) {
   return (
     <Stack.Navigator
       initialRouteName={rootRoute}
-      screenOptions={{ headerShown: false, animation: 'slide_from_right', contentStyle: { backgroundColor: '#F5F6F8' } }}
+      screenOptions={{ headerShown: false, animation: 'slide_from_right', contentStyle: { backgroundColor: colors.background } }}
       screenListeners={({ navigation }) => ({ focus: () => setCurrentTabNavigation(navigation) })}
     >
       {tabRoutes.map((r) => (

@@ -5,6 +5,7 @@ import type { AppLocale } from '@/i18n';
 import { OrderHistoryModel } from '@/model/OrderHistoryModel';
 import type { OrderHistoryResponse } from '@/model/response/OrderHistoryResponse';
 import { colors } from '@/ui/theme';
+import { formatStoreTime } from '@/ui/format/dates';
 import { MoneyText } from '@/ui/format/MoneyText';
 import { PrimaryAppbarWidget } from '@/ui/widget/AppBars';
 import { AppText } from '@/ui/widget/AppText';
@@ -136,7 +137,7 @@ function OrderCard({ order, locale, localize, onOpen, onRepeat, onUploadReceipt,
         ) : null}
         <View style={styles.time}>
           <AppText size={12} color={colors.muted} testID={`orders.card.${id}.time`}>
-            {order.getCreateAt(locale)}
+            {formatStoreTime(order.created_at, locale)}
           </AppText>
         </View>
       </View>
@@ -178,11 +179,11 @@ const styles = StyleSheet.create({
   values: { flex: 1, flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
   labelled: { flexGrow: 1, flexBasis: 90, gap: 4, alignItems: 'flex-start' },
   value: { minHeight: 28, justifyContent: 'center' },
-  numberBox: { backgroundColor: '#EEEFF2', borderRadius: 6, paddingHorizontal: 8, paddingVertical: 2 },
+  numberBox: { backgroundColor: colors.chip, borderRadius: 6, paddingHorizontal: 8, paddingVertical: 2 },
   actions: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: 8, marginTop: 12 },
   action: { paddingHorizontal: 10 },
   time: { flexGrow: 1, flexBasis: 120, alignItems: 'flex-end' },
   chevron: { paddingStart: 10, paddingEnd: 2 },
-  shimmerRow: { backgroundColor: '#FFFFFF', borderRadius: 10, margin: 6, padding: 16, height: 104, gap: 14, justifyContent: 'center' },
-  shimmerLine: { height: 14, borderRadius: 7, backgroundColor: '#E6E8EC' },
+  shimmerRow: { backgroundColor: colors.surface, borderRadius: 10, margin: 6, padding: 16, height: 104, gap: 14, justifyContent: 'center' },
+  shimmerLine: { height: 14, borderRadius: 7, backgroundColor: colors.shimmer },
 });

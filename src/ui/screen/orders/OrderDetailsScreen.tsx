@@ -7,6 +7,7 @@ import type { Items } from '@/model/Items';
 import type { OrderDetailsModel } from '@/model/response/OrderDetailsModel';
 import { openExternal } from '@/platform/links';
 import type { ScreenProps } from '@/ui/navigation/RouteEntry';
+import { formatStoreTime } from '@/ui/format/dates';
 import { formatMoney, formatQuantity } from '@/ui/format/money';
 import { colors } from '@/ui/theme';
 import { PrimaryAppbarWidget } from '@/ui/widget/AppBars';
@@ -126,7 +127,7 @@ function DetailsTab({ details, taxAmount, locale, localize, onRepeat, onPayNow }
               {localize('orderDate')}
             </AppText>
             <AppText size={13} weight="semiBold" testID="details.orderDate">
-              {details.getCreateAt(locale)}
+              {formatStoreTime(details.created_at, locale)}
             </AppText>
           </View>
         </View>
@@ -187,7 +188,7 @@ function DetailsTab({ details, taxAmount, locale, localize, onRepeat, onPayNow }
               {code}
             </AppText>
             <View style={styles.badge}>
-              <AppText size={11} weight="bold" color="#FFFFFF">
+              <AppText size={11} weight="bold" color={colors.onAccent}>
                 {localize('activated')}
               </AppText>
             </View>
@@ -200,7 +201,7 @@ function DetailsTab({ details, taxAmount, locale, localize, onRepeat, onPayNow }
         <TotalRow label={localize('shippingDelivery')} amount={formatMoney(details.getShipPrice())} testID="details.total.shipping" />
         {payment === 'phoenix_cashondelivery' ? <TotalRow label={localize('paiementWhenReceiving')} amount={formatMoney(CASH_ON_DELIVERY_FEE)} testID="details.total.cod" /> : null}
         <TotalRow label={localize('tax')} amount={formatMoney(parseAmount(taxAmount))} testID="details.total.tax" />
-        <TotalRow label={localize('discount')} amount={formatMoney(details.getDiscount())} testID="details.total.discount" />
+        <TotalRow label={localize('discount')} amount={formatMoney(-details.getDiscount())} testID="details.total.discount" />
         {payment === 'freel' ? <TotalRow label={localize('storeCredit')} amount={formatMoney(details.getTotalInCaseMyBalance())} testID="details.total.storeCredit" /> : null}
         <View style={styles.divider} />
         <TotalRow label={localize('total')} amount={formatMoney(details.getTotal())} strong testID="details.total.total" />
@@ -250,7 +251,7 @@ const styles = StyleSheet.create({
   tabs: { flexDirection: 'row', borderBottomWidth: 1, borderColor: colors.divider, marginBottom: 16 },
   tab: { flex: 1, paddingVertical: 10, borderBottomWidth: 3, borderColor: 'transparent' },
   tabSelected: { borderColor: colors.primary },
-  header: { backgroundColor: '#F1F8F7', borderRadius: 10, padding: 12, gap: 10 },
+  header: { backgroundColor: colors.primaryTint, borderRadius: 10, padding: 12, gap: 10 },
   headerRow: { flexDirection: 'row', gap: 12 },
   headerCell: { flex: 1, gap: 2, alignItems: 'flex-start' },
   status: { flexDirection: 'row', alignItems: 'center', gap: 8 },
@@ -262,7 +263,7 @@ const styles = StyleSheet.create({
   pair: { flexDirection: 'row', alignItems: 'center' },
   pairLabel: { width: 96 },
   pairValue: { flex: 1, alignItems: 'flex-start' },
-  picture: { borderRadius: 8, backgroundColor: '#FAFAFA' },
+  picture: { borderRadius: 8, backgroundColor: colors.imageBackground },
   itemButton: { marginTop: 4 },
   coupon: { flexDirection: 'row', alignItems: 'center', gap: 10, borderWidth: 1, borderColor: colors.primary, borderStyle: 'dashed', borderRadius: 8, paddingHorizontal: 12, paddingVertical: 6 },
   badge: { backgroundColor: colors.primary, borderRadius: 10, paddingHorizontal: 8, paddingVertical: 2 },

@@ -41,12 +41,12 @@ export function TrackingStepper({ statusLabel, localize }: { statusLabel: string
         const state = states[index];
         const reached = state !== 'later';
         const last = index === steps.length - 1;
-        const markColor = !reached ? '#BDBDBD' : step.mark === 'error' ? colors.red : colors.primary;
+        const markColor = !reached ? colors.inactive : step.mark === 'error' ? colors.red : colors.primary;
         return (
           <View key={step.key} style={styles.step} testID={`tracking.step.${index + 1}`} accessibilityState={{ selected: state === 'current' }}>
             <View style={styles.rail}>
               <View style={[styles.circle, { backgroundColor: markColor }, state === 'current' && styles.current]} testID={`tracking.step.${index + 1}.${state}`}>
-                <AppText size={13} weight="bold" color="#FFFFFF">
+                <AppText size={13} weight="bold" color={colors.onAccent}>
                   {markText(step, index, state)}
                 </AppText>
               </View>
@@ -71,7 +71,7 @@ const styles = StyleSheet.create({
   step: { flexDirection: 'row', alignItems: 'flex-start', minHeight: 64 },
   rail: { width: 32, alignItems: 'center', alignSelf: 'stretch' },
   circle: { width: 28, height: 28, borderRadius: 14, alignItems: 'center', justifyContent: 'center' },
-  current: { borderWidth: 3, borderColor: '#D6EFEB', width: 32, height: 32, borderRadius: 16 },
+  current: { borderWidth: 3, borderColor: colors.primaryRing, width: 32, height: 32, borderRadius: 16 },
   line: { flex: 1, width: 2, backgroundColor: colors.divider, marginVertical: 4 },
   title: { flex: 1, marginStart: 12, marginTop: 3 },
 });

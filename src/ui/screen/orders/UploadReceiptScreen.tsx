@@ -132,7 +132,7 @@ const styles = StyleSheet.create({
   ring: { width: 22, height: 22, borderRadius: 11, borderWidth: 2, borderColor: colors.fieldText, alignItems: 'center', justifyContent: 'center' },
   ringOn: { borderColor: colors.primary },
   ringDot: { width: 10, height: 10, borderRadius: 5, backgroundColor: colors.primary },
-  photoArea: { height: 150, width: '100%', marginTop: 10, alignItems: 'center', justifyContent: 'center', borderRadius: 8, backgroundColor: '#F1F8F7', overflow: 'hidden' },
+  photoArea: { height: 150, width: '100%', marginTop: 10, alignItems: 'center', justifyContent: 'center', borderRadius: 8, backgroundColor: colors.primaryTint, overflow: 'hidden' },
   photo: { width: '100%', height: '100%' },
   plus: { lineHeight: 72 },
 });

@@ -10,6 +10,7 @@ import { ImageLoadingWidget } from '@/ui/widget/ImageLoadingWidget';
 import { toggleState } from '@/ui/widget/toggleState';
 import { useSwipeToDismiss } from './dismissGesture';
 import { CloseIcon } from './icons';
+import { colors } from '@/ui/theme';
 
 const ZOOMED = 2.5;
 const MAX_SCALE = 4;
@@ -118,7 +119,7 @@ export default function GalleryViewScreen({ route }: ScreenProps<{ gallery?: str
     <View style={styles.screen} testID="screen.gallery" {...dismiss.panHandlers}>
       <View style={[styles.bar, { paddingTop: insets.top }]}>
         <Pressable onPress={() => state.onBack()} style={styles.close} accessibilityRole="button" accessibilityLabel={state.localize('close')} testID="gallery.close">
-          <CloseIcon color="#FFFFFF" />
+          <CloseIcon color={colors.onAccent} />
         </Pressable>
       </View>
       <CarouselWidget
@@ -140,7 +141,7 @@ export default function GalleryViewScreen({ route }: ScreenProps<{ gallery?: str
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#000000', userSelect: 'none' },
+  screen: { flex: 1, backgroundColor: colors.mediaBackground, userSelect: 'none' },
   bar: { height: 56, justifyContent: 'center' },
   close: { width: 56, height: 56, alignItems: 'center', justifyContent: 'center' },
   photo: { flex: 1, overflow: 'hidden' },

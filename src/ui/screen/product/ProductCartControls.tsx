@@ -5,7 +5,7 @@ import { AppText } from '@/ui/widget/AppText';
 import { Divider } from './Divider';
 
 const CART_ICON = require('../../../../assets/images/icon_cart.png');
-const PALE_PINK = '#F3B0B3';
+const PALE_PINK = colors.outOfStockButton;
 
 /** Plus, the quantity (opening the quantity dialog) and minus, for a product in stock. */
 export function ProductStepper({ state, quantity, onAdd, onRemove, onEdit }: { state: BaseState; quantity: number; onAdd: () => void; onRemove: () => void; onEdit: () => void }) {
@@ -47,7 +47,7 @@ export function ProductCartButton({ state, quantity, hasStock, onAdd, onAddFirst
         accessibilityLabel={`${quantity} ${state.localize('inCartAddOne')}`}
         testID="product.cart"
       >
-        <AppText size={18} weight="bold" color="#FFFFFF" testID="product.cart.quantity">
+        <AppText size={18} weight="bold" color={colors.onAccent} testID="product.cart.quantity">
           {quantity}
         </AppText>
         <Image source={CART_ICON} style={styles.cartIcon} />
@@ -56,7 +56,7 @@ export function ProductCartButton({ state, quantity, hasStock, onAdd, onAddFirst
   }
   return (
     <Pressable onPress={onAddFirst} style={[styles.cartButton, { backgroundColor: pick(hasStock ? colors.red : PALE_PINK) }]} accessibilityRole="button" accessibilityState={{ disabled: !hasStock }} testID="product.cart">
-      <AppText size={16} weight="bold" color="#FFFFFF">
+      <AppText size={16} weight="bold" color={colors.onAccent}>
         {state.localize(hasStock ? 'addToCart' : 'outStock')}
       </AppText>
     </Pressable>
@@ -67,6 +67,6 @@ const styles = StyleSheet.create({
   stepper: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 16 },
   step: { width: 44, height: 44, borderRadius: 22, borderWidth: 1.5, borderColor: colors.primary, alignItems: 'center', justifyContent: 'center' },
   quantity: { minWidth: 56, alignItems: 'center', paddingVertical: 6, paddingHorizontal: 12, borderRadius: 8, backgroundColor: colors.background },
-  cartButton: { minHeight: 52, paddingHorizontal: 12, borderRadius: 26, flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 10, elevation: 3, shadowColor: '#000', shadowOpacity: 0.15, shadowRadius: 4, shadowOffset: { width: 0, height: 2 } },
-  cartIcon: { width: 22, height: 22, tintColor: '#FFFFFF' },
+  cartButton: { minHeight: 52, paddingHorizontal: 12, borderRadius: 26, flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 10, elevation: 3, shadowColor: colors.shadow, shadowOpacity: 0.15, shadowRadius: 4, shadowOffset: { width: 0, height: 2 } },
+  cartIcon: { width: 22, height: 22, tintColor: colors.onAccent },
 });

@@ -13,7 +13,7 @@ export function ProductDetailsBar({ state, onClose, onShare, favourite, favBusy,
   return (
     <View style={[styles.bar, { paddingTop: insets.top }]}>
       <Pressable onPress={onClose} style={styles.barButton} accessibilityRole="button" accessibilityLabel={state.localize('close')} testID="product.close" hitSlop={6}>
-        <CloseIcon color="#FFFFFF" />
+        <CloseIcon color={colors.onAccent} />
       </Pressable>
       <View style={{ flex: 1 }} />
       <Pressable
@@ -26,7 +26,7 @@ export function ProductDetailsBar({ state, onClose, onShare, favourite, favBusy,
         testID="product.fav"
         hitSlop={6}
       >
-        {favBusy ? <ActivityIndicator color="#FFFFFF" size="small" /> : favourite ? <HeartIcon color="#FFFFFF" size={20} /> : <Image source={HEART_OUTLINE} style={[styles.barIcon, { tintColor: '#FFFFFF' }]} />}
+        {favBusy ? <ActivityIndicator color={colors.onAccent} size="small" /> : favourite ? <HeartIcon color={colors.onAccent} size={20} /> : <Image source={HEART_OUTLINE} style={[styles.barIcon, { tintColor: colors.onAccent }]} />}
       </Pressable>
       <Pressable onPress={onShare} style={styles.barButton} accessibilityRole="button" accessibilityLabel={state.localize('share')} testID="product.share" hitSlop={6}>
         <ShareIcon />
@@ -37,8 +37,8 @@ export function ProductDetailsBar({ state, onClose, onShare, favourite, favBusy,
 
 /** Three connected dots, drawn with views. */
 function ShareIcon() {
-  const dot = { position: 'absolute' as const, width: 7, height: 7, borderRadius: 4, backgroundColor: '#FFFFFF' };
-  const line = { position: 'absolute' as const, height: 2, width: 12, backgroundColor: '#FFFFFF', left: 5 };
+  const dot = { position: 'absolute' as const, width: 7, height: 7, borderRadius: 4, backgroundColor: colors.onAccent };
+  const line = { position: 'absolute' as const, height: 2, width: 12, backgroundColor: colors.onAccent, left: 5 };
   return (
     <View style={{ width: 20, height: 20 }}>
       <View style={[line, { top: 6, transform: [{ rotate: '-30deg' }] }]} />

@@ -49,7 +49,7 @@ export function ProductMedia({ state, product }: { state: BaseState; product: Pr
             <ImageLoadingWidget url={product.image_url} fit="cover" style={StyleSheet.absoluteFill} />
             <View style={[StyleSheet.absoluteFill, styles.veil]}>
               <Pressable onPress={() => void state.navigateTo(VIDEO_ROUTE, { video: video.toJson() })} style={styles.play} accessibilityRole="button" accessibilityLabel={state.localize('play')} testID="product.play">
-                <PlayIcon color="#FFFFFF" size={30} />
+                <PlayIcon color={colors.onAccent} size={30} />
               </Pressable>
             </View>
           </View>
@@ -90,7 +90,7 @@ function PictureIcon({ color }: { color: string }) {
 }
 
 const styles = StyleSheet.create({
-  media: { backgroundColor: '#FFFFFF' },
+  media: { backgroundColor: colors.surface },
   mediaDots: { position: 'absolute', bottom: 0, left: 0, right: 0 },
   veil: { backgroundColor: 'rgba(0,0,0,0.45)', alignItems: 'center', justifyContent: 'center' },
   play: { width: 68, height: 68, borderRadius: 34, backgroundColor: colors.tealGreen, alignItems: 'center', justifyContent: 'center' },

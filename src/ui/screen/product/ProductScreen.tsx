@@ -149,7 +149,7 @@ function ProductInformation({ state, product }: { state: BaseState; product: Pro
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
-  info: { backgroundColor: '#FFFFFF', marginTop: 8, padding: 16 },
+  info: { backgroundColor: colors.surface, marginTop: 8, padding: 16 },
   row: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   centre: { justifyContent: 'center' },
   struck: { textDecorationLine: 'line-through' },

@@ -31,6 +31,6 @@ export function QuantityDialog({ state, initial, onUpdate, close }: { state: Bas
 }
 
 const styles = StyleSheet.create({
-  card: { backgroundColor: '#FFFFFF', borderRadius: 16, padding: 20, width: '100%', gap: 12 },
+  card: { backgroundColor: colors.surface, borderRadius: 16, padding: 20, width: '100%', gap: 12 },
   buttons: { flexDirection: 'row', justifyContent: 'flex-end', gap: 8 },
 });

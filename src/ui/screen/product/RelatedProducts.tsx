@@ -4,6 +4,7 @@ import type { ProductModel } from '@/model/ProductModel';
 import { AppText } from '@/ui/widget/AppText';
 import { ProductWidget } from '@/ui/widget/ProductWidget';
 import { Divider } from './Divider';
+import { colors } from '@/ui/theme';
 
 /** The similar products under the details, as a horizontal row of cards. */
 export function RelatedProducts({ state, related }: { state: BaseState; related: ProductModel[] }) {
@@ -32,6 +33,6 @@ export function RelatedProducts({ state, related }: { state: BaseState; related:
 }
 
 const styles = StyleSheet.create({
-  related: { backgroundColor: '#FFFFFF', marginTop: 8, paddingBottom: 8 },
+  related: { backgroundColor: colors.surface, marginTop: 8, paddingBottom: 8 },
   relatedTitle: { paddingHorizontal: 16, marginBottom: 8 },
 });

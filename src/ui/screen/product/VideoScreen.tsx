@@ -40,14 +40,14 @@ export default function VideoScreen({ route }: ScreenProps<{ video?: object }>) 
     <View style={styles.screen} testID="screen.video" {...dismiss.panHandlers}>
       <View style={[styles.bar, { paddingTop: insets.top }]}>
         <Pressable onPress={() => state.onBack()} style={styles.close} accessibilityRole="button" accessibilityLabel={state.localize('close')} testID="video.close">
-          <CloseIcon color="#FFFFFF" />
+          <CloseIcon color={colors.onAccent} />
         </Pressable>
-        <AppText size={18} weight="bold" color="#FFFFFF" align="center" numberOfLines={1} style={styles.title}>
+        <AppText size={18} weight="bold" color={colors.onAccent} align="center" numberOfLines={1} style={styles.title}>
           {video.title ?? ''}
         </AppText>
         <View style={styles.close} />
       </View>
-      <View style={{ width, minHeight: (width * 9) / 16, backgroundColor: failed ? colors.surface : '#000' }} testID="video.player">
+      <View style={{ width, minHeight: (width * 9) / 16, backgroundColor: failed ? colors.surface : colors.mediaBackground }} testID="video.player">
         {failed ? (
           <RetryWidget onRetry={retry} testID="video.error" />
         ) : id ? (
@@ -67,7 +67,7 @@ export default function VideoScreen({ route }: ScreenProps<{ video?: object }>) 
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#FFFFFF', userSelect: 'none' },
+  screen: { flex: 1, backgroundColor: colors.surface, userSelect: 'none' },
   bar: { backgroundColor: colors.primary, flexDirection: 'row', alignItems: 'center' },
   close: { width: 56, height: 56, alignItems: 'center', justifyContent: 'center' },
   title: { flex: 1 },

@@ -34,7 +34,7 @@ export function BarcodeScreen() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#FFFFFF' },
-  camera: { flex: 6, backgroundColor: '#111' },
+  screen: { flex: 1, backgroundColor: colors.surface },
+  camera: { flex: 6, backgroundColor: colors.mediaBackground },
   caption: { flex: 1, alignItems: 'center', justifyContent: 'center' },
 });

@@ -37,7 +37,7 @@ export function SearchHistoryScreen({ route }: ScreenProps<{ keyword?: string }>
           {history.map((term) => (
             <View key={term} style={styles.chip} testID={`history.chip.${term}`}>
               <Pressable onPress={() => search(term)} accessibilityRole="button" testID={`history.chip.${term}.open`}>
-                <AppText size={16} color="#7B7B81">
+                <AppText size={16} color={colors.searchIcon}>
                   {term}
                 </AppText>
               </Pressable>
@@ -52,7 +52,7 @@ export function SearchHistoryScreen({ route }: ScreenProps<{ keyword?: string }>
                 testID={`history.chip.${term}.delete`}
                 style={styles.delete}
               >
-                <AppText size={12} weight="bold" color="#FFFFFF">
+                <AppText size={12} weight="bold" color={colors.onAccent}>
                   ✕
                 </AppText>
               </Pressable>
@@ -65,7 +65,7 @@ export function SearchHistoryScreen({ route }: ScreenProps<{ keyword?: string }>
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#FFFFFF' },
+  screen: { flex: 1, backgroundColor: colors.surface },
   head: { backgroundColor: colors.primary, paddingBottom: 4 },
   body: { padding: 16 },
   title: { marginBottom: 12 },

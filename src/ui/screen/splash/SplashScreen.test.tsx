@@ -33,7 +33,8 @@ describe('SplashScreen', () => {
     store = jest.spyOn(storeLinks, 'openStorePage').mockResolvedValue();
   });
   afterEach(() => {
-    closeAllModals();
+    // The overlay layer is still mounted here: its update belongs in act.
+    act(() => closeAllModals());
     jest.restoreAllMocks();
   });
 

@@ -40,7 +40,7 @@ const INLINE_STYLE: Record<string, TextStyle> = {
   small: { fontSize: 12 },
   sub: { fontSize: 11 },
   sup: { fontSize: 11 },
-  mark: { backgroundColor: '#FFF3B0' },
+  mark: { backgroundColor: colors.highlight },
   code: { fontFamily: 'monospace' },
   blockquote: { color: colors.muted },
 };

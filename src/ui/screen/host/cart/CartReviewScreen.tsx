@@ -13,6 +13,7 @@ import { ElevatedButtonWidget } from '@/ui/widget/Buttons';
 import { EmptyWidget } from '@/ui/widget/EmptyWidget';
 import { CartItemWidget } from './CartItemWidget';
 import { CartReviewBloc, cartText } from './CartReviewBloc';
+import { DEFAULT_CATEGORY_ID } from '@/model/CategoryModel';
 
 const EMPTY_CART = require('../../../../../assets/images/icon_empty_cart.png');
 
@@ -48,7 +49,7 @@ export function CartReviewScreen() {
   const shopNow = async () => {
     await state.navigateTo('/search', {
       keyword: '',
-      categoryId: '48',
+      categoryId: DEFAULT_CATEGORY_ID,
       order: 'entity_id',
       cmd: 'new_products',
       descending: true,

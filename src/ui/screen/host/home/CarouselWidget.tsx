@@ -154,7 +154,7 @@ export function PageDots({ count, index, testID = 'dots', light = false }: { cou
         <View
           key={i}
           testID={i === index ? `${testID}.current` : `${testID}.dot`}
-          style={[styles.dot, i === index ? styles.current : { backgroundColor: light ? 'rgba(255,255,255,0.5)' : '#C4C7D0' }]}
+          style={[styles.dot, i === index ? styles.current : { backgroundColor: light ? 'rgba(255,255,255,0.5)' : colors.off }]}
         />
       ))}
     </View>

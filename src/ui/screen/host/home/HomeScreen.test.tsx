@@ -25,7 +25,8 @@ jest.mock('@/repo/HomeRepo', () => ({
 }));
 
 afterEach(() => {
-  closeAllModals();
+  // The overlay layer is still mounted here: its update belongs in act.
+  act(() => closeAllModals());
   down.now = false;
 });
 

@@ -27,6 +27,7 @@ import { CarouselWidget, DragShield, PageDots, usePageTap } from './CarouselWidg
 import { HomeBloc, HomeStorageKeys } from './HomeBloc';
 import { pageStorage } from './pageStorage';
 import { buildSortChoices } from './sortChoices';
+import { DEFAULT_CATEGORY_ID } from '@/model/CategoryModel';
 
 const FILTER_ICON = require('../../../../../assets/images/icon_filter.png');
 const BARCODE_ICON = require('../../../../../assets/images/icon_barcode.png');
@@ -38,7 +39,7 @@ const CELL_PADDING = 4;
 
 export const homeSearchArgs = (overrides: Partial<SearchArgs> = {}): SearchArgs => ({
   keyword: '',
-  categoryId: '48',
+  categoryId: DEFAULT_CATEGORY_ID,
   order: 'entity_id',
   cmd: 'catalog',
   descending: true,
@@ -267,10 +268,10 @@ const styles = StyleSheet.create({
   barIcon: { width: 22, height: 22, tintColor: colors.primary },
   banners: { paddingTop: 4 },
   retryAll: { minHeight: 480, justifyContent: 'center' },
-  bannerFrame: { marginHorizontal: 12, borderRadius: 14, overflow: 'hidden', backgroundColor: '#FFFFFF' },
+  bannerFrame: { marginHorizontal: 12, borderRadius: 14, overflow: 'hidden', backgroundColor: colors.surface },
   bannerShimmerBox: { marginHorizontal: 12 },
-  bannerShimmer: { height: BANNER_PLACE_HEIGHT, backgroundColor: '#FFFFFF', borderRadius: 14 },
-  offer: { flex: 1, backgroundColor: '#FFFFFF' },
+  bannerShimmer: { height: BANNER_PLACE_HEIGHT, backgroundColor: colors.surface, borderRadius: 14 },
+  offer: { flex: 1, backgroundColor: colors.surface },
   sectionHead: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12, marginBottom: 8 },
   sectionTitle: { flex: 1 },
   seeMore: { paddingHorizontal: 12 },

@@ -65,7 +65,7 @@ export function ContactUsScreen() {
         <ElevatedIconButtonWidget onPressed={() => void bloc.startLiveChat()} padding={12} testID="contact.liveChat" style={styles.chat}>
           <View style={styles.chatInner}>
             <Image source={images.message} style={styles.chatIcon} />
-            <AppText size={16} weight="bold" color="#FFFFFF">
+            <AppText size={16} weight="bold" color={colors.onAccent}>
               {state.localize('liveChat')}
             </AppText>
           </View>
@@ -124,7 +124,7 @@ const styles = StyleSheet.create({
   boxDivider: { height: StyleSheet.hairlineWidth, backgroundColor: colors.divider },
   chat: { borderRadius: 10 },
   chatInner: { flexDirection: 'row', alignItems: 'center', gap: 10 },
-  chatIcon: { width: 24, height: 24, tintColor: '#FFFFFF' },
+  chatIcon: { width: 24, height: 24, tintColor: colors.onAccent },
   form: { paddingVertical: 8 },
   line: { borderBottomWidth: 1, borderBottomColor: colors.divider, marginBottom: 8 },
   send: { marginTop: 8, marginBottom: 6 },

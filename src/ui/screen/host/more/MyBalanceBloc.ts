@@ -1,9 +1,9 @@
-import { Subject } from 'rxjs';
+import { ReplaySubject } from 'rxjs';
 import { BaseBloc } from '@/base/BaseBloc';
 import type { BaseView } from '@/base/BaseView';
 import type { BalanceResponse } from '@/model/response/BalanceResponse';
 import { MoreRepo } from '@/repo/MoreRepo';
-import { StreamError, type StreamEvent } from '@/ui/widget/StreamWidget';
+import { StreamError, type StreamEvent } from '@/base/StreamEvent';
 
 type BalanceRepo = Pick<MoreRepo, 'getMyBalance'>;
 
@@ -19,7 +19,8 @@ export function balanceSummaryText(response: BalanceResponse): string {
 
 /** The customer's store credit and its history. */
 export class MyBalanceBloc extends BaseBloc {
-  readonly balance = new Subject<StreamEvent<BalanceResponse>>();
+  // Keeps the latest answer: the screen starts the load before its balance subscribes.
+  readonly balance = new ReplaySubject<StreamEvent<BalanceResponse>>(1);
 
   constructor(
     view: BaseView,

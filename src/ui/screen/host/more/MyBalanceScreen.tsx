@@ -1,6 +1,7 @@
 import { FlatList, StyleSheet, View } from 'react-native';
 import { useBaseState } from '@/base/BaseState';
 import type { BalanceResponse, HistoryItem } from '@/model/response/BalanceResponse';
+import { formatStoreTime } from '@/ui/format/dates';
 import { formatMoney } from '@/ui/format/money';
 import { colors } from '@/ui/theme';
 import { PrimaryAppbarWidget } from '@/ui/widget/AppBars';
@@ -68,7 +69,7 @@ function HistoryCard({ item, position, localize }: { item: HistoryItem; position
     ['processName', item.message ? item.message : UNNAMED_OPERATION, 'name'],
     ['operation', formatMoney(item.difference ?? '0'), 'amount'],
     ['balance', formatMoney(item.store_credit_balance ?? '0'), 'after'],
-    ['dateAndTime', item.getDate(), 'date'],
+    ['dateAndTime', formatStoreTime(item.created_at), 'date'],
   ];
   return (
     <CardWidget radius={10} padding={14} style={styles.card} testID={`balance.item.${position}`}>
@@ -123,7 +124,7 @@ const styles = StyleSheet.create({
   cardRowDivider: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: colors.divider },
   cardLabel: { width: 110 },
   cardValue: { flex: 1 },
-  bar: { height: 18, borderRadius: 4, backgroundColor: '#E6E8EC' },
+  bar: { height: 18, borderRadius: 4, backgroundColor: colors.shimmer },
   balanceShimmer: { height: 64, borderRadius: 10 },
-  cardShimmer: { height: 150, borderRadius: 10, backgroundColor: '#E6E8EC' },
+  cardShimmer: { height: 150, borderRadius: 10, backgroundColor: colors.shimmer },
 });
