@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { Image, ScrollView, StyleSheet, View, type ImageSourcePropType } from 'react-native';
-import { colors } from '@/ui/theme';
+import { colors, typography } from '@/ui/theme';
 import { WhiteAppbarWidget } from '@/ui/widget/AppBars';
 import { AppText } from '@/ui/widget/AppText';
 import { TextFieldWidget, type TextFieldWidgetProps } from '@/ui/widget/TextFieldWidget';
@@ -31,7 +31,7 @@ export function PictureForm({ testID, title, onBack, picture, intro, children }:
       <WhiteAppbarWidget text={title} onBackClicked={onBack} />
       <ScrollView contentContainerStyle={formStyles.body} keyboardShouldPersistTaps="handled">
         <Image source={picture} style={styles.picture} resizeMode="contain" />
-        <AppText size={15} weight="semiBold" color={colors.text} align="center" style={formStyles.intro}>
+        <AppText size={typography.bodyLarge} weight="semiBold" color={colors.text} align="center" style={formStyles.intro}>
           {intro}
         </AppText>
         {children}

@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 import { hasClosingStep, trackingLevel } from '@/model/OrderStatus';
-import { colors } from '@/ui/theme';
+import { colors, typography } from '@/ui/theme';
 import { AppText } from '@/ui/widget/AppText';
 
 type Mark = 'number' | 'check' | 'error';
@@ -46,14 +46,14 @@ export function TrackingStepper({ statusLabel, localize }: { statusLabel: string
           <View key={step.key} style={styles.step} testID={`tracking.step.${index + 1}`} accessibilityState={{ selected: state === 'current' }}>
             <View style={styles.rail}>
               <View style={[styles.circle, { backgroundColor: markColor }, state === 'current' && styles.current]} testID={`tracking.step.${index + 1}.${state}`}>
-                <AppText size={13} weight="bold" color={colors.onAccent}>
+                <AppText size={typography.label} weight="bold" color={colors.onAccent}>
                   {markText(step, index, state)}
                 </AppText>
               </View>
               {!last ? <View style={[styles.line, state === 'done' && { backgroundColor: colors.primary }]} /> : null}
             </View>
             <AppText
-              size={15}
+              size={typography.bodyLarge}
               weight={state === 'current' ? 'bold' : 'semiBold'}
               color={reached ? (step.mark === 'error' ? colors.red : colors.text) : colors.fieldText}
               style={styles.title}

@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 import type { BaseState } from '@/base/BaseState';
 import type { ProductModel } from '@/model/ProductModel';
 import { CarouselWidget, DragShield, PageDots, usePageTap } from '@/ui/screen/host/home/CarouselWidget';
-import { colors } from '@/ui/theme';
+import { colors, typography } from '@/ui/theme';
 import { AppText } from '@/ui/widget/AppText';
 import { ImageLoadingWidget } from '@/ui/widget/ImageLoadingWidget';
 import { PlayIcon } from './icons';
@@ -60,7 +60,7 @@ export function ProductMedia({ state, product }: { state: BaseState; product: Pr
           {(['photo', 'video'] as const).map((t) => (
             <Pressable key={t} onPress={() => setTab(t)} style={styles.tab} accessibilityRole="tab" accessibilityState={{ selected: tab === t }} testID={`product.tab.${t}`}>
               {t === 'photo' ? <PictureIcon color={tab === t ? colors.primary : colors.fieldText} /> : <PlayIcon color={tab === t ? colors.primary : colors.fieldText} size={12} />}
-              <AppText size={14} weight="bold" color={tab === t ? colors.primary : colors.fieldText}>
+              <AppText size={typography.body} weight="bold" color={tab === t ? colors.primary : colors.fieldText}>
                 {state.localize(t)}
               </AppText>
             </Pressable>

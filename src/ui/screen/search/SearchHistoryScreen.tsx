@@ -3,7 +3,7 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { AnyBloc } from '@/base/AnyBloc';
 import { useBaseState } from '@/base/BaseState';
 import type { ScreenProps } from '@/ui/navigation/RouteEntry';
-import { colors } from '@/ui/theme';
+import { colors, typography } from '@/ui/theme';
 import { PrimaryAppbarWidget } from '@/ui/widget/AppBars';
 import { AppText } from '@/ui/widget/AppText';
 import { SearchFieldWidget } from '@/ui/widget/SearchFieldWidget';
@@ -29,7 +29,7 @@ export function SearchHistoryScreen({ route }: ScreenProps<{ keyword?: string }>
       </View>
       <ScrollView contentContainerStyle={styles.body}>
         {history.length > 0 ? (
-          <AppText size={14} weight="bold" color={colors.text} style={styles.title}>
+          <AppText size={typography.body} weight="bold" color={colors.text} style={styles.title}>
             {state.localize('searchHistory')}
           </AppText>
         ) : null}
@@ -37,7 +37,7 @@ export function SearchHistoryScreen({ route }: ScreenProps<{ keyword?: string }>
           {history.map((term) => (
             <View key={term} style={styles.chip} testID={`history.chip.${term}`}>
               <Pressable onPress={() => search(term)} accessibilityRole="button" testID={`history.chip.${term}.open`}>
-                <AppText size={16} color={colors.searchIcon}>
+                <AppText size={typography.subtitle} color={colors.searchIcon}>
                   {term}
                 </AppText>
               </Pressable>
@@ -52,7 +52,7 @@ export function SearchHistoryScreen({ route }: ScreenProps<{ keyword?: string }>
                 testID={`history.chip.${term}.delete`}
                 style={styles.delete}
               >
-                <AppText size={12} weight="bold" color={colors.onAccent}>
+                <AppText size={typography.small} weight="bold" color={colors.onAccent}>
                   ✕
                 </AppText>
               </Pressable>

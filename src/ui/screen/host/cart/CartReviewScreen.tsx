@@ -5,7 +5,7 @@ import { appCache } from '@/cache/AppCache';
 import { cartCount } from '@/cache/cartCount';
 import type { ProductModel } from '@/model/ProductModel';
 import { parseAmount } from '@/utils/amounts';
-import { colors } from '@/ui/theme';
+import { colors, typography } from '@/ui/theme';
 import { formatMoney } from '@/ui/format/money';
 import { LogoAppbarWidget } from '@/ui/widget/AppBars';
 import { AppText } from '@/ui/widget/AppText';
@@ -93,14 +93,14 @@ export function CartReviewScreen() {
     <View style={styles.totals} testID="cart.totals">
       <View style={styles.divider} />
       <View style={styles.totalRow}>
-        <AppText size={15} weight="bold">
+        <AppText size={typography.bodyLarge} weight="bold">
           {state.localize('requests')}
         </AppText>
-        <AppText size={15} weight="bold" color={colors.red} testID="cart.total">
+        <AppText size={typography.bodyLarge} weight="bold" color={colors.red} testID="cart.total">
           {formatMoney(getOrderPrice(cartList))}
         </AppText>
       </View>
-      <AppText size={12} color={colors.muted}>
+      <AppText size={typography.small} color={colors.muted}>
         {state.localize('Price excludes delivery charges, which are based on your shipping address')}
       </AppText>
       <View style={{ height: 60 }} />

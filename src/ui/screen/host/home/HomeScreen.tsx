@@ -12,7 +12,7 @@ import type { ProductResponse } from '@/model/response/ProductResponse';
 import type { SortItemModel } from '@/model/SortItemModel';
 import { openExternal } from '@/platform/links';
 import { BARCODE_ROUTE, SEARCH_ROUTE, type SearchArgs } from '@/ui/screen/search/searchArgs';
-import { colors } from '@/ui/theme';
+import { colors, typography } from '@/ui/theme';
 import { LogoAppbarWidget } from '@/ui/widget/AppBars';
 import { AppText } from '@/ui/widget/AppText';
 import { OutlinedButtonWidget } from '@/ui/widget/Buttons';
@@ -233,7 +233,7 @@ export function HomeProductsWidget({ title, seeMoreText, onSeeMore, products, te
   return (
     <View style={{ height, paddingTop: 16 }} testID={testID}>
       <View style={styles.sectionHead}>
-        <AppText size={16} weight="bold" color={colors.primary} style={styles.sectionTitle}>
+        <AppText size={typography.subtitle} weight="bold" color={colors.primary} style={styles.sectionTitle}>
           {title}
         </AppText>
         <OutlinedButtonWidget text={seeMoreText} onPressed={onSeeMore} padding={3} style={styles.seeMore} testID={`${testID}.seeMore`} />

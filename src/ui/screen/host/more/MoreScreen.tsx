@@ -10,7 +10,7 @@ import { openExternal } from '@/platform/links';
 import { isIOS } from '@/platform/platformInfo';
 import { shareText } from '@/platform/share';
 import { openStorePage } from '@/platform/storeLinks';
-import { colors } from '@/ui/theme';
+import { colors, typography } from '@/ui/theme';
 import { LogoAppbarWidget } from '@/ui/widget/AppBars';
 import { AppText } from '@/ui/widget/AppText';
 import { ElevatedButtonWidget } from '@/ui/widget/Buttons';
@@ -74,10 +74,10 @@ export function MoreScreen() {
             <Pressable onPress={() => void _openProfile()} accessibilityRole="button" testID="more.profile" style={({ pressed }) => [styles.userRow, pressed && styles.pressed]}>
               <Image source={images.user} style={styles.userImage} />
               <View style={styles.userText}>
-                <AppText size={16} weight="bold" color={colors.text} style={[appDirection(), styles.wrapAnywhere]} testID="more.userName">
+                <AppText size={typography.subtitle} weight="bold" color={colors.text} style={[appDirection(), styles.wrapAnywhere]} testID="more.userName">
                   {user.name}
                 </AppText>
-                <AppText size={13} color={colors.fieldText} style={[appDirection(), styles.wrapAnywhere]} testID="more.userEmail">
+                <AppText size={typography.label} color={colors.fieldText} style={[appDirection(), styles.wrapAnywhere]} testID="more.userEmail">
                   {user.email}
                 </AppText>
               </View>
@@ -86,7 +86,7 @@ export function MoreScreen() {
           </CardWidget>
         ) : (
           <CardWidget radius={10} padding={16} style={styles.card} testID="more.guest">
-            <AppText size={14} color={colors.text} align="center" style={styles.guestText}>
+            <AppText size={typography.body} color={colors.text} align="center" style={styles.guestText}>
               {state.localize('unregisteredUser')}
             </AppText>
             <ElevatedButtonWidget text={state.localize('loginRegister')} onPressed={() => void state.navigateTo('/login')} testID="more.login" />
@@ -129,7 +129,7 @@ function MenuRow({ image, text, onPress, arrow = true, testID }: { image: ImageS
   return (
     <Pressable onPress={onPress} accessibilityRole="button" testID={testID} style={({ pressed }) => [styles.row, pressed && styles.pressed]}>
       <Image source={image} style={styles.rowImage} />
-      <AppText size={15} weight="semiBold" color={colors.text} style={[styles.rowText, appDirection()]}>
+      <AppText size={typography.bodyLarge} weight="semiBold" color={colors.text} style={[styles.rowText, appDirection()]}>
         {text}
       </AppText>
       {arrow ? <ForwardArrow /> : null}
