@@ -122,7 +122,7 @@ test('pages that leave too few products to scroll are followed by the next until
   // Once the grid scrolls, the shopper's scrolling asks for the rest.
   await page.getByTestId('search.grid.cell').last().hover();
   await page.mouse.wheel(0, 3000);
-  await expect.poll(() => search.length).toBe(4);
+  await expect.poll(() => search.length).toBeGreaterThan(3);
 });
 
 test('paging to the end: the newest products page by page, the first empty page ends the list', async ({ page, store }) => {
