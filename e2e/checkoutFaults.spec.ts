@@ -144,3 +144,26 @@ test.describe('the checkout under faults', () => {
     expect(await charges(store, made[1].order_id)).toHaveLength(0);
   });
 });
+
+test('screenshots of a declined card and of a payment being checked', async ({ browser, store }) => {
+  test.skip(!process.env.SHOTS, 'set SHOTS=dir to write screenshots');
+  for (const locale of ['en-US', 'ar-EG'] as const) {
+    const page = await browser.newPage({ viewport: { width: 390, height: 844 } });
+    await openCheckout(page, store, await arrange(store, { '750': 1 }), { locale });
+    await confirm(page);
+    await page.getByTestId('sandbox.decline').click();
+    await page.getByTestId('checkout.payAnotherWay').scrollIntoViewIfNeeded();
+    await expect(page.getByTestId('toast.error')).toHaveCount(0, { timeout: 5000 });
+    await page.screenshot({ path: `${process.env.SHOTS}/checkout-declined-${locale}.png` });
+    await page.route('**/sandbox/pay', async (route: Route) => {
+      await route.fetch();
+      await route.abort('connectionreset');
+    });
+    await page.getByTestId('checkout.confirm').click();
+    await page.getByTestId('sandbox.pay').click();
+    await page.getByTestId('checkout.notice.text').scrollIntoViewIfNeeded();
+    await expect(page.getByTestId('toast.error')).toHaveCount(0, { timeout: 5000 });
+    await page.screenshot({ path: `${process.env.SHOTS}/checkout-checking-${locale}.png` });
+    await page.close();
+  }
+});
