@@ -44,8 +44,6 @@ export function addressParams(f: AddressFields): Params {
   };
 }
 
-export const OTP_ROUTE = '/otp';
-
 type Repo = Pick<AddressRepo, 'addNewAddress' | 'sendVerification' | 'deleteAddress' | 'dispose'>;
 
 export class AddViewAddressBloc extends BaseBloc {
@@ -92,7 +90,7 @@ export class AddViewAddressBloc extends BaseBloc {
       return;
     }
     if (!(await this.sendVerification(fields.mobile))) return;
-    const verified = await this.view.navigateTo<boolean>(OTP_ROUTE, { mobile: fields.mobile });
+    const verified = await this.view.navigateTo<boolean>('/otp', { mobile: fields.mobile });
     if (verified !== true) return;
     await this.add(addressParams(fields), () => this.view.onBack('refresh'));
   };

@@ -16,7 +16,7 @@ import { ShimmerWidget } from '@/ui/widget/ShimmerWidget';
 import { StreamWidget } from '@/ui/widget/StreamWidget';
 import { Chevron } from './Chevron';
 import { MyOrdersBloc } from './MyOrdersBloc';
-import { OrderRoutes, type OrderDetailsParams, type UploadReceiptParams } from './orderRoutes';
+import { type OrderDetailsParams, type UploadReceiptParams } from './orderRoutes';
 
 const EMPTY_BOX = require('../../../../assets/images/empty_box.png');
 
@@ -30,7 +30,7 @@ export function MyOrdersScreen() {
 
   const _openDetails = (order: OrderHistoryModel) => {
     const params: OrderDetailsParams = { orderId: order.order_id ?? '', trackNumber: order.getTrackNumber(), taxAmount: order.tax_amount ?? '' };
-    void state.navigateTo(OrderRoutes.orderDetails, params);
+    void state.navigateTo('/orderDetails', params);
   };
 
   const _repeatOrder = (order: OrderHistoryModel) => {
@@ -41,7 +41,7 @@ export function MyOrdersScreen() {
   const _uploadReceipt = (order: OrderHistoryModel) => {
     const params: UploadReceiptParams = { order: order.toJson() };
     // Once the store has the receipt the order moves on, and its card no longer offers the upload.
-    void state.navigateTo(OrderRoutes.uploadReceipt, params).then((sent) => {
+    void state.navigateTo('/uploadReceipt', params).then((sent) => {
       if (sent === true) void bloc.getMyOrders();
     });
   };

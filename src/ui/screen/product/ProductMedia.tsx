@@ -7,7 +7,6 @@ import { colors, typography } from '@/ui/theme';
 import { AppText } from '@/ui/widget/AppText';
 import { ImageLoadingWidget } from '@/ui/widget/ImageLoadingWidget';
 import { PlayIcon } from './icons';
-import { GALLERY_ROUTE, VIDEO_ROUTE } from './routeNames';
 
 const MEDIA_HEIGHT = 200;
 
@@ -19,7 +18,7 @@ export function ProductMedia({ state, product }: { state: BaseState; product: Pr
   const gallery = product.mediaGallery;
   const openGallery = (url: string) => {
     if (gallery.length === 0) return;
-    void state.navigateTo(GALLERY_ROUTE, { gallery, index: Math.max(0, gallery.indexOf(url)) });
+    void state.navigateTo('/gallery', { gallery, index: Math.max(0, gallery.indexOf(url)) });
   };
   const video = product.videos?.[0];
   return (
@@ -48,7 +47,7 @@ export function ProductMedia({ state, product }: { state: BaseState; product: Pr
           <View style={{ flex: 1 }}>
             <ImageLoadingWidget url={product.image_url} fit="cover" style={StyleSheet.absoluteFill} />
             <View style={[StyleSheet.absoluteFill, styles.veil]}>
-              <Pressable onPress={() => void state.navigateTo(VIDEO_ROUTE, { video: video.toJson() })} style={styles.play} accessibilityRole="button" accessibilityLabel={state.localize('play')} testID="product.play">
+              <Pressable onPress={() => void state.navigateTo('/video', { video: video.toJson() })} style={styles.play} accessibilityRole="button" accessibilityLabel={state.localize('play')} testID="product.play">
                 <PlayIcon color={colors.onAccent} size={30} />
               </Pressable>
             </View>

@@ -15,7 +15,7 @@ import { LogoAppbarWidget } from '@/ui/widget/AppBars';
 import { AppText } from '@/ui/widget/AppText';
 import { ElevatedButtonWidget } from '@/ui/widget/Buttons';
 import { CardWidget } from '@/ui/widget/CardWidget';
-import { MoreRoutes, type StorePageParams } from './moreRoutes';
+import { type StorePageParams } from './moreRoutes';
 import { appShareText } from './shareText';
 
 const images = {
@@ -44,7 +44,7 @@ export function MoreScreen() {
 
   const _openPage = (pageName: string, titleKey: string) => {
     const params: StorePageParams = { pageName, titleKey };
-    void state.navigateTo(MoreRoutes.storePage, params);
+    void state.navigateTo('/aboutReturnPolicy', params);
   };
 
   const _rateApp = () => {
@@ -97,14 +97,14 @@ export function MoreScreen() {
             <Divider />
             <MenuRow image={images.address} text={state.localize('myAddresses')} onPress={() => void state.navigateTo('/myAddress')} testID="more.myAddress" />
             <Divider />
-            <MenuRow image={images.balance} text={state.localize('myCredit')} onPress={() => void state.navigateTo(MoreRoutes.myBalance)} testID="more.balance" />
+            <MenuRow image={images.balance} text={state.localize('myCredit')} onPress={() => void state.navigateTo('/myBalance')} testID="more.balance" />
           </CardWidget>
         ) : null}
 
         <CardWidget radius={10} style={styles.card} testID="more.generalMenu">
           <MenuRow image={images.returnPolicy} text={state.localize('returnPolicy')} onPress={() => _openPage('return-policy', 'returnPolicy')} testID="more.returnPolicy" />
           <Divider />
-          <MenuRow image={images.contact} text={state.localize('connectUs')} onPress={() => void state.navigateTo(MoreRoutes.contactUs)} testID="more.contact" />
+          <MenuRow image={images.contact} text={state.localize('connectUs')} onPress={() => void state.navigateTo('/contactUs')} testID="more.contact" />
           <Divider />
           <MenuRow image={images.about} text={state.localize('aboutApplication')} onPress={() => _openPage('about-us', 'aboutApplication')} testID="more.about" />
           <Divider />
