@@ -76,7 +76,7 @@ test.describe('screenshots', () => {
     await each(browser, async (page, locale, shot) => {
       await openApp(page, store, { locale, query: `notification=${encodeURIComponent(JSON.stringify({ data: { type: 'product', id } }))}` });
       await expect(page.getByTestId('product.name')).toBeVisible();
-      await page.locator('[data-testid^="product.option."]').first().scrollIntoViewIfNeeded();
+      await page.locator('[data-testid^="product.option."][data-testid$=".name"]').last().evaluate((el) => el.scrollIntoView({ block: 'center' }));
       await shot('product-options');
     });
   });
