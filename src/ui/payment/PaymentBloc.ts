@@ -2,6 +2,7 @@ import { BaseBloc } from '@/base/BaseBloc';
 import type { BaseView } from '@/base/BaseView';
 import type { AppCache } from '@/cache/AppCache';
 import type { OrderHistoryModel } from '@/model/OrderHistoryModel';
+import { isCancelled } from '@/model/OrderStatus';
 import { isJsonObject } from '@/model/json';
 import type { SuccessResponse } from '@/model/response/SuccessResponse';
 import { HttpFailure } from '@/network/failures';
@@ -18,7 +19,6 @@ export type PaymentPayfortRepo = Pick<PayfortRepo, 'getToken' | 'startPayfort' |
 export type PaymentOrderRepo = Pick<OrderRepo, 'getMyOrders' | 'dispose'>;
 
 export const CARD = 'payfort_fort_cc';
-const CANCELLED = ['ملغي', 'تم الإلغاء'];
 
 /** "success" true, or without "success" a "code" of 0; no answer is no success. */
 export function isSuccess(answer: SuccessResponse | undefined): boolean {
@@ -26,8 +26,9 @@ export function isSuccess(answer: SuccessResponse | undefined): boolean {
   return answer.success !== undefined ? answer.success === true : answer.code === 0;
 }
 
+/** By the labels of the store view the order was read in. */
 export function orderIsCancelled(order: OrderHistoryModel): boolean {
-  return CANCELLED.includes(order.status ?? '');
+  return isCancelled(order.status);
 }
 
 /** The store has moved the order on from waiting for its payment. */

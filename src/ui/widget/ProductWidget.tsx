@@ -85,12 +85,12 @@ export const ProductWidget = memo(function ProductWidget({ product, width, heigh
         testID={`${id}.add`}
       >
         {quantity >= 1 && hasStock ? (
-          <AppText size={14} weight="bold" color={colors.onAccent} testID={`${id}.quantity`}>
+          <AppText size={14} weight="bold" on={buttonColor} testID={`${id}.quantity`}>
             {quantity}
           </AppText>
         ) : null}
         {!hasStock ? (
-          <AppText size={12} weight="bold" color={colors.onAccent} style={styles.outStock}>
+          <AppText size={12} weight="bold" on={buttonColor} style={styles.outStock}>
             {bloc.view.localize('outStock')}
           </AppText>
         ) : null}

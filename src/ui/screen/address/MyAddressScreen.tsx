@@ -17,7 +17,6 @@ import { confirmAddressDelete } from './confirmAddressDelete';
 
 const PIN = require('../../../../assets/images/icon_more_my_address.png');
 const BIN = require('../../../../assets/images/icon_bin.png');
-export const COUNTRY_TEXT = 'السعودية';
 
 /** The address list: picks the shipping address, opens, adds and deletes addresses. */
 export function MyAddressScreen() {
@@ -73,7 +72,7 @@ export function MyAddressScreen() {
                         {a.name ?? ''}
                       </AppText>
                       <AppText size={13} color={colors.fieldText} numberOfLines={1} align={align}>
-                        {`${COUNTRY_TEXT}, ${(a.city ?? '').trim()}`}
+                        {`${state.localize('countryName')}, ${(a.city ?? '').trim()}`}
                       </AppText>
                     </View>
                   </Pressable>

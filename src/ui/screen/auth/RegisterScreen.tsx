@@ -15,9 +15,6 @@ const ICON_USER = require('../../../../assets/images/icon_user.png');
 const ICON_AT = require('../../../../assets/images/icon_at.png');
 const ICON_PASSWORD = require('../../../../assets/images/icon_password.png');
 
-/** The store's form names the family name in Arabic in every language. */
-export const LAST_NAME_LABEL = 'إسم العائلة';
-
 export function RegisterScreen() {
   const { state, bloc } = useBaseState('RegisterScreen', (view) => new RegisterBloc(view));
   const [firstName, setFirstName] = useState('');
@@ -42,7 +39,7 @@ export function RegisterScreen() {
           <TextFieldWidget label={state.localize('First Name')} value={firstName} onChangeText={setFirstName} autoComplete="given-name" icon={ICON_USER} testID="register.firstName" />
         </View>
         <View style={formStyles.line}>
-          <TextFieldWidget label={LAST_NAME_LABEL} value={lastName} onChangeText={setLastName} autoComplete="family-name" icon={ICON_USER} testID="register.lastName" />
+          <TextFieldWidget label={state.localize('familyName')} value={lastName} onChangeText={setLastName} autoComplete="family-name" icon={ICON_USER} testID="register.lastName" />
         </View>
         <View style={formStyles.line}>
           <TextFieldWidget label={state.localize('mail')} value={email} onChangeText={setEmail} keyboardType="email-address" autoComplete="email" icon={ICON_AT} testID="register.email" />

@@ -3,6 +3,7 @@ import { Image, Pressable, ScrollView, StyleSheet, View, type ImageSourcePropTyp
 import { StackActions } from '@react-navigation/native';
 import { tap } from 'rxjs';
 import { useBaseState, type BaseState } from '@/base/BaseState';
+import { localize } from '@/i18n';
 import { navKey } from '@/base/navigation';
 import { openModal } from '@/base/overlay';
 import { appCache } from '@/cache/AppCache';
@@ -54,9 +55,9 @@ const VISIBLE_LINES = 3;
 /** The store's cash on delivery fee, shown whatever its review holds. */
 const CASH_ON_DELIVERY_FEE = 12;
 
-/** The store-credit choice's title, in the store's Arabic wording. */
+/** The store-credit choice's title: the store's own Arabic wording, or English. */
 export function getMyAccountTitle(balance: number): string {
-  return `إستخدم رصيد المتجر ( ${moneyFigure(balance)} ريال متاح )`;
+  return localize('useStoreCredit', { figure: moneyFigure(balance), amount: formatMoney(balance) });
 }
 
 function showDoneDialog(state: BaseState, orderId: string): void {
@@ -179,7 +180,7 @@ export function CompleteOrderScreen() {
             <AppText size={15} weight="bold" color={colors.primary} testID="checkout.address.name">
               {address?.name ?? ''}
             </AppText>
-            <AppText size={13} color={colors.text}>{`السعودية ${(address?.city ?? '').trim()}`}</AppText>
+            <AppText size={13} color={colors.text}>{`${state.localize('countryName')} ${(address?.city ?? '').trim()}`}</AppText>
           </View>
           <OutlinedButtonWidget text={state.localize('change')} onPressed={openAddresses} padding={6} style={styles.change} testID="checkout.address.change" />
         </View>
@@ -400,7 +401,7 @@ export function CompleteOrderScreen() {
     return (
       <View style={styles.totals} testID="checkout.totals">
         {getPrice(state.localize('requests'), cart.getSubtotal(), 'checkout.total.subtotal')}
-        {getPrice(cart.shipping_method?.carrier_title ?? '', cart.getShipPrice(), 'checkout.total.shipping')}
+        {getPrice(cart.shipping_method?.carrier_title || state.localize('shippingDelivery'), cart.getShipPrice(), 'checkout.total.shipping')}
         {cart.pay_method?.code === CODE.cash ? getPrice(state.localize('paiementWhenReceiving'), CASH_ON_DELIVERY_FEE, 'checkout.total.cod') : null}
         {getPrice(state.localize('tax'), cart.getTaxes(), 'checkout.total.tax')}
         {flow.showStoreCredit ? getPrice(state.localize('storeCredit'), cart.getTotalInCaseMyBalance(), 'checkout.total.storeCredit') : null}

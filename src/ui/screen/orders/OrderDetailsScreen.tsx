@@ -188,7 +188,7 @@ function DetailsTab({ details, taxAmount, locale, localize, onRepeat, onPayNow }
               {code}
             </AppText>
             <View style={styles.badge}>
-              <AppText size={11} weight="bold" color={colors.onAccent}>
+              <AppText size={11} weight="bold" on={colors.primary}>
                 {localize('activated')}
               </AppText>
             </View>

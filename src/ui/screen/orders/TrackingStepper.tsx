@@ -30,10 +30,10 @@ export function TrackingStepper({ statusLabel, localize }: { statusLabel: string
         const last = index === steps.length - 1;
         const markColor = !active ? colors.inactive : step.mark === 'error' ? colors.red : colors.primary;
         return (
-          <View key={step.key} style={styles.step} testID={`tracking.step.${index + 1}`} accessibilityState={{ selected: active }}>
+          <View key={step.key} style={styles.step} role="listitem" testID={`tracking.step.${index + 1}`} accessibilityState={{ selected: active }}>
             <View style={styles.rail}>
               <View style={[styles.circle, { backgroundColor: markColor }, index === CURRENT && styles.current]} testID={`tracking.step.${index + 1}.${active ? 'active' : 'inactive'}`}>
-                <AppText size={13} weight="bold" color={colors.onAccent}>
+                <AppText size={13} weight="bold" on={markColor}>
                   {step.mark === 'number' ? String(index + 1) : step.mark === 'check' ? '✓' : '!'}
                 </AppText>
               </View>

@@ -2,7 +2,6 @@ import { useState } from 'react';
 import { Pressable, ScrollView, View } from 'react-native';
 import { useBaseState } from '@/base/BaseState';
 import { formStyles } from '@/ui/screen/auth/formStyles';
-import { LAST_NAME_LABEL } from '@/ui/screen/auth/RegisterScreen';
 import { PrimaryAppbarWidget } from '@/ui/widget/AppBars';
 import { ElevatedButtonWidget } from '@/ui/widget/Buttons';
 import { TextFieldWidget } from '@/ui/widget/TextFieldWidget';
@@ -27,7 +26,7 @@ export function UpdateProfileScreen() {
           <TextFieldWidget label={state.localize('First Name')} value={firstName} onChangeText={setFirstName} autoComplete="given-name" icon={ICON_USER} testID="updateProfile.firstName" />
         </View>
         <View style={formStyles.line}>
-          <TextFieldWidget label={LAST_NAME_LABEL} value={lastName} onChangeText={setLastName} autoComplete="family-name" icon={ICON_USER} testID="updateProfile.lastName" />
+          <TextFieldWidget label={state.localize('familyName')} value={lastName} onChangeText={setLastName} autoComplete="family-name" icon={ICON_USER} testID="updateProfile.lastName" />
         </View>
         <View style={formStyles.line}>
           <TextFieldWidget label={state.localize('mail')} value={email} enabled={false} icon={ICON_AT} testID="updateProfile.email" />

@@ -51,7 +51,7 @@ export function SearchHistoryScreen() {
                 testID={`history.chip.${term}.delete`}
                 style={styles.delete}
               >
-                <AppText size={12} weight="bold" color={colors.onAccent}>
+                <AppText size={12} weight="bold" on={colors.red}>
                   ✕
                 </AppText>
               </Pressable>
