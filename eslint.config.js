@@ -62,13 +62,17 @@ module.exports = defineConfig([
     },
   },
   {
-    // Colours come from the palette, so that the accessible variant reaches them.
+    // Colours come from the palette, so that the accessible variant reaches them; text sizes from the type scale.
     files: ['src/**/*.{ts,tsx}'],
     ignores: ['src/ui/theme.ts', 'src/**/*.test.{ts,tsx}'],
     rules: {
       'no-restricted-syntax': [
         'error',
         { selector: 'Literal[value=/^#([0-9a-fA-F]{3,4}|[0-9a-fA-F]{6}|[0-9a-fA-F]{8})$/]', message: 'Name the colour in the palette (src/ui/theme.ts) and use it from there.' },
+        {
+          selector: "JSXOpeningElement[name.name=/^(AppText|MoneyText)$/] > JSXAttribute[name.name='size'] > JSXExpressionContainer > Literal",
+          message: 'Take the text size from `typography` in src/ui/theme.ts.',
+        },
       ],
     },
   },

@@ -111,24 +111,45 @@ test.describe('a payment the gateway took is charged once', () => {
     expect(await charges(store, orderId)).toHaveLength(1);
   });
 
-  test('a report that never gets through ends the checkout, and Pay now sends it again instead of charging', async ({ page, store }) => {
+  test('a report that never gets through shows "we are checking", no success; the kept report is sent again, never charged again', async ({ page, store }) => {
     await openCheckout(page, store, await arrange(store, { '750': 1 }));
     const before = await orders(store);
     const block = (route: import('@playwright/test').Route) => route.abort('connectionreset');
     await page.route('**/mobileapi/checkout/response**', block);
     await confirm(page);
     await payInSheet(page);
-    const orderId = await finishOrder(page);
-    expect((await newOrders(store, before))[0].paid).toBeFalsy();
+    await expect(page.getByTestId('checkout.notice.text')).toContainText('We are checking your payment');
+    await expect(page.getByTestId('dialog.done')).toHaveCount(0);
+    const [made] = await newOrders(store, before);
+    expect(made.paid).toBeFalsy();
 
     await page.unroute('**/mobileapi/checkout/response**', block);
-    await page.getByTestId('tab.myAccount').click();
-    await page.getByTestId('more.myOrders').click();
-    await page.getByTestId(`orders.card.${orderId}.payNow`).click();
-    await expect(page.getByTestId('toast.success')).toBeVisible();
-    await expect(page.getByTestId('sandbox.sheet')).toHaveCount(0);
+    await page.getByTestId('checkout.confirm').click();
+    const orderId = await finishOrder(page);
+    expect(orderId).toBe(made.order_id);
     await expectOnePaidOrder(store, before, orderId);
     expect(await charges(store, orderId)).toHaveLength(1);
+  });
+
+  test('Pay now in the order list sends a kept report instead of charging', async ({ page, store }) => {
+    await openCheckout(page, store, await arrange(store, { '750': 1 }));
+    const before = await orders(store);
+    const block = (route: import('@playwright/test').Route) => route.abort('connectionreset');
+    await page.route('**/ar/mobileapi/checkout/response**', block);
+    await confirm(page);
+    await payInSheet(page);
+    await expect(page.getByTestId('checkout.notice.text')).toContainText('We are checking your payment');
+    const [made] = await newOrders(store, before);
+
+    await page.unroute('**/mobileapi/checkout/response**', block);
+    await page.getByTestId('appbar.back').click();
+    await page.getByTestId('tab.myAccount').click();
+    await page.getByTestId('more.myOrders').click();
+    await page.getByTestId(`orders.card.${made.order_id}.payNow`).click();
+    await expect(page.getByTestId('toast.success')).toBeVisible();
+    await expect(page.getByTestId('sandbox.sheet')).toHaveCount(0);
+    await expectOnePaidOrder(store, before, made.order_id);
+    expect(await charges(store, made.order_id)).toHaveLength(1);
   });
 });
 

@@ -24,7 +24,7 @@ function loadApp() {
     SelectLanguageScreen: (require('@/ui/screen/auth/SelectLanguageScreen') as typeof import('@/ui/screen/auth/SelectLanguageScreen')).SelectLanguageScreen,
     checkout: {
       ...(require('@/ui/screen/checkout/CompleteOrderBloc') as typeof import('@/ui/screen/checkout/CompleteOrderBloc')),
-      ...(require('@/ui/screen/checkout/checkoutFlow') as typeof import('@/ui/screen/checkout/checkoutFlow')),
+      ...(require('@/checkout/machine') as typeof import('@/checkout/machine')),
     },
     CartRepo: (require('@/repo/CartRepo') as typeof import('@/repo/CartRepo')).CartRepo,
     AddressRepo: (require('@/repo/AddressRepo') as typeof import('@/repo/AddressRepo')).AddressRepo,
@@ -145,7 +145,7 @@ describe('the phone app from its first start', () => {
   it('places a cash on delivery order without the native payment module, with the system device id', async () => {
     const app = await launch();
     expect((globalThis as unknown as { expo: { modules: Record<string, unknown> } }).expo.modules.BazariMethodChannel).toBeUndefined();
-    const { CompleteOrderBloc, CheckoutFlow } = app.checkout;
+    const { CompleteOrderBloc, canConfirm } = app.checkout;
     // The cart tab hands the device cart to the store, the address book gives the delivery address.
     const cartRepo = new app.CartRepo();
     await cartRepo.addToCart(app.appCache.getCartList().map((p) => `${p.entity_id}:${p.count_carts}`).join(','));
@@ -154,19 +154,21 @@ describe('the phone app from its first start', () => {
 
     const view = new app.FakeView();
     const saveOrder = jest.spyOn(cartRepo, 'confirmOrder');
-    const bloc = new CompleteOrderBloc(view, cartRepo, undefined, app.appCache);
     const done: string[] = [];
-    const flow = new CheckoutFlow(bloc, app.appCache, { showDoneDialog: (id) => done.push(id), inAppReview: () => done.push('review') });
-    bloc.orderData.subscribe((event) => {
-      if (event && !('error' in event)) flow.initData(event);
-    });
-    flow.selectedPayment = 'phoenix_cashondelivery';
-    await flow.performOrderSequenceAPIs();
-    await flow.confirmOrderRequest();
+    const bloc = new CompleteOrderBloc(view, { showDoneDialog: (id) => done.push(id) }, cartRepo, undefined, app.appCache);
+    const { machine } = bloc;
+    machine.performOrderSequenceAPIs();
+    await machine.until(canConfirm);
+    machine.onPaymentSelected('phoenix_cashondelivery');
+    await machine.until(canConfirm);
+    machine.confirmOrderRequest();
+    await machine.until((s) => s.phase.name === 'done');
+    await machine.idle();
 
+    expect(machine.current.notice).toBeUndefined();
     expect(view.errors).toEqual([]);
     expect(saveOrder).toHaveBeenCalledWith(DEVICE_ID[app.rn.Platform.OS as 'android' | 'ios']);
-    expect(done).toEqual([expect.stringMatching(/^\d+$/), 'review']);
+    expect(done).toEqual([expect.stringMatching(/^\d+$/)]);
     expect(app.appCache.getCartList()).toEqual([]);
     const orders = (await (await fetch(`${store.url}/dev/api/orders`, { headers: { 'x-dev-token': store.devToken } })).json()) as { order_id: string; pay_method: string; customer: string }[];
     expect(orders.find((o) => o.order_id === done[0])).toMatchObject({ pay_method: 'phoenix_cashondelivery', customer: 'demo@bazari.sa' });

@@ -29,7 +29,9 @@ async function prepare(guards: boolean) {
 /**
  * A mixed load like the shoppers' and the tests': catalogue, search, details and banners, cart writes
  * as multipart forms with the session, analytics events, dev API reads with the token, and sign-ins
- * of unknown addresses (through the per-client limiter and the lockout's reservation).
+ * of unknown addresses (through the per-client limiter and the sign-in delay's count). The costly
+ * ones are the sign-ins (each a full password hash, as for a known address), the cart writes and the
+ * catalogue lists. The mix stays as it is, so that its figures compare over time.
  */
 function request(env: Awaited<ReturnType<typeof prepare>>, n: number): () => Promise<Response> {
   const { store, sid, ids } = env;

@@ -97,14 +97,17 @@ type Order = (typeof ORDERS)[number];
 
 const collator = new Intl.Collator('ar', { sensitivity: 'base', numeric: true });
 
-function compare(order: Order, a: ProductRow, b: ProductRow): number {
+/** What the list sorts and filters by: a few columns, not whole products. */
+type SortRow = Pick<ProductRow, 'id' | 'name' | 'price' | 'special_price' | 'size_rank' | 'color_label'> & { search_text?: string };
+
+function compare(order: Order, a: SortRow, b: SortRow): number {
   const nullsLast = <T>(x: T | null, y: T | null, f: (x: T, y: T) => number) =>
     x === null && y === null ? 0 : x === null ? 1 : y === null ? -1 : f(x, y);
   switch (order) {
     case 'name':
       return collator.compare(a.name, b.name);
     case 'price':
-      return nullsLast(finalPrice(a), finalPrice(b), (x, y) => x - y);
+      return nullsLast(a.special_price ?? a.price, b.special_price ?? b.price, (x, y) => x - y);
     case 'entity_id':
       return a.id - b.id;
     case 'size':
@@ -149,17 +152,23 @@ function listProducts(ctx: Ctx, lq: ListQuery): { rows: ProductRow[]; total: num
   if (!db.prepare('SELECT 1 FROM categories WHERE id = ? AND is_active = 1').get(lq.categoryId)) throw notFound('القسم غير موجود');
   const ids = categoryIds(ctx.app, lq.categoryId);
   const marks = ids.map(() => '?').join(',');
+  // Sorted and paged on the sort columns alone; only the page's products are read whole.
   let rows = db
     .prepare(
-      `SELECT * FROM products WHERE status <> '2' ${lq.newOnly ? 'AND is_new = 1' : ''}
+      `SELECT id, name, price, special_price, size_rank, color_label${lq.words.length ? ', search_text' : ''} FROM products
+       WHERE status <> '2' ${lq.newOnly ? 'AND is_new = 1' : ''}
        AND id IN (SELECT product_id FROM product_categories WHERE category_id IN (${marks}))`,
     )
-    .all(...ids) as ProductRow[];
-  if (lq.words.length) rows = rows.filter((r) => lq.words.every((w) => r.search_text.includes(w)));
+    .all(...ids) as SortRow[];
+  if (lq.words.length) rows = rows.filter((r) => lq.words.every((w) => r.search_text!.includes(w)));
   const sign = lq.desc ? -1 : 1;
   rows.sort((a, b) => sign * compare(lq.order, a, b) || a.id - b.id);
   const start = (lq.page - 1) * lq.limit;
-  return { rows: rows.slice(start, start + lq.limit), total: rows.length };
+  const page = rows.slice(start, start + lq.limit).map((r) => r.id);
+  const whole = new Map(
+    (page.length ? (db.prepare(`SELECT * FROM products WHERE id IN (${page.map(() => '?').join(',')})`).all(...page) as ProductRow[]) : []).map((p) => [p.id, p]),
+  );
+  return { rows: page.map((id) => whole.get(id)!), total: rows.length };
 }
 
 route('/ar/mobileapi/index', (ctx) => {

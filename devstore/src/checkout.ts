@@ -426,6 +426,14 @@ route('/ar/mobileapi/checkout/saveOrder', (ctx) => {
   return { model, msg: `تم حفظ طلبك رقم ${placed.increment}` };
 });
 
+/**
+ * Cash, bank transfer and store credit orders are saved without a card token, and the app reports
+ * nothing for them. A report that comes anyway carries no gateway answer: refused, nothing recorded.
+ */
+function refuseChargeFreeReport(): never {
+  throw refused('هذا الطلب لا يحتاج إلى دفع إلكتروني، ولا يقبل تقرير دفع');
+}
+
 route('/ar/mobileapi/checkout/response', (ctx) => {
   const cid = ctx.customer();
   const report: Record<string, string> = {};
@@ -437,8 +445,7 @@ route('/ar/mobileapi/checkout/response', (ctx) => {
     | { id: number; customer_id: number; paid: number; status_label: string; grand_total: number; pay_code: string }
     | undefined;
   if (!order || order.customer_id !== cid) throw notFound('الطلب غير موجود');
-  // Cash, bank transfer and store credit orders take no card payment: nothing to record.
-  if (order.pay_code !== CARD) return { model: { order_id: ref, paid: order.paid === 1 }, msg: '' };
+  if (order.pay_code !== CARD) refuseChargeFreeReport();
   if (report.response_code !== '14000') {
     throw refused(`لم تتم عملية الدفع${report.response_message ? `: ${report.response_message.slice(0, 100)}` : ''}`);
   }

@@ -313,7 +313,29 @@ export function openDb(file: string | null): DB {
     db.exec(SCHEMA);
     db.pragma(`user_version = ${SCHEMA_VERSION}`);
   }
+  cacheStatements(db);
   return db;
+}
+
+const MAX_CACHED_STATEMENTS = 1000;
+
+/**
+ * Every handler prepares its statements where it uses them; compiling the same SQL again on each request
+ * was a good part of the store's own cost under load. Statements are kept by their text (none of them
+ * changes a statement's mode, which a shared one would carry over).
+ */
+function cacheStatements(db: DB): void {
+  const prepare = db.prepare.bind(db);
+  const cache = new Map<string, Database.Statement>();
+  db.prepare = ((sql: string) => {
+    let st = cache.get(sql);
+    if (!st) {
+      if (cache.size >= MAX_CACHED_STATEMENTS) cache.clear();
+      st = prepare(sql);
+      cache.set(sql, st);
+    }
+    return st;
+  }) as DB['prepare'];
 }
 
 const TABLES = [

@@ -135,11 +135,9 @@ const FIXED: Record<string, string> = {
   'تعذر التحقق من عملية الدفع لدى بوابة الدفع': 'The payment could not be confirmed with the payment gateway',
   'تعذرت قراءة الطلب': 'The request could not be read',
   'تعذرت قراءة بيانات النموذج المرسل': 'The form data sent could not be read',
-  'تم إرسال رابط إعادة تعيين كلمة المرور إلى بريدك الإلكتروني': 'A password reset link was sent to your e-mail',
   'تم إرسال رمز التحقق إلى جوالك': 'A verification code was sent to your phone',
   'تم إلغاء كود الخصم': 'The coupon was removed',
   'تم إنشاء الحساب بنجاح': 'Your account was created',
-  'تم إيقاف تسجيل الدخول مؤقتاً بسبب محاولات خاطئة متكررة، حاول بعد 15 دقيقة': 'Sign-in is paused after repeated wrong attempts, try again in 15 minutes',
   'تم اختيار طريقة الدفع': 'The payment method was chosen',
   'تم استلام إيصال التحويل، سيتم مراجعته خلال يوم عمل': 'The transfer receipt was received and will be reviewed within a working day',
   'تم التحقق من رقم الجوال': 'The mobile number was verified',
@@ -181,7 +179,6 @@ const FIXED: Record<string, string> = {
   'كلمة المرور يجب أن تكون 6 أحرف على الأقل': 'The password must have at least 6 characters',
   'كود الخصم المطبق لم يعد صالحاً، أزله أو استخدم كوداً آخر': 'The coupon applied is no longer valid, remove it or use another one',
   'لا يمكن رفع إيصال لهذا الطلب في حالته الحالية': 'A receipt cannot be uploaded for this order in its current status',
-  'لا يوجد حساب مسجل بهذا البريد الإلكتروني': 'No account is registered with this e-mail',
   'لا يوجد رصيد متاح في حسابك': 'Your account has no store credit',
   'لا يوجد رمز تحقق فعّال لهذا الرقم، اطلب رمزاً جديداً': 'This number has no active verification code, ask for a new one',
   'لتغيير البريد الإلكتروني أدخل كلمة المرور الحالية': 'Enter your current password to change the e-mail',
@@ -199,6 +196,10 @@ const FIXED: Record<string, string> = {
   'يرجى تحديد عنوان الشحن': 'Please set the shipping address',
   'يرجى تسجيل الدخول أولاً': 'Please sign in first',
   'اتجاه الترتيب يجب أن يكون asc أو desc': 'The sort direction must be asc or desc',
+  // accounts, coupon rules and stock holds
+  'إذا كان البريد الإلكتروني مسجلاً لدينا فستصلك عليه رسالة بها رابط إعادة تعيين كلمة المرور': 'If this e-mail has an account with us, a message with a password reset link is on its way to it',
+  'كود الخصم مخصص للطلب الأول فقط': 'This coupon is for a first order only',
+  'استخدمت كود الخصم هذا من قبل بالعدد المسموح': 'You have already used this coupon as often as allowed',
 };
 
 /** The store pages in English, by page name. */
@@ -311,6 +312,9 @@ const PATTERNS: Array<[RegExp, (m: RegExpExecArray, en: (s: string) => string) =
   [/^استخدام الرصيد في الطلب (.+)$/, (m) => `Credit used for order ${m[1]}`],
   [/^استرداد قيمة الطلب المرتجع (.+)$/, (m) => `Refund for the returned order ${m[1]}`],
   [/^استرداد قيمة منتجات تالفة في الطلب (.+)$/, (m) => `Refund for damaged products in order ${m[1]}`],
+  [/^محاولات خاطئة متكررة لهذا الحساب من جهازك، حاول مرة أخرى بعد (\d+) (ثانية|دقيقة)$/, (m) => `Repeated wrong attempts for this account from your device, try again in ${m[1]} ${m[2] === 'ثانية' ? 'seconds' : 'minutes'}`],
+  [/^لديك (\d+) طلبات بانتظار الدفع، أكمل دفعها أو انتظر إلغاءها قبل طلب جديد$/, (m) => `You have ${m[1]} orders awaiting payment: pay them, or wait until they are cancelled, before a new order`],
+  [/^لا يمكن حجز أكثر من (\d+) قطعة في طلبات لم تُدفع بعد$/, (m) => `No more than ${m[1]} items can be held in orders not yet paid`],
   // description lines and videos
   [/^المقاس: (.+?)(?: — اللون: (.+))?\.$/, (m, en) => `Size: ${en(m[1])}${m[2] ? ` — Colour: ${COLOURS[m[2]] ?? m[2]}` : ''}.`],
   [/^العبوة: (.+)\.$/, (m) => `Pack: ${CATALOGUE.packs.get(m[1]) ?? m[1]}.`],

@@ -19,7 +19,7 @@ export interface GuardOptions {
 }
 
 /** Paths that the app's pages call (store API, gateway, token service, flags, push channel, analytics). */
-const APP_PATHS = ['/ar/', '/FortAPI/', '/sandbox/', '/payment/', '/dev/analytics', '/dev/push/'];
+const APP_PATHS = ['/ar/', '/en/', '/FortAPI/', '/sandbox/', '/payment/', '/dev/analytics', '/dev/push/'];
 const isAppPath = (url: string) => APP_PATHS.some((p) => url.startsWith(p)) || /^\/[^/?]*\.json/.test(url);
 
 const isDevApi = (path: string) => path === '/dev/api' || path.startsWith('/dev/api/');

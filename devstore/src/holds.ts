@@ -91,7 +91,7 @@ export function registerHolds(server: FastifyInstance, app: App): void {
   // Before anything reads stock or orders, the holds that ran out give their stock back.
   server.addHook('preHandler', async (req) => {
     const route = req.routeOptions.url ?? '';
-    if (route.startsWith('/ar/') || route.startsWith('/dev/api/')) expireUnpaidOrders(app);
+    if (route.startsWith('/ar/') || route.startsWith('/en/') || route.startsWith('/dev/api/')) expireUnpaidOrders(app);
   });
   server.get('/dev/api/holds', async () => current());
   server.post('/dev/api/holds', async (req, reply: FastifyReply) => {

@@ -124,4 +124,24 @@ describe('a whole checkout session', () => {
     assert.equal(Number(balance.balance), round2(before + Number(review.customer_balance_amount)));
     assert.match(balance.history.items[0].message, new RegExp(saved.model.order_id));
   });
+  it('saves a cash order without a gateway token and refuses a made-up payment report for it', async () => {
+    const [p] = await buyable(c);
+    assert.equal((await c.get('/ar/mobileapi/cart/Addproducts', { products: `${p.entity_id}:1` })).code, 0);
+    const a = (await c.get('/ar/mobileapi/address/getAddressList')).model[0];
+    for (const [path, kind] of [['setShipping', 'shipping'], ['setBilling', 'billing']]) {
+      assert.equal((await c.get(`/ar/mobileapi/checkout/${path}`, { [`${kind}_address_id`]: a.entity_id, [`${kind}[street]`]: a.street, [`${kind}[telephone]`]: a.telephone, neighborhood: a.region })).code, 0);
+    }
+    const methods = (await c.get('/ar/mobileapi/checkout/getShippingMethodsList')).model;
+    assert.equal((await c.get('/ar/mobileapi/checkout/setShippingMethod', { shipping_method: methods[0].code })).code, 0);
+    assert.equal((await c.post('/ar/mobileapi/checkout/setPayMethod', {}, { 'payment[method]': 'phoenix_cashondelivery', 'payment[amstcred_use_customer_balance]': '0' })).code, 0);
+    const saved = await c.post('/ar/mobileapi/checkout/saveOrder', { device_id: 'device-1' });
+    assert.equal(saved.code, 0, saved.msg);
+    assert.equal(saved.model.token_response, undefined);
+
+    const madeUp = { response_code: '00000', status: '00', merchant_reference: saved.model.order_id, payment_needed: '0' };
+    const report = await c.get('/ar/mobileapi/checkout/response', madeUp);
+    assert.notEqual(report.code, 0);
+    const row = (await c.dev<any[]>('orders')).find((o) => o.order_id === saved.model.order_id);
+    assert.deepEqual([row.status, Boolean(row.paid)], ['جديد', false]);
+  });
 });

@@ -23,6 +23,7 @@ describe('the English store view', () => {
     ['/en/mobileapi/index/banners', {}],
     ['/en/mobileapi/page/getpage', { page_name: 'return-policy' }],
     ['/en/mobileapi/search/index', { q: 'cups' }],
+    ['/en/mobileapi/customer/forgotpwd', { email: 'nobody@example.org' }],
   ] as const) {
     test(`${path} ${JSON.stringify(params)} has no Arabic text`, async () => {
       const answer = await c.get(path, params);

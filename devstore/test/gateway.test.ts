@@ -2,7 +2,7 @@ import { describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import crypto from 'node:crypto';
 import { SANDBOX_CARDS, SANDBOX_GATEWAY } from '../src/config';
-import { buyable, DEMO, suiteClient } from './helpers';
+import { buyable, Client, DEMO, NOOR, suiteClient } from './helpers';
 
 // Signed the way the app signs: sorted pairs between two request phrases.
 function tokenRequest(access_code: string, phrase: string, device_id = 'device-7') {
@@ -101,6 +101,15 @@ describe('payment gateway', () => {
     assert.equal((await post('/sandbox/pay', { ...card, sdk_token: fresh.sdk_token, card_number: SANDBOX_CARDS.pays })).response_message, 'sdk_token already used');
     const forged = await c.get('/ar/mobileapi/checkout/response', { ...paid, fort_id: '1' });
     assert.notEqual(forged.code, 0);
+    // A changed amount breaks the gateway's signature; another customer cannot report this order.
+    assert.notEqual((await c.get('/ar/mobileapi/checkout/response', { ...paid, amount: '100' })).code, 0);
+    const other = new Client(c.base, c.devToken);
+    await other.login(NOOR.email, NOOR.password);
+    assert.equal((await other.get('/ar/mobileapi/checkout/response', paid)).code, 2);
     assert.equal((await c.get('/ar/mobileapi/checkout/response', paid)).code, 0);
+    // A replayed report changes nothing: still one paid order, one charge reported.
+    assert.equal((await c.get('/ar/mobileapi/checkout/response', paid)).code, 0);
+    const charges = (await c.dev<any[]>('transactions')).filter((t) => t.order_id === saved.model.order_id && t.response_code === '14000');
+    assert.deepEqual(charges.map((t) => t.reported), [true]);
   });
 });

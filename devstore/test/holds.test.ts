@@ -2,6 +2,7 @@ import { describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import { startDevStore, type DevStore } from '../src/index';
 import type { Limits } from '../src/config';
+import { Rng } from '../src/prng';
 import { buyable, Client, DEMO, NOOR } from './helpers';
 
 const MINUTE = 60_000;
@@ -176,4 +177,80 @@ describe('coupon rules', () => {
       },
       Date.parse('2025-06-29T09:00:00Z'),
     ));
+});
+
+describe('stock held by unpaid orders, against a model', () => {
+  const HOLD = { payfort_fort_cc: 30 * MINUTE, banktransfer: 48 * HOUR } as const;
+  type Pay = keyof typeof HOLD;
+  interface Modelled {
+    pay: Pay;
+    qty: number;
+    placed: number;
+    status: 'جديد' | 'معلقة' | 'ملغي';
+  }
+
+  for (const seed of [20261231, 7, 99]) {
+    it(`keeps stock, statuses and caps as the model says, with lost save answers (seed ${seed})`, () =>
+      withStore({ unpaidOrdersPerCustomer: 4, unpaidUnitsPerCustomer: 12 }, async (r) => {
+        const rng = new Rng(seed);
+        const start = Date.parse('2026-03-01T09:00:00Z');
+        let now = start;
+        const wait = (ms: number) => {
+          r.wait(ms);
+          now += ms;
+        };
+        const c = await signedIn(r, NOOR);
+        const [p] = await buyable(c, 20);
+        const initial = await stockOf(c, p.entity_id);
+        const known = new Set((await c.dev<any[]>('orders')).map((o) => o.order_id));
+        const model = new Map<string, Modelled>();
+        const expire = () => {
+          for (const o of model.values()) if (o.status === 'جديد' && o.placed + HOLD[o.pay] <= now) o.status = 'ملغي';
+        };
+        const awaiting = () => [...model.values()].filter((o) => o.status === 'جديد');
+        // Noor's seeded orders awaiting payment count towards her caps too.
+        const seededAwaiting = (await c.dev<any[]>('orders')).filter((o) => o.customer === NOOR.email && !o.paid && o.status === 'جديد' && o.pay_method in HOLD);
+        const seededHeld = () => now < start + HOLD.banktransfer;
+        const seededUnits = () => (seededHeld() ? seededAwaiting.reduce((n, o) => n + o.items_qty, 0) : 0);
+        const seededCount = () => (seededHeld() ? seededAwaiting.length : 0);
+
+        for (let step = 0; step < 25; step++) {
+          const action = rng.pick(['order', 'order', 'receipt', 'wait'] as const);
+          if (action === 'order') {
+            const pay = rng.pick(['payfort_fort_cc', 'banktransfer'] as const);
+            const qty = rng.int(1, 4);
+            await toReview(c, `${p.entity_id}:${qty}`, pay);
+            const lose = rng.chance(0.3);
+            if (lose) await c.dev('faults', { paths: { '/ar/mobileapi/checkout/saveOrder': { dropAfter: true } } });
+            await save(c).catch(() => undefined);
+            if (lose) await c.dev('faults', { paths: {} });
+            expire();
+            const fits = awaiting().length + seededCount() < 4 && awaiting().reduce((n, o) => n + o.qty, 0) + seededUnits() + qty <= 12;
+            const fresh = (await c.dev<any[]>('orders')).filter((o) => o.customer === NOOR.email && !known.has(o.order_id));
+            assert.equal(fresh.length, fits ? 1 : 0, `step ${step}: saved ${fresh.length}, the caps say ${fits}`);
+            for (const o of fresh) {
+              known.add(o.order_id);
+              model.set(o.order_id, { pay, qty, placed: now, status: 'جديد' });
+            }
+          } else if (action === 'receipt') {
+            const id = [...model.entries()].find(([, o]) => o.pay === 'banktransfer' && o.status === 'جديد')?.[0];
+            if (!id) continue;
+            const form = { bank_type: '1', order_id: id, account_holder: 'مصرف الراجحي', amount_transfered: '10' };
+            const answer = await c.post('/ar/mobileapi/webforms/bankreceipt', form, {}, { field: 'upload_document', name: 'r.png', data: PNG, type: 'image/png' });
+            expire();
+            if (model.get(id)!.status === 'جديد') {
+              assert.equal(answer.code, 0, answer.msg);
+              model.get(id)!.status = 'معلقة';
+            }
+          } else {
+            wait(rng.pick([MINUTE, 20 * MINUTE, 31 * MINUTE, 12 * HOUR, 49 * HOUR]));
+          }
+          expire();
+          const orders = new Map((await c.dev<any[]>('orders')).map((o) => [o.order_id, o]));
+          for (const [id, o] of model) assert.equal(orders.get(id).status, o.status, `step ${step}: order ${id}`);
+          const held = [...model.values()].filter((o) => o.status !== 'ملغي').reduce((n, o) => n + o.qty, 0);
+          assert.equal(await stockOf(c, p.entity_id), initial - held, `step ${step}: stock`);
+        }
+      }));
+  }
 });

@@ -33,6 +33,9 @@ function raw(store: DevStore, method: string, path: string, headers: Record<stri
   });
 }
 
+/** A store clock that stands still: sign-in waits then depend on the attempts alone, not on how fast the machine is. */
+const STILL = () => Date.parse('2026-03-01T09:00:00Z');
+
 async function withStore(options: Parameters<typeof startDevStore>[0], run: (store: DevStore, client: () => Client) => Promise<void>): Promise<void> {
   const store = await startDevStore({ port: 0, memory: true, quiet: true, ...options });
   try {
@@ -210,10 +213,12 @@ describe('headers of the pages and the app services', () => {
     ['no origin (same origin)', undefined, undefined],
   ];
   for (const [what, origin, allowed] of cors) {
-    it(`names ${allowed ?? 'no origin'} for ${what} on the store API and the analytics collector`, async () => {
+    it(`names ${allowed ?? 'no origin'} for ${what} on the store API of both views and the analytics collector`, async () => {
       const headers: Record<string, string> = { host: `127.0.0.1:${store.port}`, ...(origin ? { origin } : {}) };
-      const api = await raw(store, 'GET', '/ar/mobileapi/index/banners', headers);
-      assert.equal(api.headers['access-control-allow-origin'], allowed);
+      for (const view of ['ar', 'en']) {
+        const api = await raw(store, 'GET', `/${view}/mobileapi/index/banners`, headers);
+        assert.equal(api.headers['access-control-allow-origin'], allowed, view);
+      }
       const collector = await raw(store, 'POST', '/dev/analytics', { ...headers, 'content-type': 'application/json' }, '{"name":"x"}');
       assert.equal(collector.headers['access-control-allow-origin'], allowed);
       assert.equal(collector.status, origin && !allowed ? 403 : 200);
@@ -249,7 +254,7 @@ describe('mail links come from the public origin setting', () => {
 
 describe('sign-in lockout and per-client limits', () => {
   it('checks at most the limit of a parallel burst, then refuses even the right password', () =>
-    withStore({ limits: { clientSignInPerMinute: 100_000, loginMaxFailures: 10 } }, async (store, client) => {
+    withStore({ clock: STILL, limits: { clientSignInPerMinute: 100_000, loginMaxFailures: 10 } }, async (store, client) => {
       const c = client();
       const tries = Array.from({ length: 200 }, (_, i) => (i === 150 ? DEMO.password : `wrong-${i}`));
       const answers = await Promise.all(tries.map((password) => c.get('/ar/mobileapi/customer/login', { username: DEMO.email, password })));
@@ -304,7 +309,7 @@ describe('what a stranger learns and does to an account', () => {
     }));
 
   it('counts and delays a wrong sign-in of an unknown address like one of a known address', () =>
-    withStore({ limits: { loginMaxFailures: 2, clientSignInPerMinute: 1000 } }, async (store) => {
+    withStore({ clock: STILL, limits: { loginMaxFailures: 2, clientSignInPerMinute: 1000 } }, async (store) => {
       for (const email of [DEMO.email, 'nobody@example.org']) {
         const codes = [];
         for (let i = 0; i < 3; i++) codes.push(await signIn(store, '127.0.0.1', email, `wrong-${i}`));
@@ -339,7 +344,7 @@ describe('what a stranger learns and does to an account', () => {
   });
 
   it('does not hold the owner on his own client for what another client sent', () =>
-    withStore({ limits: { loginMaxFailures: 3, clientSignInPerMinute: 1000 } }, async (store) => {
+    withStore({ clock: STILL, limits: { loginMaxFailures: 3, clientSignInPerMinute: 1000 } }, async (store) => {
       for (let i = 0; i < 10; i++) await signIn(store, '127.0.0.3', DEMO.email, `wrong-${i}`);
       assert.equal(await signIn(store, '127.0.0.3', DEMO.email, DEMO.password), 429, 'the guessing client waits');
       assert.equal(await signIn(store, '127.0.0.1', DEMO.email, DEMO.password), 0, 'the owner signs in');
@@ -378,6 +383,101 @@ describe('the contact form', () => {
       for (let i = 0; i < 5; i++) codes.push((await c.post('/ar/mobileapi/webforms/contactus', { name: 'Sara', email: `sender${i}@example.org`, subject: 'hi', comment: 'x'.repeat(4000) })).code);
       assert.deepEqual(codes, [0, 0, 0, 429, 429]);
       assert.equal((await c.dev<any[]>('contact')).length, 3);
+    }));
+});
+
+describe('what already held', () => {
+  it('counts wrong passwords of one account however its e-mail is written', () =>
+    withStore({ clock: STILL, limits: { loginMaxFailures: 3, clientSignInPerMinute: 1000 } }, async (_store, client) => {
+      const c = client();
+      const codes = [];
+      for (const email of ['demo@bazari.sa', 'DEMO@bazari.sa', 'Demo@Bazari.SA', 'demo@BAZARI.sa']) codes.push((await c.get('/ar/mobileapi/customer/login', { username: email, password: 'wrong' })).code);
+      assert.deepEqual(codes, [3, 3, 3, 429]);
+    }));
+
+  it('takes no client address from forwarding headers', () =>
+    withStore({ limits: { clientSignInPerMinute: 2 } }, async (store) => {
+      const codes = [];
+      for (let i = 0; i < 3; i++) {
+        const spoofed = { host: `127.0.0.1:${store.port}`, 'x-forwarded-for': `10.0.0.${i}`, 'x-real-ip': `10.0.1.${i}`, forwarded: `for=10.0.2.${i}` };
+        codes.push(JSON.parse((await raw(store, 'GET', `/ar/mobileapi/customer/login?username=nobody%40example.org&password=x`, spoofed)).body).code);
+      }
+      assert.deepEqual(codes, [3, 3, 429]);
+    }));
+
+  it('ends an SMS code after five wrong guesses, the right one refused after them', () =>
+    withStore({ limits: { clientSmsPerMinute: 1000 } }, async (_store, client) => {
+      const c = client();
+      await c.login(DEMO.email, DEMO.password);
+      assert.equal((await c.get('/ar/vsms/otp_checkout/send', { mobile: '577777777', resend: 0 })).code, 0);
+      const [sms] = await c.dev<any[]>('sms');
+      const wrong = String((Number(sms.code) + 1) % 1_000_000).padStart(6, '0');
+      for (let i = 0; i < 5; i++) assert.match((await c.get('/ar/vsms/otp_checkout/verify', { mobile: '577777777', otp: wrong })).msg, /غير صحيح/);
+      assert.match((await c.get('/ar/vsms/otp_checkout/verify', { mobile: '577777777', otp: sms.code })).msg, /تجاوزت عدد المحاولات/);
+    }));
+
+  describe('cart quantities and injected text', () => {
+    const c = new Client('');
+    let store: DevStore;
+    let product: any;
+    before(async () => {
+      store = await startDevStore({ port: 0, memory: true, quiet: true });
+      c.base = store.url;
+      c.devToken = store.devToken;
+      await c.login(DEMO.email, DEMO.password);
+      [product] = await buyable(c);
+      await c.get('/ar/mobileapi/cart/Addproducts', { products: `${product.entity_id}:1` });
+    });
+    after(() => store.close());
+
+    const quantities = (id: () => string, stock: () => number): Array<[string, () => string]> => [
+      ['zero', () => `${id()}:0`],
+      ['negative', () => `${id()}:-2`],
+      ['a fraction', () => `${id()}:1.5`],
+      ['over the line limit', () => `${id()}:1000`],
+      ['over the stock', () => `${id()}:${stock() + 1}`],
+      ['a name in place of a number', () => `${id()}:x`],
+    ];
+    for (const [what, products] of quantities(() => product.entity_id, () => product.stock_level)) {
+      it(`refuses ${what} and keeps the cart`, async () => {
+        assert.notEqual((await c.get('/ar/mobileapi/cart/Addproducts', { products: products() })).code, 0);
+        const review = await c.get('/ar/mobileapi/checkout/getOrderReview');
+        assert.deepEqual(review.model.items.map((i: any) => [i.item_id, i.qty]), [[product.entity_id, 1]]);
+        assert.equal((await c.dev(`products/${product.entity_id}`)).stock_level, product.stock_level);
+      });
+    }
+
+    const injections: Array<[string, string, Record<string, string>]> = [
+      ['a sign-in', '/ar/mobileapi/customer/login', { username: "demo@bazari.sa' OR '1'='1", password: "x' OR '1'='1" }],
+      ['a search', '/ar/mobileapi/search/index', { q: "'; DROP TABLE products; --" }],
+      ['an order number', '/ar/mobileapi/order/getorder', { order_id: '1 OR 1=1' }],
+      ['a coupon', '/ar/mobileapi/Cart/useCoupon', { coupon_code: "x' OR 'a'='a" }],
+    ];
+    for (const [what, path, params] of injections) {
+      it(`reads SQL in ${what} as text`, async () => {
+        const r = await c.get(path, params);
+        assert.notEqual(r.code, 500, r.msg);
+        if (path.includes('search')) assert.equal(r.model.total_count, 0);
+        else assert.notEqual(r.code, 0, r.msg);
+        assert.ok((await buyable(c)).length > 0, 'the products are still there');
+      });
+    }
+  });
+
+  it('takes no field a form was not meant to set', () =>
+    withStore({}, async (_store, client) => {
+      const c = client();
+      const extra = { entity_id: '1', id: '1', customer_id: '1', pass_hash: 'scrypt$00$00', is_admin: '1', group_id: '9', balance: '99999' };
+      const made = await c.get('/ar/mobileapi/customer/register', { email: 'new@example.org', firstname: 'Sara', lastname: 'Ali', pwd: 'Sara1234', ...extra });
+      assert.equal(made.code, 0, made.msg);
+      assert.notEqual(made.model.entity_id, '1');
+      c.sid = made.model.session;
+      assert.equal((await c.get('/ar/mobileapi/customer/updateAccount', { firstname: 'Sara', lastname: 'Ali', email: 'new@example.org', ...extra })).code, 0);
+      const customers = await c.dev<any[]>('customers');
+      assert.equal(customers.find((x) => x.id === 1).email, DEMO.email);
+      assert.equal(customers.find((x) => x.email === 'new@example.org').balance, '0.00');
+      // The pass_hash sent along was ignored: the password set at registration still signs in.
+      await client().login('new@example.org', 'Sara1234');
     }));
 });
 

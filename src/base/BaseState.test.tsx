@@ -90,7 +90,8 @@ describe('a pushed screen settles its opener’s result however it goes away', (
     await waitFor(() => expect(navKey.isReady()).toBe(true));
     let result!: Promise<unknown>;
     act(() => {
-      result = navigateTo('/child', { id: '1' });
+      // A route of this test's own navigator, outside the app's param list.
+      result = navigateTo('/child' as never, { id: '1' } as never);
     });
     await screen.findByTestId('child');
     return { result };

@@ -8,7 +8,7 @@ import { AnalyticsUtils } from '@/utils/AnalyticsUtils';
 import { DialogWidget } from '@/ui/widget/DialogWidget';
 import type { BaseBloc } from './BaseBloc';
 import type { BaseView } from './BaseView';
-import { RESULT_KEY, finishRoute, navKey, navigateTo, resetTo, type NavigateOptions, type RouteName } from './navigation';
+import { RESULT_KEY, finishRoute, navKey, navigateTo, resetTo, type RouteArgs, type RouteName } from './navigation';
 import { closeAllModals, openModal, showLoading, showToast } from './overlay';
 
 const WARNING = require('../../assets/images/icon_warning.png');
@@ -80,7 +80,8 @@ export class BaseState implements BaseView {
     resetTo('/');
   };
 
-  navigateTo = <R,>(route: RouteName, params?: object, options?: NavigateOptions): Promise<R | undefined> => navigateTo<R>(route, params, options);
+  navigateTo = <R = unknown, N extends RouteName = RouteName>(route: N, ...[params, options]: RouteArgs<N>): Promise<R | undefined> =>
+    navigateTo<R, N>(route, ...([params, options] as RouteArgs<N>));
 
   onBack = (result?: unknown): void => {
     finishRoute(this.resultKey, result);

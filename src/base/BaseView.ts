@@ -1,4 +1,4 @@
-import type { NavigateOptions, RouteName } from './navigation';
+import type { RouteArgs, RouteName } from './navigation';
 
 /** The screen operations that a logic object may call. */
 export interface BaseView {
@@ -9,7 +9,7 @@ export interface BaseView {
   showLoggedInDialog(): void;
   logoutDialog(): void;
   logOutUser(): void;
-  navigateTo<R = unknown>(route: RouteName, params?: object, options?: NavigateOptions): Promise<R | undefined>;
+  navigateTo<R = unknown, N extends RouteName = RouteName>(route: N, ...args: RouteArgs<N>): Promise<R | undefined>;
   onBack(result?: unknown): void;
   onBackWithRefresh(): void;
   closeKeyboard(): void;

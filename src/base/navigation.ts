@@ -1,6 +1,19 @@
 import { StackActions, createNavigationContainerRef, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 
-export type RouteName = string;
+/**
+ * Each route's parameters, by its path (undefined: it takes none). The areas that own the screens fill
+ * it in (`src/ui/navigation/routeParams.ts`, by declaration merging, as React Navigation's own param
+ * lists are declared), so that base/ stays below ui/ and a route's parameters are checked where it is opened.
+ */
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type
+export interface RouteParamList {}
+
+export type RouteName = keyof RouteParamList & string;
+
+/** What opening route `N` takes after its name: its parameters (left out only where it takes none) and the options. */
+export type RouteArgs<N extends RouteName> = undefined extends RouteParamList[N]
+  ? [params?: RouteParamList[N], options?: NavigateOptions]
+  : [params: RouteParamList[N], options?: NavigateOptions];
 
 export interface NavigateOptions {
   /** True (default): push above the tab bar on the top-level navigator; false: push inside the current tab. */
@@ -28,7 +41,7 @@ const pending = new Map<string, (value: unknown) => void>();
 let nextKey = 1;
 export const RESULT_KEY = '__resultKey';
 
-export function navigateTo<R>(route: RouteName, params: object = {}, options: NavigateOptions = {}): Promise<R | undefined> {
+export function navigateTo<R = unknown, N extends RouteName = RouteName>(route: N, ...[params, options = {}]: RouteArgs<N>): Promise<R | undefined> {
   const key = `r${nextKey++}`;
   const promise = new Promise<R | undefined>((resolve) => pending.set(key, resolve as (value: unknown) => void));
   const action = StackActions.push(route, { ...params, [RESULT_KEY]: key });
@@ -50,6 +63,6 @@ export function finishRoute(key: unknown, result: unknown): void {
 }
 
 /** Replaces every route of the top-level navigator by one. */
-export function resetTo(route: RouteName, params?: object): void {
+export function resetTo<N extends RouteName>(route: N, ...[params]: RouteArgs<N>): void {
   if (navKey.isReady()) navKey.reset({ index: 0, routes: [{ name: route, params }] });
 }

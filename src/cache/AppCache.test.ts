@@ -171,11 +171,11 @@ describe('the money kept across restarts', () => {
     cache.setUser(new UserModel('9', 'Sara Ali', 'sara@example.com', 'sid'));
     await cache.addToCart(product('12', 2));
     const amounts = { total: 49.16, subtotal: 40, shipping: 2.75, tax: 6.41, discount: 0 };
-    await cache.setPendingOrder(new PendingOrder(cache.cartFingerprint(), 'payfort_fort_cc', amounts, '300000207', ['300000111'], 'sdk-device'));
+    await cache.setPendingOrder(new PendingOrder(cache.cartFingerprint(), 'payfort_fort_cc', amounts, '300000207', 1767171600000, 'sdk-device', true));
     await cache.keepUnreportedPayment('300000207', { response_code: '14000', merchant_reference: '300000207' });
 
     const { cache: restarted } = await start(store);
-    expect(restarted.getPendingOrder()).toEqual(new PendingOrder('9||12:2', 'payfort_fort_cc', amounts, '300000207', ['300000111'], 'sdk-device'));
+    expect(restarted.getPendingOrder()).toEqual(new PendingOrder('9||12:2', 'payfort_fort_cc', amounts, '300000207', 1767171600000, 'sdk-device', true));
     expect(restarted.getUnreportedPayment('300000207')).toEqual({ response_code: '14000', merchant_reference: '300000207' });
     restarted.clearUser();
     expect(restarted.getPendingOrder()).toBeUndefined();

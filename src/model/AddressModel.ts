@@ -1,5 +1,8 @@
 import { JsonReadError, asObject, readText, readTextList, type JsonObject } from './json';
 
+/** The one country the store delivers to, by its code for the store (addresses show its name, "countryName"). */
+export const COUNTRY_ID = 'SA';
+
 const TEXT_KEYS = [
   'entity_id',
   'entity_type_id',
@@ -71,7 +74,7 @@ export class AddressModel {
       [`${prefix}[company]`]: 'bazari',
       [`${prefix}[street]`]: this.street,
       [`${prefix}[city]`]: this.city,
-      [`${prefix}[country_id]`]: 'SA',
+      [`${prefix}[country_id]`]: COUNTRY_ID,
       [`${prefix}[telephone]`]: this.telephone,
       neighborhood: this.region,
     };

@@ -7,8 +7,11 @@ export enum PaymentMethodEnum {
   MyAccount = 'MyAccount',
 }
 
+/** The store's code of a card payment through the gateway. */
+export const CARD_PAYMENT_CODE = 'payfort_fort_cc';
+
 const CODES: Record<PaymentMethodEnum, string> = {
-  [PaymentMethodEnum.Credit]: 'payfort_fort_cc',
+  [PaymentMethodEnum.Credit]: CARD_PAYMENT_CODE,
   [PaymentMethodEnum.Cash]: 'phoenix_cashondelivery',
   [PaymentMethodEnum.Bank]: 'banktransfer',
   [PaymentMethodEnum.ApplePay]: 'payfort_applepay',

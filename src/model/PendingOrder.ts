@@ -1,4 +1,4 @@
-import { asObject, readList, readNumber, readText, requireText, type JsonObject } from './json';
+import { asObject, readBool, readNumber, readText, requireText, type JsonObject } from './json';
 
 /** The amounts a saved order is paid with, fixed when it was saved. */
 export interface OrderAmounts {
@@ -22,10 +22,12 @@ export class PendingOrder {
     public amounts: OrderAmounts | undefined,
     /** Absent while the save's answer was lost: the store may or may not hold the order. */
     public orderId?: string,
-    /** The store's order numbers before the save, to find the order a lost answer made. */
-    public knownOrderIds: string[] = [],
+    /** When the save was sent, on the store's clock face: the order a lost answer made was saved about then. */
+    public sentAt?: number,
     /** The device id of the store's gateway token; present for orders paid on the payment sheet. */
     public tokenDeviceId?: string,
+    /** A payment sheet was opened and gave no clear word: the money may have been taken. */
+    public inDoubt = false,
   ) {}
 
   static fromJson(json: unknown): PendingOrder {
@@ -36,8 +38,9 @@ export class PendingOrder {
       requireText(o, 'payment'),
       amounts,
       readText(o, 'order_id'),
-      readList(o, 'known_order_ids', (id) => String(id)) ?? [],
+      readNumber(o, 'sent_at'),
       readText(o, 'token_device_id'),
+      readBool(o, 'in_doubt') ?? false,
     );
   }
 
@@ -47,8 +50,9 @@ export class PendingOrder {
       payment: this.payment,
       amounts: this.amounts ?? null,
       order_id: this.orderId ?? null,
-      known_order_ids: this.knownOrderIds,
+      sent_at: this.sentAt ?? null,
       token_device_id: this.tokenDeviceId ?? null,
+      in_doubt: this.inDoubt,
     };
   }
 }

@@ -3,7 +3,7 @@ import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 import { loading$, modals$, toast$, type Modal } from '@/base/overlay';
 import { useStream } from '@/base/useStream';
 import { blockKeysOutside } from '@/platform/keyGuard';
-import { colors } from './theme';
+import { colors, typography } from './theme';
 import { AppText } from './widget/AppText';
 
 const ABOVE_LOADING_ID = 'overlay.aboveLoading';
@@ -37,10 +37,10 @@ export function OverlayHost() {
             accessibilityRole="alert"
             accessibilityLiveRegion="polite"
           >
-            <AppText size={18} weight="bold" color={toast.kind === 'error' ? colors.toastError : colors.toastSuccess}>
+            <AppText size={typography.title} weight="bold" color={toast.kind === 'error' ? colors.toastError : colors.toastSuccess}>
               {toast.kind === 'error' ? '⊗' : '✓'}
             </AppText>
-            <AppText size={15} weight="semiBold" color={toast.kind === 'error' ? colors.toastError : colors.toastSuccess} align="center" style={styles.toastText}>
+            <AppText size={typography.bodyLarge} weight="semiBold" color={toast.kind === 'error' ? colors.toastError : colors.toastSuccess} align="center" style={styles.toastText}>
               {toast.text}
             </AppText>
           </View>

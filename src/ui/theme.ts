@@ -123,4 +123,23 @@ export function usePalette(): { palette: Palette; pick: <C extends string | unde
 
 export const fonts = appFonts;
 
+/** The text sizes, smallest first; the system's text size scales them all (allowFontScaling stays on). */
+export const typography = {
+  caption: 11,
+  small: 12,
+  label: 13,
+  body: 14,
+  bodyLarge: 15,
+  subtitle: 16,
+  title: 18,
+  heading: 20,
+  display: 24,
+  displayLarge: 28,
+  /** A drawn sign standing for a picture (the "+" of an empty photo). */
+  glyph: 64,
+} as const;
+
+/** The spaces between and inside things. */
+export const spacing = { xxs: 2, xs: 4, sm: 8, md: 12, lg: 16, xl: 24, xxl: 32 } as const;
+
 export const theme = { colors, fonts, title: 'Bazari' } as const;

@@ -4,6 +4,9 @@ import { JsonReadError, asObject, isJsonObject, readBool, readInt, readObject, r
 import { CouponResponse, anyText } from './CouponResponse';
 import { PaymentMethodModel } from './PaymentMethodResponse';
 
+/** The store's cash on delivery fee, in riyals. */
+export const CASH_ON_DELIVERY_FEE = 12;
+
 /** One line of the store's order review. */
 export class CartModel {
   constructor(
@@ -125,9 +128,14 @@ export class CartReviewResponse {
     return amountToTwoDecimals(this.grand_total);
   }
 
-  /** The store credit applied to the order: negative when credit is used, 0 otherwise. */
+  /** The cash on delivery fee the store adds to such orders, shown whatever the review holds; 0 for other methods. */
+  getCashFee(): number {
+    return this.pay_method?.code === 'phoenix_cashondelivery' ? CASH_ON_DELIVERY_FEE : 0;
+  }
+
+  /** The store credit applied to the order: negative when credit is used, 0 otherwise. The cash fee is part of what the credit pays. */
   getTotalInCaseMyBalance(): number {
-    const spent = this.getSubtotal() + this.getShipPrice() + this.getTaxes() + this.getDiscount();
+    const spent = this.getSubtotal() + this.getShipPrice() + this.getCashFee() + this.getTaxes() + this.getDiscount();
     const total = this.getTotal();
     return toTwoDecimals(total > 0 ? total - spent : -spent);
   }

@@ -1,25 +1,16 @@
-import { asObject, readObjectList } from '../json';
-import { ProductModel } from '../ProductModel';
-import { presentList } from './listField';
+import { DEFAULT_CATEGORY_ID } from '../CategoryModel';
+import type { ProductModel } from '../ProductModel';
+import { ProductPage } from './ProductPage';
 
 /** A page of products; hidden products are left out. */
-export class ProductResponse {
+export class ProductResponse extends ProductPage {
   static readonly modelName = 'ProductResponse';
 
   /** The category the list was drawn from; set by whoever asked for it. */
-  categoryId = '48';
-
-  private readonly list?: ProductModel[];
-  /** How many products the store sent, hidden ones included: only a page of none ends a list. */
-  readonly storeCount: number;
+  categoryId = DEFAULT_CATEGORY_ID;
 
   constructor(products?: ProductModel[]) {
-    this.list = products?.filter((p) => !p.isHide());
-    this.storeCount = products?.length ?? 0;
-  }
-
-  get modelList(): ProductModel[] {
-    return presentList(this.list, 'model');
+    super(products, 'model');
   }
 
   get hasList(): boolean {
@@ -27,7 +18,6 @@ export class ProductResponse {
   }
 
   static fromJson(json: unknown): ProductResponse {
-    const list = readObjectList(asObject(json, 'answer'), 'model', ProductModel.fromJson);
-    return new ProductResponse(list);
+    return new ProductResponse(ProductPage.readProducts(json, 'model'));
   }
 }

@@ -1,26 +1,15 @@
-import { asObject, readObjectList } from '../json';
-import { ProductModel } from '../ProductModel';
-import { presentList } from './listField';
+import type { ProductModel } from '../ProductModel';
+import { ProductPage } from './ProductPage';
 
 /** A page of search results; hidden products are left out. */
-export class SearchResponse {
+export class SearchResponse extends ProductPage {
   static readonly modelName = 'SearchResponse';
 
-  private readonly list?: ProductModel[];
-  /** How many products the store sent, hidden ones included: only a page of none ends a list. */
-  readonly storeCount: number;
-
   constructor(products?: ProductModel[]) {
-    this.list = products?.filter((p) => !p.isHide());
-    this.storeCount = products?.length ?? 0;
-  }
-
-  get modelList(): ProductModel[] {
-    return presentList(this.list, 'items');
+    super(products, 'items');
   }
 
   static fromJson(json: unknown): SearchResponse {
-    const list = readObjectList(asObject(json, 'answer'), 'items', ProductModel.fromJson);
-    return new SearchResponse(list);
+    return new SearchResponse(ProductPage.readProducts(json, 'items'));
   }
 }

@@ -1,3 +1,4 @@
+import { PaymentMethodModel } from './PaymentMethodResponse';
 import { initI18n } from '@/i18n';
 import { CartReviewResponse } from './CartReviewResponse';
 import { JsonReadError } from '../json';
@@ -29,6 +30,15 @@ describe('review totals', () => {
     ['grand total 25.00', '25.00', -100],
     ['grand total covers all', '125.00', 0],
   ])('store credit with %s', (_, grand, expected) => expect(full(grand).getTotalInCaseMyBalance()).toBe(expected));
+
+  test.each([
+    ['50 of credit on a cash order', '87.00', -50],
+    ['no credit on a cash order', '137.00', 0],
+  ])('%s: the 12 SAR fee is part of what the credit pays', (_, grand, expected) => {
+    const cash = full(grand);
+    cash.pay_method = PaymentMethodModel.fromJson({ code: 'phoenix_cashondelivery' });
+    expect([cash.getCashFee(), cash.getTotalInCaseMyBalance()]).toEqual([12, expected]);
+  });
 
   it('reads each row', () => {
     const r = full('125.00');

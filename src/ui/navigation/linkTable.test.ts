@@ -1,4 +1,5 @@
 import type { NavigationState, PartialState } from '@react-navigation/native';
+import type { RouteName } from '@/base/navigation';
 import { config } from '@/config';
 import { APP_LINK_PATHS } from '@/config/linkDomain';
 import { TabItem } from '@/ui/screen/host/TabItem';
@@ -7,7 +8,7 @@ import { addressOf, addressOfState, stateOf, targetOf, type LinkTarget } from '.
 const SEARCH_DEFAULTS = { keyword: '', categoryId: '48', order: 'entity_id', cmd: 'catalog', descending: true, startWithHistory: false, useSearchEndpoint: true };
 
 // address, tab, route, params, signed-in only
-const ADDRESSES: [string, TabItem, string, Record<string, unknown> | undefined, boolean][] = [
+const ADDRESSES: [string, TabItem, RouteName, Record<string, unknown> | undefined, boolean][] = [
   ['/', TabItem.main, '/main', undefined, false],
   ['/categories', TabItem.departments, '/departments', undefined, false],
   ['/cart', TabItem.cart, '/cart', undefined, false],

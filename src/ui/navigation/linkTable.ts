@@ -1,11 +1,9 @@
 import type { NavigationState, PartialState } from '@react-navigation/native';
+import type { RouteName } from '@/base/navigation';
 import { config } from '@/config';
 import { DEFAULT_CATEGORY_ID } from '@/model/CategoryModel';
 import { TabItem } from '@/ui/screen/host/TabItem';
-import { MoreRoutes } from '@/ui/screen/host/more/moreRoutes';
-import { OrderRoutes } from '@/ui/screen/orders/orderRoutes';
-import { PRODUCT_ROUTE } from '@/ui/screen/product/routeNames';
-import { SEARCH_ROUTE } from '@/ui/screen/search/searchArgs';
+
 
 /**
  * Every address of the app and the screen it opens. The same table serves the browser's address
@@ -15,7 +13,7 @@ import { SEARCH_ROUTE } from '@/ui/screen/search/searchArgs';
 /** Where an address leads: a screen (by route name) with its params, inside a tab. */
 export interface LinkTarget {
   tab: TabItem;
-  route: string;
+  route: RouteName;
   params?: Record<string, unknown>;
   /** The screen needs a signed-in customer. */
   signedIn: boolean;
@@ -24,7 +22,7 @@ export interface LinkTarget {
 export const HOST_ROUTES: readonly string[] = ['/host', '/home'];
 
 /** Each tab's first address segment and its root screen. The home tab's own address is "/". */
-const TAB_PATHS: Record<TabItem, { segment: string; root: string }> = {
+const TAB_PATHS: Record<TabItem, { segment: string; root: RouteName }> = {
   [TabItem.main]: { segment: 'home', root: '/main' },
   [TabItem.departments]: { segment: 'categories', root: '/departments' },
   [TabItem.cart]: { segment: 'cart', root: '/cart' },
@@ -49,7 +47,7 @@ type Query = Record<string, string>;
 interface Row {
   /** Segments after the tab prefix; ":" takes one id. */
   pattern: string[];
-  route: string;
+  route: RouteName;
   /** The tab the screen opens in when the address names none. */
   home: TabItem;
   signedIn?: boolean;
@@ -66,7 +64,7 @@ const idOf = (value: unknown): string | undefined => {
   const id = text(value);
   return id !== undefined && ID.test(id) ? id : undefined;
 };
-const plain = (route: string, pattern: string, home: TabItem, signedIn = false): Row => ({
+const plain = (route: RouteName, pattern: string, home: TabItem, signedIn = false): Row => ({
   pattern: pattern.split('/'),
   route,
   home,
@@ -74,7 +72,7 @@ const plain = (route: string, pattern: string, home: TabItem, signedIn = false):
   read: () => ({}),
   write: () => ({ ids: [] }),
 });
-const oneId = (route: string, pattern: string, home: TabItem, key: string, extra: Record<string, unknown> = {}, signedIn = false): Row => ({
+const oneId = (route: RouteName, pattern: string, home: TabItem, key: string, extra: Record<string, unknown> = {}, signedIn = false): Row => ({
   pattern: pattern.split('/'),
   route,
   home,
@@ -88,7 +86,7 @@ const oneId = (route: string, pattern: string, home: TabItem, key: string, extra
 
 const searchRow: Row = {
   pattern: ['search'],
-  route: SEARCH_ROUTE,
+  route: '/search',
   home: TabItem.main,
   read: (_ids, query) => {
     const { q = '', category, order, dir, cmd, list } = query;
@@ -131,7 +129,7 @@ const AMOUNT = /^\d{1,9}(\.\d{1,4})?$/;
 // The order list hands its row's tax and shipment to the details; the address keeps them for a reload.
 const orderRow: Row = {
   pattern: ['orders', ':'],
-  route: OrderRoutes.orderDetails,
+  route: '/orderDetails',
   home: TabItem.myAccount,
   signedIn: true,
   read: ([orderId], { tax, track }) => {
@@ -154,7 +152,7 @@ const orderRow: Row = {
 
 const pageRow: Row = {
   pattern: ['page', ':'],
-  route: MoreRoutes.storePage,
+  route: '/aboutReturnPolicy',
   home: TabItem.myAccount,
   read: ([name]) => (owns(STORE_PAGES, name) ? { pageName: name, titleKey: STORE_PAGES[name] } : undefined),
   write: (params) => {
@@ -164,16 +162,16 @@ const pageRow: Row = {
 };
 
 const ROWS: Row[] = [
-  oneId(PRODUCT_ROUTE, 'product/:', TabItem.main, 'productId'),
+  oneId('/productDetail', 'product/:', TabItem.main, 'productId'),
   oneId('/categoryDetail', 'category/:', TabItem.departments, 'categoryId'),
   searchRow,
-  plain(OrderRoutes.myOrders, 'orders', TabItem.myAccount, true),
+  plain('/myOrders', 'orders', TabItem.myAccount, true),
   orderRow,
   pageRow,
   plain('/myAddress', 'addresses', TabItem.myAccount, true),
   plain('/profile', 'profile', TabItem.myAccount, true),
-  plain(MoreRoutes.myBalance, 'balance', TabItem.myAccount, true),
-  plain(MoreRoutes.contactUs, 'contact', TabItem.myAccount),
+  plain('/myBalance', 'balance', TabItem.myAccount, true),
+  plain('/contactUs', 'contact', TabItem.myAccount),
 ];
 
 /** Route names of the screens that need a signed-in customer. */

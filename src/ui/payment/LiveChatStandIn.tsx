@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { ScrollView, StyleSheet, TextInput, View } from 'react-native';
 import { localize } from '@/i18n';
-import { colors, fonts } from '@/ui/theme';
+import { colors, fonts, typography } from '@/ui/theme';
 import { AppText } from '@/ui/widget/AppText';
 import { ElevatedButtonWidget, TextButtonWidget } from '@/ui/widget/Buttons';
 
@@ -24,19 +24,19 @@ export function LiveChatStandIn({ name, email, onClose }: { name: string; email:
   return (
     <View style={styles.sheet} testID="sandbox.chat">
       <View style={styles.header}>
-        <AppText size={17} weight="bold" color={colors.primary}>
+        <AppText size={typography.title} weight="bold" color={colors.primary}>
           {localize('sandboxChatTitle')}
         </AppText>
         <TextButtonWidget text={localize('close')} onPressed={onClose} testID="sandbox.chat.close" />
       </View>
       {/* Who the chat was opened for, as the native chat would receive it. */}
-      <AppText size={12} color={colors.fieldText} testID="sandbox.chat.customer">
+      <AppText size={typography.small} color={colors.fieldText} testID="sandbox.chat.customer">
         {`${name} <${email}>`}
       </AppText>
       <ScrollView style={styles.list} contentContainerStyle={{ gap: 8 }}>
         {messages.map((m) => (
           <View key={m.id} style={[styles.bubble, m.mine ? styles.mine : styles.theirs]}>
-            <AppText size={14} color={colors.text} on={m.mine ? colors.primary : undefined}>
+            <AppText size={typography.body} color={colors.text} on={m.mine ? colors.primary : undefined}>
               {m.text}
             </AppText>
           </View>

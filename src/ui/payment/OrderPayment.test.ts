@@ -8,7 +8,7 @@ import { PlatformError } from '@/platform/methodChannel';
 import type { KeyValueStore } from '@/platform/storage';
 import { FakeView } from '@/test/FakeView';
 import { OrderPayment } from './OrderPayment';
-import { PaymentBloc, type PaymentCartRepo, type PaymentOrderRepo, type PaymentPayfortRepo } from './PaymentBloc';
+import type { CheckoutCartRepo, CheckoutOrderRepo, CheckoutPayfortRepo } from '@/checkout/CheckoutMachine';
 
 const memoryStore = (): KeyValueStore => {
   const map = new Map<string, string>();
@@ -28,19 +28,19 @@ async function setUp(startPayfort: () => Promise<string>) {
       return new SuccessResponse(0, '', true);
     }),
     dispose: () => {},
-  } as unknown as PaymentCartRepo;
+  } as unknown as CheckoutCartRepo;
   const payfortRepo = {
     getDeviceId: log('getDeviceId', async () => 'device-1'),
     getToken: log('getToken', async () => new PayfortTokenModel('FRESH')),
     startPayfort: log('startPayfort', startPayfort),
     startApplePay: async () => '',
     dispose: () => {},
-  } as unknown as PaymentPayfortRepo;
-  const orderRepo = { getMyOrders: log('getMyOrders', async () => OrderHistoryResponse.fromJson({ model: [order] })), dispose: () => {} } as unknown as PaymentOrderRepo;
+  } as unknown as CheckoutPayfortRepo;
+  const orderRepo = { getMyOrders: log('getMyOrders', async () => OrderHistoryResponse.fromJson({ model: [order] })), dispose: () => {} } as unknown as CheckoutOrderRepo;
   const cache = new AppCache();
   await cache.init(memoryStore());
   const view = new FakeView();
-  const payer = new OrderPayment(new PaymentBloc(view, cartRepo, payfortRepo, orderRepo, cache));
+  const payer = new OrderPayment(view, cartRepo, payfortRepo, orderRepo, cache);
   return { calls, cache, view, payer };
 }
 
@@ -59,7 +59,7 @@ describe('paying a saved order', () => {
     product.entity_id = '7';
     product.count_carts = 2;
     await cache.addToCart(product);
-    await cache.setPendingOrder(new PendingOrder(cache.cartFingerprint(), 'payfort_fort_cc', undefined, '300000207'));
+    await cache.setPendingOrder(new PendingOrder(cache.cartFingerprint(), 'payfort_fort_cc', { total: 49.16, subtotal: 40, shipping: 5, tax: 4.16, discount: 0 }, '300000207', 0));
     expect(await payer.payOrder({ orderId: '300000207', amount: 49.16 })).toBe('paid');
     expect(cache.getCartList()).toEqual([]);
     expect(cache.getPendingOrder()).toBeUndefined();

@@ -1,5 +1,9 @@
 import type { BaseView } from '@/base/BaseView';
-import { PaymentBloc } from './PaymentBloc';
+import { appCache as sharedAppCache, type AppCache } from '@/cache/AppCache';
+import { CheckoutMachine, toPending, type CheckoutCartRepo, type CheckoutOrderRepo, type CheckoutPayfortRepo } from '@/checkout/CheckoutMachine';
+import { CartRepo } from '@/repo/CartRepo';
+import { OrderRepo } from '@/repo/OrderRepo';
+import { PayfortRepo } from '@/repo/PayfortRepo';
 
 /** A saved card order that the store still waits to be paid. */
 export interface UnpaidOrder {
@@ -12,8 +16,8 @@ export interface UnpaidOrder {
 export type PaymentOutcome = 'paid' | 'notPaid';
 
 /**
- * Pays an order that is already saved in the store: a fresh gateway token, the payment sheet,
- * then the report to the store. Shows its own progress and messages on the given view.
+ * Pays an order that is already saved in the store, through the checkout machine: a kept report is
+ * sent again before anything is charged, else a fresh gateway token, the sheet and the report.
  */
 export interface OrderPayer {
   payOrder(order: UnpaidOrder): Promise<PaymentOutcome>;
@@ -26,58 +30,52 @@ export type OrderPayerFactory = (view: BaseView) => OrderPayer;
 export class OrderPayment implements OrderPayer {
   private paying = false;
 
-  constructor(readonly bloc: PaymentBloc) {}
+  constructor(
+    private readonly view: BaseView,
+    private readonly cartRepo: CheckoutCartRepo = new CartRepo(),
+    private readonly payfortRepo: CheckoutPayfortRepo = new PayfortRepo(),
+    private readonly orderRepo: CheckoutOrderRepo = new OrderRepo(),
+    private readonly appCache: AppCache = sharedAppCache,
+  ) {}
 
   payOrder = async ({ orderId, amount }: UnpaidOrder): Promise<PaymentOutcome> => {
     // One payment at a time, whatever the screen lets through.
     if (this.paying) return 'notPaid';
     this.paying = true;
-    const view = this.bloc.view;
+    const view = this.view;
+    let paid = false;
+    const machine = new CheckoutMachine({
+      cartRepo: this.cartRepo,
+      payfortRepo: this.payfortRepo,
+      orderRepo: this.orderRepo,
+      appCache: this.appCache,
+      showDone: () => (paid = true),
+      showSuccess: (text) => view.showSuccessMsg(text),
+    });
     try {
-      if (!Number.isFinite(amount) || amount < 0) {
-        // Money is never guessed: nothing goes to the gateway for an amount that cannot be read.
-        view.showErrorMsg(view.localize('orderAmountUnreadable'));
-        return 'notPaid';
-      }
       view.showProgress();
-      const kept = await this.bloc.resendKeptReport(orderId);
-      if (kept !== undefined && kept !== 'paid') {
-        // The gateway took this payment already: never charge it twice.
-        view.showSuccessMsg(view.localize('paymentBeingConfirmed'));
-        return 'notPaid';
-      }
-      if (kept === 'paid') return this.paid(orderId);
-      const deviceId = await this.bloc.getDeviceId();
-      if (deviceId === undefined) return 'notPaid';
-      const token = await this.bloc.getToken(deviceId);
-      if (token === undefined) return 'notPaid';
-      const result = await this.bloc.startPayfort(orderId, token, amount);
-      if (result === undefined) return 'notPaid';
-      const settlement = await this.bloc.settlePayment(orderId, result, amount, 'Payfort');
-      // Taken by the gateway: paid for the shopper, whether or not the store has confirmed it yet.
-      if (settlement === 'notPaid') return 'notPaid';
-      return await this.paid(orderId);
+      const kept = this.appCache.getPendingOrder();
+      machine.send({ type: 'payOrder', orderId, amount, pending: kept?.orderId === orderId ? toPending(kept) : undefined, keptReport: this.appCache.getUnreportedPayment(orderId) });
+      const end = await machine.until((s) => ['done', 'saved', 'unknown', 'reviewing'].includes(s.phase.name) && Object.keys(s.inFlight).length === 0);
+      await machine.idle();
+      const notice = end.notice;
+      if (notice?.tone === 'error') view.showErrorMsg(notice.text ?? view.localize(notice.key, notice.params));
+      // The gateway took this payment already and the store has not confirmed it: never charged twice.
+      if (notice?.tone === 'info') view.showSuccessMsg(view.localize('paymentBeingConfirmed'));
+      return paid ? 'paid' : 'notPaid';
     } finally {
       this.paying = false;
       view.hideProgress();
     }
   };
 
-  /** The device cart that made this order is paid for now. */
-  private async paid(orderId: string): Promise<PaymentOutcome> {
-    const appCache = this.bloc.appCache;
-    if (appCache.getPendingOrder()?.orderId === orderId) {
-      appCache.clearPendingOrder();
-      await appCache.clearCart();
-    }
-    return 'paid';
-  }
-
   dispose(): void {
-    this.bloc.onDispose();
+    this.cartRepo.dispose();
+    this.payfortRepo.dispose();
+    this.orderRepo.dispose();
   }
 }
 
 export function createOrderPayer(view: BaseView): OrderPayer {
-  return new OrderPayment(new PaymentBloc(view));
+  return new OrderPayment(view);
 }

@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { localize } from '@/i18n';
 import type { PaymentSheetOutcome, PaymentSheetRequest, SandboxCard } from '@/platform/sandboxPresenters';
 import { formatMoney } from '@/ui/format/money';
-import { colors } from '@/ui/theme';
+import { colors, typography } from '@/ui/theme';
 import { AppText } from '@/ui/widget/AppText';
 import { ElevatedButtonWidget, OutlinedButtonWidget } from '@/ui/widget/Buttons';
 import { TextFieldWidget } from '@/ui/widget/TextFieldWidget';
@@ -48,17 +48,17 @@ export function SandboxPaymentSheet({ request, onDone }: { request: PaymentSheet
   return (
     <View style={styles.sheet} testID="sandbox.sheet">
       <View style={styles.handle} />
-      <AppText size={18} weight="bold" color={colors.text} align="center">
+      <AppText size={typography.title} weight="bold" color={colors.text} align="center">
         {localize(applePay ? 'sandboxApplePayTitle' : 'sandboxCardTitle')}
       </AppText>
-      <AppText size={12} color={colors.muted} align="center">
+      <AppText size={typography.small} color={colors.muted} align="center">
         {localize('sandboxNotice')}
       </AppText>
       <View style={styles.amountBox}>
-        <AppText size={13} color={colors.muted}>
+        <AppText size={typography.label} color={colors.muted}>
           {localize('sandboxOrder')} {request.orderId}
         </AppText>
-        <AppText size={24} weight="bold" color={colors.primary} testID="sandbox.amount">
+        <AppText size={typography.display} weight="bold" color={colors.primary} testID="sandbox.amount">
           {amountText(request.amount)}
         </AppText>
       </View>
@@ -76,7 +76,7 @@ export function SandboxPaymentSheet({ request, onDone }: { request: PaymentSheet
       </View>
       <TextFieldWidget label={localize('sandboxHolder')} value={holder} onChangeText={setHolder} testID="sandbox.holder" />
       {problem ? (
-        <AppText size={13} color={colors.error} testID="sandbox.problem">
+        <AppText size={typography.label} color={colors.error} testID="sandbox.problem">
           {problem}
         </AppText>
       ) : null}

@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { localize } from '@/i18n';
-import { colors, usePalette } from '@/ui/theme';
+import { colors, usePalette, typography } from '@/ui/theme';
 import { AppText } from './AppText';
 import { BackArrow } from './BackArrow';
 
@@ -60,7 +60,7 @@ function TitledAppbar({ text, onBackClicked, actions, background, titleColor, ba
       actions={actions}
       testID={testID}
       title={
-        <AppText size={18} weight="bold" color={titleColor} on={titleColor === undefined ? background : undefined} numberOfLines={2} align="center" accessibilityRole="header">
+        <AppText size={typography.title} weight="bold" color={titleColor} on={titleColor === undefined ? background : undefined} numberOfLines={2} align="center" accessibilityRole="header">
           {text}
         </AppText>
       }

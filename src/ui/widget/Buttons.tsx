@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
-import { colors, usePalette } from '@/ui/theme';
+import { colors, usePalette, typography } from '@/ui/theme';
 import { AppText } from './AppText';
 
 interface Common {
@@ -46,7 +46,7 @@ export function ElevatedButtonWidget({
   const { pick } = usePalette();
   return (
     <ButtonShell onPressed={onPressed} testID={testID} style={[styles.elevated, { backgroundColor: pick(backgroundColor), borderRadius: radius, padding }, margin === undefined ? null : { margin }, style]}>
-      <AppText size={16} weight="bold" color={textColor} on={textColor === undefined ? backgroundColor : undefined} align="center">
+      <AppText size={typography.subtitle} weight="bold" color={textColor} on={textColor === undefined ? backgroundColor : undefined} align="center">
         {text}
       </AppText>
     </ButtonShell>
@@ -85,7 +85,7 @@ export function OutlinedButtonWidget({
   const { pick } = usePalette();
   return (
     <ButtonShell onPressed={onPressed} testID={testID} style={[styles.center, styles.outlined, { borderColor: pick(borderColor), padding }, style]}>
-      <AppText size={14} color={textColor} align="center">
+      <AppText size={typography.body} color={textColor} align="center">
         {text}
       </AppText>
     </ButtonShell>

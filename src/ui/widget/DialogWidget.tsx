@@ -1,5 +1,5 @@
 import { Image, StyleSheet, View, type ImageSourcePropType } from 'react-native';
-import { colors } from '@/ui/theme';
+import { colors, typography } from '@/ui/theme';
 import { AppText } from './AppText';
 import { ElevatedButtonWidget } from './Buttons';
 import { CardWidget } from './CardWidget';
@@ -22,7 +22,7 @@ export function DialogWidget({ message, image, primaryText, onPrimary, secondary
     <View style={styles.dialog} testID={testID} accessibilityRole="alert">
       <CardWidget radius={8} padding={16} style={styles.card}>
         <View style={{ height: 16 }} />
-        <AppText size={18} weight="bold" color={colors.dialogText} align="center" testID={`${testID}.message`}>
+        <AppText size={typography.title} weight="bold" color={colors.dialogText} align="center" testID={`${testID}.message`}>
           {message}
         </AppText>
         <View style={{ height: 8 }} />

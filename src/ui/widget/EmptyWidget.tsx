@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { Image, StyleSheet, View, type ImageSourcePropType } from 'react-native';
-import { colors } from '@/ui/theme';
+import { colors, typography } from '@/ui/theme';
 import { AppText } from './AppText';
 
 export const EMPTY_BOX = require('../../../assets/images/empty_box.png');
@@ -10,7 +10,7 @@ export function EmptyWidget({ text, image = EMPTY_BOX, testID = 'empty', childre
   return (
     <View style={styles.box} testID={testID}>
       <Image source={image} style={styles.image} resizeMode="contain" />
-      <AppText size={16} weight="bold" color={colors.fieldText} align="center">
+      <AppText size={typography.subtitle} weight="bold" color={colors.fieldText} align="center">
         {text}
       </AppText>
       {children}

@@ -1,7 +1,7 @@
 import { memo, useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { localize } from '@/i18n';
-import { colors } from '@/ui/theme';
+import { colors, typography } from '@/ui/theme';
 import { AppText } from './AppText';
 import { parseHtml } from './html/parseHtml';
 import { renderHtml, textDirection } from './html/renderHtml';
@@ -23,7 +23,7 @@ export const HtmlView = memo(function HtmlView({ html, testID }: { html: string;
     <View testID={testID}>
       <View style={direction ? { direction } : undefined}>{content}</View>
       {truncated ? (
-        <AppText size={14} weight="bold" color={colors.muted} align="center" style={styles.truncated} testID={testID ? `${testID}.truncated` : 'html.truncated'}>
+        <AppText size={typography.body} weight="bold" color={colors.muted} align="center" style={styles.truncated} testID={testID ? `${testID}.truncated` : 'html.truncated'}>
           {localize('pageTooLong')}
         </AppText>
       ) : null}

@@ -7,7 +7,7 @@ import { localize } from '@/i18n';
 import { colors } from '@/ui/theme';
 import { EmptyWidget } from './EmptyWidget';
 import { RetryWidget } from './RetryWidget';
-import { isStreamError, type StreamEvent } from './StreamWidget';
+import { isStreamError, type StreamEvent } from '@/base/StreamEvent';
 
 /** Lets the owning screen clear the grid before it restarts the list. */
 export class PaginatedController {

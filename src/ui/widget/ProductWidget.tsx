@@ -4,7 +4,7 @@ import { BaseState, useLocale } from '@/base/BaseState';
 import { isArabic } from '@/i18n';
 import type { ProductModel } from '@/model/ProductModel';
 import { MoneyText } from '@/ui/format/MoneyText';
-import { colors, usePalette } from '@/ui/theme';
+import { colors, usePalette, typography } from '@/ui/theme';
 import { AppText } from './AppText';
 import { ImageLoadingWidget } from './ImageLoadingWidget';
 import { ProductWidgetBloc } from './ProductWidgetBloc';
@@ -64,14 +64,14 @@ export const ProductWidget = memo(function ProductWidget({ product, width, heigh
       <Pressable onPress={openDetails} style={styles.open} testID={`${id}.open`} accessibilityRole="button">
         <ImageLoadingWidget url={product.image_url} fit="cover" style={styles.image} />
         <View style={styles.text}>
-          <AppText size={13} weight="bold" numberOfLines={2} style={styles.name} testID={`${id}.name`}>
+          <AppText size={typography.label} weight="bold" numberOfLines={2} style={styles.name} testID={`${id}.name`}>
             {product.name}
           </AppText>
           <View style={styles.priceRow}>
             {product.hasOffer() ? (
-              <MoneyText amount={product.regular_price_with_tax} size={11} color={colors.primary} style={styles.struck} testID={`${id}.priceBefore`} />
+              <MoneyText amount={product.regular_price_with_tax} size={typography.caption} color={colors.primary} style={styles.struck} testID={`${id}.priceBefore`} />
             ) : null}
-            <MoneyText amount={product.price} size={14} weight="bold" color={colors.text} testID={`${id}.price`} />
+            <MoneyText amount={product.price} size={typography.body} weight="bold" color={colors.text} testID={`${id}.price`} />
           </View>
         </View>
       </Pressable>
@@ -85,12 +85,12 @@ export const ProductWidget = memo(function ProductWidget({ product, width, heigh
         testID={`${id}.add`}
       >
         {quantity >= 1 && hasStock ? (
-          <AppText size={14} weight="bold" on={buttonColor} testID={`${id}.quantity`}>
+          <AppText size={typography.body} weight="bold" on={buttonColor} testID={`${id}.quantity`}>
             {quantity}
           </AppText>
         ) : null}
         {!hasStock ? (
-          <AppText size={12} weight="bold" on={buttonColor} style={styles.outStock}>
+          <AppText size={typography.small} weight="bold" on={buttonColor} style={styles.outStock}>
             {bloc.view.localize('outStock')}
           </AppText>
         ) : null}

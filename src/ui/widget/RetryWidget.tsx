@@ -1,6 +1,6 @@
 import { Image, StyleSheet, View } from 'react-native';
 import { localize } from '@/i18n';
-import { colors } from '@/ui/theme';
+import { colors, typography } from '@/ui/theme';
 import { AppText } from './AppText';
 import { ElevatedButtonWidget } from './Buttons';
 
@@ -11,7 +11,7 @@ export function RetryWidget({ onRetry, testID = 'retry' }: { message?: string; o
   return (
     <View style={styles.box} testID={testID}>
       <Image source={ERROR_IMAGE} style={styles.image} resizeMode="contain" />
-      <AppText size={15} weight="semiBold" color={colors.text} align="center">
+      <AppText size={typography.bodyLarge} weight="semiBold" color={colors.text} align="center">
         Something went wrong
       </AppText>
       <ElevatedButtonWidget text={localize('retry')} onPressed={onRetry} radius={24} padding={10} style={styles.button} testID={`${testID}.button`} />

@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 import { localize } from '@/i18n';
 import type { SortItemModel } from '@/model/SortItemModel';
-import { colors } from '@/ui/theme';
+import { colors, typography } from '@/ui/theme';
 import { AppText } from './AppText';
 
 const OFF = colors.off;
@@ -33,7 +33,7 @@ export function SortItemWidget({ item, selected, onChoose }: { item: SortItemMod
       accessibilityState={{ selected: isSelected }}
       testID={id}
     >
-      <AppText size={16} weight="bold" style={styles.label}>
+      <AppText size={typography.subtitle} weight="bold" style={styles.label}>
         {item.label}
       </AppText>
       {item.hasDirection ? (
@@ -59,7 +59,7 @@ export function SortSheetCard({ choices, selected, onChoose, title }: { choices:
     <View style={styles.sheetCard} testID="sort.sheet">
       <View style={styles.grabber} />
       {title ? (
-        <AppText size={16} weight="bold" color={colors.primary} style={styles.sheetTitle}>
+        <AppText size={typography.subtitle} weight="bold" color={colors.primary} style={styles.sheetTitle}>
           {title}
         </AppText>
       ) : null}

@@ -2,7 +2,8 @@ import { Text } from 'react-native';
 import { Subject } from 'rxjs';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { renderScreen } from '@/test/render';
-import { StreamError, StreamWidget, type StreamEvent } from './StreamWidget';
+import { StreamError, type StreamEvent } from '@/base/StreamEvent';
+import { StreamWidget } from './StreamWidget';
 import { shouldLoadMore } from './PaginatedWidget';
 
 describe('StreamWidget', () => {

@@ -1,6 +1,6 @@
 import { Image, StyleSheet, TextInput, View, type KeyboardTypeOptions, type TextInputProps } from 'react-native';
 import { isArabic } from '@/i18n';
-import { colors, fonts, textColor } from '@/ui/theme';
+import { colors, fonts, textColor, typography } from '@/ui/theme';
 import { AppText } from './AppText';
 
 export interface TextFieldWidgetProps {
@@ -29,17 +29,17 @@ export function TextFieldWidget({ label, value, onChangeText, enabled = true, ob
     <View style={styles.row}>
       {icon !== undefined ? <Image source={icon} style={styles.icon} /> : null}
       <View style={styles.column}>
-        <AppText size={13} weight="semiBold" color={colors.primary}>
+        <AppText size={typography.label} weight="semiBold" color={colors.primary}>
           {label}
         </AppText>
         <View style={[styles.inputRow, prefix ? styles.ltr : null]}>
           {prefix ? (
-            <AppText size={16} weight="bold" color={colors.text} style={styles.prefix}>
+            <AppText size={typography.subtitle} weight="bold" color={colors.text} style={styles.prefix}>
               {prefix}
             </AppText>
           ) : null}
           {display ? (
-            <AppText size={16} weight="bold" color={colors.text} style={styles.input} testID={testID}>
+            <AppText size={typography.subtitle} weight="bold" color={colors.text} style={styles.input} testID={testID}>
               {value}
             </AppText>
           ) : (

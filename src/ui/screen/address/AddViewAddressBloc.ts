@@ -7,6 +7,7 @@ import type { Params } from '@/network/flatten';
 import { AddressRepo } from '@/repo/AddressRepo';
 import { Validator, firstFailure, nameChecks } from '@/utils/Validator';
 import { deleteAddress } from './deleteAddress';
+import { COUNTRY_ID } from '@/model/AddressModel';
 
 export interface AddressFields {
   firstName: string;
@@ -36,14 +37,12 @@ export function addressParams(f: AddressFields): Params {
     telephone: f.mobile,
     city: f.city,
     address1: f.street,
-    country_id: 'SA',
+    country_id: COUNTRY_ID,
     state: f.neighborhood,
     region: f.neighborhood,
     postcode: '1111',
   };
 }
-
-export const OTP_ROUTE = '/otp';
 
 type Repo = Pick<AddressRepo, 'addNewAddress' | 'sendVerification' | 'deleteAddress' | 'dispose'>;
 
@@ -91,7 +90,7 @@ export class AddViewAddressBloc extends BaseBloc {
       return;
     }
     if (!(await this.sendVerification(fields.mobile))) return;
-    const verified = await this.view.navigateTo<boolean>(OTP_ROUTE, { mobile: fields.mobile });
+    const verified = await this.view.navigateTo<boolean>('/otp', { mobile: fields.mobile });
     if (verified !== true) return;
     await this.add(addressParams(fields), () => this.view.onBack('refresh'));
   };

@@ -3,7 +3,7 @@ import { Image, Pressable, ScrollView, StyleSheet, Switch, View } from 'react-na
 import { useBaseState } from '@/base/BaseState';
 import type { ScreenProps } from '@/ui/navigation/RouteEntry';
 import { AddressModel } from '@/model/AddressModel';
-import { colors } from '@/ui/theme';
+import { colors, typography } from '@/ui/theme';
 import { PrimaryAppbarWidget } from '@/ui/widget/AppBars';
 import { AppText } from '@/ui/widget/AppText';
 import { ElevatedButtonWidget } from '@/ui/widget/Buttons';
@@ -74,12 +74,12 @@ export function AddViewAddressScreen({ route }: ScreenProps<{ address?: unknown 
           <View style={styles.half}>{field('lastName', 'last name', state.localize('Enter last name'), { autoComplete: 'family-name' })}</View>
         </View>
         <CardWidget radius={10} padding={10} style={styles.card} testID="addressForm.country">
-          <AppText size={13} weight="semiBold" color={colors.primary}>
+          <AppText size={typography.label} weight="semiBold" color={colors.primary}>
             {state.localize('country')}
           </AppText>
           <View style={styles.country}>
             <Image source={FLAG} style={styles.flag} />
-            <AppText size={16} weight="bold" color={colors.fieldText}>
+            <AppText size={typography.subtitle} weight="bold" color={colors.fieldText}>
               {state.localize('Saudi')}
             </AppText>
           </View>
@@ -93,7 +93,7 @@ export function AddViewAddressScreen({ route }: ScreenProps<{ address?: unknown 
         {field('street', 'Street name', state.localize('Street name'), { autoComplete: 'street-address' })}
         {field('mobile', 'Mobile number', '5xxxxxxxx', { keyboardType: 'number-pad', prefix: MOBILE_PREFIX, autoComplete: 'tel-national' })}
         <View style={styles.switchRow}>
-          <AppText size={15} weight="semiBold" color={colors.text}>
+          <AppText size={typography.bodyLarge} weight="semiBold" color={colors.text}>
             {state.localize('default address')}
           </AppText>
           <Switch value={isDefault} onValueChange={_switch} trackColor={{ true: colors.tealGreen, false: colors.divider }} thumbColor={isDefault ? colors.primary : colors.onAccent} accessibilityLabel={state.localize('default address')} testID="addressForm.default" />

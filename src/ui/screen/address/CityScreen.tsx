@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 import { FlatList, Image, Pressable, StyleSheet, View } from 'react-native';
 import { AnyBloc } from '@/base/AnyBloc';
 import { useBaseState } from '@/base/BaseState';
-import { colors } from '@/ui/theme';
+import { colors, typography } from '@/ui/theme';
 import { PrimaryAppbarWidget } from '@/ui/widget/AppBars';
 import { AppText } from '@/ui/widget/AppText';
 import { CardWidget } from '@/ui/widget/CardWidget';
@@ -80,11 +80,11 @@ export function CityScreen() {
             <Pressable onPress={() => state.onBack(item.name)} accessibilityRole="button" testID={`city.item.${index}`}>
               <CardWidget radius={10} margin={5} padding={12} style={styles.card}>
                 <Image source={PIN} style={styles.pin} />
-                <AppText size={15} weight="semiBold" color={colors.text} style={styles.name} align={arabic ? 'right' : 'left'} testID={`city.item.${index}.name`}>
+                <AppText size={typography.bodyLarge} weight="semiBold" color={colors.text} style={styles.name} align={arabic ? 'right' : 'left'} testID={`city.item.${index}.name`}>
                   {first}
                 </AppText>
                 {second ? (
-                  <AppText size={13} color={colors.muted} testID={`city.item.${index}.other`}>
+                  <AppText size={typography.label} color={colors.muted} testID={`city.item.${index}.other`}>
                     {second}
                   </AppText>
                 ) : null}

@@ -4,7 +4,7 @@ import type { BaseView } from '@/base/BaseView';
 import type { AppCache } from '@/cache/AppCache';
 import type { AddressResponse } from '@/model/response/AddressResponse';
 import { AddressRepo } from '@/repo/AddressRepo';
-import { StreamError, type StreamEvent } from '@/ui/widget/StreamWidget';
+import { StreamError, type StreamEvent } from '@/base/StreamEvent';
 import { deleteAddress } from './deleteAddress';
 
 type Repo = Pick<AddressRepo, 'getMyAddress' | 'deleteAddress' | 'dispose'>;

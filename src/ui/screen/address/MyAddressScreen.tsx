@@ -3,7 +3,7 @@ import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useBaseState } from '@/base/BaseState';
 import { AddressModel } from '@/model/AddressModel';
 import type { AddressResponse } from '@/model/response/AddressResponse';
-import { colors } from '@/ui/theme';
+import { colors, typography } from '@/ui/theme';
 import { PrimaryAppbarWidget } from '@/ui/widget/AppBars';
 import { AppText } from '@/ui/widget/AppText';
 import { ElevatedButtonWidget } from '@/ui/widget/Buttons';
@@ -68,16 +68,16 @@ export function MyAddressScreen() {
                     <RadioWidget selected={id === selected} testID={`address.item.${id}.radio`} />
                     <Image source={PIN} style={styles.pin} />
                     <View style={styles.texts}>
-                      <AppText size={15} weight="bold" color={colors.text} numberOfLines={1} align={align}>
+                      <AppText size={typography.bodyLarge} weight="bold" color={colors.text} numberOfLines={1} align={align}>
                         {a.name ?? ''}
                       </AppText>
-                      <AppText size={13} color={colors.fieldText} numberOfLines={1} align={align}>
+                      <AppText size={typography.label} color={colors.fieldText} numberOfLines={1} align={align}>
                         {`${state.localize('countryName')}, ${(a.city ?? '').trim()}`}
                       </AppText>
                     </View>
                   </Pressable>
                   <Pressable onPress={() => void _openForm(a)} hitSlop={6} style={styles.action} accessibilityRole="button" accessibilityLabel={state.localize('address')} testID={`address.item.${id}.edit`}>
-                    <AppText size={20} color={colors.primary}>
+                    <AppText size={typography.heading} color={colors.primary}>
                       ✎
                     </AppText>
                   </Pressable>

@@ -2,7 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
 import { useBaseState } from '@/base/BaseState';
 import type { ScreenProps } from '@/ui/navigation/RouteEntry';
-import { colors, fonts } from '@/ui/theme';
+import { colors, fonts, typography } from '@/ui/theme';
 import { PrimaryAppbarWidget } from '@/ui/widget/AppBars';
 import { AppText } from '@/ui/widget/AppText';
 import { ElevatedButtonWidget } from '@/ui/widget/Buttons';
@@ -37,14 +37,14 @@ export function OTPScreen({ route }: ScreenProps<{ mobile?: string }>) {
     <View style={styles.screen} testID="screen.otp">
       <PrimaryAppbarWidget text={state.localize('Activate the phone number')} onBackClicked={() => state.onBack()} />
       <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
-        <AppText size={15} weight="semiBold" color={colors.text} align="center" style={styles.message}>
+        <AppText size={typography.bodyLarge} weight="semiBold" color={colors.text} align="center" style={styles.message}>
           {state.localize('smsMessage')}
         </AppText>
         <Pressable onPress={() => input.current?.focus()} accessible={false} style={styles.codeBox}>
           <View style={styles.places} pointerEvents="none">
             {places.map((c, i) => (
               <View key={i} style={styles.place} testID={`otp.place.${i}`}>
-                <AppText size={28} weight="bold" color={colors.text} align="center">
+                <AppText size={typography.displayLarge} weight="bold" color={colors.text} align="center">
                   {c}
                 </AppText>
               </View>
@@ -75,9 +75,9 @@ export function OTPScreen({ route }: ScreenProps<{ mobile?: string }>) {
           placeholder={<ActivityIndicator color={colors.primary} testID="otp.waiting" />}
           builder={(seconds: number) => (
             <View style={styles.countdown}>
-              <AppText size={14} color={colors.text} align="center" testID="otp.countdown">
+              <AppText size={typography.body} color={colors.text} align="center" testID="otp.countdown">
                 {`${state.localize('DidReceiveCode')} `}
-                <AppText size={14} weight="bold" color={colors.primary} style={styles.time}>
+                <AppText size={typography.body} weight="bold" color={colors.primary} style={styles.time}>
                   {formatCountdown(seconds)}
                 </AppText>
               </AppText>

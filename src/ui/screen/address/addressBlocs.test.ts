@@ -5,7 +5,7 @@ import { SuccessResponse } from '@/model/response/SuccessResponse';
 import { CancelledFailure, HttpFailure } from '@/network/failures';
 import type { KeyValueStore } from '@/platform/storage';
 import { FakeView } from '@/test/FakeView';
-import { StreamError, type StreamEvent } from '@/ui/widget/StreamWidget';
+import { StreamError, type StreamEvent } from '@/base/StreamEvent';
 import { AddViewAddressBloc, addressFailure, addressParams, type AddressFields } from './AddViewAddressBloc';
 import { filterCities, loadCities } from './CityScreen';
 import { CITIS_TXT } from './citisAsset';

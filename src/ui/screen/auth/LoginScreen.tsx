@@ -4,13 +4,11 @@ import { useBaseState } from '@/base/BaseState';
 import { resetTo } from '@/base/navigation';
 import { WhiteAppbarWidget } from '@/ui/widget/AppBars';
 import { ElevatedButtonWidget, OutlinedButtonWidget, TextButtonWidget } from '@/ui/widget/Buttons';
-import { TextFieldWidget } from '@/ui/widget/TextFieldWidget';
+import { FORM_ICONS, FormLine } from './formParts';
 import { formStyles } from './formStyles';
 import { LoginBloc } from './LoginBloc';
 
 const LOGO = require('../../../../assets/images/app_logo2.png');
-const ICON_AT = require('../../../../assets/images/icon_at.png');
-const ICON_PASSWORD = require('../../../../assets/images/icon_password.png');
 
 export function LoginScreen() {
   const { state, bloc } = useBaseState('LoginScreen', (view) => new LoginBloc(view));
@@ -26,12 +24,8 @@ export function LoginScreen() {
       <WhiteAppbarWidget text={state.localize('login')} onBackClicked={() => state.onBack()} />
       <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
         <Image source={LOGO} style={styles.logo} resizeMode="contain" accessibilityLabel="Bazari" />
-        <View style={styles.line}>
-          <TextFieldWidget label={state.localize('mail')} value={email} onChangeText={setEmail} keyboardType="email-address" autoComplete="email" icon={ICON_AT} testID="login.email" />
-        </View>
-        <View style={styles.line}>
-          <TextFieldWidget label={state.localize('password')} value={password} onChangeText={setPassword} obscure autoComplete="current-password" icon={ICON_PASSWORD} testID="login.password" />
-        </View>
+        <FormLine label={state.localize('mail')} value={email} onChangeText={setEmail} keyboardType="email-address" autoComplete="email" icon={FORM_ICONS.at} testID="login.email" />
+        <FormLine label={state.localize('password')} value={password} onChangeText={setPassword} obscure autoComplete="current-password" icon={FORM_ICONS.password} testID="login.password" />
         <TextButtonWidget text={state.localize('forgotPassword')} onPressed={() => void state.navigateTo('/forgotPassword')} style={styles.forgot} testID="login.forgot" />
         <ElevatedButtonWidget text={state.localize('login')} onPressed={() => void _login()} testID="login.submit" style={styles.main} />
         <OutlinedButtonWidget text={state.localize('createNewAccount')} onPressed={() => void state.navigateTo('/register')} padding={12} testID="login.register" />

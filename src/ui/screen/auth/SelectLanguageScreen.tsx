@@ -5,7 +5,7 @@ import { useBaseState } from '@/base/BaseState';
 import { resetTo } from '@/base/navigation';
 import { appCache } from '@/cache/AppCache';
 import { setLocale } from '@/i18n';
-import { colors } from '@/ui/theme';
+import { colors, typography } from '@/ui/theme';
 import { AppText } from '@/ui/widget/AppText';
 import { ElevatedButtonWidget } from '@/ui/widget/Buttons';
 import { CardWidget } from '@/ui/widget/CardWidget';
@@ -27,7 +27,7 @@ export function SelectLanguageScreen() {
   return (
     <ScrollView contentContainerStyle={styles.screen} testID="screen.language">
       <Image source={require('../../../../assets/images/app_logo2.png')} style={styles.logo} accessibilityLabel="Bazari" />
-      <AppText size={24} weight="bold" align="center" accessibilityRole="header" style={styles.heading}>
+      <AppText size={typography.display} weight="bold" align="center" accessibilityRole="header" style={styles.heading}>
         {state.localize('اختر لغة التطبيق')}
       </AppText>
       <LanguageOption label="اللغة العربية" selected={selected === ARABIC} onPress={() => setSelected(ARABIC)} testID="language.ar" />
@@ -43,7 +43,7 @@ function LanguageOption({ label, selected, onPress, testID }: { label: string; s
       <CardWidget radius={12} padding={16} style={[styles.option, selected && styles.optionSelected]}>
         <View style={styles.optionRow}>
           <View style={[styles.radio, selected && styles.radioOn]}>{selected ? <View style={styles.radioDot} /> : null}</View>
-          <AppText size={17} weight="bold">
+          <AppText size={typography.title} weight="bold">
             {label}
           </AppText>
         </View>

@@ -16,6 +16,8 @@ describe('HostScreen badge', () => {
     ['ar-EG', 'السلة 0 منتجات', 'السلة 2 منتجات'],
   ] as const)('shows 0 for an empty cart and counts entries, not units, also in the tab\'s name (%s)', async (locale, empty, two) => {
     await renderScreen(<HostScreen />, { locale });
+    // The tab view ends its first transition on a 32 ms timer: it runs here, inside act, not after the test.
+    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
     // The figure is for the eye; screen readers hear the tab's name.
     const badge = () => screen.getByTestId('tab.cart.badge', { includeHiddenElements: true });
     expect(badge()).toHaveTextContent('0');

@@ -9,7 +9,7 @@ import { useStream } from '@/base/useStream';
 import { NotificationHandler } from '@/cache/NotificationHandler';
 import { localize } from '@/i18n';
 import { linkOpener } from '@/ui/navigation/linking';
-import { colors, usePalette } from '@/ui/theme';
+import { colors, usePalette, typography } from '@/ui/theme';
 import { AppText } from '@/ui/widget/AppText';
 import { StreamWidget } from '@/ui/widget/StreamWidget';
 import { HostBloc } from './HostBloc';
@@ -63,7 +63,7 @@ function CartBadge() {
           <AppText style={styles.hairSpace}>{'\u200A'}</AppText>
           {/* The tab's name says the count in words; the figure itself is for the eye. */}
           <View style={[styles.badge, { backgroundColor: pick(colors.badge) }]} testID="tab.cart.badge" aria-hidden importantForAccessibility="no-hide-descendants">
-            <AppText size={11} weight="bold" on={colors.badge}>
+            <AppText size={typography.caption} weight="bold" on={colors.badge}>
               {count}
             </AppText>
           </View>
@@ -71,7 +71,7 @@ function CartBadge() {
       )}
       errorFace={() => (
         <Pressable style={[styles.badge, { backgroundColor: pick(colors.badge) }]} onPress={HostBloc.getCartCount} accessibilityRole="button" accessibilityLabel={localize('retry')} testID="tab.cart.badge.retry">
-          <AppText size={11} weight="bold" on={colors.badge}>
+          <AppText size={typography.caption} weight="bold" on={colors.badge}>
             !
           </AppText>
         </Pressable>
@@ -111,7 +111,7 @@ function TabBar({ state, navigation }: BottomTabBarProps) {
             style={styles.item}
           >
             {/* The label first, drawn under the icon: its name then starts with what it shows. */}
-            <AppText size={11} weight={focused ? 'bold' : 'semiBold'} color={focused ? colors.primary : colors.muted} align="center" style={styles.label}>
+            <AppText size={typography.caption} weight={focused ? 'bold' : 'semiBold'} color={focused ? colors.primary : colors.muted} align="center" style={styles.label}>
               {label}
             </AppText>
             <View>

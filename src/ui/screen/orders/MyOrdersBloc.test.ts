@@ -2,7 +2,7 @@ import { cartCount } from '@/cache/cartCount';
 import { OrderHistoryResponse } from '@/model/response/OrderHistoryResponse';
 import { ConnectionFailure, HttpFailure } from '@/network/failures';
 import { FakeView } from '@/test/FakeView';
-import { isStreamError, type StreamEvent } from '@/ui/widget/StreamWidget';
+import { isStreamError, type StreamEvent } from '@/base/StreamEvent';
 import { MyOrdersBloc } from './MyOrdersBloc';
 import { cacheWith, cardOrder, cartOf, fakePayer, orderDetails, orderList, product, productList } from './ordersFixtures';
 import { orderPaid } from './orderPaid';

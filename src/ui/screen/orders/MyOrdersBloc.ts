@@ -1,48 +1,28 @@
 import { ReplaySubject, type Subscription } from 'rxjs';
-import { BaseBloc } from '@/base/BaseBloc';
 import type { BaseView } from '@/base/BaseView';
+import type { StreamEvent } from '@/base/StreamEvent';
 import type { AppCache } from '@/cache/AppCache';
 import type { OrderHistoryModel } from '@/model/OrderHistoryModel';
 import type { OrderHistoryResponse } from '@/model/response/OrderHistoryResponse';
-import { OrderRepo } from '@/repo/OrderRepo';
-import { createOrderPayer, type OrderPayerFactory } from '@/ui/payment/OrderPayment';
-import { StreamError, type StreamEvent } from '@/ui/widget/StreamWidget';
+import type { OrderPayerFactory } from '@/ui/payment/OrderPayment';
 import { putIntoCart, repeatMessage } from './cartRepeat';
+import { OrderBloc, type OrderRepoPort } from './OrderBloc';
 import { orderPaid } from './orderPaid';
-import { PayNow } from './PayNow';
-
-type OrderRepoPort = Pick<OrderRepo, 'getMyOrders' | 'getOrderDetails' | 'getOrderListByIds'>;
 
 /** The shopper's order list, putting an old order's products back into the cart, and paying an unpaid card order. */
-export class MyOrdersBloc extends BaseBloc {
+export class MyOrdersBloc extends OrderBloc {
   // Keeps the latest answer: the screen starts the load before its list subscribes.
   readonly orders = new ReplaySubject<StreamEvent<OrderHistoryResponse>>(1);
-  private readonly payNow: PayNow;
   private readonly paidSubscription: Subscription;
 
-  constructor(
-    view: BaseView,
-    readonly orderRepo: OrderRepoPort = new OrderRepo(),
-    appCache?: AppCache,
-    createPayer: OrderPayerFactory = createOrderPayer,
-  ) {
-    super(view, appCache);
-    this.payNow = new PayNow(view, createPayer);
+  constructor(view: BaseView, orderRepo?: OrderRepoPort, appCache?: AppCache, createPayer?: OrderPayerFactory) {
+    super(view, orderRepo, appCache, createPayer);
     // Paid here or on its details screen: either way the list shows the order's new status.
     this.paidSubscription = orderPaid.subscribe(() => void this.getMyOrders());
   }
 
-  getMyOrders = async (): Promise<void> => {
-    try {
-      const response = await this.orderRepo.getMyOrders();
-      if (!response) return;
-      // Reading the list fails here, like an unreadable answer, when the reply had none.
-      if (response.modelList) this.orders.next(response);
-    } catch (e) {
-      this.handleError(e);
-      if (!this.orders.closed && !this.orders.isStopped) this.orders.next(new StreamError(e));
-    }
-  };
+  // Reading the list fails here, like an unreadable answer, when the reply had none.
+  getMyOrders = (): Promise<void> => this.load(this.orders, () => this.orderRepo.getMyOrders(), (response) => !!response.modelList);
 
   /** The screen shows the loading overlay first; every way out of here hides it. */
   repeatOrder = async (orderId: string): Promise<void> => {
@@ -78,6 +58,6 @@ export class MyOrdersBloc extends BaseBloc {
 
   override onDispose(): void {
     this.paidSubscription.unsubscribe();
-    this.payNow.dispose();
+    super.onDispose();
   }
 }

@@ -4,7 +4,7 @@ import { useBaseState } from '@/base/BaseState';
 import type { AppLocale } from '@/i18n';
 import { OrderHistoryModel } from '@/model/OrderHistoryModel';
 import type { OrderHistoryResponse } from '@/model/response/OrderHistoryResponse';
-import { colors } from '@/ui/theme';
+import { colors, typography } from '@/ui/theme';
 import { formatStoreTime } from '@/ui/format/dates';
 import { MoneyText } from '@/ui/format/MoneyText';
 import { PrimaryAppbarWidget } from '@/ui/widget/AppBars';
@@ -16,7 +16,7 @@ import { ShimmerWidget } from '@/ui/widget/ShimmerWidget';
 import { StreamWidget } from '@/ui/widget/StreamWidget';
 import { Chevron } from './Chevron';
 import { MyOrdersBloc } from './MyOrdersBloc';
-import { OrderRoutes, type OrderDetailsParams, type UploadReceiptParams } from './orderRoutes';
+import { type OrderDetailsParams, type UploadReceiptParams } from './orderRoutes';
 
 const EMPTY_BOX = require('../../../../assets/images/empty_box.png');
 
@@ -30,7 +30,7 @@ export function MyOrdersScreen() {
 
   const _openDetails = (order: OrderHistoryModel) => {
     const params: OrderDetailsParams = { orderId: order.order_id ?? '', trackNumber: order.getTrackNumber(), taxAmount: order.tax_amount ?? '' };
-    void state.navigateTo(OrderRoutes.orderDetails, params);
+    void state.navigateTo('/orderDetails', params);
   };
 
   const _repeatOrder = (order: OrderHistoryModel) => {
@@ -41,7 +41,7 @@ export function MyOrdersScreen() {
   const _uploadReceipt = (order: OrderHistoryModel) => {
     const params: UploadReceiptParams = { order: order.toJson() };
     // Once the store has the receipt the order moves on, and its card no longer offers the upload.
-    void state.navigateTo(OrderRoutes.uploadReceipt, params).then((sent) => {
+    void state.navigateTo('/uploadReceipt', params).then((sent) => {
       if (sent === true) void bloc.getMyOrders();
     });
   };
@@ -101,16 +101,16 @@ function OrderCard({ order, locale, localize, onOpen, onRepeat, onUploadReceipt,
         <View style={styles.values}>
           <Labelled label={localize('num')}>
             <View style={styles.numberBox}>
-              <AppText size={14} weight="bold" color={colors.text} testID={`orders.card.${id}.number`}>
+              <AppText size={typography.body} weight="bold" color={colors.text} testID={`orders.card.${id}.number`}>
                 {id}
               </AppText>
             </View>
           </Labelled>
           <Labelled label={localize('total')}>
-            <MoneyText amount={order.grand_total} size={14} weight="bold" color={colors.text} testID={`orders.card.${id}.total`} />
+            <MoneyText amount={order.grand_total} size={typography.body} weight="bold" color={colors.text} testID={`orders.card.${id}.total`} />
           </Labelled>
           <Labelled label={localize('orderStatus')}>
-            <AppText size={14} weight="bold" color={colors.primary} testID={`orders.card.${id}.status`}>
+            <AppText size={typography.body} weight="bold" color={colors.primary} testID={`orders.card.${id}.status`}>
               {order.getStatus()}
             </AppText>
           </Labelled>
@@ -136,7 +136,7 @@ function OrderCard({ order, locale, localize, onOpen, onRepeat, onUploadReceipt,
           <ElevatedButtonWidget text={localize('payNow')} onPressed={onPayNow} padding={6} style={styles.action} testID={`orders.card.${id}.payNow`} />
         ) : null}
         <View style={styles.time}>
-          <AppText size={12} color={colors.muted} testID={`orders.card.${id}.time`}>
+          <AppText size={typography.small} color={colors.muted} testID={`orders.card.${id}.time`}>
             {formatStoreTime(order.created_at, locale)}
           </AppText>
         </View>
@@ -148,7 +148,7 @@ function OrderCard({ order, locale, localize, onOpen, onRepeat, onUploadReceipt,
 function Labelled({ label, children }: { label: string; children: ReactNode }) {
   return (
     <View style={styles.labelled}>
-      <AppText size={12} color={colors.fieldText}>
+      <AppText size={typography.small} color={colors.fieldText}>
         {label}
       </AppText>
       <View style={styles.value}>{children}</View>

@@ -1,7 +1,7 @@
 import type { OrderDetailsModel } from '@/model/response/OrderDetailsModel';
 import { ConnectionFailure } from '@/network/failures';
 import { FakeView } from '@/test/FakeView';
-import { isStreamError, type StreamEvent } from '@/ui/widget/StreamWidget';
+import { isStreamError, type StreamEvent } from '@/base/StreamEvent';
 import { OrderDetailsBloc } from './OrderDetailsBloc';
 import { cacheWith, cardOrder, cartOf, fakePayer, orderDetails, product, productList } from './ordersFixtures';
 import { orderPaid } from './orderPaid';

@@ -1,41 +1,15 @@
 import { ReplaySubject } from 'rxjs';
-import { BaseBloc } from '@/base/BaseBloc';
-import type { BaseView } from '@/base/BaseView';
-import type { AppCache } from '@/cache/AppCache';
+import type { StreamEvent } from '@/base/StreamEvent';
 import type { OrderDetailsModel } from '@/model/response/OrderDetailsModel';
-import { OrderRepo } from '@/repo/OrderRepo';
-import { createOrderPayer, type OrderPayerFactory } from '@/ui/payment/OrderPayment';
-import { StreamError, type StreamEvent } from '@/ui/widget/StreamWidget';
 import { putIntoCart } from './cartRepeat';
-import { PayNow } from './PayNow';
-
-type OrderRepoPort = Pick<OrderRepo, 'getOrderDetails' | 'getOrderListByIds'>;
+import { OrderBloc } from './OrderBloc';
 
 /** One order's details, putting one of its products back into the cart, and paying it while it awaits payment. */
-export class OrderDetailsBloc extends BaseBloc {
+export class OrderDetailsBloc extends OrderBloc {
   // Keeps the latest answer: the screen starts the load before its details subscribe.
   readonly details = new ReplaySubject<StreamEvent<OrderDetailsModel>>(1);
-  private readonly payNow: PayNow;
 
-  constructor(
-    view: BaseView,
-    readonly orderRepo: OrderRepoPort = new OrderRepo(),
-    appCache?: AppCache,
-    createPayer: OrderPayerFactory = createOrderPayer,
-  ) {
-    super(view, appCache);
-    this.payNow = new PayNow(view, createPayer);
-  }
-
-  getOrderDetails = async (orderId: string): Promise<void> => {
-    try {
-      const response = await this.orderRepo.getOrderDetails({ order_id: orderId });
-      if (response) this.details.next(response);
-    } catch (e) {
-      this.handleError(e);
-      if (!this.details.closed && !this.details.isStopped) this.details.next(new StreamError(e));
-    }
-  };
+  getOrderDetails = (orderId: string): Promise<void> => this.load(this.details, () => this.orderRepo.getOrderDetails({ order_id: orderId }));
 
   /** The screen shows the loading overlay first; every way out of here hides it. */
   repeatOneProduct = async (productId: string, quantity: number): Promise<void> => {
@@ -62,8 +36,4 @@ export class OrderDetailsBloc extends BaseBloc {
       this.handleError(e);
     }
   };
-
-  override onDispose(): void {
-    this.payNow.dispose();
-  }
 }

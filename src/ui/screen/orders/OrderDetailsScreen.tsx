@@ -9,7 +9,7 @@ import { openExternal } from '@/platform/links';
 import type { ScreenProps } from '@/ui/navigation/RouteEntry';
 import { formatStoreTime } from '@/ui/format/dates';
 import { formatMoney, formatQuantity } from '@/ui/format/money';
-import { colors } from '@/ui/theme';
+import { colors, typography } from '@/ui/theme';
 import { PrimaryAppbarWidget } from '@/ui/widget/AppBars';
 import { AppText } from '@/ui/widget/AppText';
 import { ElevatedButtonWidget } from '@/ui/widget/Buttons';
@@ -91,7 +91,7 @@ export function OrderDetailsScreen({ route }: ScreenProps<Partial<OrderDetailsPa
 function Tab({ text, selected, onPress, testID }: { text: string; selected: boolean; onPress: () => void; testID: string }) {
   return (
     <Pressable onPress={onPress} accessibilityRole="tab" accessibilityState={{ selected }} testID={testID} style={[styles.tab, selected && styles.tabSelected]}>
-      <AppText size={15} weight="bold" color={selected ? colors.primary : colors.fieldText} align="center">
+      <AppText size={typography.bodyLarge} weight="bold" color={selected ? colors.primary : colors.fieldText} align="center">
         {text}
       </AppText>
     </Pressable>
@@ -115,24 +115,24 @@ function DetailsTab({ details, taxAmount, locale, localize, onRepeat, onPayNow }
       <View style={styles.header}>
         <View style={styles.headerRow}>
           <View style={styles.headerCell}>
-            <AppText size={12} color={colors.fieldText}>
+            <AppText size={typography.small} color={colors.fieldText}>
               {localize('orderNumber')}
             </AppText>
-            <AppText size={15} weight="bold" testID="details.orderNumber">
+            <AppText size={typography.bodyLarge} weight="bold" testID="details.orderNumber">
               {details.order_id ?? ''}
             </AppText>
           </View>
           <View style={styles.headerCell}>
-            <AppText size={12} color={colors.fieldText}>
+            <AppText size={typography.small} color={colors.fieldText}>
               {localize('orderDate')}
             </AppText>
-            <AppText size={13} weight="semiBold" testID="details.orderDate">
+            <AppText size={typography.label} weight="semiBold" testID="details.orderDate">
               {formatStoreTime(details.created_at, locale)}
             </AppText>
           </View>
         </View>
         <View style={styles.status}>
-          <AppText size={14} weight="bold" color={colors.primary} testID="details.status">
+          <AppText size={typography.body} weight="bold" color={colors.primary} testID="details.status">
             {details.status_label ?? ''}
           </AppText>
           <View style={styles.dot} />
@@ -141,18 +141,18 @@ function DetailsTab({ details, taxAmount, locale, localize, onRepeat, onPayNow }
       {details.awaitsPayment() ? <ElevatedButtonWidget text={localize('payNow')} onPressed={onPayNow} padding={10} style={styles.payNow} testID="details.payNow" /> : null}
 
       <Section label={localize('shippingAddress')}>
-        <AppText size={14} testID="details.address">
+        <AppText size={typography.body} testID="details.address">
           {details.getAddress()}
         </AppText>
       </Section>
       <View style={styles.divider} />
       <Section label={localize('paymentMethods')}>
-        <AppText size={14} testID="details.paymentMethod">
+        <AppText size={typography.body} testID="details.paymentMethod">
           {details.pay_method?.title ?? ''}
         </AppText>
       </Section>
       <Section label={localize('requiredQuantities')}>
-        <AppText size={14} testID="details.itemsCount">
+        <AppText size={typography.body} testID="details.itemsCount">
           {formatQuantity(details.getItemsCount())}
         </AppText>
       </Section>
@@ -160,7 +160,7 @@ function DetailsTab({ details, taxAmount, locale, localize, onRepeat, onPayNow }
       {details.items.map((item, index) => (
         <View key={`${item.product_id ?? ''}:${index}`} style={styles.item} testID={`details.item.${index}`}>
           <Pair label={localize('productName')}>
-            <AppText size={14} weight="semiBold" testID={`details.item.${index}.name`}>
+            <AppText size={typography.body} weight="semiBold" testID={`details.item.${index}.name`}>
               {item.name ?? ''}
             </AppText>
           </Pair>
@@ -168,12 +168,12 @@ function DetailsTab({ details, taxAmount, locale, localize, onRepeat, onPayNow }
             <ImageLoadingWidget url={item.pic_url} width={100} height={120} fit="cover" style={styles.picture} testID={`details.item.${index}.image`} />
           </Pair>
           <Pair label={localize('quantity')}>
-            <AppText size={14} testID={`details.item.${index}.qty`}>
+            <AppText size={typography.body} testID={`details.item.${index}.qty`}>
               {formatQuantity(item.getqty())}
             </AppText>
           </Pair>
           <Pair label={localize('amount')}>
-            <AppText size={14} weight="semiBold" testID={`details.item.${index}.price`}>
+            <AppText size={typography.body} weight="semiBold" testID={`details.item.${index}.price`}>
               {formatMoney(item.getprice())}
             </AppText>
           </Pair>
@@ -184,11 +184,11 @@ function DetailsTab({ details, taxAmount, locale, localize, onRepeat, onPayNow }
       {details.coupon && code !== 'null' && code !== '' ? (
         <Section label={localize('discountCode')}>
           <View style={styles.coupon} testID="details.coupon">
-            <AppText size={14} weight="bold" testID="details.coupon.code">
+            <AppText size={typography.body} weight="bold" testID="details.coupon.code">
               {code}
             </AppText>
             <View style={styles.badge}>
-              <AppText size={11} weight="bold" on={colors.primary}>
+              <AppText size={typography.caption} weight="bold" on={colors.primary}>
                 {localize('activated')}
               </AppText>
             </View>
@@ -213,7 +213,7 @@ function DetailsTab({ details, taxAmount, locale, localize, onRepeat, onPayNow }
 function Section({ label, children }: { label: string; children: ReactNode }) {
   return (
     <View style={styles.section}>
-      <AppText size={13} weight="bold" color={colors.primary}>
+      <AppText size={typography.label} weight="bold" color={colors.primary}>
         {label}
       </AppText>
       {children}
@@ -224,7 +224,7 @@ function Section({ label, children }: { label: string; children: ReactNode }) {
 function Pair({ label, children }: { label: string; children: ReactNode }) {
   return (
     <View style={styles.pair}>
-      <AppText size={13} color={colors.fieldText} style={styles.pairLabel}>
+      <AppText size={typography.label} color={colors.fieldText} style={styles.pairLabel}>
         {label}
       </AppText>
       <View style={styles.pairValue}>{children}</View>

@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 import { hasClosingStep, trackingLevel } from '@/model/OrderStatus';
-import { colors } from '@/ui/theme';
+import { colors, typography } from '@/ui/theme';
 import { AppText } from '@/ui/widget/AppText';
 
 type Mark = 'number' | 'check' | 'error';
@@ -33,14 +33,14 @@ export function TrackingStepper({ statusLabel, localize }: { statusLabel: string
           <View key={step.key} style={styles.step} role="listitem" testID={`tracking.step.${index + 1}`} accessibilityState={{ selected: active }}>
             <View style={styles.rail}>
               <View style={[styles.circle, { backgroundColor: markColor }, index === CURRENT && styles.current]} testID={`tracking.step.${index + 1}.${active ? 'active' : 'inactive'}`}>
-                <AppText size={13} weight="bold" on={markColor}>
+                <AppText size={typography.label} weight="bold" on={markColor}>
                   {step.mark === 'number' ? String(index + 1) : step.mark === 'check' ? '✓' : '!'}
                 </AppText>
               </View>
               {!last ? <View style={styles.line} /> : null}
             </View>
             <AppText
-              size={15}
+              size={typography.bodyLarge}
               weight={index === CURRENT ? 'bold' : 'semiBold'}
               color={active ? (step.mark === 'error' ? colors.red : colors.text) : colors.fieldText}
               style={styles.title}

@@ -4,7 +4,7 @@ import { useBaseState } from '@/base/BaseState';
 import { OrderHistoryModel } from '@/model/OrderHistoryModel';
 import { pickGalleryImage, type PickedImage } from '@/platform/imagePicker';
 import type { ScreenProps } from '@/ui/navigation/RouteEntry';
-import { colors } from '@/ui/theme';
+import { colors, typography } from '@/ui/theme';
 import { PrimaryAppbarWidget } from '@/ui/widget/AppBars';
 import { AppText } from '@/ui/widget/AppText';
 import { ElevatedButtonWidget } from '@/ui/widget/Buttons';
@@ -75,7 +75,7 @@ export function UploadReceiptScreen({ route }: ScreenProps<Partial<UploadReceipt
       <PrimaryAppbarWidget text={state.localize('uploadReceipt')} onBackClicked={() => state.onBack()} />
       <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
         <CardWidget radius={10} padding={14}>
-          <AppText size={13} weight="semiBold" color={colors.primary}>
+          <AppText size={typography.label} weight="semiBold" color={colors.primary}>
             {state.localize('selectEntity')}
           </AppText>
           <View style={styles.radios} accessibilityRole="radiogroup">
@@ -91,14 +91,14 @@ export function UploadReceiptScreen({ route }: ScreenProps<Partial<UploadReceipt
 
         <Pressable onPress={() => void selectImage()} accessibilityRole="button" accessibilityLabel={`${state.localize('receiptPhoto')}, ${state.localize('tapToAddPhoto')}`} testID="receipt.photo">
           <CardWidget radius={10} padding={14}>
-            <AppText size={13} weight="semiBold" color={colors.primary}>
+            <AppText size={typography.label} weight="semiBold" color={colors.primary}>
               {state.localize('receiptPhoto')}
             </AppText>
             <View style={styles.photoArea}>
               {image ? (
                 <Image source={{ uri: image.uri }} style={styles.photo} resizeMode="contain" testID="receipt.photo.image" />
               ) : (
-                <AppText size={64} color={colors.primary} style={styles.plus} testID="receipt.photo.empty">
+                <AppText size={typography.glyph} color={colors.primary} style={styles.plus} testID="receipt.photo.empty">
                   +
                 </AppText>
               )}
@@ -117,7 +117,7 @@ function Radio({ text, selected, onPress, testID }: { text: string; selected: bo
   return (
     <Pressable onPress={onPress} accessibilityRole="radio" accessibilityState={{ checked: selected }} aria-checked={selected} style={styles.radio} testID={testID}>
       <View style={[styles.ring, selected && styles.ringOn]}>{selected ? <View style={styles.ringDot} /> : null}</View>
-      <AppText size={14} weight="semiBold" color={colors.text}>
+      <AppText size={typography.body} weight="semiBold" color={colors.text}>
         {text}
       </AppText>
     </Pressable>

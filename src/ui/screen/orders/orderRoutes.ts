@@ -1,12 +1,5 @@
 import type { JsonObject } from '@/model/json';
 
-/** Route names of the order screens. */
-export const OrderRoutes = {
-  myOrders: '/myOrders',
-  orderDetails: '/orderDetails',
-  uploadReceipt: '/uploadReceipt',
-} as const;
-
 export interface OrderDetailsParams {
   orderId: string;
   /** The carrier page of the order's shipment, "" without one. */

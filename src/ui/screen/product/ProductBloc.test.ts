@@ -4,7 +4,7 @@ import { ProductDetailsResponse } from '@/model/response/ProductDetailsResponse'
 import { UserModel } from '@/model/UserModel';
 import { ConnectionFailure } from '@/network/failures';
 import { FakeView } from '@/test/FakeView';
-import { isStreamError } from '@/ui/widget/StreamWidget';
+import { isStreamError } from '@/base/StreamEvent';
 import { ProductBloc, wholeNumber, type DetailsRepoOperations, type FavoriteRepoOperations } from './ProductBloc';
 
 const memoryStore = () => ({ loadAll: async () => new Map<string, string>(), set: async () => {}, remove: async () => {} });

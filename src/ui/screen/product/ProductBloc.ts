@@ -6,7 +6,7 @@ import type { ProductModel } from '@/model/ProductModel';
 import type { ProductDetailsResponse } from '@/model/response/ProductDetailsResponse';
 import { FavRepo } from '@/repo/FavRepo';
 import { HomeRepo } from '@/repo/HomeRepo';
-import { StreamError, type StreamEvent } from '@/ui/widget/StreamWidget';
+import { StreamError, type StreamEvent } from '@/base/StreamEvent';
 
 export type DetailsRepoOperations = Pick<HomeRepo, 'getProductDetails' | 'dispose'>;
 export type FavoriteRepoOperations = Pick<FavRepo, 'addToFavorite' | 'removeFromFavorite' | 'dispose'>;

@@ -1,6 +1,6 @@
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 import type { BaseState } from '@/base/BaseState';
-import { colors, usePalette } from '@/ui/theme';
+import { colors, usePalette, typography } from '@/ui/theme';
 import { AppText } from '@/ui/widget/AppText';
 import { Divider } from './Divider';
 
@@ -15,7 +15,7 @@ export function ProductStepper({ state, quantity, onAdd, onRemove, onEdit }: { s
       <View style={styles.stepper} testID="product.stepper">
         <StepButton label="+" onPress={onAdd} testID="product.plus" accessibilityLabel={state.localize('increase')} />
         <Pressable onPress={onEdit} style={styles.quantity} accessibilityRole="button" accessibilityLabel={state.localize('editQuantity')} testID="product.quantity">
-          <AppText size={20} color={colors.text} weight="semiBold">
+          <AppText size={typography.heading} color={colors.text} weight="semiBold">
             {quantity}
           </AppText>
         </Pressable>
@@ -28,7 +28,7 @@ export function ProductStepper({ state, quantity, onAdd, onRemove, onEdit }: { s
 function StepButton({ label, onPress, testID, accessibilityLabel }: { label: string; onPress: () => void; testID: string; accessibilityLabel: string }) {
   return (
     <Pressable onPress={onPress} style={({ pressed }) => [styles.step, pressed ? { opacity: 0.7 } : null]} accessibilityRole="button" accessibilityLabel={accessibilityLabel} testID={testID}>
-      <AppText size={22} weight="bold" color={colors.primary}>
+      <AppText size={typography.display} weight="bold" color={colors.primary}>
         {label}
       </AppText>
     </Pressable>
@@ -47,7 +47,7 @@ export function ProductCartButton({ state, quantity, hasStock, onAdd, onAddFirst
         accessibilityLabel={`${quantity} ${state.localize('inCartAddOne')}`}
         testID="product.cart"
       >
-        <AppText size={18} weight="bold" color={colors.onAccent} testID="product.cart.quantity">
+        <AppText size={typography.title} weight="bold" color={colors.onAccent} testID="product.cart.quantity">
           {quantity}
         </AppText>
         <Image source={CART_ICON} style={styles.cartIcon} />
@@ -56,7 +56,7 @@ export function ProductCartButton({ state, quantity, hasStock, onAdd, onAddFirst
   }
   return (
     <Pressable onPress={onAddFirst} style={[styles.cartButton, { backgroundColor: pick(hasStock ? colors.red : PALE_PINK) }]} accessibilityRole="button" accessibilityState={{ disabled: !hasStock }} testID="product.cart">
-      <AppText size={16} weight="bold" on={hasStock ? colors.red : PALE_PINK}>
+      <AppText size={typography.subtitle} weight="bold" on={hasStock ? colors.red : PALE_PINK}>
         {state.localize(hasStock ? 'addToCart' : 'outStock')}
       </AppText>
     </Pressable>

@@ -3,11 +3,10 @@ import { Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 import type { BaseState } from '@/base/BaseState';
 import type { ProductModel } from '@/model/ProductModel';
 import { CarouselWidget, DragShield, PageDots, usePageTap } from '@/ui/screen/host/home/CarouselWidget';
-import { colors } from '@/ui/theme';
+import { colors, typography } from '@/ui/theme';
 import { AppText } from '@/ui/widget/AppText';
 import { ImageLoadingWidget } from '@/ui/widget/ImageLoadingWidget';
 import { PlayIcon } from './icons';
-import { GALLERY_ROUTE, VIDEO_ROUTE } from './routeNames';
 
 const MEDIA_HEIGHT = 200;
 
@@ -19,7 +18,7 @@ export function ProductMedia({ state, product }: { state: BaseState; product: Pr
   const gallery = product.mediaGallery;
   const openGallery = (url: string) => {
     if (gallery.length === 0) return;
-    void state.navigateTo(GALLERY_ROUTE, { gallery, index: Math.max(0, gallery.indexOf(url)) });
+    void state.navigateTo('/gallery', { gallery, index: Math.max(0, gallery.indexOf(url)) });
   };
   const video = product.videos?.[0];
   return (
@@ -48,7 +47,7 @@ export function ProductMedia({ state, product }: { state: BaseState; product: Pr
           <View style={{ flex: 1 }}>
             <ImageLoadingWidget url={product.image_url} fit="cover" style={StyleSheet.absoluteFill} />
             <View style={[StyleSheet.absoluteFill, styles.veil]}>
-              <Pressable onPress={() => void state.navigateTo(VIDEO_ROUTE, { video: video.toJson() })} style={styles.play} accessibilityRole="button" accessibilityLabel={state.localize('play')} testID="product.play">
+              <Pressable onPress={() => void state.navigateTo('/video', { video: video.toJson() })} style={styles.play} accessibilityRole="button" accessibilityLabel={state.localize('play')} testID="product.play">
                 <PlayIcon color={colors.onAccent} size={30} />
               </Pressable>
             </View>
@@ -60,7 +59,7 @@ export function ProductMedia({ state, product }: { state: BaseState; product: Pr
           {(['photo', 'video'] as const).map((t) => (
             <Pressable key={t} onPress={() => setTab(t)} style={styles.tab} accessibilityRole="tab" accessibilityState={{ selected: tab === t }} testID={`product.tab.${t}`}>
               {t === 'photo' ? <PictureIcon color={tab === t ? colors.primary : colors.fieldText} /> : <PlayIcon color={tab === t ? colors.primary : colors.fieldText} size={12} />}
-              <AppText size={14} weight="bold" color={tab === t ? colors.primary : colors.fieldText}>
+              <AppText size={typography.body} weight="bold" color={tab === t ? colors.primary : colors.fieldText}>
                 {state.localize(t)}
               </AppText>
             </Pressable>

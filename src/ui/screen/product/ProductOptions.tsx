@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 import type { BaseState } from '@/base/BaseState';
 import type { OptionModel } from '@/model/OptionModel';
-import { colors } from '@/ui/theme';
+import { colors, typography } from '@/ui/theme';
 import { AppText } from '@/ui/widget/AppText';
 import { CardWidget } from '@/ui/widget/CardWidget';
 import { Divider } from './Divider';
@@ -16,18 +16,18 @@ export function ProductOptions({ state, options }: { state: BaseState; options: 
   return (
     <>
       <Divider />
-      <AppText size={16} weight="bold">
+      <AppText size={typography.subtitle} weight="bold">
         {state.localize('productOptionsText')}
       </AppText>
       {shown.map((option) => (
         <CardWidget key={option.id} radius={10} padding={12} style={styles.card} testID={`product.option.${option.id}`}>
-          <AppText size={14} weight="bold" color={colors.text} testID={`product.option.${option.id}.name`}>
+          <AppText size={typography.body} weight="bold" color={colors.text} testID={`product.option.${option.id}.name`}>
             {option.name ?? ''}
           </AppText>
           <View style={styles.values} accessibilityRole="list">
             {(option.options ?? []).map((value, i) => (
               <View key={i} style={styles.value} role="listitem" testID={`product.option.${option.id}.value.${i}`}>
-                <AppText size={13} color={colors.text}>
+                <AppText size={typography.label} color={colors.text}>
                   {value.name ?? ''}
                 </AppText>
               </View>

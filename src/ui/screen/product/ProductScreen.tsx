@@ -8,7 +8,7 @@ import type { ProductDetailsResponse } from '@/model/response/ProductDetailsResp
 import { shareText } from '@/platform/share';
 import { productShareUrl } from '@/ui/navigation/linking';
 import type { ScreenProps } from '@/ui/navigation/RouteEntry';
-import { colors } from '@/ui/theme';
+import { colors, typography } from '@/ui/theme';
 import { MoneyText } from '@/ui/format/MoneyText';
 import { AppText } from '@/ui/widget/AppText';
 import { EmptyWidget } from '@/ui/widget/EmptyWidget';
@@ -110,22 +110,22 @@ function Details({ state, bloc, product, related }: { state: BaseState; bloc: Pr
 function ProductInformation({ state, product }: { state: BaseState; product: ProductModel }) {
   return (
     <>
-      <AppText size={18} weight="bold" testID="product.name">
+      <AppText size={typography.title} weight="bold" testID="product.name">
         {product.name}
       </AppText>
       <Divider />
       <View style={styles.row}>
-        <AppText size={12} color={colors.fieldText}>
+        <AppText size={typography.small} color={colors.fieldText}>
           {state.localize('itemNo')}
         </AppText>
-        <AppText size={12} weight="bold" testID="product.sku">
+        <AppText size={typography.small} weight="bold" testID="product.sku">
           {product.sku}
         </AppText>
       </View>
       <Divider />
       <View style={[styles.row, styles.centre]}>
-        {product.hasOffer() ? <MoneyText amount={product.regular_price_with_tax} size={18} color={colors.fieldText} style={styles.struck} testID="product.priceBefore" /> : null}
-        <MoneyText amount={product.price} size={18} weight="bold" color={colors.red} testID="product.price" />
+        {product.hasOffer() ? <MoneyText amount={product.regular_price_with_tax} size={typography.title} color={colors.fieldText} style={styles.struck} testID="product.priceBefore" /> : null}
+        <MoneyText amount={product.price} size={typography.title} weight="bold" color={colors.red} testID="product.price" />
       </View>
       <Divider />
       <View style={styles.badges}>
@@ -137,10 +137,10 @@ function ProductInformation({ state, product }: { state: BaseState; product: Pro
         </View>
       </View>
       <Divider />
-      <AppText size={16} weight="bold">
+      <AppText size={typography.subtitle} weight="bold">
         {state.localize('details')}
       </AppText>
-      <AppText size={14} weight="bold" color={colors.fieldText} style={styles.description} testID="product.description">
+      <AppText size={typography.body} weight="bold" color={colors.fieldText} style={styles.description} testID="product.description">
         {product.description.trim()}
       </AppText>
     </>

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import type { BaseState } from '@/base/BaseState';
-import { colors } from '@/ui/theme';
+import { colors, typography } from '@/ui/theme';
 import { AppText } from '@/ui/widget/AppText';
 import { TextButtonWidget } from '@/ui/widget/Buttons';
 import { TextFieldWidget } from '@/ui/widget/TextFieldWidget';
@@ -11,7 +11,7 @@ export function QuantityDialog({ state, initial, onUpdate, close }: { state: Bas
   const [text, setText] = useState(initial);
   return (
     <View style={styles.card} testID="quantity.dialog">
-      <AppText size={18} weight="bold" color={colors.text}>
+      <AppText size={typography.title} weight="bold" color={colors.text}>
         {state.localize('editQuantity')}
       </AppText>
       <TextFieldWidget label={state.localize('quantity')} value={text} onChangeText={setText} keyboardType="number-pad" testID="quantity.field" />

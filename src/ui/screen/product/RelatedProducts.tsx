@@ -4,7 +4,7 @@ import type { ProductModel } from '@/model/ProductModel';
 import { AppText } from '@/ui/widget/AppText';
 import { ProductWidget } from '@/ui/widget/ProductWidget';
 import { Divider } from './Divider';
-import { colors } from '@/ui/theme';
+import { colors, typography } from '@/ui/theme';
 
 /** The similar products under the details, as a horizontal row of cards. */
 export function RelatedProducts({ state, related }: { state: BaseState; related: ProductModel[] }) {
@@ -12,7 +12,7 @@ export function RelatedProducts({ state, related }: { state: BaseState; related:
   return (
     <View style={styles.related} testID="product.related">
       <Divider />
-      <AppText size={16} weight="bold" style={styles.relatedTitle}>
+      <AppText size={typography.subtitle} weight="bold" style={styles.relatedTitle}>
         {state.localize('similarProducts')}
       </AppText>
       <FlatList

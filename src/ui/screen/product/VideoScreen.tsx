@@ -6,7 +6,7 @@ import { useBaseState } from '@/base/BaseState';
 import { VideoModel } from '@/model/VideoModel';
 import { VideoPlayer } from '@/platform/videoPlayer';
 import type { ScreenProps } from '@/ui/navigation/RouteEntry';
-import { colors } from '@/ui/theme';
+import { colors, typography } from '@/ui/theme';
 import { AppText } from '@/ui/widget/AppText';
 import { RetryWidget } from '@/ui/widget/RetryWidget';
 import { useSwipeToDismiss } from './dismissGesture';
@@ -42,7 +42,7 @@ export default function VideoScreen({ route }: ScreenProps<{ video?: object }>) 
         <Pressable onPress={() => state.onBack()} style={styles.close} accessibilityRole="button" accessibilityLabel={state.localize('close')} testID="video.close">
           <CloseIcon color={colors.onAccent} />
         </Pressable>
-        <AppText size={18} weight="bold" color={colors.onAccent} align="center" numberOfLines={1} style={styles.title}>
+        <AppText size={typography.title} weight="bold" color={colors.onAccent} align="center" numberOfLines={1} style={styles.title}>
           {video.title ?? ''}
         </AppText>
         <View style={styles.close} />
@@ -55,10 +55,10 @@ export default function VideoScreen({ route }: ScreenProps<{ video?: object }>) 
         ) : null}
       </View>
       <ScrollView contentContainerStyle={styles.body}>
-        <AppText size={16} weight="bold" color={colors.text}>
+        <AppText size={typography.subtitle} weight="bold" color={colors.text}>
           {state.localize('details')}
         </AppText>
-        <AppText size={14} color={colors.text} align="center" style={styles.description} testID="video.description">
+        <AppText size={typography.body} color={colors.text} align="center" style={styles.description} testID="video.description">
           {description}
         </AppText>
       </ScrollView>

@@ -2,7 +2,6 @@ import { Suspense, lazy, type ComponentType } from 'react';
 import type { RouteEntry } from '@/ui/navigation/RouteEntry';
 import { lazyScreen } from '@/ui/navigation/lazyScreen';
 import { LoadingWidget } from '@/ui/widget/LoadingWidget';
-import { GALLERY_ROUTE, PRODUCT_ROUTE, VIDEO_ROUTE } from './routeNames';
 
 // The viewers carry the video player: loaded on first use, so the first screen stays small.
 function lazyRoute<P extends object>(load: () => Promise<{ default: ComponentType<P> }>): ComponentType<P> {
@@ -17,7 +16,7 @@ function lazyRoute<P extends object>(load: () => Promise<{ default: ComponentTyp
 }
 
 export const productRoutes: RouteEntry[] = [
-  { name: PRODUCT_ROUTE, component: lazyScreen(() => import('./ProductScreen').then((m) => m.ProductScreen)) },
-  { name: GALLERY_ROUTE, component: lazyRoute(() => import('./GalleryViewScreen')) },
-  { name: VIDEO_ROUTE, component: lazyRoute(() => import('./VideoScreen')) },
+  { name: '/productDetail', component: lazyScreen(() => import('./ProductScreen').then((m) => m.ProductScreen)) },
+  { name: '/gallery', component: lazyRoute(() => import('./GalleryViewScreen')) },
+  { name: '/video', component: lazyRoute(() => import('./VideoScreen')) },
 ];

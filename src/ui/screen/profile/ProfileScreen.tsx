@@ -3,7 +3,7 @@ import { Image, ScrollView, StyleSheet, View } from 'react-native';
 import { AnyBloc } from '@/base/AnyBloc';
 import { useBaseState } from '@/base/BaseState';
 import { formStyles } from '@/ui/screen/auth/formStyles';
-import { colors } from '@/ui/theme';
+import { colors, typography } from '@/ui/theme';
 import { PrimaryAppbarWidget } from '@/ui/widget/AppBars';
 import { AppText } from '@/ui/widget/AppText';
 import { ElevatedButtonWidget } from '@/ui/widget/Buttons';
@@ -29,7 +29,7 @@ export function ProfileScreen() {
       <PrimaryAppbarWidget text={state.localize('myAccount')} onBackClicked={() => state.onBackWithRefresh()} />
       <ScrollView contentContainerStyle={formStyles.body}>
         <Image source={PICTURE} style={styles.picture} />
-        <AppText size={18} weight="bold" color={colors.primary} align="center" style={styles.name} testID="profile.name">
+        <AppText size={typography.title} weight="bold" color={colors.primary} align="center" style={styles.name} testID="profile.name">
           {myUser?.name ?? ''}
         </AppText>
         <View style={formStyles.line}>

@@ -5,7 +5,7 @@ import { useBaseState } from '@/base/BaseState';
 import { ScannerView } from '@/platform/scanner';
 import { LogoAppbarWidget } from '@/ui/widget/AppBars';
 import { AppText } from '@/ui/widget/AppText';
-import { colors, usePalette } from '@/ui/theme';
+import { colors, usePalette, typography } from '@/ui/theme';
 import { scannedCode } from './searchArgs';
 
 /** Reads one bar code or QR code and answers with it (the part before the first "-"). */
@@ -25,7 +25,7 @@ export function BarcodeScreen() {
         <ScannerView active={!done} onCode={onCode} labels={{ typeCode: state.localize('typeCode'), search: state.localize('findCode'), permission: state.localize('cameraPermission'), allow: state.localize('allowCamera') }} rtl={locale === 'ar-EG'} accent={palette.primary} />
       </View>
       <View style={styles.caption}>
-        <AppText size={16} weight="bold" color={colors.text} align="center">
+        <AppText size={typography.subtitle} weight="bold" color={colors.text} align="center">
           Scan a code
         </AppText>
       </View>

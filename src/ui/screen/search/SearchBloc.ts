@@ -4,7 +4,7 @@ import type { BaseView } from '@/base/BaseView';
 import type { ProductModel } from '@/model/ProductModel';
 import type { Params } from '@/network/flatten';
 import { HomeRepo } from '@/repo/HomeRepo';
-import { StreamError, type StreamEvent } from '@/ui/widget/StreamWidget';
+import { StreamError, type StreamEvent } from '@/base/StreamEvent';
 import { AnalyticsUtils } from '@/utils/AnalyticsUtils';
 import type { SearchArgs } from './searchArgs';
 

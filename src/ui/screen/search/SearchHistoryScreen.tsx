@@ -2,7 +2,7 @@ import { useReducer, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { AnyBloc } from '@/base/AnyBloc';
 import { useBaseState } from '@/base/BaseState';
-import { colors } from '@/ui/theme';
+import { colors, typography } from '@/ui/theme';
 import { PrimaryAppbarWidget } from '@/ui/widget/AppBars';
 import { AppText } from '@/ui/widget/AppText';
 import { SearchFieldWidget } from '@/ui/widget/SearchFieldWidget';
@@ -28,7 +28,7 @@ export function SearchHistoryScreen() {
       </View>
       <ScrollView contentContainerStyle={styles.body}>
         {history.length > 0 ? (
-          <AppText size={14} weight="bold" color={colors.text} style={styles.title}>
+          <AppText size={typography.body} weight="bold" color={colors.text} style={styles.title}>
             {state.localize('searchHistory')}
           </AppText>
         ) : null}
@@ -36,7 +36,7 @@ export function SearchHistoryScreen() {
           {history.map((term) => (
             <View key={term} style={styles.chip} testID={`history.chip.${term}`}>
               <Pressable onPress={() => search(term)} accessibilityRole="button" testID={`history.chip.${term}.open`}>
-                <AppText size={16} color={colors.searchIcon}>
+                <AppText size={typography.subtitle} color={colors.searchIcon}>
                   {term}
                 </AppText>
               </Pressable>
@@ -51,7 +51,7 @@ export function SearchHistoryScreen() {
                 testID={`history.chip.${term}.delete`}
                 style={styles.delete}
               >
-                <AppText size={12} weight="bold" on={colors.red}>
+                <AppText size={typography.small} weight="bold" on={colors.red}>
                   ✕
                 </AppText>
               </Pressable>

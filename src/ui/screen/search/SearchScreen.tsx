@@ -14,7 +14,7 @@ import { ProductWidget } from '@/ui/widget/ProductWidget';
 import { AlwaysDisabledFocusNode, SearchFieldWidget } from '@/ui/widget/SearchFieldWidget';
 import { GridShimmer } from '@/ui/widget/ShimmerWidget';
 import { SearchBloc } from './SearchBloc';
-import { BARCODE_ROUTE, SEARCH_HISTORY_ROUTE, categoryListArgs, searchArgsOf, type SearchArgs } from './searchArgs';
+import { categoryListArgs, searchArgsOf, type SearchArgs } from './searchArgs';
 
 const FILTER_ICON = require('../../../../assets/images/icon_filter.png');
 const BARCODE_ICON = require('../../../../assets/images/icon_barcode.png');
@@ -60,9 +60,9 @@ function SearchList({ args }: { args: SearchArgs }) {
     bloc.search(text);
   };
 
-  const openHistory = async () => search(await state.navigateTo<string>(SEARCH_HISTORY_ROUTE));
+  const openHistory = async () => search(await state.navigateTo<string>('/searchHistory'));
 
-  const openScanner = async () => search(await state.navigateTo<string>(BARCODE_ROUTE));
+  const openScanner = async () => search(await state.navigateTo<string>('/barcode'));
 
   const openSort = async () => {
     const picked = await openModal<{ choice: SortItemModel; descending: boolean }>(

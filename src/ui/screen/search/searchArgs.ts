@@ -11,10 +11,6 @@ export interface SearchArgs {
   useSearchEndpoint: boolean;
 }
 
-export const SEARCH_ROUTE = '/search';
-export const SEARCH_HISTORY_ROUTE = '/searchHistory';
-export const BARCODE_ROUTE = '/barcode';
-
 /** Fills what a route left out, so a bare "/search" lists the newest of the default category. */
 export function searchArgsOf(params: Partial<SearchArgs> | undefined): SearchArgs {
   return {

@@ -7,7 +7,7 @@ import { appCache } from '@/cache/AppCache';
 import { appPlatform } from '@/platform/platformInfo';
 import { openStorePage } from '@/platform/storeLinks';
 import { preloadHome } from '@/repo/homeSections';
-import { colors } from '@/ui/theme';
+import { colors, typography } from '@/ui/theme';
 import { AppText } from '@/ui/widget/AppText';
 import { ElevatedButtonWidget } from '@/ui/widget/Buttons';
 import { DialogWidget } from '@/ui/widget/DialogWidget';
@@ -94,7 +94,7 @@ export function SplashScreen() {
         <Image source={require('../../../../assets/images/app_logo2.png')} style={styles.logo} resizeMode="contain" accessibilityLabel="Bazari" />
         {face === 'logo' ? null : (
           <View style={styles.maintenance} testID="splash.maintenance" accessibilityLiveRegion="polite">
-            <AppText size={16} weight="bold" color={colors.text} align="center" testID="splash.maintenance.message">
+            <AppText size={typography.subtitle} weight="bold" color={colors.text} align="center" testID="splash.maintenance.message">
               {state.localize('App Under maintenance')}
             </AppText>
             {face === 'checking' ? (
@@ -105,7 +105,7 @@ export function SplashScreen() {
           </View>
         )}
       </View>
-      <AppText size={12} weight="bold" color={colors.fieldText} align="center" style={styles.copyrights} testID="splash.copyrights">
+      <AppText size={typography.small} weight="bold" color={colors.fieldText} align="center" style={styles.copyrights} testID="splash.copyrights">
         {state.localize('copyrights')}
       </AppText>
     </View>

@@ -1,7 +1,7 @@
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { localize } from '@/i18n';
 import type { ProductModel } from '@/model/ProductModel';
-import { colors, usePalette } from '@/ui/theme';
+import { colors, usePalette, typography } from '@/ui/theme';
 import { MoneyText } from '@/ui/format/MoneyText';
 import { AppText } from '@/ui/widget/AppText';
 import { CardWidget } from '@/ui/widget/CardWidget';
@@ -22,7 +22,7 @@ function RoundButton({ label, onPress, testID, accessibilityLabel }: { label: st
   const { pick } = usePalette();
   return (
     <Pressable onPress={onPress} style={({ pressed }) => [styles.round, { backgroundColor: pick(colors.primary) }, pressed && { opacity: 0.8 }]} accessibilityRole="button" accessibilityLabel={accessibilityLabel} testID={testID} hitSlop={6}>
-      <AppText size={18} weight="bold" on={colors.primary} style={styles.roundText}>
+      <AppText size={typography.title} weight="bold" on={colors.primary} style={styles.roundText}>
         {label}
       </AppText>
     </Pressable>
@@ -37,7 +37,7 @@ export function CartItemWidget({ product, onOpen, onDelete, onAdd, onSubtract }:
   const getActions = () => (
     <View style={styles.actions} testID={`cart.item.${id}.actions`}>
       <RoundButton label="+" onPress={onAdd} testID={`cart.item.${id}.add`} accessibilityLabel={localize('addQuantity')} />
-      <AppText size={16} weight="bold" style={styles.count} testID={`cart.item.${id}.count`}>
+      <AppText size={typography.subtitle} weight="bold" style={styles.count} testID={`cart.item.${id}.count`}>
         {String(product.count_carts ?? 0)}
       </AppText>
       <RoundButton label="−" onPress={onSubtract} testID={`cart.item.${id}.subtract`} accessibilityLabel={localize('subtractQuantity')} />
@@ -46,7 +46,7 @@ export function CartItemWidget({ product, onOpen, onDelete, onAdd, onSubtract }:
 
   const getOutOfStock = () => (
     <View style={[styles.outOfStock, { backgroundColor: pick(OUT_OF_STOCK) }]} testID={`cart.item.${id}.outOfStock`} pointerEvents="none">
-      <AppText size={12} weight="bold" on={OUT_OF_STOCK}>
+      <AppText size={typography.small} weight="bold" on={OUT_OF_STOCK}>
         {localize('outStock')}
       </AppText>
     </View>
@@ -64,7 +64,7 @@ export function CartItemWidget({ product, onOpen, onDelete, onAdd, onSubtract }:
           <View style={styles.body} pointerEvents="box-none">
             <View style={styles.titleRow} pointerEvents="box-none">
               <View style={styles.name} pointerEvents="none">
-                <AppText size={14} weight="bold" numberOfLines={2} ellipsizeMode="tail">
+                <AppText size={typography.body} weight="bold" numberOfLines={2} ellipsizeMode="tail">
                   {`${product.name}\n`}
                 </AppText>
               </View>
@@ -73,7 +73,7 @@ export function CartItemWidget({ product, onOpen, onDelete, onAdd, onSubtract }:
               </Pressable>
             </View>
             <View pointerEvents="none">
-              <MoneyText amount={product.price} size={14} weight="bold" color={colors.red} testID={`cart.item.${id}.price`} />
+              <MoneyText amount={product.price} size={typography.body} weight="bold" color={colors.red} testID={`cart.item.${id}.price`} />
             </View>
             <View style={styles.bottom} pointerEvents="box-none">
               {product.cartHasStock() ? getActions() : getOutOfStock()}

@@ -5,7 +5,7 @@ import { appCache } from '@/cache/AppCache';
 import { cartCount } from '@/cache/cartCount';
 import type { ProductModel } from '@/model/ProductModel';
 import { parseAmount } from '@/utils/amounts';
-import { colors } from '@/ui/theme';
+import { colors, typography } from '@/ui/theme';
 import { formatMoney } from '@/ui/format/money';
 import { LogoAppbarWidget } from '@/ui/widget/AppBars';
 import { AppText } from '@/ui/widget/AppText';
@@ -13,6 +13,7 @@ import { ElevatedButtonWidget } from '@/ui/widget/Buttons';
 import { EmptyWidget } from '@/ui/widget/EmptyWidget';
 import { CartItemWidget } from './CartItemWidget';
 import { CartReviewBloc, cartText } from './CartReviewBloc';
+import { DEFAULT_CATEGORY_ID } from '@/model/CategoryModel';
 
 const EMPTY_CART = require('../../../../../assets/images/icon_empty_cart.png');
 
@@ -48,7 +49,7 @@ export function CartReviewScreen() {
   const shopNow = async () => {
     await state.navigateTo('/search', {
       keyword: '',
-      categoryId: '48',
+      categoryId: DEFAULT_CATEGORY_ID,
       order: 'entity_id',
       cmd: 'new_products',
       descending: true,
@@ -92,14 +93,14 @@ export function CartReviewScreen() {
     <View style={styles.totals} testID="cart.totals">
       <View style={styles.divider} />
       <View style={styles.totalRow}>
-        <AppText size={15} weight="bold">
+        <AppText size={typography.bodyLarge} weight="bold">
           {state.localize('requests')}
         </AppText>
-        <AppText size={15} weight="bold" color={colors.red} testID="cart.total">
+        <AppText size={typography.bodyLarge} weight="bold" color={colors.red} testID="cart.total">
           {formatMoney(getOrderPrice(cartList))}
         </AppText>
       </View>
-      <AppText size={12} color={colors.muted}>
+      <AppText size={typography.small} color={colors.muted}>
         {state.localize('Price excludes delivery charges, which are based on your shipping address')}
       </AppText>
       <View style={{ height: 60 }} />

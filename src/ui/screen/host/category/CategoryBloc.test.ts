@@ -2,7 +2,7 @@ import { AppCache } from '@/cache/AppCache';
 import { CategoryResponse } from '@/model/response/CategoryResponse';
 import { ConnectionFailure } from '@/network/failures';
 import { FakeView } from '@/test/FakeView';
-import { isStreamError, type StreamEvent } from '@/ui/widget/StreamWidget';
+import { isStreamError, type StreamEvent } from '@/base/StreamEvent';
 import { CategoryBloc } from './CategoryBloc';
 
 const menu = (n: number) => CategoryResponse.fromJson({ model: Array.from({ length: n }, (_, i) => ({ category_id: String(40 + i), name: `c${i}` })) });

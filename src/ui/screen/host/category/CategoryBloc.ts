@@ -4,7 +4,7 @@ import type { BaseView } from '@/base/BaseView';
 import type { AppCache } from '@/cache/AppCache';
 import type { CategoryResponse } from '@/model/response/CategoryResponse';
 import { CategoryRepo } from '@/repo/CategoryRepo';
-import { StreamError, type StreamEvent } from '@/ui/widget/StreamWidget';
+import { StreamError, type StreamEvent } from '@/base/StreamEvent';
 
 type CategoryRepoLike = Pick<CategoryRepo, 'getCategories'>;
 

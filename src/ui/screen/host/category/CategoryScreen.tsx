@@ -5,7 +5,7 @@ import { useBaseState } from '@/base/BaseState';
 import { appCache } from '@/cache/AppCache';
 import type { CategoryModel } from '@/model/CategoryModel';
 import type { CategoryResponse } from '@/model/response/CategoryResponse';
-import { colors } from '@/ui/theme';
+import { colors, typography } from '@/ui/theme';
 import { LogoAppbarWidget } from '@/ui/widget/AppBars';
 import { AppText } from '@/ui/widget/AppText';
 import { ElevatedButtonWidget } from '@/ui/widget/Buttons';
@@ -98,7 +98,7 @@ function CategoryRow({ category, expanded, onToggle, onChoose }: { category: Cat
           )}
         </View>
         <Pressable onPress={() => onChoose(id)} accessibilityRole="link" testID={`category.title.${id}`} style={styles.titleBox} hitSlop={6}>
-          <AppText size={16} weight="bold" color={colors.tealGreen} numberOfLines={2}>
+          <AppText size={typography.subtitle} weight="bold" color={colors.tealGreen} numberOfLines={2}>
             {category.name}
           </AppText>
         </Pressable>
@@ -109,7 +109,7 @@ function CategoryRow({ category, expanded, onToggle, onChoose }: { category: Cat
         ? subs.map((sub) => (
             <View key={sub.id}>
               <Pressable onPress={() => onChoose(sub.id)} accessibilityRole="link" testID={`category.sub.${sub.id}`} style={({ pressed }) => [styles.sub, pressed && styles.subPressed]}>
-                <AppText size={15} weight="semiBold" color={colors.text}>
+                <AppText size={typography.bodyLarge} weight="semiBold" color={colors.text}>
                   {sub.name}
                 </AppText>
               </Pressable>

@@ -4,7 +4,7 @@ import { ProductResponse } from '@/model/response/ProductResponse';
 import { UserModel } from '@/model/UserModel';
 import { ConnectionFailure } from '@/network/failures';
 import { FakeView } from '@/test/FakeView';
-import { isStreamError, type StreamEvent } from '@/ui/widget/StreamWidget';
+import { isStreamError, type StreamEvent } from '@/base/StreamEvent';
 import { FavoriteBloc } from './FavoriteBloc';
 
 async function setUp(signedIn: boolean, answer: () => Promise<ProductResponse | undefined>) {

@@ -4,7 +4,7 @@ import type { BaseView } from '@/base/BaseView';
 import type { AppCache } from '@/cache/AppCache';
 import type { ProductModel } from '@/model/ProductModel';
 import { FavRepo } from '@/repo/FavRepo';
-import { StreamError, type StreamEvent } from '@/ui/widget/StreamWidget';
+import { StreamError, type StreamEvent } from '@/base/StreamEvent';
 
 type FavRepoLike = Pick<FavRepo, 'getFavorites'>;
 

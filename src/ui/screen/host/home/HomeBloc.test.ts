@@ -4,7 +4,7 @@ import { ProductResponse } from '@/model/response/ProductResponse';
 import { ConnectionFailure } from '@/network/failures';
 import type { Params } from '@/network/flatten';
 import { FakeView } from '@/test/FakeView';
-import { isStreamError, type StreamEvent } from '@/ui/widget/StreamWidget';
+import { isStreamError, type StreamEvent } from '@/base/StreamEvent';
 import { preloadHome } from '@/repo/homeSections';
 import { HomeBloc, HomeStorageKeys, type HomeRepoOperations } from './HomeBloc';
 

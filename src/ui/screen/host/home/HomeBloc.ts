@@ -6,7 +6,7 @@ import type { OfferResponse } from '@/model/response/OfferResponse';
 import type { ProductResponse } from '@/model/response/ProductResponse';
 import { HomeRepo } from '@/repo/HomeRepo';
 import { homeSectionRequest, takePreloadedHome, type HomeRepoOperations, type HomeSection, type HomeSectionAnswer } from '@/repo/homeSections';
-import { StreamError, type StreamEvent } from '@/ui/widget/StreamWidget';
+import { StreamError, type StreamEvent } from '@/base/StreamEvent';
 
 export type { HomeRepoOperations, HomeSection };
 

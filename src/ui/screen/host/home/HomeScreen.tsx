@@ -11,8 +11,8 @@ import type { ProductModel } from '@/model/ProductModel';
 import type { ProductResponse } from '@/model/response/ProductResponse';
 import type { SortItemModel } from '@/model/SortItemModel';
 import { openExternal } from '@/platform/links';
-import { BARCODE_ROUTE, SEARCH_ROUTE, type SearchArgs } from '@/ui/screen/search/searchArgs';
-import { colors } from '@/ui/theme';
+import { type SearchArgs } from '@/ui/screen/search/searchArgs';
+import { colors, typography } from '@/ui/theme';
 import { LogoAppbarWidget } from '@/ui/widget/AppBars';
 import { AppText } from '@/ui/widget/AppText';
 import { OutlinedButtonWidget } from '@/ui/widget/Buttons';
@@ -27,6 +27,7 @@ import { CarouselWidget, DragShield, PageDots, usePageTap } from './CarouselWidg
 import { HomeBloc, HomeStorageKeys } from './HomeBloc';
 import { pageStorage } from './pageStorage';
 import { buildSortChoices } from './sortChoices';
+import { DEFAULT_CATEGORY_ID } from '@/model/CategoryModel';
 
 const FILTER_ICON = require('../../../../../assets/images/icon_filter.png');
 const BARCODE_ICON = require('../../../../../assets/images/icon_barcode.png');
@@ -38,7 +39,7 @@ const CELL_PADDING = 4;
 
 export const homeSearchArgs = (overrides: Partial<SearchArgs> = {}): SearchArgs => ({
   keyword: '',
-  categoryId: '48',
+  categoryId: DEFAULT_CATEGORY_ID,
   order: 'entity_id',
   cmd: 'catalog',
   descending: true,
@@ -63,17 +64,17 @@ export function HomeScreen() {
     void bloc.getBestSeller();
   }, [bloc]);
 
-  const openSearch = () => void state.navigateTo(SEARCH_ROUTE, homeSearchArgs({ startWithHistory: true }));
+  const openSearch = () => void state.navigateTo('/search', homeSearchArgs({ startWithHistory: true }));
   const openScanner = async () => {
-    const code = await state.navigateTo<string>(BARCODE_ROUTE);
-    if (typeof code === 'string') void state.navigateTo(SEARCH_ROUTE, homeSearchArgs({ keyword: code }));
+    const code = await state.navigateTo<string>('/barcode');
+    if (typeof code === 'string') void state.navigateTo('/search', homeSearchArgs({ keyword: code }));
   };
   const openSort = async () => {
     const picked = await openModal<{ choice: SortItemModel; descending: boolean }>(
       (close) => <SortSheetCard title={state.localize('sortBy')} choices={sortChoices} selected={sortChoices[0]} onChoose={(choice, descending) => close({ choice, descending })} />,
       { kind: 'sheet' },
     );
-    if (picked) void state.navigateTo(SEARCH_ROUTE, homeSearchArgs({ order: picked.choice.orderKey, descending: picked.descending }));
+    if (picked) void state.navigateTo('/search', homeSearchArgs({ order: picked.choice.orderKey, descending: picked.descending }));
   };
 
   // The search bar slides away while scrolling down and comes back on the way up.
@@ -200,8 +201,8 @@ function ProductSection({ state, bloc, section, drawn = true }: { state: BaseSta
   const { title, key, testID } = SECTIONS[section];
   const retry = { featured: bloc.getFeatured, productsOffers: bloc.getProductsOffers, bestSeller: bloc.getBestSeller }[section];
   const seeMore = (answer: ProductResponse) => {
-    if (section === 'featured') void state.navigateTo(SEARCH_ROUTE, homeSearchArgs({ categoryId: answer.categoryId, cmd: 'new_products' }), { hideBottomNavigationBar: false });
-    else void state.navigateTo(SEARCH_ROUTE, homeSearchArgs({ categoryId: answer.categoryId, useSearchEndpoint: false }));
+    if (section === 'featured') void state.navigateTo('/search', homeSearchArgs({ categoryId: answer.categoryId, cmd: 'new_products' }), { hideBottomNavigationBar: false });
+    else void state.navigateTo('/search', homeSearchArgs({ categoryId: answer.categoryId, useSearchEndpoint: false }));
   };
   return (
     <StreamWidget<ProductResponse>
@@ -232,7 +233,7 @@ export function HomeProductsWidget({ title, seeMoreText, onSeeMore, products, te
   return (
     <View style={{ height, paddingTop: 16 }} testID={testID}>
       <View style={styles.sectionHead}>
-        <AppText size={16} weight="bold" color={colors.primary} style={styles.sectionTitle}>
+        <AppText size={typography.subtitle} weight="bold" color={colors.primary} style={styles.sectionTitle}>
           {title}
         </AppText>
         <OutlinedButtonWidget text={seeMoreText} onPressed={onSeeMore} padding={3} style={styles.seeMore} testID={`${testID}.seeMore`} />
@@ -257,7 +258,6 @@ export function HomeProductsWidget({ title, seeMoreText, onSeeMore, products, te
     </View>
   );
 }
-
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },

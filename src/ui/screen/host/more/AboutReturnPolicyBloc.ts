@@ -2,7 +2,7 @@ import { Subject } from 'rxjs';
 import { BaseBloc } from '@/base/BaseBloc';
 import type { BaseView } from '@/base/BaseView';
 import { MoreRepo } from '@/repo/MoreRepo';
-import { StreamError, type StreamEvent } from '@/ui/widget/StreamWidget';
+import { StreamError, type StreamEvent } from '@/base/StreamEvent';
 
 type PageRepo = Pick<MoreRepo, 'getHtmlPageResponse'>;
 

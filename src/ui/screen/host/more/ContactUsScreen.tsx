@@ -3,7 +3,7 @@ import { Image, Pressable, ScrollView, StyleSheet, View, type ImageSourcePropTyp
 import { useBaseState } from '@/base/BaseState';
 import { config } from '@/config';
 import { openExternal } from '@/platform/links';
-import { colors } from '@/ui/theme';
+import { colors, typography } from '@/ui/theme';
 import { PrimaryAppbarWidget } from '@/ui/widget/AppBars';
 import { AppText } from '@/ui/widget/AppText';
 import { ElevatedButtonWidget, ElevatedIconButtonWidget } from '@/ui/widget/Buttons';
@@ -40,22 +40,22 @@ export function ContactUsScreen() {
       <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
         <View style={styles.box}>
           <View style={styles.contactRow}>
-            <AppText size={14} weight="semiBold" color={colors.text} style={styles.label}>
+            <AppText size={typography.body} weight="semiBold" color={colors.text} style={styles.label}>
               {state.localize('unifiedNumber')}
             </AppText>
             <Pressable onPress={() => void openExternal(`tel://${config.customerServicePhone}`)} accessibilityRole="link" testID="contact.phone" style={styles.value}>
-              <AppText size={15} weight="bold" color={colors.primary} style={styles.ltr}>
+              <AppText size={typography.bodyLarge} weight="bold" color={colors.primary} style={styles.ltr}>
                 {config.customerServicePhone}
               </AppText>
             </Pressable>
           </View>
           <View style={styles.boxDivider} />
           <View style={styles.contactRow}>
-            <AppText size={14} weight="semiBold" color={colors.text} style={styles.label}>
+            <AppText size={typography.body} weight="semiBold" color={colors.text} style={styles.label}>
               {state.localize('mail')}
             </AppText>
             <Pressable onPress={() => void openExternal(`mailto:${config.supportEmail}?subject=&body=`)} accessibilityRole="link" testID="contact.mail" style={styles.value}>
-              <AppText size={15} weight="bold" color={colors.primary} style={styles.ltr}>
+              <AppText size={typography.bodyLarge} weight="bold" color={colors.primary} style={styles.ltr}>
                 {config.supportEmail}
               </AppText>
             </Pressable>
@@ -65,7 +65,7 @@ export function ContactUsScreen() {
         <ElevatedIconButtonWidget onPressed={() => void bloc.startLiveChat()} padding={12} testID="contact.liveChat" style={styles.chat}>
           <View style={styles.chatInner}>
             <Image source={images.message} style={styles.chatIcon} />
-            <AppText size={16} weight="bold" on={colors.primary}>
+            <AppText size={typography.subtitle} weight="bold" on={colors.primary}>
               {state.localize('liveChat')}
             </AppText>
           </View>
@@ -87,7 +87,7 @@ export function ContactUsScreen() {
           <ElevatedButtonWidget text={state.localize('send')} onPressed={_send} style={styles.send} testID="contact.send" />
         </View>
 
-        <AppText size={15} weight="bold" color={colors.text} align="center" style={styles.follow}>
+        <AppText size={typography.bodyLarge} weight="bold" color={colors.text} align="center" style={styles.follow}>
           {state.localize('followSocialMedia')}
         </AppText>
         <View style={styles.social}>

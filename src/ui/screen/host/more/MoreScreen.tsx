@@ -10,12 +10,12 @@ import { openExternal } from '@/platform/links';
 import { isIOS } from '@/platform/platformInfo';
 import { shareText } from '@/platform/share';
 import { openStorePage } from '@/platform/storeLinks';
-import { colors } from '@/ui/theme';
+import { colors, typography } from '@/ui/theme';
 import { LogoAppbarWidget } from '@/ui/widget/AppBars';
 import { AppText } from '@/ui/widget/AppText';
 import { ElevatedButtonWidget } from '@/ui/widget/Buttons';
 import { CardWidget } from '@/ui/widget/CardWidget';
-import { MoreRoutes, type StorePageParams } from './moreRoutes';
+import { type StorePageParams } from './moreRoutes';
 import { appShareText } from './shareText';
 
 const images = {
@@ -44,7 +44,7 @@ export function MoreScreen() {
 
   const _openPage = (pageName: string, titleKey: string) => {
     const params: StorePageParams = { pageName, titleKey };
-    void state.navigateTo(MoreRoutes.storePage, params);
+    void state.navigateTo('/aboutReturnPolicy', params);
   };
 
   const _rateApp = () => {
@@ -72,10 +72,10 @@ export function MoreScreen() {
             <Pressable onPress={() => void _openProfile()} accessibilityRole="button" testID="more.profile" style={({ pressed }) => [styles.userRow, pressed && styles.pressed]}>
               <Image source={images.user} style={styles.userImage} />
               <View style={styles.userText}>
-                <AppText size={16} weight="bold" color={colors.text} style={[appDirection(), styles.wrapAnywhere]} testID="more.userName">
+                <AppText size={typography.subtitle} weight="bold" color={colors.text} style={[appDirection(), styles.wrapAnywhere]} testID="more.userName">
                   {user.name}
                 </AppText>
-                <AppText size={13} color={colors.fieldText} style={[appDirection(), styles.wrapAnywhere]} testID="more.userEmail">
+                <AppText size={typography.label} color={colors.fieldText} style={[appDirection(), styles.wrapAnywhere]} testID="more.userEmail">
                   {user.email}
                 </AppText>
               </View>
@@ -84,7 +84,7 @@ export function MoreScreen() {
           </CardWidget>
         ) : (
           <CardWidget radius={10} padding={16} style={styles.card} testID="more.guest">
-            <AppText size={14} color={colors.text} align="center" style={styles.guestText}>
+            <AppText size={typography.body} color={colors.text} align="center" style={styles.guestText}>
               {state.localize('unregisteredUser')}
             </AppText>
             <ElevatedButtonWidget text={state.localize('loginRegister')} onPressed={() => void state.navigateTo('/login')} testID="more.login" />
@@ -97,14 +97,14 @@ export function MoreScreen() {
             <Divider />
             <MenuRow image={images.address} text={state.localize('myAddresses')} onPress={() => void state.navigateTo('/myAddress')} testID="more.myAddress" />
             <Divider />
-            <MenuRow image={images.balance} text={state.localize('myCredit')} onPress={() => void state.navigateTo(MoreRoutes.myBalance)} testID="more.balance" />
+            <MenuRow image={images.balance} text={state.localize('myCredit')} onPress={() => void state.navigateTo('/myBalance')} testID="more.balance" />
           </CardWidget>
         ) : null}
 
         <CardWidget radius={10} style={styles.card} testID="more.generalMenu">
           <MenuRow image={images.returnPolicy} text={state.localize('returnPolicy')} onPress={() => _openPage('return-policy', 'returnPolicy')} testID="more.returnPolicy" />
           <Divider />
-          <MenuRow image={images.contact} text={state.localize('connectUs')} onPress={() => void state.navigateTo(MoreRoutes.contactUs)} testID="more.contact" />
+          <MenuRow image={images.contact} text={state.localize('connectUs')} onPress={() => void state.navigateTo('/contactUs')} testID="more.contact" />
           <Divider />
           <MenuRow image={images.about} text={state.localize('aboutApplication')} onPress={() => _openPage('about-us', 'aboutApplication')} testID="more.about" />
           <Divider />
@@ -127,7 +127,7 @@ function MenuRow({ image, text, onPress, arrow = true, testID }: { image: ImageS
   return (
     <Pressable onPress={onPress} accessibilityRole="button" testID={testID} style={({ pressed }) => [styles.row, pressed && styles.pressed]}>
       <Image source={image} style={styles.rowImage} />
-      <AppText size={15} weight="semiBold" color={colors.text} style={[styles.rowText, appDirection()]}>
+      <AppText size={typography.bodyLarge} weight="semiBold" color={colors.text} style={[styles.rowText, appDirection()]}>
         {text}
       </AppText>
       {arrow ? <ForwardArrow /> : null}

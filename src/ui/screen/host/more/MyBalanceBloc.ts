@@ -3,7 +3,7 @@ import { BaseBloc } from '@/base/BaseBloc';
 import type { BaseView } from '@/base/BaseView';
 import type { BalanceResponse } from '@/model/response/BalanceResponse';
 import { MoreRepo } from '@/repo/MoreRepo';
-import { StreamError, type StreamEvent } from '@/ui/widget/StreamWidget';
+import { StreamError, type StreamEvent } from '@/base/StreamEvent';
 
 type BalanceRepo = Pick<MoreRepo, 'getMyBalance'>;
 

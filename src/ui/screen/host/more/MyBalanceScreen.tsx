@@ -3,7 +3,7 @@ import { useBaseState } from '@/base/BaseState';
 import type { BalanceResponse, HistoryItem } from '@/model/response/BalanceResponse';
 import { formatStoreTime } from '@/ui/format/dates';
 import { formatMoney } from '@/ui/format/money';
-import { colors } from '@/ui/theme';
+import { colors, typography } from '@/ui/theme';
 import { PrimaryAppbarWidget } from '@/ui/widget/AppBars';
 import { AppText } from '@/ui/widget/AppText';
 import { CardWidget } from '@/ui/widget/CardWidget';
@@ -40,15 +40,15 @@ export function MyBalanceScreen() {
             focusable
             ListHeaderComponent={
               <View style={styles.summary} testID="balance.summary">
-                <AppText size={16} weight="bold" color={colors.text}>
+                <AppText size={typography.subtitle} weight="bold" color={colors.text}>
                   {state.localize('currentBalance')}
                 </AppText>
                 <View style={styles.balanceBar}>
-                  <AppText size={28} weight="bold" color={colors.red} testID="balance.value">
+                  <AppText size={typography.displayLarge} weight="bold" color={colors.red} testID="balance.value">
                     {formatMoney(balanceSummaryText(response))}
                   </AppText>
                 </View>
-                <AppText size={16} weight="bold" color={colors.text}>
+                <AppText size={typography.subtitle} weight="bold" color={colors.text}>
                   {state.localize('recordBalanceOperations')}
                 </AppText>
                 {response.getListSize() === 0 ? <EmptyWidget text={state.localize('noPreviousOperations')} image={EMPTY_BOX} testID="balance.empty" /> : null}
@@ -74,10 +74,10 @@ function HistoryCard({ item, position, localize }: { item: HistoryItem; position
     <CardWidget radius={10} padding={14} style={styles.card} testID={`balance.item.${position}`}>
       {rows.map(([key, value, id], i) => (
         <View key={key} style={[styles.cardRow, i > 0 && styles.cardRowDivider]}>
-          <AppText size={13} weight="semiBold" color={colors.fieldText} style={styles.cardLabel}>
+          <AppText size={typography.label} weight="semiBold" color={colors.fieldText} style={styles.cardLabel}>
             {localize(key)}
           </AppText>
-          <AppText size={14} weight="bold" color={key === 'operation' ? amountColor(item) : colors.text} style={styles.cardValue} testID={`balance.item.${position}.${id}`}>
+          <AppText size={typography.body} weight="bold" color={key === 'operation' ? amountColor(item) : colors.text} style={styles.cardValue} testID={`balance.item.${position}.${id}`}>
             {value}
           </AppText>
         </View>

@@ -8,7 +8,7 @@ import { HttpFailure } from '@/network/failures';
 import type { MethodArgs } from '@/platform/methodChannel';
 import type { KeyValueStore } from '@/platform/storage';
 import { FakeView } from '@/test/FakeView';
-import { isStreamError } from '@/ui/widget/StreamWidget';
+import { isStreamError } from '@/base/StreamEvent';
 import { AboutReturnPolicyBloc } from './AboutReturnPolicyBloc';
 import { ContactUsBloc, contactFormFailure, type ContactForm } from './ContactUsBloc';
 import { MyBalanceBloc, balanceSummaryText, entryNumber } from './MyBalanceBloc';
