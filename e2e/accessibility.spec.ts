@@ -1,4 +1,4 @@
-import AxeBuilder from '@axe-core/playwright';
+import { AxeBuilder } from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 import { arrange, openCheckout } from './checkoutHelpers';
 import { expect, openApp, signInStorage, test, typeInto, type Locale } from './fixtures';

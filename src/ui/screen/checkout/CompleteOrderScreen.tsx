@@ -3,7 +3,6 @@ import { ActivityIndicator, Image, Pressable, ScrollView, StyleSheet, View, type
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { StackActions } from '@react-navigation/native';
 import { useBaseState, type BaseState } from '@/base/BaseState';
-import { localize } from '@/i18n';
 import { navKey } from '@/base/navigation';
 import { openModal } from '@/base/overlay';
 import { useStream } from '@/base/useStream';
