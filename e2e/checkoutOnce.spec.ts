@@ -135,7 +135,7 @@ test.describe('a payment the gateway took is charged once', () => {
     await openCheckout(page, store, await arrange(store, { '750': 1 }));
     const before = await orders(store);
     const block = (route: import('@playwright/test').Route) => route.abort('connectionreset');
-    await page.route('**/ar/mobileapi/checkout/response**', block);
+    await page.route('**/mobileapi/checkout/response**', block);
     await confirm(page);
     await payInSheet(page);
     await expect(page.getByTestId('checkout.notice.text')).toContainText('We are checking your payment');
