@@ -12,7 +12,7 @@ const layerZones = [
   { target: './src/platform', from: './src/ui', except: ['./theme.ts'] },
   { target: './src/cache', from: ['./src/repo', './src/base', './src/ui'] },
   { target: './src/repo', from: ['./src/ui'] },
-  { target: './src/base', from: ['./src/ui/screen', './src/ui/navigation'] },
+  { target: './src/base', from: ['./src/ui'] },
 ];
 
 // The simulator keeps its own style: of Expo's rules only the import graph below applies to it.

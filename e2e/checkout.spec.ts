@@ -172,6 +172,17 @@ test.describe('platform branches', () => {
     await page.getByTestId('sandbox.pay').click();
     await finishOrder(page);
   });
+
+  test('on Android cash on delivery never asks for the phone permission', async ({ page, store }) => {
+    await openCheckout(page, store, await arrange(store, { '750': 1 }), { query: 'platform=android' });
+    await page.getByTestId('checkout.pay.cash').click();
+    await expect(page.getByTestId('checkout.total.cod')).toBeVisible();
+    await confirm(page);
+    const orderId = await finishOrder(page);
+    await expect(page.getByTestId('dialog.permissionHint')).toHaveCount(0);
+    const placed = (await orders(store)).find((o) => o.order_id === orderId);
+    expect(placed?.pay_method).toBe('phoenix_cashondelivery');
+  });
 });
 
 test('screenshots of the checkout', async ({ browser, store }) => {

@@ -1,8 +1,17 @@
 import type { Page } from '@playwright/test';
+import { arrange } from './checkoutHelpers';
 import { expect, openApp, test, viewless } from './fixtures';
 
 /** A kept-alive tab that is not current sits behind the current one, hidden from input and screen readers. */
 const behindTabs = (page: Page, testId: string) => page.locator(`[aria-hidden="true"] [data-testid="${testId}"]`);
+
+/** A forced update covers the tab host that a second start drew behind it: a tap on a tab reaches nothing. */
+async function expectHostCovered(page: Page): Promise<void> {
+  const cartTab = await page.getByTestId('tab.cart').boundingBox();
+  await page.mouse.click(cartTab!.x + cartTab!.width / 2, cartTab!.y + cartTab!.height / 2);
+  await expect(page.getByTestId('dialog.update')).toBeVisible();
+  await expect(page.getByTestId('screen.cart')).toHaveCount(0);
+}
 
 test.describe('start', () => {
   test('a first run goes through the language choice to the tab host; the next start goes straight to the host', async ({ page, store }) => {
@@ -35,6 +44,53 @@ test.describe('start', () => {
     await expect(page.getByTestId('tab.main')).toBeVisible();
     await expect(page.getByTestId('tab.cart.badge')).toHaveText('1');
   });
+});
+
+test.describe('second start', () => {
+  test('opens on the tab host without the splash, and never on the language screen', async ({ page, store }) => {
+    await page.addInitScript(() => {
+      const seen = new Set<string>();
+      (window as unknown as { seen: Set<string> }).seen = seen;
+      new MutationObserver(() => {
+        for (const id of ['screen.splash', 'screen.language']) if (document.querySelector(`[data-testid="${id}"]`)) seen.add(id);
+      }).observe(document, { childList: true, subtree: true });
+    });
+    await openApp(page, store);
+    await expect(page.getByTestId('home.tab1.seeMore')).toBeVisible();
+    expect(await page.evaluate(() => [...(window as unknown as { seen: Set<string> }).seen])).toEqual([]);
+  });
+
+  for (const [flags, outcome] of [
+    [{}, 'the checkout opens once they are read'],
+    [{ android_stop_app: true }, 'maintenance then covers everything and the checkout never opens'],
+    [{ android_store_version: 4, android_force_update: true }, 'a forced update then covers everything and the checkout never opens'],
+  ] as const) {
+    test(`the cart's checkout waits for the remote flags read behind the host: ${outcome}`, async ({ page, store }) => {
+      await store.api('flags', flags);
+      // The flags' answer is held until the shopper has asked for the checkout.
+      let release = () => {};
+      const held = new Promise<void>((resolve) => (release = resolve));
+      await page.route(/\/\.json$/, async (route) => {
+        await held;
+        await route.continue();
+      });
+      await openApp(page, store, { storage: (await arrange(store, { '742': 1 })).storage });
+      await page.getByTestId('tab.cart').click();
+      await page.getByTestId('cart.checkout').click();
+      await expect(page.getByTestId('overlay.loading')).toBeVisible();
+      const sent = async () => (await store.api<{ path: string }[]>('requests')).map((r) => r.path);
+      expect(await sent()).not.toContain('/ar/mobileapi/cart/Addproducts');
+      release();
+      if (Object.keys(flags).length === 0) {
+        await expect(page.getByTestId('screen.checkout')).toBeVisible();
+        return;
+      }
+      await expect(page.getByTestId(flags.android_stop_app ? 'splash.maintenance' : 'dialog.update')).toBeVisible();
+      await expect(page.getByTestId('overlay.loading')).toHaveCount(0);
+      await expect(page.getByTestId('screen.checkout')).toHaveCount(0);
+      expect(await sent()).not.toContain('/ar/mobileapi/cart/Addproducts');
+    });
+  }
 });
 
 test.describe('remote flags', () => {
@@ -85,9 +141,7 @@ test.describe('remote flags', () => {
     // Neither back nor a tap outside closes it.
     await page.keyboard.press('Escape');
     await page.mouse.click(20, 20);
-    await expect(dialog).toBeVisible();
-    await expect(page.getByTestId('screen.splash')).toBeVisible();
-    await expect(page.getByTestId('tab.main')).toHaveCount(0);
+    await expectHostCovered(page);
   });
 
   test('an update that may be skipped leads on to the host; on iOS the App Store page opens', async ({ page, store }) => {
@@ -112,8 +166,7 @@ test.describe('remote flags', () => {
     await page.goto(`${store.url}/?platform=ios`);
     await expect(page.getByTestId('dialog.update')).toBeVisible();
     await page.keyboard.press('Escape');
-    await expect(page.getByTestId('dialog.update')).toBeVisible();
-    await expect(page.getByTestId('tab.main')).toHaveCount(0);
+    await expectHostCovered(page);
   });
 
   test('an update that may be skipped and is closed with back also leads on', async ({ page, store }) => {

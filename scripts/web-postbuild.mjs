@@ -1,6 +1,6 @@
 // After `expo export -p web`: lets the page ask early for what the first screen waits on, leaves
-// the lazy screens' shared chunk for when one opens, then writes the precompressed copies that the
-// host serves.
+// the lazy screens' shared chunk for when one opens, runs the scripts as the parser reaches them,
+// then writes the precompressed copies that the host serves.
 //   node scripts/web-postbuild.mjs dist
 import crypto from 'node:crypto';
 import fs from 'node:fs';
@@ -105,6 +105,23 @@ export function deferSharedChunk(dir) {
   return true;
 }
 
+/**
+ * Takes `defer` off the page's scripts, which already stand at the end of the body: each runs as
+ * soon as it arrives, and the app draws its first screen inside the entry script's run, so the
+ * first paint is the app's and no long task of evaluation and first render follows it. The preload
+ * hints in the head keep the font and the flags loading alongside. Answers how many scripts changed.
+ */
+export function runScriptsInPlace(dir) {
+  const file = path.join(dir, 'index.html');
+  let changed = 0;
+  const html = fs.readFileSync(file, 'utf8').replace(/(<script src="[^"]+") defer><\/script>/g, (_, open) => {
+    changed += 1;
+    return `${open}></script>`;
+  });
+  fs.writeFileSync(file, html);
+  return changed;
+}
+
 if (import.meta.url === `file://${process.argv[1]}`) {
   const dir = path.resolve(process.argv[2] ?? 'dist');
   if (!fs.existsSync(path.join(dir, 'index.html'))) {
@@ -113,6 +130,7 @@ if (import.meta.url === `file://${process.argv[1]}`) {
   }
   const links = addPreloads(dir);
   const deferred = deferSharedChunk(dir);
+  const inPlace = runScriptsInPlace(dir);
   const files = precompress(dir);
-  console.log(`web-postbuild: ${links} preload hints; shared chunk ${deferred ? 'left for the first lazy screen that needs it' : 'not found'}; ${files} files with .br and .gz copies`);
+  console.log(`web-postbuild: ${links} preload hints; shared chunk ${deferred ? 'left for the first lazy screen that needs it' : 'not found'}; ${inPlace} scripts run in place; ${files} files with .br and .gz copies`);
 }

@@ -8,11 +8,10 @@ import { installMarks, median, newPage, readMarks, round, setFaults, waitForMark
 const LATENCIES = [0, 150, 300];
 const REPEATS = Number(process.env.BENCH_REPEATS ?? 5);
 /**
- * Remote flags, then the cart refresh, then the four home requests side by side. The page asks
- * for the flags while its script still loads, so part of the first round trip hides behind the boot
- * and the slope may fall below the floor; more round trips than the floor is what must not happen.
+ * One round trip: a second start draws the tab host at once, and the home sends its four requests
+ * side by side as it mounts; the remote flags and the cart refresh travel beside them, not before.
  */
-const FLOOR = 3;
+const FLOOR = 1;
 
 const HOME_MARKS = {
   banners: '[data-testid="home.banner.item"]',

@@ -11,7 +11,7 @@ import { acceptedEncodings } from '../src/static';
 // @ts-expect-error: the build scripts are plain JavaScript without types.
 import { precompress } from '../../scripts/precompress.mjs';
 // @ts-expect-error: the build scripts are plain JavaScript without types.
-import { addPreloads, deferSharedChunk, sharedChunkLoader } from '../../scripts/web-postbuild.mjs';
+import { addPreloads, deferSharedChunk, runScriptsInPlace, sharedChunkLoader } from '../../scripts/web-postbuild.mjs';
 
 interface Got {
   status: number;
@@ -183,6 +183,24 @@ describe('the shared chunk of the lazy screens, loaded with the first one that n
       assert.ok(code.includes(`const common = "/${web}/__common-bb22.js";`));
       assert.ok(code.includes(`const alone = new Set(["/${web}/Alone-ee55.js"]);`));
       assert.ok(code.endsWith('\n//# sourceMappingURL=/_expo/static/js/web/__expo-metro-runtime-aa11.js.map\n//# debugId=1\n'));
+    } finally {
+      fs.rmSync(dir, { recursive: true, force: true });
+    }
+  });
+
+  it('then runs the runtime and the entry in place, in that order, at the end of the body, without defer', () => {
+    const dir = build();
+    try {
+      deferSharedChunk(dir);
+      assert.equal(runScriptsInPlace(dir), 2);
+      assert.equal(runScriptsInPlace(dir), 0);
+      const html = fs.readFileSync(path.join(dir, 'index.html'), 'utf8');
+      assert.doesNotMatch(html, /defer/);
+      const tags = html.match(/<script src="[^"]+"><\/script>/g) ?? [];
+      assert.equal(tags.length, 2);
+      assert.match(tags[0], /__expo-metro-runtime-[0-9a-f]{32}\.js/);
+      assert.match(tags[1], /index-cc33\.js/);
+      assert.ok(html.indexOf(tags[1]) > html.indexOf('<div id="root">') && html.indexOf(tags[1]) < html.indexOf('</body>'));
     } finally {
       fs.rmSync(dir, { recursive: true, force: true });
     }

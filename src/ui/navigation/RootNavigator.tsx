@@ -1,14 +1,20 @@
+import { useState } from 'react';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { appCache } from '@/cache/AppCache';
 import { HostScreen } from '@/ui/screen/host/HostScreen';
-import { rootRoutes } from './registry';
 import { colors } from '@/ui/theme';
+import { rootRoutes } from './registry';
 
 const Stack = createNativeStackNavigator();
 
-/** The top-level navigator; "/" (the splash screen) is always the first route. */
+/**
+ * The top-level navigator. The first run starts on "/" (the splash screen, then the language
+ * choice); every later start on the tab host, with the splash's checks running behind it.
+ */
 export function RootNavigator() {
+  const [first] = useState(() => (appCache.isSelectedLan() ? '/host' : '/'));
   return (
-    <Stack.Navigator initialRouteName="/" screenOptions={{ headerShown: false, animation: 'slide_from_right', contentStyle: { backgroundColor: colors.surface } }}>
+    <Stack.Navigator initialRouteName={first} screenOptions={{ headerShown: false, animation: 'slide_from_right', contentStyle: { backgroundColor: colors.surface } }}>
       {rootRoutes.map((r) => (
         <Stack.Screen key={r.name} name={r.name} component={r.component} />
       ))}

@@ -59,7 +59,7 @@ beforeAll(async () => {
 
 beforeEach(async () => {
   await wipeDevice();
-  // An earlier start chose English; the app goes from the splash straight to the tabs.
+  // An earlier start chose English; the app opens on the tabs, the splash's checks behind them.
   await AsyncStorage.multiSet([
     ['_KEY_SELECT_LANG', 'true'],
     ['locale', 'en-US'],
@@ -67,9 +67,9 @@ beforeEach(async () => {
 });
 
 describe('links on the phone', () => {
-  it('opens a bazari://product link that started the app, after the splash, over the home tab', async () => {
+  it('opens a bazari://product link that started the app over the home tab, with no splash before it', async () => {
     const { screen } = await launch(`bazari://product/${product.id}`);
-    expect(await screen.findByTestId('screen.splash')).toBeTruthy();
+    expect(screen.queryByTestId('screen.splash')).toBeNull();
     expect(await screen.findByText(product.name, {}, { timeout: 20_000 })).toBeTruthy();
     expect(screen.getByTestId('screen.product')).toBeTruthy();
     screen.unmount();
@@ -93,7 +93,7 @@ describe('links on the phone', () => {
     rntl.fireEvent.press(screen.getByTestId('tab.main'));
     expect(await screen.findByTestId('screen.home')).toBeTruthy();
     // Screens report their own names too; the routes are the ones that start with "/".
-    expect(screens.mock.calls.map(([name]) => name).filter((name) => name.startsWith('/'))).toEqual(['/', '/host']);
+    expect(screens.mock.calls.map(([name]) => name).filter((name) => name.startsWith('/'))).toEqual(['/host']);
     screen.unmount();
   });
 });

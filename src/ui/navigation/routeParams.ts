@@ -43,7 +43,8 @@ export interface TabParamList {
 
 /** The top-level stack: the start, the language choice, the tab host, signing in and up, and every pushed screen. */
 export interface RootStackParamList extends PushedParamList {
-  '/': undefined;
+  /** `maintenance`: the flags read behind the tab host stopped the app; the splash shows it without reading them again. */
+  '/': { maintenance?: boolean } | undefined;
   '/language': undefined;
   '/host': undefined;
   '/home': undefined;

@@ -6,6 +6,33 @@ import { HostScreen } from './HostScreen';
 
 const product = (id: string, count: number) => ProductModel.fromJson({ entity_id: id, name: id, price: '5', stock_level: 9, status: '1', count_carts: count });
 
+// The flags the host reads behind itself; one reading per run (module registry), so the test that
+// looks at it comes first.
+jest.mock('@/platform/remoteFlags', () => ({ ...jest.requireActual('@/platform/remoteFlags'), remoteFlags: { read: jest.fn() } }));
+
+describe('HostScreen as the first screen of a start', () => {
+  test('reads the remote flags behind itself once per run; a maintenance stop puts the splash in place of everything and keeps the checkout shut', async () => {
+    const { remoteFlags } = jest.requireMock('@/platform/remoteFlags') as { remoteFlags: { read: jest.Mock } };
+    const flags = { android_stop_app: true, ios_stop_app: true, android_store_version: 0, ios_store_version: 0, android_force_update: false, ios_force_update: false };
+    remoteFlags.read.mockResolvedValue({ flags });
+    const navigation = jest.requireActual('@/base/navigation') as typeof import('@/base/navigation');
+    const resetTo = jest.spyOn(navigation, 'resetTo').mockImplementation(() => {});
+    const { mayOpenCheckout } = jest.requireActual('@/ui/screen/splash/flagsGate') as typeof import('@/ui/screen/splash/flagsGate');
+    await appCache.init({ loadAll: async () => new Map(), set: async () => {}, remove: async () => {} });
+
+    const first = await renderScreen(<HostScreen />);
+    await act(async () => {});
+    expect(resetTo).toHaveBeenCalledWith('/', { maintenance: true });
+    await expect(mayOpenCheckout()).resolves.toBe(false);
+    await first.unmountAsync();
+
+    await renderScreen(<HostScreen />);
+    await act(async () => {});
+    expect(remoteFlags.read).toHaveBeenCalledTimes(1);
+    resetTo.mockRestore();
+  });
+});
+
 describe('HostScreen badge', () => {
   beforeEach(async () => {
     await appCache.init({ loadAll: async () => new Map(), set: async () => {}, remove: async () => {} });

@@ -10,6 +10,7 @@ import { NotificationHandler } from '@/cache/NotificationHandler';
 import { localize } from '@/i18n';
 import { linkOpener } from '@/ui/navigation/linking';
 import { colors, usePalette, typography } from '@/ui/theme';
+import { checkBehindHost } from '@/ui/screen/splash/SplashScreen';
 import { AppText } from '@/ui/widget/AppText';
 import { StreamWidget } from '@/ui/widget/StreamWidget';
 import { HostBloc } from './HostBloc';
@@ -21,7 +22,7 @@ const Tabs = createBottomTabNavigator();
 /** The main frame: five tabs, each with its own page stack kept alive while hidden. */
 export function HostScreen() {
   // The new cart-count stream must exist before the badge first subscribes to it.
-  useBaseState('HostScreen', (view) => {
+  const { state } = useBaseState('HostScreen', (view) => {
     const bloc = new HostBloc(view);
     bloc.start();
     return bloc;
@@ -30,8 +31,10 @@ export function HostScreen() {
     // Links and push messages that waited for a tab host open now.
     const stop = linkOpener.hostStarted();
     void NotificationHandler.instance.handleLaunchNotification();
+    // A start that opened here reads the remote flags and refreshes the cart now.
+    checkBehindHost(state);
     return stop;
-  }, []);
+  }, [state]);
 
   return (
     <Tabs.Navigator

@@ -1,5 +1,6 @@
 import { useEffect, useState } from 'react';
 import { ActivityIndicator, Image, StyleSheet, View } from 'react-native';
+import { useRoute } from '@react-navigation/native';
 import { useBaseState, type BaseState } from '@/base/BaseState';
 import { resetTo } from '@/base/navigation';
 import { openModal } from '@/base/overlay';
@@ -11,11 +12,12 @@ import { colors, typography } from '@/ui/theme';
 import { AppText } from '@/ui/widget/AppText';
 import { ElevatedButtonWidget } from '@/ui/widget/Buttons';
 import { DialogWidget } from '@/ui/widget/DialogWidget';
+import { beginFlagsRead, noteFlags } from './flagsGate';
 import { SplashBloc } from './SplashBloc';
 
 const WARNING = require('../../../../assets/images/icon_warning.png');
 
-/** Leaves the splash screen: the language choice on the first run, the tab host after. */
+/** Leaves the splash screen: the language choice on the first run, the tab host after (a sign-out, a retry after maintenance). */
 function _navigate(): void {
   if (!appCache.isSelectedLan()) {
     resetTo('/language');
@@ -26,9 +28,9 @@ function _navigate(): void {
   resetTo('/host');
 }
 
-async function refreshThenNavigate(bloc: SplashBloc): Promise<void> {
+async function refreshThen(bloc: SplashBloc, then: () => void): Promise<void> {
   await bloc.updateCartItems();
-  _navigate();
+  then();
 }
 
 /**
@@ -36,7 +38,7 @@ async function refreshThenNavigate(bloc: SplashBloc): Promise<void> {
  * cannot be closed at all; closing an optional one by a tap outside or back counts as "skip",
  * so the splash never stays with nothing to press.
  */
-function showUpdateDialog(state: BaseState, bloc: SplashBloc, forced: boolean): void {
+function showUpdateDialog(state: BaseState, bloc: SplashBloc, forced: boolean, then: () => void): void {
   void openModal<'skip'>(
     (close) => (
       <DialogWidget
@@ -52,17 +54,33 @@ function showUpdateDialog(state: BaseState, bloc: SplashBloc, forced: boolean): 
     ),
     { dismissible: !forced },
   ).then(() => {
-    if (!forced) void refreshThenNavigate(bloc);
+    if (!forced) void refreshThen(bloc, then);
   });
 }
 
-/** Reads the flags and acts on them; answers whether the store is under maintenance. */
-async function readDataConfig(state: BaseState, bloc: SplashBloc): Promise<boolean> {
+/**
+ * Reads the flags and acts on them, `then` once the cart is refreshed; answers whether the store
+ * is under maintenance.
+ */
+async function readDataConfig(state: BaseState, bloc: SplashBloc, then: () => void): Promise<boolean> {
   const decision = await bloc.readDataConfig();
+  noteFlags(decision);
   if (decision.kind === 'maintenance') return true;
-  if (decision.kind === 'update') showUpdateDialog(state, bloc, decision.forced);
-  else await refreshThenNavigate(bloc);
+  if (decision.kind === 'update') showUpdateDialog(state, bloc, decision.forced, then);
+  else await refreshThen(bloc, then);
   return false;
+}
+
+/**
+ * A start after the first opens on the tab host, and the splash's checks run behind it (with the
+ * host's screen state for their messages): a maintenance stop brings the splash back in place of
+ * everything, an update dialog covers the host.
+ */
+export function checkBehindHost(state: BaseState): void {
+  if (!beginFlagsRead()) return;
+  void readDataConfig(state, new SplashBloc(state, appPlatform()), () => {}).then((maintenance) => {
+    if (maintenance) resetTo('/', { maintenance: true });
+  });
 }
 
 const started = new WeakSet<SplashBloc>();
@@ -72,14 +90,16 @@ type Face = 'logo' | 'maintenance' | 'checking';
 /** The first screen: decides whether the app may run, refreshes the cart, then leads on. */
 export function SplashScreen() {
   const { state, bloc } = useBaseState('SplashScreen', (view) => new SplashBloc(view, appPlatform()));
-  const [face, setFace] = useState<Face>('logo');
+  // Back over the tab host after the flags read behind it said maintenance: no second reading.
+  const stopped = (useRoute().params as { maintenance?: boolean } | undefined)?.maintenance === true;
+  const [face, setFace] = useState<Face>(stopped ? 'maintenance' : 'logo');
   // Maintenance stays on screen with a retry that reads the flags again.
   const check = () => {
-    void readDataConfig(state, bloc).then((maintenance) => setFace(maintenance ? 'maintenance' : 'logo'));
+    void readDataConfig(state, bloc, _navigate).then((maintenance) => setFace(maintenance ? 'maintenance' : 'logo'));
   };
   useEffect(() => {
     // Once per screen, also under React's development double mount.
-    if (started.has(bloc)) return;
+    if (stopped || started.has(bloc)) return;
     started.add(bloc);
     check();
     // eslint-disable-next-line react-hooks/exhaustive-deps

@@ -11,6 +11,7 @@ import { LogoAppbarWidget } from '@/ui/widget/AppBars';
 import { AppText } from '@/ui/widget/AppText';
 import { ElevatedButtonWidget } from '@/ui/widget/Buttons';
 import { EmptyWidget } from '@/ui/widget/EmptyWidget';
+import { mayOpenCheckout } from '@/ui/screen/splash/flagsGate';
 import { CartItemWidget } from './CartItemWidget';
 import { CartReviewBloc, cartText } from './CartReviewBloc';
 import { DEFAULT_CATEGORY_ID } from '@/model/CategoryModel';
@@ -38,6 +39,8 @@ export function CartReviewScreen() {
       state.showLoggedInDialog();
       return;
     }
+    // A second start shows the cart before the remote flags are read: the checkout waits for them.
+    if (!(await bloc.withProgress(mayOpenCheckout))) return;
     if (await bloc.addToCart(cartText(appCache.getCartList()))) {
       await state.navigateTo('/completeOrder');
     } else {
