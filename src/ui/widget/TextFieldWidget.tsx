@@ -18,10 +18,12 @@ export interface TextFieldWidgetProps {
   prefix?: string;
   /** Drawn as text, not as an input: the field is the face of a button (nothing focusable inside a button). */
   display?: boolean;
+  /** The keyboard's action (Enter on a computer): the form's own button. */
+  onSubmit?: () => void;
 }
 
 /** The labelled single-line field of the forms. Typed text is dark and bold, unlike the lighter hint, so a filled field never looks empty. */
-export function TextFieldWidget({ label, value, onChangeText, enabled = true, obscure = false, keyboardType, icon, hint, testID, autoComplete, maxLength, prefix, display = false }: TextFieldWidgetProps) {
+export function TextFieldWidget({ label, value, onChangeText, enabled = true, obscure = false, keyboardType, icon, hint, testID, autoComplete, maxLength, prefix, display = false, onSubmit }: TextFieldWidgetProps) {
   // Browsers lay out an empty input left to right whatever the page's direction, so the hint
   // would stand on the wrong side in Arabic. A field with a dialling prefix is a number: left to right.
   const direction = prefix || !isArabic() ? 'ltr' : 'rtl';
@@ -57,6 +59,8 @@ export function TextFieldWidget({ label, value, onChangeText, enabled = true, ob
               accessibilityLabel={label}
               autoComplete={autoComplete}
               maxLength={maxLength}
+              onSubmitEditing={onSubmit}
+              returnKeyType={onSubmit ? 'go' : undefined}
               testID={testID}
               style={[styles.input, { color: textColor(colors.text), writingDirection: direction, textAlign: direction === 'rtl' ? 'right' : 'left' }]}
             />

@@ -1,23 +1,29 @@
 import { useState } from 'react';
 import { useBaseState } from '@/base/BaseState';
 import { resetTo } from '@/base/navigation';
+import type { ScreenProps } from '@/ui/navigation/RouteEntry';
 import { ElevatedButtonWidget } from '@/ui/widget/Buttons';
 import { FORM_ICONS, FormLine, PictureForm } from './formParts';
 import { formStyles } from './formStyles';
 import { RegisterBloc } from './RegisterBloc';
+import { returnFromSignIn, returnsAfterSignIn, type SignInParams } from './returnFromSignIn';
 
 const SIGNUP = require('../../../../assets/images/icon_signup.png');
 
-export function RegisterScreen() {
+export function RegisterScreen({ route }: ScreenProps<SignInParams>) {
   const { state, bloc } = useBaseState('RegisterScreen', (view) => new RegisterBloc(view));
+  const returnAfter = returnsAfterSignIn(route.params);
   const [firstName, setFirstName] = useState('');
   const [lastName, setLastName] = useState('');
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
 
   const _register = async () => {
-    // Back to the splash screen, which starts the signed-in app afresh.
-    if (await bloc.signUp(firstName, lastName, email, password)) resetTo('/');
+    if (!(await bloc.signUp(firstName, lastName, email, password))) return;
+    // A prompt's registration goes back to where the shopper was; otherwise the splash screen
+    // starts the signed-in app afresh.
+    if (returnAfter) returnFromSignIn();
+    else resetTo('/');
   };
 
   return (
