@@ -381,7 +381,7 @@ test.describe('a screen whose code does not arrive', () => {
     let fetched = 0;
     await page.route('**/MyOrdersScreen-*.js', async (route) => (fetched++ < 2 ? route.abort('internetdisconnected') : route.continue()));
     await page.getByTestId('more.myOrders').click();
-    await expect(page.getByTestId('screen.loadError')).toContainText('Something went wrong');
+    await expect(page.getByTestId('screen.loadError')).toContainText('The store did not answer');
     if (process.env.SHOTS) await page.screenshot({ path: `${process.env.SHOTS}/screen-loadError-en-US.png` });
     await page.getByTestId('appbar.back').click();
     await page.getByTestId('more.myOrders').click();

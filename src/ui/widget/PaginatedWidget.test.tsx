@@ -79,7 +79,7 @@ describe('PaginatedWidget with its paged source', () => {
     await settle();
     scrollTo(1500);
     await settle();
-    expect(screen.getByText('Something went wrong')).toBeTruthy();
+    expect(screen.getByText('The store did not answer. Please try again.')).toBeTruthy();
     fireEvent.press(screen.getByTestId('grid.retry.button'));
     await settle();
     expect(asked).toEqual([1, 2, 1]);

@@ -118,7 +118,7 @@ export function PaginatedWidget<T>({ stream, getFirstPage, loadMore, itemBuilder
       controller.reset();
       getFirstPage();
     };
-    return <View style={styles.centre}>{errorFace ? errorFace(face.error) : <RetryWidget onRetry={retry} testID={`${testID}.retry`} />}</View>;
+    return <View style={styles.centre}>{errorFace ? errorFace(face.error) : <RetryWidget error={face.error} onRetry={retry} testID={`${testID}.retry`} />}</View>;
   }
   if (face.kind === 'placeholder') return <>{placeholder}</>;
   if (items.length === 0) return <EmptyWidget text={localize('No Data')} testID={`${testID}.empty`} />;

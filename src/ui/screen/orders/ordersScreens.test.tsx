@@ -407,7 +407,7 @@ describe('UploadReceiptScreen', () => {
 
   test.each([
     ['the store refuses', () => Promise.reject(new HttpFailure(200, 'OK', { code: 1, msg: 'رقم الطلب غير صحيح' })), /رقم الطلب غير صحيح/],
-    ['no connection', () => Promise.reject(new ConnectionFailure('No connection')), /Check Internet Connection/],
+    ['no connection', () => Promise.reject(new ConnectionFailure('No connection')), /The store did not answer/],
   ])('when %s the screen stays with what was entered', async (_name, answer, message) => {
     mockRepo.uploadBankReset.mockImplementation(answer);
     await open();
