@@ -95,9 +95,10 @@ export function MyApp() {
   return (
     <SafeAreaProvider initialMetrics={metrics}>
       <KeyboardRoot>
-        <View style={[styles.root, { direction: rtl ? 'rtl' : 'ltr' }]}>
+        {/* One landmark around the app, so that assistive technology finds all of it as the page's main content. */}
+        <View role="main" style={[styles.root, { direction: rtl ? 'rtl' : 'ltr' }]}>
           <DirectionRoot rtl={rtl}>
-            {/* Dark icons on the app's white screens; a teal app bar in front sets light ones. */}
+            {/* Dark icons on the app's white screens; a teal app bar in front sets its own. */}
             <StatusIcons style="dark" />
             <NavigationContainer
               ref={navKey}

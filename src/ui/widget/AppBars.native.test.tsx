@@ -7,7 +7,8 @@ describe("the status bar's icons stay visible over each app bar", () => {
   test.each([
     ['white', <WhiteAppbarWidget key="white" text="Title" />, 'dark-content'],
     ['logo', <LogoAppbarWidget key="logo" />, 'dark-content'],
-    ['teal', <PrimaryAppbarWidget key="teal" text="Title" />, 'light-content'],
+    // The title on the teal is dark in the normal palette (its accessible shade), and so are the icons.
+    ['teal', <PrimaryAppbarWidget key="teal" text="Title" />, 'dark-content'],
   ])('%s bar', async (_name, bar, barStyle) => {
     await renderScreen(bar);
     expect(screen.UNSAFE_getByType(StatusBar).props.barStyle).toBe(barStyle);

@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { localize } from '@/i18n';
-import { colors, usePalette, typography } from '@/ui/theme';
+import { colors, typography, useContrastMore, usePalette } from '@/ui/theme';
 import { AppText } from './AppText';
 import { BackArrow } from './BackArrow';
 import { StatusIcons } from './StatusIcons';
@@ -55,7 +55,8 @@ export function LogoAppbarWidget({ onBackClicked, actions }: { onBackClicked?: (
 
 type TitledBarProps = { text: string; onBackClicked?: () => void; actions?: ReactNode };
 
-function TitledAppbar({ text, onBackClicked, actions, background, statusIcons, titleColor, backColor, testID }: TitledBarProps & Pick<BarProps, 'background' | 'statusIcons' | 'backColor'> & { titleColor: string; testID: string }) {
+// Without a title colour the title is drawn on the bar's fill, in a colour that reads on it.
+function TitledAppbar({ text, onBackClicked, actions, background, statusIcons, titleColor, backColor, testID }: TitledBarProps & Pick<BarProps, 'background' | 'statusIcons' | 'backColor'> & { titleColor?: string; testID: string }) {
   return (
     <AppBar
       background={background}
@@ -65,7 +66,7 @@ function TitledAppbar({ text, onBackClicked, actions, background, statusIcons, t
       actions={actions}
       testID={testID}
       title={
-        <AppText size={typography.title} weight="bold" color={titleColor} numberOfLines={2} align="center" accessibilityRole="header">
+        <AppText size={typography.title} weight="bold" color={titleColor} on={titleColor === undefined ? background : undefined} numberOfLines={2} align="center" accessibilityRole="header">
           {text}
         </AppText>
       }
@@ -74,7 +75,9 @@ function TitledAppbar({ text, onBackClicked, actions, background, statusIcons, t
 }
 
 export function PrimaryAppbarWidget(props: TitledBarProps) {
-  return <TitledAppbar {...props} background={colors.primary} statusIcons="light" titleColor={colors.onAccent} backColor={colors.onAccent} testID="appbar.primary" />;
+  // The status bar's icons take the title's shade: dark on the teal, light on the high-contrast palette's deeper teal.
+  const more = useContrastMore();
+  return <TitledAppbar {...props} background={colors.primary} statusIcons={more ? 'light' : 'dark'} backColor={colors.onAccent} testID="appbar.primary" />;
 }
 
 export function WhiteAppbarWidget(props: TitledBarProps) {

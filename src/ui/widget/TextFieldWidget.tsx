@@ -1,7 +1,7 @@
 import { Image, StyleSheet, TextInput, View, type KeyboardTypeOptions, type TextInputProps } from 'react-native';
 import { isArabic } from '@/i18n';
 import { fontFace } from '@/config/fonts';
-import { colors, usePalette, typography } from '@/ui/theme';
+import { colors, textColor, typography } from '@/ui/theme';
 import { AppText } from './AppText';
 import { resolveTextAlign } from './textAlign';
 
@@ -52,7 +52,6 @@ export function TextFieldWidget({ label, value, onChangeText, enabled = true, ob
   // Browsers lay out an empty input left to right whatever the page's direction, so the hint
   // would stand on the wrong side in Arabic. A field with a dialling prefix is a number: left to right.
   const direction = prefix || !isArabic() ? 'ltr' : 'rtl';
-  const { palette } = usePalette();
   const { clean, ...traits } = fieldTraits(keyboardType, obscure, autoComplete);
   return (
     <View style={styles.row}>
@@ -81,14 +80,14 @@ export function TextFieldWidget({ label, value, onChangeText, enabled = true, ob
               {...traits}
               keyboardType={keyboardType}
               placeholder={hint}
-              placeholderTextColor={palette.hint}
+              placeholderTextColor={textColor(colors.hint)}
               accessibilityLabel={label}
               autoComplete={autoComplete}
               maxLength={maxLength}
               onSubmitEditing={onSubmit}
               returnKeyType={onSubmit ? 'go' : undefined}
               testID={testID}
-              style={[styles.input, { color: palette.text, writingDirection: direction, textAlign: resolveTextAlign('start', direction === 'rtl', 'field') }]}
+              style={[styles.input, { color: textColor(colors.text), writingDirection: direction, textAlign: resolveTextAlign('start', direction === 'rtl', 'field') }]}
             />
           )}
         </View>
