@@ -82,7 +82,7 @@ module.exports = defineConfig([
     rules: { 'max-lines': ['warn', { max: 300, skipBlankLines: true, skipComments: true }] },
   },
   {
-    // Over the limit until its confirmation and payment steps move out with the checkout's state machine.
+    // The checkout screen is still over the limit: its sections are yet to move into files of their own.
     files: ['src/ui/screen/checkout/CompleteOrderScreen.tsx'],
     rules: { 'max-lines': 'off' },
   },

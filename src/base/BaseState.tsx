@@ -43,12 +43,13 @@ export class BaseState implements BaseView {
       primaryText: localize('login'),
       onPrimary: () => {
         close();
-        navKey.dispatch(StackActions.push('/login'));
+        // Signed in, the shopper goes back to the screen that asked.
+        navKey.dispatch(StackActions.push('/login', { returnAfter: true }));
       },
       secondaryText: localize('newAccount'),
       onSecondary: () => {
         close();
-        navKey.dispatch(StackActions.push('/register'));
+        navKey.dispatch(StackActions.push('/register', { returnAfter: true }));
       },
     }));
 
