@@ -77,7 +77,7 @@ export async function runOffline(env: Env): Promise<string> {
   return renderOffline(result);
 }
 
-interface OfflineFigures {
+type OfflineFigures = {
   runs: number;
   homeFromSavedCopyMs: number;
   homeFromSavedCopyMsAll: number[];
@@ -85,7 +85,7 @@ interface OfflineFigures {
   requestsInFiveSeconds: number;
   repeatedRequests: number;
   paths: string[];
-}
+};
 
 export function renderOffline(r: OfflineFigures): string {
   return [
