@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { arrange } from './checkoutHelpers';
-import { expect, openApp, test, typeInto, type StoreControl } from './fixtures';
+import { expect, openApp, test, typeInto, viewless, type StoreControl } from './fixtures';
 
 interface LoggedRequest {
   id: number;
@@ -47,7 +47,7 @@ test.describe('sign-in and registration', () => {
     const at = log.findIndex((r) => r.path.endsWith('/customer/register'));
     expect(at).toBeGreaterThanOrEqual(0);
     expect(JSON.stringify(log[at])).not.toContain('Noura-2026');
-    const next = log.slice(at + 1).find((r) => r.path.startsWith('/ar/'));
+    const next = log.slice(at + 1).find((r) => viewless(r.path).startsWith('/ar/'));
     expect(next?.query.SID).toBeTruthy();
     // Back from the tab host does not return to the forms.
     await page.keyboard.press('Escape');

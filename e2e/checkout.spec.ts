@@ -81,7 +81,7 @@ test.describe('paying an order', () => {
   test('store credit that covers the order is a choice of its own', async ({ page, store }) => {
     await openCheckout(page, store, await arrange(store, { '750': 1 }));
     const credit = page.getByTestId('checkout.pay.storeCredit');
-    await expect(credit).toContainText('إستخدم رصيد المتجر ( 703.68 ريال متاح )');
+    await expect(credit).toContainText('Use store credit (703.68 SAR available)');
     await expect(page.getByTestId('checkout.total.storeCredit')).toHaveCount(0);
     await credit.click();
     await expect(page.getByTestId('checkout.total.storeCredit')).toBeVisible();

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, openApp, signInStorage, test, typeInto, type Locale, type StoreControl } from './fixtures';
+import { expect, openApp, signInStorage, test, typeInto, viewless, type Locale, type StoreControl } from './fixtures';
 import { arrange, confirm, openCheckout, orders, requestPaths } from './checkoutHelpers';
 
 interface DevOrder {
@@ -16,7 +16,7 @@ interface LoggedRequest {
 /** The form of the last receipt upload, as the store received it. */
 async function lastUploadForm(store: StoreControl): Promise<Record<string, unknown> | null | undefined> {
   const requests = await store.api<LoggedRequest[]>('requests');
-  return requests.find((r) => r.path.toLowerCase() === '/ar/mobileapi/webforms/bankreceipt')?.body;
+  return requests.find((r) => viewless(r.path).toLowerCase() === '/ar/mobileapi/webforms/bankreceipt')?.body;
 }
 
 interface Receipt {

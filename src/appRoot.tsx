@@ -91,7 +91,8 @@ export function MyApp() {
 
   return (
     <SafeAreaProvider initialMetrics={metrics}>
-      <View style={[styles.root, { direction: rtl ? 'rtl' : 'ltr' }]}>
+      {/* One landmark around the app, so that assistive technology finds all of it as the page's main content. */}
+      <View role="main" style={[styles.root, { direction: rtl ? 'rtl' : 'ltr' }]}>
         <DirectionRoot rtl={rtl}>
           <NavigationContainer
             ref={navKey}

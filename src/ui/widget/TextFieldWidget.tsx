@@ -1,6 +1,6 @@
 import { Image, StyleSheet, TextInput, View, type KeyboardTypeOptions, type TextInputProps } from 'react-native';
 import { isArabic } from '@/i18n';
-import { colors, fonts, usePalette, typography } from '@/ui/theme';
+import { colors, fonts, textColor, typography } from '@/ui/theme';
 import { AppText } from './AppText';
 
 export interface TextFieldWidgetProps {
@@ -27,7 +27,6 @@ export function TextFieldWidget({ label, value, onChangeText, enabled = true, ob
   // Browsers lay out an empty input left to right whatever the page's direction, so the hint
   // would stand on the wrong side in Arabic. A field with a dialling prefix is a number: left to right.
   const direction = prefix || !isArabic() ? 'ltr' : 'rtl';
-  const { palette } = usePalette();
   return (
     <View style={styles.row}>
       {icon !== undefined ? <Image source={icon} style={styles.icon} /> : null}
@@ -56,14 +55,14 @@ export function TextFieldWidget({ label, value, onChangeText, enabled = true, ob
               autoCorrect={!obscure}
               keyboardType={keyboardType}
               placeholder={hint}
-              placeholderTextColor={palette.hint}
+              placeholderTextColor={textColor(colors.hint)}
               accessibilityLabel={label}
               autoComplete={autoComplete}
               maxLength={maxLength}
               onSubmitEditing={onSubmit}
               returnKeyType={onSubmit ? 'go' : undefined}
               testID={testID}
-              style={[styles.input, { color: palette.text, writingDirection: direction, textAlign: direction === 'rtl' ? 'right' : 'left' }]}
+              style={[styles.input, { color: textColor(colors.text), writingDirection: direction, textAlign: direction === 'rtl' ? 'right' : 'left' }]}
             />
           )}
         </View>

@@ -67,7 +67,7 @@ function CartBadge() {
           <AppText style={styles.hairSpace}>{'\u200A'}</AppText>
           {/* The tab's name says the count in words; the figure itself is for the eye. */}
           <View style={[styles.badge, { backgroundColor: pick(colors.badge) }]} testID="tab.cart.badge" aria-hidden importantForAccessibility="no-hide-descendants">
-            <AppText size={typography.caption} weight="bold" color={colors.onAccent}>
+            <AppText size={typography.caption} weight="bold" on={colors.badge}>
               {count}
             </AppText>
           </View>
@@ -75,7 +75,7 @@ function CartBadge() {
       )}
       errorFace={() => (
         <Pressable style={[styles.badge, { backgroundColor: pick(colors.badge) }]} onPress={HostBloc.getCartCount} accessibilityRole="button" accessibilityLabel={localize('retry')} testID="tab.cart.badge.retry">
-          <AppText size={typography.caption} weight="bold" color={colors.onAccent}>
+          <AppText size={typography.caption} weight="bold" on={colors.badge}>
             !
           </AppText>
         </Pressable>

@@ -43,10 +43,10 @@ export function TrackingStepper({ statusLabel, localize }: { statusLabel: string
         const last = index === steps.length - 1;
         const markColor = !reached ? colors.inactive : step.mark === 'error' ? colors.red : colors.primary;
         return (
-          <View key={step.key} style={styles.step} testID={`tracking.step.${index + 1}`} accessibilityState={{ selected: state === 'current' }}>
+          <View key={step.key} style={styles.step} role="listitem" testID={`tracking.step.${index + 1}`} accessibilityState={{ selected: state === 'current' }}>
             <View style={styles.rail}>
               <View style={[styles.circle, { backgroundColor: markColor }, state === 'current' && styles.current]} testID={`tracking.step.${index + 1}.${state}`}>
-                <AppText size={typography.label} weight="bold" color={colors.onAccent}>
+                <AppText size={typography.label} weight="bold" on={markColor}>
                   {markText(step, index, state)}
                 </AppText>
               </View>

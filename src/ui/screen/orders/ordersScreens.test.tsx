@@ -199,9 +199,12 @@ describe('OrderDetailsScreen', () => {
     expect(screen.queryByTestId('details.coupon')).toBeNull();
   });
 
-  test('without an address the address reads "غير متاح"', async () => {
-    await showDetails({ ...full, address: undefined });
-    expect(screen.getByTestId('details.address')).toHaveTextContent('غير متاح');
+  test.each([
+    ['ar-EG', 'غير متاح'],
+    ['en-US', 'Not available'],
+  ] as const)('without an address the address reads in %s "%s"', async (locale, shown) => {
+    await showDetails({ ...full, address: undefined }, params, locale);
+    expect(screen.getByTestId('details.address')).toHaveTextContent(shown);
   });
 
   test.each([

@@ -3,7 +3,7 @@ import { Pressable, ScrollView, View } from 'react-native';
 import { useBaseState } from '@/base/BaseState';
 import { useDraft } from '@/base/useDraft';
 import { formStyles } from '@/ui/screen/auth/formStyles';
-import { FORM_ICONS, FormLine, LAST_NAME_LABEL } from '@/ui/screen/auth/formParts';
+import { FORM_ICONS, FormLine } from '@/ui/screen/auth/formParts';
 import { PrimaryAppbarWidget } from '@/ui/widget/AppBars';
 import { ElevatedButtonWidget } from '@/ui/widget/Buttons';
 import { TextFieldWidget } from '@/ui/widget/TextFieldWidget';
@@ -21,7 +21,7 @@ export function UpdateProfileScreen() {
       <PrimaryAppbarWidget text={state.localize('Edit profile')} onBackClicked={() => state.onBack()} />
       <ScrollView contentContainerStyle={formStyles.body} keyboardShouldPersistTaps="handled">
         <FormLine label={state.localize('First Name')} value={firstName} onChangeText={set('firstName')} autoComplete="given-name" icon={FORM_ICONS.user} testID="updateProfile.firstName" />
-        <FormLine label={LAST_NAME_LABEL} value={lastName} onChangeText={set('lastName')} autoComplete="family-name" icon={FORM_ICONS.user} testID="updateProfile.lastName" />
+        <FormLine label={state.localize('familyName')} value={lastName} onChangeText={set('lastName')} autoComplete="family-name" icon={FORM_ICONS.user} testID="updateProfile.lastName" />
         <FormLine label={state.localize('mail')} value={email} enabled={false} icon={FORM_ICONS.at} testID="updateProfile.email" />
         <Pressable onPress={() => void state.navigateTo('/updatePassword')} accessibilityRole="button" accessibilityLabel={`${state.localize('password')}, ${state.localize('Change Password')}`} testID="updateProfile.password" style={formStyles.line}>
           <View pointerEvents="none">

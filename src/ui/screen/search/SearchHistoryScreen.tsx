@@ -52,7 +52,7 @@ export function SearchHistoryScreen({ route }: ScreenProps<{ keyword?: string }>
                 testID={`history.chip.${term}.delete`}
                 style={styles.delete}
               >
-                <AppText size={typography.small} weight="bold" color={colors.onAccent}>
+                <AppText size={typography.small} weight="bold" on={colors.red}>
                   ✕
                 </AppText>
               </Pressable>

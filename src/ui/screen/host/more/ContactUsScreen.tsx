@@ -63,7 +63,7 @@ export function ContactUsScreen() {
         <ElevatedIconButtonWidget onPressed={() => void bloc.startLiveChat()} padding={12} testID="contact.liveChat" style={styles.chat}>
           <View style={styles.chatInner}>
             <Image source={images.message} style={styles.chatIcon} />
-            <AppText size={typography.subtitle} weight="bold" color={colors.onAccent}>
+            <AppText size={typography.subtitle} weight="bold" on={colors.primary}>
               {state.localize('liveChat')}
             </AppText>
           </View>
