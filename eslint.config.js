@@ -12,7 +12,7 @@ const layerZones = [
   { target: './src/platform', from: './src/ui', except: ['./theme.ts'] },
   { target: './src/cache', from: ['./src/repo', './src/base', './src/ui'] },
   { target: './src/repo', from: ['./src/ui'] },
-  { target: './src/base', from: ['./src/ui/screen', './src/ui/navigation'] },
+  { target: './src/base', from: ['./src/ui'] },
 ];
 
 // The simulator keeps its own style: of Expo's rules only the import graph below applies to it.
@@ -82,7 +82,7 @@ module.exports = defineConfig([
     rules: { 'max-lines': ['warn', { max: 300, skipBlankLines: true, skipComments: true }] },
   },
   {
-    // Over the limit until its confirmation and payment steps move out with the checkout's state machine.
+    // The checkout screen is still over the limit: its sections are yet to move into files of their own.
     files: ['src/ui/screen/checkout/CompleteOrderScreen.tsx'],
     rules: { 'max-lines': 'off' },
   },

@@ -18,6 +18,8 @@ export default defineConfig({
     hasTouch: false,
     trace: 'retain-on-failure',
     screenshot: 'only-on-failure',
+    // The app shell's worker would serve every later page from its cache; the offline spec allows it.
+    serviceWorkers: 'block',
     launchOptions: {
       executablePath: findChromium(),
       args: ['--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run', '--disable-quic'],

@@ -7,6 +7,6 @@ module.exports = {
   ...app,
   rootDir: '..',
   testPathIgnorePatterns: ['/node_modules/'],
-  testRegex: 'bench/(fuzz-readers|cart-scaling)\\.ts$',
+  testRegex: 'bench/(fuzz-readers|fuzz-checkout|cart-scaling)\\.ts$',
   testTimeout: 900000,
 };

@@ -56,6 +56,20 @@ function renderReaders(r: Record<string, unknown>): string {
   );
 }
 
+function renderCheckoutModel(r: Record<string, unknown>): string {
+  const reached = r.sequencesReaching as Record<string, number>;
+  return (
+    table(`Checkout machine under faults: ${r.runs} sequences, ${r.steps} steps, seed ${r.seed}`, ['figure', 'count'], [
+      ['orders saved', r.orders as number],
+      ['charges', r.charges as number],
+      ['orders finished (success shown)', r.finished as number],
+      ['unpaid orders given up by the shopper', r.abandoned as number],
+      ['sequences breaking an invariant', r.violations as number],
+      ...Object.entries(reached).map(([phase, n]): [string, number] => [`sequences reaching "${phase}"`, n]),
+    ]) + '\n(the fake store and gateway of src/test/checkoutWorld.ts; the browser, the phones and a real store are left out)\n'
+  );
+}
+
 function renderCart(r: Record<string, unknown>): string {
   const us = r.microsecondsPerAddToCart as number[];
   const bytes = r.storedCartBytes as number[];
@@ -78,6 +92,7 @@ const PARTS: Record<Section, Part[]> = {
   ],
   fuzz: [
     jestPart('fuzz', 'readers', 'bench/fuzz-readers.ts', renderReaders),
+    jestPart('fuzz', 'checkoutModel', 'bench/fuzz-checkout.ts', renderCheckoutModel),
     { name: 'load', run: runLoad },
     inBrowser('faults', runFaultSession), inBrowser('secrets', runSecrets), inBrowser('hostileInput', runHostile), inBrowser('storedState', runStoredState), inBrowser('axe', runAxe)],
 };

@@ -1,4 +1,6 @@
+import { AxeBuilder } from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
+import { arrange, openCheckout } from './checkoutHelpers';
 import { expect, openApp, signInStorage, test, typeInto, type Locale } from './fixtures';
 
 const TEAL = 'rgb(89, 190, 174)';
@@ -36,7 +38,47 @@ function clippedTexts(page: Page): Promise<string[]> {
   });
 }
 
+/** Every axe-core rule that fails on the page, with the elements it names. */
+async function axeViolations(page: Page, screen: string): Promise<string[]> {
+  const { violations } = await new AxeBuilder({ page }).analyze();
+  return violations.map((v) => `${screen}: ${v.id} at ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
+}
+
 for (const locale of ['en-US', 'ar-EG'] as Locale[]) {
+  for (const contrast of ['no-preference', 'more'] as const) {
+    test(`axe-core finds nothing on the screens a shopper walks through (${locale}, contrast ${contrast})`, async ({ page, store }) => {
+      test.setTimeout(120_000);
+      await page.emulateMedia({ contrast });
+      const found: string[] = [];
+      await openCheckout(page, store, await arrange(store, { '750': 1 }), { locale });
+      found.push(...(await axeViolations(page, 'checkout')));
+      await page.keyboard.press('Escape');
+      await expect(page.getByTestId('cart.checkout')).toBeVisible();
+      found.push(...(await axeViolations(page, 'cart')));
+      await page.getByTestId('tab.main').click();
+      await expect(page.locator('[data-testid^="home.tab1.product."]').first()).toBeVisible();
+      found.push(...(await axeViolations(page, 'home')));
+      await page.locator('[data-testid^="home.tab1.product."][data-testid$=".open"]').first().click();
+      await expect(page.getByTestId('product.name')).toBeVisible();
+      found.push(...(await axeViolations(page, 'product')));
+      await page.keyboard.press('Escape');
+      await page.getByTestId('tab.departments').click();
+      await expect(page.locator('[data-testid^="category.title."]').first()).toBeVisible();
+      found.push(...(await axeViolations(page, 'departments')));
+      await page.getByTestId('tab.myAccount').click();
+      await expect(page.getByTestId('screen.more')).toBeVisible();
+      found.push(...(await axeViolations(page, 'more')));
+      await page.getByTestId('more.myOrders').click();
+      const first = page.locator('[data-testid^="orders.card."][data-testid$=".number"]').first();
+      await expect(first).toBeVisible();
+      found.push(...(await axeViolations(page, 'orders')));
+      await first.click();
+      await expect(page.getByTestId('details.info')).toBeVisible();
+      found.push(...(await axeViolations(page, 'order details')));
+      expect(found).toEqual([]);
+    });
+  }
+
   test(`the palette turns accessible while the system asks for more contrast, and back, without a reload (${locale})`, async ({ page, store }) => {
     await openApp(page, store, { locale });
     const seeMore = page.getByTestId('home.tab1.seeMore');
@@ -95,5 +137,5 @@ test('typed text is dark and bold, unlike the lighter hint, so a filled field ne
   await expect(email).toHaveCSS('font-weight', '700');
   // react-native-web hands the hint colour to ::placeholder through this property.
   const hint = await page.getByTestId('login.password').evaluate((el) => getComputedStyle(el).getPropertyValue('--placeholderTextColor').trim().toUpperCase());
-  expect(hint).toBe('#8693AB');
+  expect(hint).toBe('#61708B');
 });

@@ -99,7 +99,7 @@ test.describe('address book', () => {
     await page.getByTestId('more.myAddress').click();
     await expect(page.getByTestId(`address.item.${second.entity_id}.choose`)).toHaveAttribute('aria-checked', 'true');
     await expect(page.getByTestId(`address.item.${first.entity_id}.choose`)).toHaveAttribute('aria-checked', 'false');
-    await expect(page.getByTestId(`address.item.${second.entity_id}`)).toContainText(`السعودية, ${second.city.trim()}`);
+    await expect(page.getByTestId(`address.item.${second.entity_id}`)).toContainText(`Saudi Arabia, ${second.city.trim()}`);
 
     await page.getByTestId(`address.item.${second.entity_id}.edit`).click();
     await expect(page.getByTestId('screen.viewAddress')).toBeVisible();

@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
-import { expect, openApp, test, typeInto, type StoreControl } from './fixtures';
+import { arrange } from './checkoutHelpers';
+import { expect, openApp, test, typeInto, viewless, type StoreControl } from './fixtures';
 
 interface LoggedRequest {
   id: number;
@@ -46,7 +47,7 @@ test.describe('sign-in and registration', () => {
     const at = log.findIndex((r) => r.path.endsWith('/customer/register'));
     expect(at).toBeGreaterThanOrEqual(0);
     expect(JSON.stringify(log[at])).not.toContain('Noura-2026');
-    const next = log.slice(at + 1).find((r) => r.path.startsWith('/ar/'));
+    const next = log.slice(at + 1).find((r) => viewless(r.path).startsWith('/ar/'));
     expect(next?.query.SID).toBeTruthy();
     // Back from the tab host does not return to the forms.
     await page.keyboard.press('Escape');
@@ -113,5 +114,43 @@ test.describe('sign-in and registration', () => {
     await heart.click();
     await page.getByTestId('dialog.loginFirst.secondary').click();
     await expect(page.getByTestId('screen.register')).toBeVisible();
+  });
+});
+
+test.describe('a sign-in that a prompt asked for', () => {
+  test('from the favourites: Enter in the password field signs in and the favourites come back', async ({ page, store }) => {
+    await openApp(page, store);
+    await page.getByTestId('tab.favorite').click();
+    await page.getByTestId('favorite.login').click();
+    await typeInto(page.getByTestId('login.email'), 'demo@bazari.sa');
+    await typeInto(page.getByTestId('login.password'), 'Demo1234');
+    await page.getByTestId('login.password').press('Enter');
+    await expect(page.getByTestId('screen.login')).toHaveCount(0);
+    await expect(page.getByTestId('screen.favorite')).toBeVisible();
+    await expect(page.getByTestId('favorite.login')).toHaveCount(0);
+    // The tabs were not started again, yet the account tab knows the customer.
+    await page.getByTestId('tab.myAccount').click();
+    await expect(page.getByTestId('more.userName')).toBeVisible();
+  });
+
+  test('from the cart\'s checkout: a new account goes back to the cart, whose checkout then opens', async ({ page, store }) => {
+    const { storage } = await arrange(store, { '750': 1 }, { address: false });
+    delete storage.userModel;
+    await openApp(page, store, { storage });
+    await page.getByTestId('tab.cart').click();
+    await page.getByTestId('cart.checkout').click();
+    await page.getByTestId('dialog.loginFirst.primary').click();
+    await page.getByTestId('login.register').click();
+    await typeInto(page.getByTestId('register.firstName'), 'Noura');
+    await typeInto(page.getByTestId('register.lastName'), 'Al Salem');
+    await typeInto(page.getByTestId('register.email'), 'noura.prompt@example.sa');
+    await typeInto(page.getByTestId('register.password'), 'Noura-2026');
+    await page.getByTestId('register.submit').click();
+    await expect(page.getByTestId('screen.register')).toHaveCount(0);
+    await expect(page.getByTestId('screen.login')).toHaveCount(0);
+    await expect(page.getByTestId('cart.item.750')).toBeVisible();
+    await page.getByTestId('cart.checkout').click();
+    await expect(page.getByTestId('dialog.loginFirst')).toHaveCount(0);
+    await expect(page.getByTestId('tab.cart')).toBeHidden();
   });
 });

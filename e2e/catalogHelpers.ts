@@ -1,11 +1,12 @@
 import type { Page } from '@playwright/test';
+import { viewless } from './fixtures';
 
-/** The query of every app request to a store path, in the order sent. */
+/** The query of every app request to a store path (written as the Arabic view's), in the order sent. */
 export function watchRequests(page: Page, path: string): URLSearchParams[] {
   const seen: URLSearchParams[] = [];
   page.on('request', (req) => {
     const url = new URL(req.url());
-    if (url.pathname === path) seen.push(url.searchParams);
+    if (viewless(url.pathname) === path) seen.push(url.searchParams);
   });
   return seen;
 }

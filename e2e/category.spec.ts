@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, openApp, test, type StoreControl } from './fixtures';
+import { expect, openApp, storeView, test, viewless, type StoreControl } from './fixtures';
 
 interface MenuEntry {
   category_id: string;
@@ -20,11 +20,11 @@ async function openFailedMenu(page: Page, store: StoreControl): Promise<void> {
 test.describe('categories', () => {
   for (const locale of ['en-US', 'ar-EG'] as const) {
     test(`category to sub-category listing, inside the tab (${locale})`, async ({ page, store }) => {
-      const menu = await store.storeCall<{ model: MenuEntry[] }>('/ar/mobileapi/index', { cmd: 'menu', page: '1', limit: '100' }, 'GET');
+      const menu = await store.storeCall<{ model: MenuEntry[] }>(`/${storeView(locale)}/mobileapi/index`, { cmd: 'menu', page: '1', limit: '100' }, 'GET');
       const parent = menu.model.find((c) => Object.keys(c.child).length > 0)!;
       const [subId, subName] = Object.entries(parent.child)[0];
       const listing = await store.storeCall<{ model: { name: string }[] }>(
-        '/ar/mobileapi/index',
+        `/${storeView(locale)}/mobileapi/index`,
         { cmd: 'catalog', category_id: subId, order: 'entity_id', dir: 'desc', page: '1', limit: '10' },
         'GET',
       );
@@ -52,7 +52,7 @@ test.describe('categories', () => {
     await expect(page.getByTestId('category.list')).toBeVisible();
     await expect(page.getByTestId('shimmer.category')).toHaveCount(0);
     const requests = await store.api<{ path: string; query: Record<string, string> }[]>('requests');
-    expect(requests.filter((r) => r.path === '/ar/mobileapi/index' && r.query.cmd === 'menu')).toHaveLength(1);
+    expect(requests.filter((r) => viewless(r.path) === '/ar/mobileapi/index' && r.query.cmd === 'menu')).toHaveLength(1);
   });
 
   test('a failed menu shows the retry face; retry loads it', async ({ page, store }) => {

@@ -81,7 +81,7 @@ test.describe('paying an order', () => {
   test('store credit that covers the order is a choice of its own', async ({ page, store }) => {
     await openCheckout(page, store, await arrange(store, { '750': 1 }));
     const credit = page.getByTestId('checkout.pay.storeCredit');
-    await expect(credit).toContainText('إستخدم رصيد المتجر ( 703.68 ريال متاح )');
+    await expect(credit).toContainText('Use store credit (703.68 SAR available)');
     await expect(page.getByTestId('checkout.total.storeCredit')).toHaveCount(0);
     await credit.click();
     await expect(page.getByTestId('checkout.total.storeCredit')).toBeVisible();
@@ -171,6 +171,17 @@ test.describe('platform branches', () => {
     await expect(page.getByTestId('sandbox.sheet')).toBeVisible();
     await page.getByTestId('sandbox.pay').click();
     await finishOrder(page);
+  });
+
+  test('on Android cash on delivery never asks for the phone permission', async ({ page, store }) => {
+    await openCheckout(page, store, await arrange(store, { '750': 1 }), { query: 'platform=android' });
+    await page.getByTestId('checkout.pay.cash').click();
+    await expect(page.getByTestId('checkout.total.cod')).toBeVisible();
+    await confirm(page);
+    const orderId = await finishOrder(page);
+    await expect(page.getByTestId('dialog.permissionHint')).toHaveCount(0);
+    const placed = (await orders(store)).find((o) => o.order_id === orderId);
+    expect(placed?.pay_method).toBe('phoenix_cashondelivery');
   });
 });
 

@@ -1,6 +1,6 @@
 import { expect, type Page } from '@playwright/test';
 import type { AddressFields } from '../src/ui/screen/address/AddViewAddressBloc';
-import { openApp, signInStorage, storedCartEntry, typeInto, type Locale, type StoreControl } from './fixtures';
+import { openApp, signInStorage, storedCartEntry, typeInto, viewless, type Locale, type StoreControl } from './fixtures';
 
 type Json = Record<string, unknown>;
 
@@ -52,9 +52,10 @@ export async function orders(store: StoreControl): Promise<DevOrder[]> {
   return Array.isArray(answer) ? answer : answer.orders;
 }
 
+/** The store paths asked, newest first, each written as the Arabic view writes it. */
 export async function requestPaths(store: StoreControl): Promise<string[]> {
   const answer = await store.api<{ path: string }[] | { requests: { path: string }[] }>('requests');
-  return (Array.isArray(answer) ? answer : answer.requests).map((r) => r.path);
+  return (Array.isArray(answer) ? answer : answer.requests).map((r) => viewless(r.path));
 }
 
 /** Waits for the loading overlay to go, then confirms the order. */

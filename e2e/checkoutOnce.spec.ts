@@ -99,7 +99,7 @@ test.describe('a payment the gateway took is charged once', () => {
     await openCheckout(page, store, await arrange(store, { '750': 1 }));
     const before = await orders(store);
     let failed = false;
-    await page.route('**/ar/mobileapi/checkout/response**', async (route) => {
+    await page.route('**/mobileapi/checkout/response**', async (route) => {
       if (failed) return route.continue();
       failed = true;
       await route.fulfill({ status: 200, contentType: 'application/json', body: JSON.stringify({ code: 500, msg: 'عذراً، حدث خطأ في الخادم', success: false, model: null }) });
@@ -115,7 +115,7 @@ test.describe('a payment the gateway took is charged once', () => {
     await openCheckout(page, store, await arrange(store, { '750': 1 }));
     const before = await orders(store);
     const block = (route: import('@playwright/test').Route) => route.abort('connectionreset');
-    await page.route('**/ar/mobileapi/checkout/response**', block);
+    await page.route('**/mobileapi/checkout/response**', block);
     await confirm(page);
     await payInSheet(page);
     await expect(page.getByTestId('checkout.notice.text')).toContainText('We are checking your payment');
@@ -123,7 +123,7 @@ test.describe('a payment the gateway took is charged once', () => {
     const [made] = await newOrders(store, before);
     expect(made.paid).toBeFalsy();
 
-    await page.unroute('**/ar/mobileapi/checkout/response**', block);
+    await page.unroute('**/mobileapi/checkout/response**', block);
     await page.getByTestId('checkout.confirm').click();
     const orderId = await finishOrder(page);
     expect(orderId).toBe(made.order_id);
@@ -135,13 +135,13 @@ test.describe('a payment the gateway took is charged once', () => {
     await openCheckout(page, store, await arrange(store, { '750': 1 }));
     const before = await orders(store);
     const block = (route: import('@playwright/test').Route) => route.abort('connectionreset');
-    await page.route('**/ar/mobileapi/checkout/response**', block);
+    await page.route('**/mobileapi/checkout/response**', block);
     await confirm(page);
     await payInSheet(page);
     await expect(page.getByTestId('checkout.notice.text')).toContainText('We are checking your payment');
     const [made] = await newOrders(store, before);
 
-    await page.unroute('**/ar/mobileapi/checkout/response**', block);
+    await page.unroute('**/mobileapi/checkout/response**', block);
     await page.getByTestId('appbar.back').click();
     await page.getByTestId('tab.myAccount').click();
     await page.getByTestId('more.myOrders').click();

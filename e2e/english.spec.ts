@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, openApp, signInStorage, test, typeInto, type StoreControl } from './fixtures';
+import { expect, openApp, signInStorage, storeView, test, typeInto, type StoreControl } from './fixtures';
 import { arrange, openCheckout } from './checkoutHelpers';
 
 type Json = Record<string, unknown>;
@@ -37,8 +37,7 @@ async function discountedOrder(store: StoreControl, storage: Record<string, stri
   return found;
 }
 
-/** Set when dist/ was built with EXPO_PUBLIC_STORE_VIEW_EN=en, the simulator's English view. */
-const englishView = process.env.E2E_STORE_VIEW_EN === 'en';
+const englishView = storeView('en-US') === 'en';
 
 test('with the view setting at its default an English shopper reads the Arabic view on every path', async ({ page, store }) => {
   test.skip(englishView, 'this build reads the English view');

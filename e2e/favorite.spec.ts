@@ -52,7 +52,7 @@ test.describe('favourites', () => {
     await page.getByTestId('tab.favorite').click();
     await expect(page.getByTestId(`product.${id}`)).toBeVisible();
 
-    await page.route('**/ar/mobileapi/wishlist/del**', (route) =>
+    await page.route('**/mobileapi/wishlist/del**', (route) =>
       route.fulfill({ contentType: 'application/json', body: JSON.stringify({ code: 3, msg: 'تعذر الحذف', success: false, model: null }) }),
     );
     await page.getByTestId(`product.${id}.fav`).click();

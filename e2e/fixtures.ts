@@ -3,6 +3,15 @@ import { startDevStore, type DevStore } from '../devstore/src/index';
 
 export type Locale = 'en-US' | 'ar-EG';
 
+/** A store path as the Arabic view writes it, whichever view the app read it in ("/en/mobileapi/x" → "/ar/mobileapi/x"). */
+export const viewless = (path: string): string => path.replace(/^\/en\//, '/ar/');
+
+/**
+ * The store view the test build reads in a language: Arabic, unless dist/ was built with
+ * EXPO_PUBLIC_STORE_VIEW_EN=en and the run says so with E2E_STORE_VIEW_EN=en.
+ */
+export const storeView = (locale: Locale): 'ar' | 'en' => (locale === 'en-US' && process.env.E2E_STORE_VIEW_EN === 'en' ? 'en' : 'ar');
+
 /** A client of the simulator's dev API, for arranging and inspecting the store in tests. */
 export class StoreControl {
   constructor(

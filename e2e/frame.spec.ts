@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { arrange } from './checkoutHelpers';
-import { expect, openApp, test } from './fixtures';
+import { expect, openApp, test, viewless } from './fixtures';
 
 /** A kept-alive tab that is not current sits behind the current one, hidden from input and screen readers. */
 const behindTabs = (page: Page, testId: string) => page.locator(`[aria-hidden="true"] [data-testid="${testId}"]`);
@@ -225,7 +225,7 @@ test.describe('tab host', () => {
     await openApp(page, store, { storage: { CART: JSON.stringify([entry(list.model[0], 3), entry(list.model[1], 1)]) } });
     await expect(page.getByTestId('tab.cart.badge')).toHaveText('2');
     const requests = await store.api<{ path: string; query: Record<string, string> }[]>('requests');
-    const refresh = requests.find((r) => r.path.toLowerCase() === '/ar/mobileapi/products/getproducts');
+    const refresh = requests.find((r) => viewless(r.path).toLowerCase() === '/ar/mobileapi/products/getproducts');
     expect(refresh?.query.products).toBe([list.model[0].entity_id, list.model[1].entity_id].join(','));
   });
 

@@ -166,8 +166,15 @@ test.describe('addresses in the browser', () => {
     await expect(page.getByTestId('more.guest')).toBeVisible();
   });
 
+  // The simulator's own tests check that such spellings reach no dev handler.
+  test('a link whose dots lead into the dev tools is refused by the store, not served as the app', async ({ page, store }) => {
+    const answer = await page.goto(`${store.url}/category/..%2F..%2Fdev%2Fapi%2Freset`);
+    expect(answer?.status()).toBe(404);
+    await expect(page.getByTestId('screen.home')).toHaveCount(0);
+  });
+
   for (const [name, path] of [
-    ['traversal', '/category/..%2F..%2Fdev%2Fapi%2Freset'],
+    ['traversal outside the dev tools', '/category/..%2F..%2Fproduct%2F1'],
     ['encoded dots', '/product/%252e%252e'],
     ['a script address', '/javascript:alert(1)'],
     ['a script id', '/product/javascript:alert(document.domain)'],

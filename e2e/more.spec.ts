@@ -187,7 +187,7 @@ test.describe('store pages', () => {
 
   test('a failed load shows an error toast and the retry face; retry loads the page', async ({ page, store }) => {
     let calls = 0;
-    await page.route('**/ar/mobileapi/page/getpage**', (route) => (++calls === 1 ? route.fulfill({ status: 503, body: 'down' }) : route.continue()));
+    await page.route('**/mobileapi/page/getpage**', (route) => (++calls === 1 ? route.fulfill({ status: 503, body: 'down' }) : route.continue()));
     await openMore(page, store, { locale: 'ar-EG' });
     await page.getByTestId('more.returnPolicy').click();
     await expect(page.getByTestId('retry')).toBeVisible();
@@ -206,7 +206,7 @@ test.describe('store pages', () => {
       '<a href="javascript:window.__ran=\'link\'">Hostile link</a>',
       '<iframe src="javascript:window.__ran=\'frame\'"></iframe>',
     ].join('\n');
-    await page.route('**/ar/mobileapi/page/getpage**', (route) =>
+    await page.route('**/mobileapi/page/getpage**', (route) =>
       route.fulfill({ contentType: 'application/json', body: JSON.stringify({ code: 0, msg: '', success: true, model: { content: html } }) }),
     );
     let dialogs = 0;
@@ -232,7 +232,7 @@ test.describe('store pages', () => {
     test(`a hostile page (${hostile.name}) is drawn and the app stays`, async ({ page, store }) => {
       const errors: string[] = [];
       page.on('pageerror', (e) => errors.push(e.message));
-      await page.route('**/ar/mobileapi/page/getpage**', (route) =>
+      await page.route('**/mobileapi/page/getpage**', (route) =>
         route.fulfill({ contentType: 'application/json', body: JSON.stringify({ code: 0, msg: '', success: true, model: { content: hostile.html } }) }),
       );
       await openMore(page, store);
@@ -375,7 +375,7 @@ test.describe('store credit', () => {
         },
       },
     ];
-    await page.route('**/ar/mobileapi/customer/balance**', (route) =>
+    await page.route('**/mobileapi/customer/balance**', (route) =>
       route.fulfill({ contentType: 'application/json', body: JSON.stringify({ code: 0, msg: '', success: true, model: answers.shift() }) }),
     );
     await openMore(page, store, { storage: await signInStorage(store) });
@@ -389,7 +389,7 @@ test.describe('store credit', () => {
     await expect(page.getByTestId('balance.empty')).toHaveCount(0);
     await page.getByTestId('balance.item.12').scrollIntoViewIfNeeded();
     await expect(page.getByTestId('balance.item.12.num')).toHaveText('012');
-    await expect(page.getByTestId('balance.item.12.name')).toHaveText('غير محدد');
+    await expect(page.getByTestId('balance.item.12.name')).toHaveText('Not specified');
     await expect(page.getByTestId('balance.item.12.amount')).toHaveText('-20.00 SAR');
     await expect(page.getByTestId('balance.item.12.date')).toHaveText('Mar 4, 2026, 05:05 PM');
   });

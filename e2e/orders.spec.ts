@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, openApp, signInStorage, test, typeInto, type Locale, type StoreControl } from './fixtures';
+import { expect, openApp, signInStorage, test, typeInto, viewless, type Locale, type StoreControl } from './fixtures';
 import { arrange, confirm, openCheckout, orders, requestPaths } from './checkoutHelpers';
 
 interface DevOrder {
@@ -16,7 +16,7 @@ interface LoggedRequest {
 /** The form of the last receipt upload, as the store received it. */
 async function lastUploadForm(store: StoreControl): Promise<Record<string, unknown> | null | undefined> {
   const requests = await store.api<LoggedRequest[]>('requests');
-  return requests.find((r) => r.path.toLowerCase() === '/ar/mobileapi/webforms/bankreceipt')?.body;
+  return requests.find((r) => viewless(r.path).toLowerCase() === '/ar/mobileapi/webforms/bankreceipt')?.body;
 }
 
 interface Receipt {
@@ -79,8 +79,9 @@ async function backToList(page: Page): Promise<void> {
   await expect(page.getByTestId('screen.orderDetails')).toHaveCount(0);
 }
 
-async function expectSteps(page: Page, states: ('active' | 'inactive')[]): Promise<void> {
-  for (const [i, s] of states.entries()) await expect(page.getByTestId(`tracking.step.${i + 1}.${s}`)).toBeVisible();
+/** Each step's state and the mark in its circle: done steps checked, later ones numbered. */
+async function expectSteps(page: Page, states: ('done' | 'current' | 'later')[], marks: string[]): Promise<void> {
+  for (const [i, s] of states.entries()) await expect(page.getByTestId(`tracking.step.${i + 1}.${s}`)).toHaveText(marks[i]);
   await expect(page.getByTestId(`tracking.step.${states.length + 1}`)).toHaveCount(0);
 }
 
@@ -133,21 +134,21 @@ test.describe('order details and tracking', () => {
     await expect(page.getByTestId('details.total.storeCredit')).toHaveCount(0);
     await expect(page.getByTestId('details.coupon')).toHaveCount(0);
     await page.getByTestId('details.tab.tracking').click();
-    await expectSteps(page, ['active', 'inactive', 'inactive']);
+    await expectSteps(page, ['current', 'later', 'later'], ['1', '2', '3']);
     await expect(page.getByTestId('details.trackOrder')).toHaveCount(0);
 
-    for (const [status, steps] of [
-      ['جاري التجهيز', ['active', 'active', 'inactive']],
-      ['تم الشحن', ['active', 'active', 'active']],
-      ['مغلق', ['active', 'active', 'active', 'active']],
+    for (const [status, steps, marks] of [
+      ['جاري التجهيز', ['done', 'current', 'later'], ['✓', '2', '3']],
+      ['تم الشحن', ['done', 'done', 'current'], ['✓', '✓', '✓']],
+      ['مغلق', ['done', 'done', 'done', 'current'], ['✓', '✓', '✓', '!']],
     ] as const) {
       await store.api(`orders/${id}/status`, { status });
       await backToList(page);
       await reopenOrders(page);
       await openDetails(page, id);
       await expect(page.getByTestId('details.status')).toHaveText(status);
-      await page.getByTestId('details.tab.tracking').click();
-      await expectSteps(page, [...steps]);
+      await page.getByTestId('details.tab.tracking').press('Enter');
+      await expectSteps(page, [...steps], [...marks]);
     }
 
     const orders = await store.api<DevOrder[]>('orders');
@@ -380,7 +381,7 @@ test.describe('a screen whose code does not arrive', () => {
     let fetched = 0;
     await page.route('**/MyOrdersScreen-*.js', async (route) => (fetched++ < 2 ? route.abort('internetdisconnected') : route.continue()));
     await page.getByTestId('more.myOrders').click();
-    await expect(page.getByTestId('screen.loadError')).toContainText('Something went wrong');
+    await expect(page.getByTestId('screen.loadError')).toContainText('The store did not answer');
     if (process.env.SHOTS) await page.screenshot({ path: `${process.env.SHOTS}/screen-loadError-en-US.png` });
     await page.getByTestId('appbar.back').click();
     await page.getByTestId('more.myOrders').click();

@@ -26,14 +26,14 @@ async function each(browser: Browser, work: (page: Page, locale: Locale, shot: (
   }
 }
 
-/** The first product of the catalogue's first page whose details carry a video. */
-async function someVideoProduct(store: StoreControl): Promise<string> {
+/** The first product of the catalogue's first page whose details match `wanted`. */
+async function someProduct(store: StoreControl, wanted: (product: Record<string, unknown>) => boolean): Promise<string> {
   const list = await store.storeCall<{ model: { entity_id: string }[] }>('/ar/mobileapi/index', { cmd: 'catalog', category_id: '48', limit: '100', page: '1' }, 'GET');
   for (const { entity_id } of list.model) {
-    const detail = await store.storeCall<{ model: { product: { videos?: unknown[] } } }>('/ar/mobileapi/products/getproductdetail', { product_id: entity_id }, 'GET');
-    if ((detail.model.product.videos ?? []).length > 0) return entity_id;
+    const detail = await store.storeCall<{ model: { product: Record<string, unknown> } }>('/ar/mobileapi/products/getproductdetail', { product_id: entity_id }, 'GET');
+    if (wanted(detail.model.product)) return entity_id;
   }
-  throw new Error('no product with a video');
+  throw new Error('no such product');
 }
 
 test.describe('screenshots', () => {
@@ -59,7 +59,7 @@ test.describe('screenshots', () => {
   });
 
   test('product and video', async ({ browser, store }) => {
-    const id = await someVideoProduct(store);
+    const id = await someProduct(store, (p) => ((p.videos as unknown[] | undefined) ?? []).length > 0);
     await each(browser, async (page, locale, shot) => {
       await openApp(page, store, { locale, query: `notification=${encodeURIComponent(JSON.stringify({ data: { type: 'product', id } }))}` });
       await expect(page.getByTestId('product.name')).toBeVisible();
@@ -68,6 +68,16 @@ test.describe('screenshots', () => {
       await page.getByTestId('product.play').click();
       await expect(page.getByTestId('video.error').or(page.getByTestId('video.iframe'))).toBeVisible();
       await shot('video');
+    });
+  });
+
+  test('product with options', async ({ browser, store }) => {
+    const id = await someProduct(store, (p) => ((p.attribute_options as unknown[] | undefined) ?? []).length >= 2);
+    await each(browser, async (page, locale, shot) => {
+      await openApp(page, store, { locale, query: `notification=${encodeURIComponent(JSON.stringify({ data: { type: 'product', id } }))}` });
+      await expect(page.getByTestId('product.name')).toBeVisible();
+      await page.locator('[data-testid^="product.option."][data-testid$=".name"]').last().evaluate((el) => el.scrollIntoView({ block: 'center' }));
+      await shot('product-options');
     });
   });
 
@@ -158,6 +168,12 @@ test.describe('screenshots', () => {
       await page.getByTestId('details.info').evaluate((el) => el.scrollIntoView({ block: 'end' }));
       await page.mouse.wheel(0, 2000);
       await shot('orderDetails-totals');
+      await page.getByTestId('screen.orderDetails').getByTestId('appbar.back').click();
+      // A shipped order: its tracking shows the steps done and the one it stands at.
+      await page.getByTestId('orders.card.300000104.number').click();
+      await page.getByTestId('details.tab.tracking').click();
+      await expect(page.getByTestId('tracking.step.3.current')).toBeVisible();
+      await shot('orderTracking-shipped');
       await page.getByTestId('screen.orderDetails').getByTestId('appbar.back').click();
       await page.getByTestId('orders.card.300000111.uploadReceipt').click();
       await expect(page.getByTestId('screen.uploadReceipt')).toBeVisible();

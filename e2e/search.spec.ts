@@ -55,6 +55,41 @@ test('search from home starts on the history screen; history chips search, move 
   await expect.poll(() => search.length).toBe(4);
 });
 
+test('the history opens ready to type; the address follows the search and its sort; a reload keeps them; refining starts from the words', async ({ page, store }) => {
+  const search = watchRequests(page, '/ar/mobileapi/search/index');
+  await openApp(page, store);
+  await page.getByTestId('home.search').click();
+  await expect(page.getByTestId('history.field')).toBeFocused();
+  await page.keyboard.type('cup');
+  await page.keyboard.press('Enter');
+  await expect(page.getByTestId('search.grid.cell').first()).toBeVisible();
+  await expect(page).toHaveURL(/\/search\?q=cup$/);
+
+  await page.reload();
+  await expect(page.getByTestId('search.bar').locator('input')).toHaveValue('cup');
+  await expect(page.getByTestId('search.grid.cell').first()).toBeVisible();
+  expect(search.at(-1)?.get('q')).toBe('cup');
+
+  await page.getByTestId('search.bar').click();
+  await expect(page.getByTestId('history.field')).toHaveValue('cup');
+  await expect(page.getByTestId('history.field')).toBeFocused();
+  await page.keyboard.press('End');
+  await page.keyboard.type('s');
+  await page.keyboard.press('Enter');
+  await expect.poll(() => search.at(-1)?.get('q')).toBe('cups');
+  await expect(page).toHaveURL(/\/search\?q=cups$/);
+
+  // The sort row's label sorts, as its arrows do.
+  await page.getByTestId('search.sort').click();
+  await page.getByTestId('sort.price').click();
+  await expect.poll(() => search.at(-1)?.get('order')).toBe('price');
+  expect(Object.fromEntries(search.at(-1)!)).toMatchObject({ q: 'cups', order: 'price', dir: 'desc', page: '1' });
+  await expect(page).toHaveURL(/\/search\?q=cups&order=price$/);
+  await page.reload();
+  await expect.poll(() => search.at(-1)?.get('order')).toBe('price');
+  expect(search.at(-1)?.get('q')).toBe('cups');
+});
+
 test('a search keeps the sort, a sort keeps the search words', async ({ page, store }) => {
   const search = watchRequests(page, '/ar/mobileapi/search/index');
   await openApp(page, store, { locale: 'ar-EG' });
@@ -66,6 +101,28 @@ test('a search keeps the sort, a sort keeps the search words', async ({ page, st
   await page.getByTestId('sort.price.desc').click();
   await expect.poll(() => search.length).toBe(2);
   expect(Object.fromEntries(search[1])).toMatchObject({ q: 'cup', order: 'price', dir: 'desc', page: '1', limit: '10' });
+});
+
+test('pages that leave too few products to scroll are followed by the next until the grid fills the screen', async ({ page, store }) => {
+  // The store lists hidden products too (status "2"): eight of the ten of each of the first two pages.
+  await page.route('**/ar/mobileapi/search/index?**', async (route) => {
+    const response = await route.fetch();
+    const answer = (await response.json()) as { model: { items: { status: string }[] } };
+    if (['1', '2'].includes(new URL(route.request().url()).searchParams.get('page') ?? '')) answer.model.items.slice(2).forEach((p) => (p.status = '2'));
+    await route.fulfill({ response, json: answer });
+  });
+  const search = watchRequests(page, '/ar/mobileapi/search/index');
+  await openApp(page, store);
+  await page.getByTestId('home.tab1.seeMore').click();
+  await expect.poll(() => search.map((q) => q.get('page'))).toEqual(['1', '2', '3']);
+  await expect(page.getByTestId('search.grid.loadingMore')).toHaveCount(0);
+  // Two, four, then fourteen products: the grid now scrolls, and waits.
+  await page.waitForTimeout(500);
+  expect(search).toHaveLength(3);
+  // Once the grid scrolls, the shopper's scrolling asks for the rest.
+  await page.getByTestId('search.grid.cell').last().hover();
+  await page.mouse.wheel(0, 3000);
+  await expect.poll(() => search.length).toBeGreaterThan(3);
 });
 
 test('paging to the end: the newest products page by page, the first empty page ends the list', async ({ page, store }) => {

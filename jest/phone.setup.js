@@ -159,3 +159,6 @@ NativeModules.RNCWebViewModule = {
 
 // Debug lines stay out of test output; tests of the log install their own sink.
 require('../src/utils/log').setLogSink(null);
+
+// NetInfo's own Jest mock; a test drives the network by calling the listener it was given.
+jest.mock('@react-native-community/netinfo', () => require('@react-native-community/netinfo/jest/netinfo-mock.js'));

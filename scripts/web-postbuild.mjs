@@ -5,6 +5,7 @@
 import crypto from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
+import { writeAppShell } from './app-shell.mjs';
 import { precompress } from './precompress.mjs';
 
 function walk(dir) {
@@ -131,6 +132,9 @@ if (import.meta.url === `file://${process.argv[1]}`) {
   const links = addPreloads(dir);
   const deferred = deferSharedChunk(dir);
   const inPlace = runScriptsInPlace(dir);
-  const files = precompress(dir);
-  console.log(`web-postbuild: ${links} preload hints; shared chunk ${deferred ? 'left for the first lazy screen that needs it' : 'not found'}; ${inPlace} scripts run in place; ${files} files with .br and .gz copies`);
+  // After the page and the bundles have their final names and content, before the copies are compressed.
+  writeAppShell(dir).then((shell) => {
+    const files = precompress(dir);
+    console.log(`web-postbuild: ${links} preload hints; shared chunk ${deferred ? 'left for the first lazy screen that needs it' : 'not found'}; ${inPlace} scripts run in place; app shell of ${shell.count} files; ${files} files with .br and .gz copies`);
+  });
 }

@@ -7,6 +7,7 @@ import { navKey } from '@/base/navigation';
 import { appCache } from '@/cache/AppCache';
 import { NotificationHandler } from '@/cache/NotificationHandler';
 import { initI18n } from '@/i18n';
+import { registerAppShell } from '@/platform/appShell';
 import { installBackButton, setBackFallback } from '@/platform/backButton';
 import { DirectionRoot, keepNativeDirectionOff } from '@/platform/direction';
 import { setDocumentLocale } from '@/platform/document';
@@ -22,6 +23,7 @@ import { createLinking, linkOpener } from '@/ui/navigation/linking';
 import { registerSandbox } from '@/ui/payment/registerSandbox';
 import { colors, theme } from '@/ui/theme';
 import { ErrorBoundaryWidget } from '@/ui/widget/ErrorBoundaryWidget';
+import { OfflineBanner } from '@/ui/widget/OfflineBanner';
 import { RetryWidget } from '@/ui/widget/RetryWidget';
 
 export { navKey };
@@ -65,6 +67,8 @@ export function MyApp() {
   // A ref, not state: remembering what was reported must not draw the whole app again after each navigation.
   const lastReported = useRef<string | undefined>(undefined);
   const [metrics] = useState(startMetrics);
+  // The tab host shows the offline line above its tab bar; every other screen shows it at the bottom.
+  const [hostOnTop, setHostOnTop] = useState(false);
   useAppFonts();
 
   useEffect(() => setDocumentLocale(locale.slice(0, 2), rtl ? 'rtl' : 'ltr'), [locale, rtl]);
@@ -78,6 +82,7 @@ export function MyApp() {
   const reportRoute = (state: NavigationState | undefined) => {
     linkOpener.onStateChange(state);
     const name = topRouteName(state);
+    setHostOnTop(name === '/host' || name === '/home');
     if (name && name !== lastReported.current && (NAMED_ROUTES as readonly string[]).includes(name)) {
       lastReported.current = name;
       AnalyticsUtils.setCurrentScreen(name);
@@ -86,7 +91,8 @@ export function MyApp() {
 
   return (
     <SafeAreaProvider initialMetrics={metrics}>
-      <View style={[styles.root, { direction: rtl ? 'rtl' : 'ltr' }]}>
+      {/* One landmark around the app, so that assistive technology finds all of it as the page's main content. */}
+      <View role="main" style={[styles.root, { direction: rtl ? 'rtl' : 'ltr' }]}>
         <DirectionRoot rtl={rtl}>
           <NavigationContainer
             ref={navKey}
@@ -101,6 +107,7 @@ export function MyApp() {
               <RootNavigator />
             </ErrorBoundaryWidget>
           </NavigationContainer>
+          {hostOnTop ? null : <OfflineBanner atBottom />}
           <OverlayHost />
         </DirectionRoot>
       </View>
@@ -120,6 +127,7 @@ export function prepareStart(): void {
     }
     return false;
   });
+  registerAppShell();
 }
 
 const styles = StyleSheet.create({ root: { flex: 1, backgroundColor: colors.surface } });

@@ -143,6 +143,22 @@ interface OrderRow {
   customer_id: number;
 }
 
+/** The gateway's messages that a shopper reads, in Arabic; the rest are for developers and stay English. */
+const ARABIC_MESSAGES: Record<string, string> = {
+  'Transaction declined': 'تم رفض العملية',
+  'Transaction canceled by user': 'ألغيت العملية',
+  'Card Number is not valid': 'رقم البطاقة غير صحيح',
+  'Card expired': 'انتهت صلاحية البطاقة',
+  'Invalid amount': 'المبلغ غير صحيح',
+  'Duplicate order number': 'هذا الطلب مدفوع من قبل',
+  'sdk_token expired': 'انتهت مهلة الدفع، حاول مرة أخرى',
+};
+
+/** A gateway message in the payment's language ("ar" or "en"). */
+function inLanguage(message: string, language: unknown): string {
+  return language === 'ar' ? (ARABIC_MESSAGES[message] ?? message) : message;
+}
+
 /**
  * POST /sandbox/pay: what the gateway's SDK returns to the app's payment
  * module after the shopper pays (or cancels) on the sandbox sheet.
@@ -166,7 +182,7 @@ export function sandboxPay(app: App, body: unknown): Json {
     eci: 'ECOMMERCE',
   };
   const fail = (code: string, message: string, extra: Json = {}) =>
-    answer({ ...base, ...extra, response_code: code, response_message: message, status: code.slice(0, 2) }, phrase);
+    answer({ ...base, ...extra, response_code: code, response_message: inLanguage(message, base.language), status: code.slice(0, 2) }, phrase);
 
   if (!['pay', 'decline', 'cancel'].includes(action)) return fail('00002', 'Invalid parameter format action');
   const t = token

@@ -1,5 +1,6 @@
 import helmet from '@fastify/helmet';
 import rateLimit from '@fastify/rate-limit';
+import { posix } from 'node:path';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { App } from './app';
 import { sameText } from './util';
@@ -37,6 +38,17 @@ function decodedPath(url: string): string | null {
 
 /** True when a path holds no doubled slash and no "." or ".." segment: one spelling per resource. */
 const isNormal = (path: string) => !path.includes('//') && !path.split('/').some((s) => s === '.' || s === '..');
+
+/**
+ * A page address that no route takes and whose normal form is neither the dev tools nor an app path: the
+ * static site resolves it safely on its own and answers with the app's page, whose link handling then lands
+ * a shopper who followed an odd link on the home tab.
+ */
+function isPageSpelling(req: FastifyRequest, decoded: string): boolean {
+  if ((req.method !== 'GET' && req.method !== 'HEAD') || req.routeOptions.url !== undefined) return false;
+  const normal = posix.normalize(decoded);
+  return !isDevArea(normal.toLowerCase()) && !isAppPath(normal);
+}
 
 /**
  * What a page may load: its own scripts, styles and images, fonts, the video site's player frame, and no
@@ -108,7 +120,7 @@ export async function registerGuards(server: FastifyInstance, app: App, opts: Gu
     // Each resource has one spelling: other spellings name nothing. The dev tools' one is also free of
     // escapes and capitals, since the router decodes escapes before it picks a route.
     const devArea = decoded !== null && (isDevArea(decoded.toLowerCase()) || isDevArea(req.routeOptions.url ?? ''));
-    if (decoded === null || !isNormal(decoded) || (devArea && (spelled !== decoded || decoded !== decoded.toLowerCase()))) {
+    if (decoded === null || (!isNormal(decoded) && !isPageSpelling(req, decoded)) || (devArea && (spelled !== decoded || decoded !== decoded.toLowerCase()))) {
       return deny(reply, 404, 'no such path: one spelling per path (no doubled slashes or dot segments; under /dev no escapes and no capitals)');
     }
     // Decide by the route that will run, not by how the address was written.

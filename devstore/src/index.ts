@@ -190,7 +190,8 @@ export async function startDevStore(opts: DevStoreOptions = {}): Promise<DevStor
       const timer = setTimeout(release, ms);
       held.add(release);
     });
-  const pathFault = (url: string) => (inFaultScope(url) ? dev.faults.paths[url.split('?')[0]] : undefined);
+  // A fault names a route as the Arabic view writes it, and acts in every view.
+  const pathFault = (url: string) => (inFaultScope(url) ? dev.faults.paths[viewOfPath(url.split('?')[0]).path] : undefined);
 
   // Runs after the handler did its work (order saved, stock taken): only the answer is late or lost.
   // A callback hook, so that answers without a path fault still go out at once: the faults in

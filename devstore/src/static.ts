@@ -45,6 +45,9 @@ const TYPES: Record<string, string> = {
   '.webmanifest': 'application/manifest+json',
 };
 
+/** The web app's service worker (scripts/app-shell.mjs). */
+const SERVICE_WORKER = '/sw.js';
+
 /** Paths that belong to the store and its neighbours, never to the web app. */
 const NOT_APP = ['/ar/', '/dev', '/media/', '/FortAPI', '/track', '/.json', '/sandbox', '/_expo/', '/assets/'];
 
@@ -105,12 +108,15 @@ export class StaticSite {
 
   private send(file: string, urlPath: string, reply: FastifyReply): void {
     const ext = path.extname(file).toLowerCase();
+    const worker = urlPath === SERVICE_WORKER;
     const cache = urlPath.startsWith('/_expo/')
       ? 'public, max-age=31536000, immutable'
-      : ext === '.html'
+      : ext === '.html' || worker
         ? 'no-cache'
         : 'public, max-age=3600';
     reply.header('cache-control', cache).type(TYPES[ext] ?? 'application/octet-stream');
+    // The app's worker answers for the whole site; a new release must be seen on the next start.
+    if (worker) reply.header('service-worker-allowed', '/');
     const copies = ENCODINGS.filter((e) => fs.existsSync(file + e.suffix));
     if (copies.length > 0) {
       // Caches must keep the encodings apart, also for a client that got the plain file.

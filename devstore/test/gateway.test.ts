@@ -85,6 +85,11 @@ describe('payment gateway', () => {
     const card = { amount: total, currency: 'SAR', expiry_date: '3012', card_security_code: '123', card_holder_name: 'A' };
     const declined = await post('/sandbox/pay', { ...card, sdk_token: saved.model.token_response.sdk_token, card_number: SANDBOX_CARDS.declines, action: 'pay' });
     assert.equal(declined.response_code, '13666');
+    // The sheet's message is in the payment's language: Arabic unless it asked for English.
+    assert.equal(declined.response_message, 'تم رفض العملية');
+    const again = await post('/FortAPI/paymentApi', tokenRequest(SANDBOX_GATEWAY.card.access_code, SANDBOX_GATEWAY.card.request_phrase));
+    const inEnglish = await post('/sandbox/pay', { ...card, language: 'en', sdk_token: again.sdk_token, card_number: SANDBOX_CARDS.declines });
+    assert.equal(inEnglish.response_message, 'Transaction declined');
     const report = await c.get('/ar/mobileapi/checkout/response', declined);
     assert.notEqual(report.code, 0);
 

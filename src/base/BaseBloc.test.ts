@@ -17,8 +17,8 @@ describe('every failure has one kind and one text', () => {
   test.each<[string, unknown, FailureKind, string | undefined]>([
     ['a refusal with the store\'s text', new HttpFailure(200, 'OK', { code: 3, msg: 'السلة فارغة' }), 'refused', 'السلة فارغة'],
     ['a 503 without a body', new HttpFailure(503, 'Service Unavailable', ''), 'refused', '503 Service Unavailable'],
-    ['a time-out', new ConnectionFailure('Request timed out', undefined, true), 'lost', 'Check Internet Connection'],
-    ['no connection', new ConnectionFailure('No connection'), 'lost', 'Check Internet Connection'],
+    ['a time-out', new ConnectionFailure('Request timed out', undefined, true), 'lost', 'The store did not answer. Please try again.'],
+    ['no connection', new ConnectionFailure('No connection'), 'lost', 'The store did not answer. Please try again.'],
     ['an answer that is not a record', new UnreadableFailure('Answer has no "model"'), 'unreadable', "The store's answer could not be read. Please try again."],
     ['leaving the screen', new CancelledFailure(), 'cancelled', undefined],
     ['a TypeError of our own', new TypeError("Cannot read properties of undefined (reading 'total')"), 'bug', 'Something went wrong. Please try again.'],
@@ -30,7 +30,7 @@ describe('every failure has one kind and one text', () => {
 
   test('a fault of our own reaches the log with its stack, and is never called a lost connection', () => {
     const fault = new TypeError('x is not a function');
-    expect(errorText(fault)).not.toBe('Check Internet Connection');
+    expect(errorText(fault)).not.toBe('The store did not answer. Please try again.');
     expect(lines.join('\n')).toMatch(/^BUG -> TypeError: x is not a function\n.*BaseBloc\.test/s);
     expect(console.error).toHaveBeenCalledWith(fault);
   });

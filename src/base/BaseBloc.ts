@@ -4,6 +4,7 @@ import { HttpFailure, outcomeOf, refusalMessage } from '@/network/failures';
 import { localize } from '@/i18n';
 import { logError } from '@/network/requestLog';
 import { reportBug } from './bugReport';
+import { lostKey } from './failureText';
 import type { BaseView } from './BaseView';
 
 /**
@@ -33,7 +34,7 @@ export function errorText(e: unknown): string | undefined {
 /** The fixed text of a failure without a usable message: a store that answered is not a lost connection. */
 const fallbackKey: Record<'refused' | 'lost' | 'unreadable', (status: number) => string> = {
   refused: (status) => (status === 401 ? 'Unauthorized' : 'requestFailed'),
-  lost: () => 'Check Internet Connection',
+  lost: lostKey,
   unreadable: () => 'unreadableAnswer',
 };
 

@@ -5,13 +5,12 @@ import { appCache } from '@/cache/AppCache';
 import { currentLocale, localize, onLocaleChange, setLocale, type AppLocale } from '@/i18n';
 import { addBackListener } from '@/platform/backButton';
 import { AnalyticsUtils } from '@/utils/AnalyticsUtils';
-import { DialogWidget } from '@/ui/widget/DialogWidget';
 import type { BaseBloc } from './BaseBloc';
 import type { BaseView } from './BaseView';
 import { RESULT_KEY, finishRoute, navKey, navigateTo, resetTo, type RouteArgs, type RouteName } from './navigation';
-import { closeAllModals, openModal, showLoading, showToast } from './overlay';
+import { closeAllModals, showLoading, showToast } from './overlay';
+import { askQuestion } from './question';
 
-const WARNING = require('../../assets/images/icon_warning.png');
 
 /** The screen side of one mounted screen, as its logic object sees it. */
 export class BaseState implements BaseView {
@@ -37,42 +36,35 @@ export class BaseState implements BaseView {
 
   showSuccessMsg = (text: string): void => showToast(text, 'success');
 
-  showLoggedInDialog = (): void => {
-    void openModal((close) => (
-      <DialogWidget
-        testID="dialog.loginFirst"
-        image={WARNING}
-        message={localize('loginFirst')}
-        primaryText={localize('login')}
-        onPrimary={() => {
-          close();
-          navKey.dispatch(StackActions.push('/login'));
-        }}
-        secondaryText={localize('newAccount')}
-        onSecondary={() => {
-          close();
-          navKey.dispatch(StackActions.push('/register'));
-        }}
-      />
-    ));
-  };
+  showLoggedInDialog = (): void =>
+    askQuestion((close) => ({
+      testID: 'dialog.loginFirst',
+      message: localize('loginFirst'),
+      primaryText: localize('login'),
+      onPrimary: () => {
+        close();
+        // Signed in, the shopper goes back to the screen that asked.
+        navKey.dispatch(StackActions.push('/login', { returnAfter: true }));
+      },
+      secondaryText: localize('newAccount'),
+      onSecondary: () => {
+        close();
+        navKey.dispatch(StackActions.push('/register', { returnAfter: true }));
+      },
+    }));
 
-  logoutDialog = (): void => {
-    void openModal((close) => (
-      <DialogWidget
-        testID="dialog.logout"
-        image={WARNING}
-        message={localize('areSure')}
-        primaryText={localize('logout')}
-        onPrimary={() => {
-          close();
-          this.logOutUser();
-        }}
-        secondaryText={localize('cancel')}
-        onSecondary={() => close()}
-      />
-    ));
-  };
+  logoutDialog = (): void =>
+    askQuestion((close) => ({
+      testID: 'dialog.logout',
+      message: localize('areSure'),
+      primaryText: localize('logout'),
+      onPrimary: () => {
+        close();
+        this.logOutUser();
+      },
+      secondaryText: localize('cancel'),
+      onSecondary: close,
+    }));
 
   logOutUser = (): void => {
     appCache.clearUser();

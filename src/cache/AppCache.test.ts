@@ -193,3 +193,27 @@ describe('the money kept across restarts', () => {
     expect(cache.getPendingOrder()).toBeUndefined();
   });
 });
+
+describe('form drafts', () => {
+  test('a draft survives a restart until it is cleared; sign-out drops every draft', async () => {
+    const { cache, store } = await start();
+    cache.saveDraft('address', { street: 'Olaya St', city: 'Riyadh' });
+    cache.saveDraft('contact', { subject: 'Late order' });
+    const { cache: restarted } = await start(store);
+    expect(restarted.getDraft('address')).toEqual({ street: 'Olaya St', city: 'Riyadh' });
+    restarted.clearDraft('address');
+    expect((await start(store)).cache.getDraft('address')).toEqual({});
+    restarted.clearUser();
+    expect((await start(store)).cache.getDraft('contact')).toEqual({});
+  });
+
+  test.each([
+    ['cut JSON', '{"street":"Ola', {}],
+    ['values that are not texts', '{"street":"Olaya St","mobile":5,"city":null}', { street: 'Olaya St' }],
+  ])('a stored draft with %s gives back only its texts', async (_, text, expected) => {
+    const store = new MemoryStore();
+    store.data.set('_KEY_DRAFT_address', text);
+    const { cache } = await start(store);
+    expect(cache.getDraft('address')).toEqual(expected);
+  });
+});

@@ -8,6 +8,7 @@ import { keyValueStore, type KeyValueStore } from '@/platform/storage';
 import { AnalyticsUtils } from '@/utils/AnalyticsUtils';
 import { debugLog } from '@/utils/log';
 import { cartCount } from './cartCount';
+import { savedCopy } from './savedCopy';
 
 export const Keys = {
   user: 'userModel',
@@ -20,6 +21,11 @@ export const Keys = {
   pendingOrder: '_KEY_PENDING_ORDER',
   unreportedPayments: '_KEY_UNREPORTED_PAYMENTS',
 } as const;
+
+/** The forms whose typed text is kept until it is saved; never a password or a code. */
+export type DraftForm = 'address' | 'contact' | 'profile';
+const DRAFT_FORMS: readonly DraftForm[] = ['address', 'contact', 'profile'];
+const draftKey = (form: DraftForm) => `_KEY_DRAFT_${form}`;
 
 const RANDOM_CATEGORY_IDS = ['48', '50', '107', '46', '39', '64', '65', '70', '116', '127', '128', '130', '132'];
 const FOOD_PACKAGING_IDS = ['36', '106', '105', '104', '103', '101', '100', '99', '98', '97', '96', '93', '92', '91', '80', '79', '77', '75', '68', '66'];
@@ -68,6 +74,7 @@ export class AppCache {
       debugLog(`preferences unreadable, starting empty: ${String(e)}`);
       this.values = new Map();
     }
+    savedCopy.load(this.values, store);
     this.cartList = [];
     this._user = undefined;
     this._shippingAddres = undefined;
@@ -110,6 +117,8 @@ export class AppCache {
     this.remove(Keys.lastEmail);
     this.remove(Keys.address);
     this.clearPendingOrder();
+    savedCopy.clearPersonal();
+    for (const form of DRAFT_FORMS) this.clearDraft(form);
     this._user = undefined;
     this._shippingAddres = undefined;
     this.clearCart();
@@ -227,6 +236,22 @@ export class AppCache {
   removeSearchHistory(term: string): void {
     this._searchHistory = this.getSearchHistory().filter((t) => t !== term);
     void this.write(Keys.searchHistory, JSON.stringify(this._searchHistory));
+  }
+
+  // Drafts of forms being typed
+
+  /** The texts typed into a form and not yet saved; only text values are read back. */
+  getDraft(form: DraftForm): Record<string, string> {
+    const read = (json: unknown) => Object.fromEntries(Object.entries(json as object).filter((e): e is [string, string] => typeof e[1] === 'string'));
+    return decode(draftKey(form), this.values.get(draftKey(form)), read) ?? {};
+  }
+
+  saveDraft(form: DraftForm, fields: Record<string, string>): void {
+    void this.write(draftKey(form), JSON.stringify(fields));
+  }
+
+  clearDraft(form: DraftForm): void {
+    if (this.values.has(draftKey(form))) this.remove(draftKey(form));
   }
 
   // Shipping address

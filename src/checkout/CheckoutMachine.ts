@@ -66,6 +66,9 @@ function failed(e: unknown): Outcome<never> {
 
 const ok = <T>(value: T): Outcome<T> => ({ kind: 'ok', value });
 
+/** Native failures that say the gateway's answer never came, not that it refused. */
+const NO_ANSWER = ['timeout', 'network'];
+
 /** Native failures that carry a code of ours instead of a text for the shopper. */
 const NATIVE_MESSAGES: Record<string, string> = { unavailable: 'paymentModuleMissing', noDeviceId: 'noDeviceId' };
 
@@ -254,8 +257,8 @@ export class CheckoutMachine {
         return { kind: 'dismissed' };
       }
       AnalyticsUtils.setOrderFailed(channel);
-      // No word in time, or a fault of ours: the sheet may have charged.
-      if (!(e instanceof PlatformError) || e.code === 'timeout') {
+      // No word in time, no answer from the gateway, or a fault of ours: the sheet may have charged.
+      if (!(e instanceof PlatformError) || NO_ANSWER.includes(e.code)) {
         if (!(e instanceof PlatformError)) reportBug(e);
         return { kind: 'lost' };
       }

@@ -1,5 +1,6 @@
 import { Platform } from 'react-native';
 import { linkDomainOf } from './linkDomain';
+import { trackingPageOf } from './trackingPage';
 import type sandboxValues from './sandbox.json';
 
 /**
@@ -53,8 +54,8 @@ export const config = {
   },
   /** Firebase Realtime Database root holding the remote flags. */
   remoteFlagsUrl: pick(process.env.EXPO_PUBLIC_REMOTE_FLAGS_URL, origin),
-  /** Carrier's public tracking page; the app adds "?mode=0&ShipmentNumber=". */
-  trackingPageUrl: pick(process.env.EXPO_PUBLIC_TRACKING_PAGE_URL, under(origin, '/track/results')),
+  /** Carrier's public tracking page: the carrier's address (the setting) with "/track/results"; the app adds "?mode=0&ShipmentNumber=". */
+  trackingPageUrl: trackingPageOf(pick(process.env.EXPO_PUBLIC_TRACKING_PAGE_URL, origin)),
   /** Simulator services used by the browser adapters (push channel, analytics collector). */
   devServicesUrl: pick(process.env.EXPO_PUBLIC_DEV_SERVICES_URL, origin),
   /** Font family of the deployment's own font files, when it ships them. */

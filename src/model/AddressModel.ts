@@ -1,8 +1,7 @@
 import { JsonReadError, asObject, readText, readTextList, type JsonObject } from './json';
 
-/** The one country the store delivers to: its code for the store and its name as addresses show it. */
+/** The one country the store delivers to, by its code for the store (addresses show its name, "countryName"). */
 export const COUNTRY_ID = 'SA';
-export const COUNTRY_TEXT = 'السعودية';
 
 const TEXT_KEYS = [
   'entity_id',

@@ -31,6 +31,12 @@ const TEXT_KEYS = [
   'status',
 ] as const;
 
+/** The carrier's page of one shipment number. */
+export function trackingLink(track: string): string {
+  // The store's text must not add query keys or a fragment to the carrier's address.
+  return `${config.trackingPageUrl}?mode=0&ShipmentNumber=${encodeURIComponent(track)}`;
+}
+
 /** One row of the order list. */
 export class OrderHistoryModel {
   entity_id?: string;
@@ -88,7 +94,6 @@ export class OrderHistoryModel {
   getTrackNumber(): string {
     const track = this.shipment?.[0]?.track_number;
     if (track === undefined) return '';
-    // The store's text must not add query keys or a fragment to the carrier's address.
-    return `${config.trackingPageUrl}?mode=0&ShipmentNumber=${encodeURIComponent(track)}`;
+    return trackingLink(track);
   }
 }

@@ -36,12 +36,14 @@ export class UserModel {
     };
   }
 
+  /** The first word of the name. */
   getFirstName(): string {
-    return this.name.split(' ')[0] ?? '';
+    return this.name.trim().split(/\s+/)[0] ?? '';
   }
 
+  /** Everything after the first word: names of several words ("Abdul Rahman Al Saud") are common. */
   getLastName(): string {
-    const pieces = this.name.split(' ');
-    return pieces.length >= 2 ? pieces[1] : '';
+    const rest = /\s+(.*)$/s.exec(this.name.trim());
+    return rest ? rest[1] : '';
   }
 }

@@ -247,21 +247,24 @@ describe('tracking levels', () => {
   });
 });
 
-test('where English reads the Arabic view, as by default, English shoppers get the Arabic labels', async () => {
+/** Sets the view English reads, as the build variable would. */
+const englishReads = (view: string) => {
+  (config.storeViews as { 'en-US': string })['en-US'] = view;
+};
+
+test('where English reads the Arabic view, as in production by default, English shoppers get the Arabic labels', async () => {
+  englishReads('ar');
   await setLocale('en-US');
   expect(orderStatusOf('تم الشحن')).toBe('shipped');
   expect(orderStatusOf('Shipped')).toBeUndefined();
   await setLocale('ar-EG');
+  englishReads('en');
 });
 
 describe('the English view', () => {
-  const views = config.storeViews as { 'en-US': string };
   beforeAll(async () => {
-    views['en-US'] = 'en';
+    englishReads('en');
     await setLocale('en-US');
-  });
-  afterAll(() => {
-    views['en-US'] = 'ar';
   });
   afterAll(() => setLocale('ar-EG'));
 

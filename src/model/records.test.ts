@@ -80,8 +80,11 @@ describe('UserModel', () => {
 
   test.each([
     ['Sara', 'Sara', ''],
-    ['Sara Ali Hassan', 'Sara', 'Ali'],
-    ['Sara  Ali', 'Sara', ''],
+    ['Sara Ali Hassan', 'Sara', 'Ali Hassan'],
+    ['Abdul Rahman Al Saud', 'Abdul', 'Rahman Al Saud'],
+    ['عبد الرحمن آل سعود', 'عبد', 'الرحمن آل سعود'],
+    ['Sara  Ali', 'Sara', 'Ali'],
+    [' Sara Ali ', 'Sara', 'Ali'],
     ['', '', ''],
   ])('name %j splits into %j and %j', (name, first, last) => {
     const user = UserModel.fromJson({ ...base, name });

@@ -188,7 +188,7 @@ describe('cancellation and time-out', () => {
     const failure = await manager('', 30).get(`${base}/ar/slow`, DynamicModel).catch((e: unknown) => e);
     expect(failure).toBeInstanceOf(ConnectionFailure);
     expect([outcomeOf(failure), (failure as ConnectionFailure).timedOut]).toEqual(['lost', true]);
-    expect(errorText(failure)).toBe('Check Internet Connection');
+    expect(errorText(failure)).toBe('The store did not answer. Please try again.');
   });
 
   test('a request without a time limit waits for the slow answer', async () => {
@@ -198,7 +198,7 @@ describe('cancellation and time-out', () => {
 
   test('no server at all is a lost connection', async () => {
     const failure = await manager().get('http://127.0.0.1:9/ar/x', DynamicModel).catch((e: unknown) => e);
-    expect(errorText(failure)).toBe('Check Internet Connection');
+    expect(errorText(failure)).toBe('The store did not answer. Please try again.');
   });
 });
 

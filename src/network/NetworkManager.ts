@@ -6,11 +6,15 @@ import { DynamicModel, Parser, WHOLE_BODY_MODELS, type ModelType } from './Parse
 import { logAnswer, logError, logRequest } from './requestLog';
 
 export const REQUEST_TIMEOUT_MS = 30_000;
+/** The pause before a read whose answer was lost is sent once more. */
+export const READ_RETRY_DELAY_MS = 600;
 const HEADERS = { Accept: 'application/json' } as const;
 
 /** Per request: `timeLimit: false` waits as long as the store takes (saving an order, reporting a payment). */
 export interface RequestOptions {
   timeLimit?: boolean;
+  /** The request only reads: a lost answer is asked for once more after a short pause. Never for a change. */
+  readOnly?: boolean;
 }
 
 export interface Answer {
@@ -33,9 +37,33 @@ export class NetworkManager {
   }
 
   async get<T>(url: string, model: ModelType<T>, params: Params = {}, options: RequestOptions = {}): Promise<T | undefined> {
+    return (await this.getAnswer(url, model, params, options)).value;
+  }
+
+  /** Like `get`, with the answer's body beside the record, for keeping a saved copy of it. */
+  async getAnswer<T>(url: string, model: ModelType<T>, params: Params = {}, options: RequestOptions = {}): Promise<{ value: T | undefined; body: unknown }> {
     const address = withQuery(url, this.withSession(params));
-    logRequest('GET', address, HEADERS);
-    return this.parseResponse(model, await this.send('GET', address, { headers: HEADERS }, options));
+    const once = () => {
+      logRequest('GET', address, HEADERS);
+      return this.send('GET', address, { headers: HEADERS }, options);
+    };
+    const answer = options.readOnly ? await once().catch((e: unknown) => (e instanceof ConnectionFailure ? this.pause().then(once) : Promise.reject(e))) : await once();
+    return { value: this.parseResponse(model, answer), body: answer.body };
+  }
+
+  /** The pause before a second try; leaving the screen ends it with a cancellation. */
+  private pause(): Promise<void> {
+    return new Promise((resolve, reject) => {
+      const done = () => {
+        clearTimeout(timer);
+        reject(new CancelledFailure());
+      };
+      const timer = setTimeout(() => {
+        this.signal.removeEventListener('abort', done);
+        resolve();
+      }, READ_RETRY_DELAY_MS);
+      this.signal.addEventListener('abort', done, { once: true });
+    });
   }
 
   async post<T>(url: string, model: ModelType<T>, body: Params = {}, params: Params = {}, options: RequestOptions = {}): Promise<T | undefined> {

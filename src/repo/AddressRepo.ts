@@ -5,7 +5,7 @@ import type { Params } from '@/network/flatten';
 
 /** The address book and the SMS verification of a delivery phone number. */
 export class AddressRepo extends BaseRepo {
-  getMyAddress = (): Promise<AddressResponse | undefined> => this.networkManager.get(this.url('/ar/mobileapi/address/getAddressList'), AddressResponse);
+  getMyAddress = (): Promise<AddressResponse | undefined> => this.read('/ar/mobileapi/address/getAddressList', AddressResponse);
 
   addNewAddress = (params: Params): Promise<SuccessResponse | undefined> => this.networkManager.get(this.url('/ar/mobileapi/address/create'), SuccessResponse, params);
 

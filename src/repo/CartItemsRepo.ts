@@ -9,7 +9,7 @@ import { SuccessResponse } from '@/model/response/SuccessResponse';
 export class CartItemsRepo extends BaseRepo {
   /** Current product records for the given ids ("12,7,105", no blanks). */
   getOrderListByIds = (products: string): Promise<ProductListResponse | undefined> =>
-    this.networkManager.get(this.url('/ar/mobileapi/products/Getproducts'), ProductListResponse, { products });
+    this.read('/ar/mobileapi/products/Getproducts', ProductListResponse, { products });
 
   /** Sends the whole device cart ("105:1,12:2,7:3"). */
   addToCart = (products: string): Promise<SuccessResponse | undefined> =>

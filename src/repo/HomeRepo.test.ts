@@ -17,7 +17,8 @@ function recordingRepo(answer: unknown) {
     calls.push({ url, model: model.modelName, params: { ...params } });
     return model.fromJson(answer);
   };
-  Object.defineProperty(repo, 'networkManager', { value: { get } });
+  const getAnswer = async <T,>(url: string, model: ModelType<T>, params: Params = {}) => ({ value: await get(url, model, params), body: answer });
+  Object.defineProperty(repo, 'networkManager', { value: { get, getAnswer, parseResponse: () => undefined } });
   return { repo, calls };
 }
 

@@ -1,4 +1,5 @@
 import { BaseRepo } from '@/base/BaseRepo';
+import { SavedCopyKeys } from '@/cache/savedCopy';
 import { OfferResponse } from '@/model/response/OfferResponse';
 import { ProductDetailsResponse } from '@/model/response/ProductDetailsResponse';
 import { ProductResponse } from '@/model/response/ProductResponse';
@@ -9,21 +10,24 @@ export const PAGE_LIMIT = 10;
 
 /** Product lists, product details, banners and search. */
 export class HomeRepo extends BaseRepo {
-  /** Writes `page` and `limit` into the caller's own map, which it keeps using for the next page. */
-  getProducts = (params: Params, page = 1): Promise<ProductResponse | undefined> => {
+  /**
+   * Writes `page` and `limit` into the caller's own map, which it keeps using for the next page.
+   * With `keep`, the answer is kept on the device under that key (a home list).
+   */
+  getProducts = (params: Params, page = 1, keep?: string): Promise<ProductResponse | undefined> => {
     params.page = page;
     params.limit = PAGE_LIMIT;
-    return this.networkManager.get(this.url('/ar/mobileapi/index'), ProductResponse, params);
+    return keep ? this.readKept(keep, '/ar/mobileapi/index', ProductResponse, params) : this.read('/ar/mobileapi/index', ProductResponse, params);
   };
 
   getProductDetails = (productId: string): Promise<ProductDetailsResponse | undefined> =>
-    this.networkManager.get(this.url('/ar/mobileapi/products/getproductdetail'), ProductDetailsResponse, { product_id: productId });
+    this.readKept(SavedCopyKeys.product(productId), '/ar/mobileapi/products/getproductdetail', ProductDetailsResponse, { product_id: productId });
 
-  getOffers = (): Promise<OfferResponse | undefined> => this.networkManager.get(this.url('/ar/mobileapi/index/banners'), OfferResponse);
+  getOffers = (): Promise<OfferResponse | undefined> => this.readKept(SavedCopyKeys.home('offers'), '/ar/mobileapi/index/banners', OfferResponse);
 
   search = (params: Params, page = 1): Promise<SearchResponse | undefined> => {
     params.page = page;
     params.limit = PAGE_LIMIT;
-    return this.networkManager.get(this.url('/ar/mobileapi/search/index'), SearchResponse, params);
+    return this.read('/ar/mobileapi/search/index', SearchResponse, params);
   };
 }

@@ -8,11 +8,11 @@ import type { Params } from '@/network/flatten';
 export class MoreRepo extends BaseRepo {
   /** A store page by "page_name" ("about-us", "return-policy"). */
   getHtmlPageResponse = (params: Params): Promise<HtmlPageResponse | undefined> =>
-    this.networkManager.get(this.url('/ar/mobileapi/page/getpage'), HtmlPageResponse, params);
+    this.read('/ar/mobileapi/page/getpage', HtmlPageResponse, params);
 
   /** The contact form: "name", "email", "subject", "comment", in this order. */
   contactUs = (params: Params): Promise<SuccessResponse | undefined> =>
     this.networkManager.post(this.url('/ar/mobileapi/webforms/contactus'), SuccessResponse, params);
 
-  getMyBalance = (): Promise<BalanceResponse | undefined> => this.networkManager.get(this.url('/ar/mobileapi/customer/balance'), BalanceResponse);
+  getMyBalance = (): Promise<BalanceResponse | undefined> => this.read('/ar/mobileapi/customer/balance', BalanceResponse);
 }

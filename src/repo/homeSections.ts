@@ -1,6 +1,7 @@
 import { appCache as sharedAppCache, type AppCache } from '@/cache/AppCache';
 import type { OfferResponse } from '@/model/response/OfferResponse';
 import type { ProductResponse } from '@/model/response/ProductResponse';
+import { SavedCopyKeys } from '@/cache/savedCopy';
 import { HomeRepo } from './HomeRepo';
 
 export type HomeRepoOperations = Pick<HomeRepo, 'getOffers' | 'getProducts' | 'dispose'>;
@@ -16,8 +17,8 @@ function checked<R extends { modelList: unknown[] }>(answer: R | undefined): R |
   return answer;
 }
 
-async function categoryProducts(repo: HomeRepoOperations, categoryId: string): Promise<ProductResponse | undefined> {
-  const answer = checked(await repo.getProducts({ cmd: 'catalog', category_id: categoryId }));
+async function categoryProducts(repo: HomeRepoOperations, categoryId: string, section: HomeSection): Promise<ProductResponse | undefined> {
+  const answer = checked(await repo.getProducts({ cmd: 'catalog', category_id: categoryId }, 1, SavedCopyKeys.home(section)));
   if (answer) answer.categoryId = categoryId;
   return answer;
 }
@@ -25,9 +26,9 @@ async function categoryProducts(repo: HomeRepoOperations, categoryId: string): P
 /** Each section's request; the two category lists pick their category at random for every load. */
 const sectionRequests: { [S in HomeSection]: (repo: HomeRepoOperations, cache: AppCache) => Promise<HomeSectionAnswer | undefined> } = {
   offers: async (repo) => checked(await repo.getOffers()),
-  featured: async (repo) => checked(await repo.getProducts({ cmd: 'new_products' })),
-  productsOffers: (repo, cache) => categoryProducts(repo, cache.getRandomCategoryId()),
-  bestSeller: (repo, cache) => categoryProducts(repo, cache.getRandomFoodPackagingId()),
+  featured: async (repo) => checked(await repo.getProducts({ cmd: 'new_products' }, 1, SavedCopyKeys.home('featured'))),
+  productsOffers: (repo, cache) => categoryProducts(repo, cache.getRandomCategoryId(), 'productsOffers'),
+  bestSeller: (repo, cache) => categoryProducts(repo, cache.getRandomFoodPackagingId(), 'bestSeller'),
 };
 
 // Answers older than this are not handed over; the home then asks again.

@@ -15,6 +15,7 @@ import {
   BANK,
   CARD,
   CASH,
+  editable,
   initialState,
   savedOrder,
   shownChoice,
@@ -110,7 +111,7 @@ export class World {
   violations: string[] = [];
   readonly offered = new Set([CARD, CASH, BANK]);
 
-  constructor(private readonly strict = true) {
+  constructor() {
     this.open();
   }
 
@@ -170,7 +171,7 @@ export class World {
         break;
       case 'changeAddress':
         // The address list opens only while the order can change (the screen locks it otherwise).
-        if (this.state.phase.name !== 'reviewing' && this.strict) break;
+        if (!editable(this.state)) break;
         this.deviceAddress++;
         this.dispatch({ type: 'changeAddress', hasAddress: true });
         break;

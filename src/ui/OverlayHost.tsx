@@ -1,10 +1,17 @@
 import { useEffect } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 import { loading$, modals$, toast$, type Modal } from '@/base/overlay';
+import { setQuestionDrawer } from '@/base/question';
 import { useStream } from '@/base/useStream';
 import { blockKeysOutside } from '@/platform/keyGuard';
 import { colors, typography } from './theme';
 import { AppText } from './widget/AppText';
+import { DialogWidget } from './widget/DialogWidget';
+
+const WARNING = require('../../assets/images/icon_warning.png');
+
+// The screen base's questions (sign in first, sign out?) are warnings drawn as the app's dialog.
+setQuestionDrawer((question) => <DialogWidget image={WARNING} {...question} />);
 
 const ABOVE_LOADING_ID = 'overlay.aboveLoading';
 const ABOVE_LOADING = `[data-testid="${ABOVE_LOADING_ID}"]`;

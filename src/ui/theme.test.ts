@@ -1,4 +1,4 @@
-import { colors, contrasted, highContrastColors } from './theme';
+import { colors, contrasted, highContrastColors, textColor, textOnFill } from './theme';
 
 const channels = (hex: string) => [1, 3, 5].map((i) => parseInt(hex.slice(i, i + 2), 16) / 255);
 const luminance = (hex: string) => {
@@ -50,3 +50,17 @@ describe('the accessible palette', () => {
     expect([colors.primary, colors.tealGreen, colors.red, colors.text]).toEqual(['#59BEAE', '#76CABD', '#DD6468', '#4A4647']);
   });
 });
+
+describe('text in the shop\'s palette', () => {
+  test.each(foregrounds)('%s is drawn as text at 4.5:1 on white and on the grey canvas', (key) => {
+    const c = textColor(colors[key]);
+    expect(ratio(c, colors.surface)).toBeGreaterThanOrEqual(4.5);
+    expect(ratio(c, colors.background)).toBeGreaterThanOrEqual(4.5);
+  });
+
+  test.each(['primary', 'tealGreen', 'red', 'badge', 'outOfStockButton', 'outOfStockBadge', 'inactive'] as const)('text on the %s fill reads at 4.5:1 in both palettes', (fill) => {
+    expect(ratio(textOnFill(colors[fill], false), colors[fill])).toBeGreaterThanOrEqual(4.5);
+    expect(ratio(textOnFill(colors[fill], true), highContrastColors[fill])).toBeGreaterThanOrEqual(4.5);
+  });
+});
+

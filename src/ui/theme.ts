@@ -82,6 +82,33 @@ export function contrasted<C extends string | undefined>(color: C, more: boolean
   return VARIANTS[color.toUpperCase()] ?? color;
 }
 
+/**
+ * The colour to draw a text in, in either palette: the accessible shade of `color`, so that small
+ * text reads at 4.5:1 in the shop's own colours too. Fills, borders and icons keep `contrasted`.
+ */
+export function textColor<C extends string | undefined>(color: C): C | string {
+  return contrasted(color, true);
+}
+
+/**
+ * Text on the brand fills of the shop's palette: a dark shade of the fill's hue at 4.5:1 or more on it.
+ * The accessible palette darkens the fills instead, so its text there stays white.
+ */
+const ON_BRAND_FILL: Record<string, string> = {
+  [colors.primary]: '#123F38',
+  [colors.tealGreen]: '#123F38',
+  [colors.red]: '#400D10',
+  [colors.badge]: '#1A0505',
+  [colors.outOfStockButton]: '#5C1A1E',
+  [colors.outOfStockBadge]: '#5C1A1E',
+  [colors.inactive]: '#333333',
+};
+
+/** The colour of a text drawn on the fill `fill` (given as the shop's colour). */
+export function textOnFill(fill: string, more: boolean): string {
+  return (more ? undefined : ON_BRAND_FILL[fill.toUpperCase()]) ?? colors.onAccent;
+}
+
 /** Follows the system's contrast preference live: true while it asks for more. */
 export function useContrastMore(): boolean {
   return useSyncExternalStore(contrastPreference.subscribe, contrastPreference.current, contrastPreference.current);

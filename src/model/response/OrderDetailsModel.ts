@@ -1,3 +1,4 @@
+import { localize } from '@/i18n';
 import { formatAmount, parseAmount, toTwoDecimals } from '@/utils/amounts';
 import { asObject, readBool, readObject, readObjectList, readText, type JsonObject } from '../json';
 import { Items } from '../Items';
@@ -6,7 +7,6 @@ import { PaymentMethodEnum, PaymentMethodEnumExtesion } from '../PaymentMethodEn
 import { PayMethodModel } from '../PayMethodModel';
 import { CouponResponse } from './CouponResponse';
 
-export const NOT_AVAILABLE = 'غير متاح';
 
 const ADDRESS_TEXT_KEYS = [
   'entity_id',
@@ -166,8 +166,8 @@ export class OrderDetailsModel {
   /** City , neighbourhood , street; parts the store left out are skipped. */
   getAddress(): string {
     const shipping = this.address?.shipping_address;
-    if (!shipping) return NOT_AVAILABLE;
+    if (!shipping) return localize('notAvailable');
     const parts = [shipping.city, shipping.region, shipping.street].filter((p): p is string => p !== undefined && p !== '');
-    return parts.length === 0 ? NOT_AVAILABLE : parts.join(' , ');
+    return parts.length === 0 ? localize('notAvailable') : parts.join(' , ');
   }
 }

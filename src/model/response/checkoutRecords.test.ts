@@ -1,11 +1,10 @@
-import { PaymentMethodModel } from './PaymentMethodResponse';
 import { initI18n } from '@/i18n';
 import { CartReviewResponse } from './CartReviewResponse';
 import { JsonReadError } from '../json';
 import { CouponAnswer } from './CouponAnswer';
 import { CouponResponse } from './CouponResponse';
 import { OrderResponse } from './OrderResponse';
-import { PaymentMethodResponse } from './PaymentMethodResponse';
+import { PaymentMethodModel, PaymentMethodResponse } from './PaymentMethodResponse';
 import { ShippingMethodResponse } from './ShippingMethodResponse';
 import { PaymentMethodEnum, PaymentMethodEnumExtesion } from '../PaymentMethodEnum';
 

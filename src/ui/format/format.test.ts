@@ -1,5 +1,6 @@
 import { initI18n, setLocale, type AppLocale } from '@/i18n';
 import { formatStoreTime } from './dates';
+import { getMyAccountTitle } from '@/ui/screen/checkout/CompleteOrderScreen';
 import { formatMoney, formatQuantity, moneyFigure } from './money';
 
 beforeAll(() => initI18n());
@@ -81,5 +82,16 @@ describe('store times', () => {
   test('the current language is the default', async () => {
     await setLocale('ar-EG');
     expect(formatStoreTime('2026-01-05 21:07:00')).toBe('5 يناير 2026، 09:07 م');
+  });
+});
+
+describe('the store-credit title', () => {
+  test.each<[AppLocale, number, string]>([
+    ['ar-EG', 703.68, 'إستخدم رصيد المتجر ( 703.68 ريال متاح )'],
+    ['ar-EG', 1250, 'إستخدم رصيد المتجر ( 1,250.00 ريال متاح )'],
+    ['en-US', 703.68, 'Use store credit (703.68 SAR available)'],
+  ])('%s with %p reads %p', async (locale, balance, title) => {
+    await setLocale(locale);
+    expect(getMyAccountTitle(balance)).toBe(title);
   });
 });

@@ -1,6 +1,8 @@
 import { useCallback, useEffect, useRef, useState, type ComponentType } from 'react';
 import { View } from 'react-native';
 import { useNavigation } from '@react-navigation/native';
+import { ConnectionFailure } from '@/network/failures';
+import { network } from '@/platform/network';
 import { debugLog } from '@/utils/log';
 import { colors } from '@/ui/theme';
 import { PrimaryAppbarWidget } from '@/ui/widget/AppBars';
@@ -14,11 +16,13 @@ type Face = 'loading' | 'failed' | 'ready';
  * bundle, so the first screen does not wait for the code of every other one. Once loaded the
  * screen renders and commits in one go (no Suspense), so a logic object that starts a request
  * while the screen is first drawn is listening before the answer can arrive. When the code
- * cannot be fetched (a lost connection) the error face offers to load it again.
+ * cannot be fetched (a lost connection) the error face offers to load it again, and it loads
+ * again by itself once the network is back.
  */
 export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P>>): ComponentType<P> {
   let loaded: ComponentType<P> | undefined;
   let pending: Promise<boolean> | undefined;
+  let failure: ConnectionFailure | undefined;
   const ensureLoaded = () =>
     (pending ??= load().then(
       (screen) => {
@@ -27,6 +31,7 @@ export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P
       },
       (e: unknown) => {
         pending = undefined; // the next attempt loads again
+        failure = new ConnectionFailure('Screen code did not load', e);
         debugLog(`screen code did not load: ${String(e)}`);
         return false;
       },
@@ -52,6 +57,7 @@ export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P
       setFace('loading');
       attempt();
     }, [attempt]);
+    useEffect(() => (face === 'failed' ? network.whenBackOnline(retry) : undefined), [face, retry]);
 
     const Screen = loaded;
     if (face === 'ready' && Screen) return <Screen {...props} />;
@@ -61,7 +67,7 @@ export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P
         <View style={{ flex: 1, backgroundColor: colors.background }}>
           <PrimaryAppbarWidget text="" onBackClicked={navigation.canGoBack() ? () => navigation.goBack() : undefined} />
           <View style={{ flex: 1, justifyContent: 'center' }}>
-            <RetryWidget onRetry={retry} testID="screen.loadError" />
+            <RetryWidget error={failure} onRetry={retry} testID="screen.loadError" />
           </View>
         </View>
       );

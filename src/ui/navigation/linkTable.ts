@@ -1,7 +1,7 @@
 import type { NavigationState, PartialState } from '@react-navigation/native';
 import type { RouteName } from '@/base/navigation';
-import { config } from '@/config';
 import { DEFAULT_CATEGORY_ID } from '@/model/CategoryModel';
+import { trackingLink } from '@/model/OrderHistoryModel';
 import { TabItem } from '@/ui/screen/host/TabItem';
 
 
@@ -121,8 +121,6 @@ const searchRow: Row = {
   },
 };
 
-/** The carrier page of a shipment number; an address only ever carries the number. */
-const trackingPage = (track: string) => `${config.trackingPageUrl}?mode=0&ShipmentNumber=${encodeURIComponent(track)}`;
 const TRACK = /^[A-Za-z0-9-]{1,40}$/;
 const AMOUNT = /^\d{1,9}(\.\d{1,4})?$/;
 
@@ -134,7 +132,7 @@ const orderRow: Row = {
   signedIn: true,
   read: ([orderId], { tax, track }) => {
     if ((tax !== undefined && !AMOUNT.test(tax)) || (track !== undefined && !TRACK.test(track))) return undefined;
-    return { orderId, trackNumber: track === undefined ? '' : trackingPage(track), taxAmount: tax ?? '' };
+    return { orderId, trackNumber: track === undefined ? '' : trackingLink(track), taxAmount: tax ?? '' };
   },
   write: (params) => {
     const orderId = idOf(params.orderId);
@@ -143,7 +141,7 @@ const orderRow: Row = {
     const tax = text(params.taxAmount);
     if (tax !== undefined && AMOUNT.test(tax)) query.tax = tax;
     const page = text(params.trackNumber) ?? '';
-    const prefix = trackingPage('');
+    const prefix = trackingLink('');
     const track = page.startsWith(prefix) ? decode(page.slice(prefix.length)) : undefined;
     if (track !== undefined && TRACK.test(track)) query.track = track;
     return { ids: [orderId], query };

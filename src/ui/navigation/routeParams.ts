@@ -1,3 +1,4 @@
+import type { SignInParams } from '@/ui/screen/auth/returnFromSignIn';
 import type { StorePageParams } from '@/ui/screen/host/more/moreRoutes';
 import type { OrderDetailsParams, UploadReceiptParams } from '@/ui/screen/orders/orderRoutes';
 import type { SearchArgs } from '@/ui/screen/search/searchArgs';
@@ -12,7 +13,7 @@ export interface PushedParamList {
   '/gallery': { gallery: string[]; index: number };
   '/video': { video: object };
   '/search': Partial<SearchArgs>;
-  '/searchHistory': undefined;
+  '/searchHistory': { keyword?: string } | undefined;
   '/barcode': undefined;
   '/categoryDetail': { categoryId: string };
   '/completeOrder': undefined;
@@ -48,8 +49,8 @@ export interface RootStackParamList extends PushedParamList {
   '/language': undefined;
   '/host': undefined;
   '/home': undefined;
-  '/login': undefined;
-  '/register': undefined;
+  '/login': SignInParams | undefined;
+  '/register': SignInParams | undefined;
 }
 
 /** A tab's own stack: its root and every pushed screen. */

@@ -36,7 +36,7 @@ export function LiveChatStandIn({ name, email, onClose }: { name: string; email:
       <ScrollView style={styles.list} contentContainerStyle={{ gap: 8 }}>
         {messages.map((m) => (
           <View key={m.id} style={[styles.bubble, m.mine ? styles.mine : styles.theirs]}>
-            <AppText size={typography.body} color={m.mine ? colors.onAccent : colors.text}>
+            <AppText size={typography.body} color={colors.text} on={m.mine ? colors.primary : undefined}>
               {m.text}
             </AppText>
           </View>

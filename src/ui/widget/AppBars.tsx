@@ -50,7 +50,8 @@ export function LogoAppbarWidget({ onBackClicked, actions }: { onBackClicked?: (
 
 type TitledBarProps = { text: string; onBackClicked?: () => void; actions?: ReactNode };
 
-function TitledAppbar({ text, onBackClicked, actions, background, titleColor, backColor, testID }: TitledBarProps & { background: string; titleColor: string; backColor: string; testID: string }) {
+// Without a title colour the title is drawn on the bar's fill, in a colour that reads on it.
+function TitledAppbar({ text, onBackClicked, actions, background, titleColor, backColor, testID }: TitledBarProps & { background: string; titleColor?: string; backColor: string; testID: string }) {
   return (
     <AppBar
       background={background}
@@ -59,7 +60,7 @@ function TitledAppbar({ text, onBackClicked, actions, background, titleColor, ba
       actions={actions}
       testID={testID}
       title={
-        <AppText size={typography.title} weight="bold" color={titleColor} numberOfLines={2} align="center" accessibilityRole="header">
+        <AppText size={typography.title} weight="bold" color={titleColor} on={titleColor === undefined ? background : undefined} numberOfLines={2} align="center" accessibilityRole="header">
           {text}
         </AppText>
       }
@@ -68,7 +69,7 @@ function TitledAppbar({ text, onBackClicked, actions, background, titleColor, ba
 }
 
 export function PrimaryAppbarWidget(props: TitledBarProps) {
-  return <TitledAppbar {...props} background={colors.primary} titleColor={colors.onAccent} backColor={colors.onAccent} testID="appbar.primary" />;
+  return <TitledAppbar {...props} background={colors.primary} backColor={colors.onAccent} testID="appbar.primary" />;
 }
 
 export function WhiteAppbarWidget(props: TitledBarProps) {

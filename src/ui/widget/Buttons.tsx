@@ -39,14 +39,14 @@ export function ElevatedButtonWidget({
   radius = 8,
   padding = 12,
   margin,
-  textColor = colors.onAccent,
+  textColor,
   testID,
   style,
 }: Common & { text: string; backgroundColor?: string; radius?: number; padding?: number; margin?: number; textColor?: string; style?: StyleProp<ViewStyle> }) {
   const { pick } = usePalette();
   return (
     <ButtonShell onPressed={onPressed} testID={testID} style={[styles.elevated, { backgroundColor: pick(backgroundColor), borderRadius: radius, padding }, margin === undefined ? null : { margin }, style]}>
-      <AppText size={typography.subtitle} weight="bold" color={textColor} align="center">
+      <AppText size={typography.subtitle} weight="bold" color={textColor} on={textColor === undefined ? backgroundColor : undefined} align="center">
         {text}
       </AppText>
     </ButtonShell>

@@ -79,7 +79,7 @@ describe('PaginatedWidget with its paged source', () => {
     await settle();
     scrollTo(1500);
     await settle();
-    expect(screen.getByText('Something went wrong')).toBeTruthy();
+    expect(screen.getByText('The store did not answer. Please try again.')).toBeTruthy();
     fireEvent.press(screen.getByTestId('grid.retry.button'));
     await settle();
     expect(asked).toEqual([1, 2, 1]);
@@ -87,17 +87,17 @@ describe('PaginatedWidget with its paged source', () => {
   });
 
   test.each([
-    ['pages too short to scroll are followed by the next until the list ends', [2, 3, 1, 0], 600, [1, 2, 3, 4], 6],
-    ['a grid that fills the screen waits for the shopper to scroll', [10, 10], 2400, [1], 10],
-  ])('%s', async (_name, pages, contentHeight, expectedPages, shown) => {
+    ['pages too short to scroll are followed by the next until the list ends', [2, 3, 1, 0], 100, [1, 2, 3, 4], 6],
+    ['a grid that fills the screen waits for the shopper to scroll', [10, 10], 300, [1], 10],
+  ])('%s', async (_name, pages, rowHeight, expectedPages, shown) => {
     const { bloc, asked } = source(pages);
     await show(bloc);
     await act(async () => bloc.getProducts());
     await settle();
-    const grid = screen.getByTestId('grid');
-    fireEvent(grid, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 700 } } });
+    fireEvent(screen.getByTestId('grid'), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 700 } } });
+    // The grid measures its rows as they come: a page that fills a row's empty cell changes nothing.
     for (let i = 0; i < pages.length; i++) {
-      fireEvent(grid, 'contentSizeChange', 390, contentHeight);
+      fireEvent(screen.getByTestId('grid'), 'contentSizeChange', 390, rowHeight * Math.ceil(gridData().length / 2));
       await settle();
     }
     expect(asked).toEqual(expectedPages);

@@ -47,6 +47,8 @@ export interface PaginatedWidgetProps<T> {
 
 type Face = 'placeholder' | 'data' | 'error';
 
+const COLUMNS = 2;
+
 /** A growing two-column product grid, fed page by page, built lazily cell by cell. */
 export function PaginatedWidget<T>({ stream, getFirstPage, loadMore, itemBuilder, keyOf, placeholder, controller, errorFace, header, testID = 'grid' }: PaginatedWidgetProps<T>) {
   const locale = useLocale();
@@ -56,7 +58,8 @@ export function PaginatedWidget<T>({ stream, getFirstPage, loadMore, itemBuilder
   const loadingMore = useStream(loadingMore$, false);
   // Pages received so far: each one may leave the grid too short to scroll.
   const [pages, setPages] = useState(0);
-  const measured = useRef({ viewport: 0, content: 0 });
+  // The grid's heights and rows; `fresh` is false from a page's new row until it was measured.
+  const measured = useRef({ viewport: 0, content: 0, rows: 0, fresh: true });
 
   useEffect(() => {
     controller.install(() => setItems([]));
@@ -89,10 +92,19 @@ export function PaginatedWidget<T>({ stream, getFirstPage, loadMore, itemBuilder
   // A grid that does not fill its screen sends no scroll events, so it asks for the next page
   // itself until it scrolls or the list has ended (loadMore answers false).
   const fillScreen = () => {
-    const { viewport, content } = measured.current;
-    if (viewport > 0 && content > 0 && content <= viewport && !loadingMore$.value) ask();
+    const { viewport, content, fresh } = measured.current;
+    if (fresh && viewport > 0 && content > 0 && content <= viewport && !loadingMore$.value) ask();
   };
-  useEffect(fillScreen, [pages]); // eslint-disable-line react-hooks/exhaustive-deps
+  // A page that adds a row changes the grid's height and is checked when the new height arrives.
+  // One that only fills a row's empty cell (or adds nothing) sends no size event, so the height
+  // already measured is the grid's own.
+  useEffect(() => {
+    const rows = Math.ceil(items.length / COLUMNS);
+    const sameHeight = rows === measured.current.rows;
+    measured.current.rows = rows;
+    measured.current.fresh = sameHeight;
+    if (sameHeight) fillScreen();
+  }, [pages]); // eslint-disable-line react-hooks/exhaustive-deps
 
   const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
     const { contentOffset, contentSize, layoutMeasurement } = e.nativeEvent;
@@ -106,7 +118,7 @@ export function PaginatedWidget<T>({ stream, getFirstPage, loadMore, itemBuilder
       controller.reset();
       getFirstPage();
     };
-    return <View style={styles.centre}>{errorFace ? errorFace(face.error) : <RetryWidget onRetry={retry} testID={`${testID}.retry`} />}</View>;
+    return <View style={styles.centre}>{errorFace ? errorFace(face.error) : <RetryWidget error={face.error} onRetry={retry} testID={`${testID}.retry`} />}</View>;
   }
   if (face.kind === 'placeholder') return <>{placeholder}</>;
   if (items.length === 0) return <EmptyWidget text={localize('No Data')} testID={`${testID}.empty`} />;
@@ -116,7 +128,7 @@ export function PaginatedWidget<T>({ stream, getFirstPage, loadMore, itemBuilder
       testID={testID}
       data={items}
       extraData={locale}
-      numColumns={2}
+      numColumns={COLUMNS}
       keyExtractor={keyOf}
       renderItem={({ item, index }) => (
         <View style={styles.cell} testID={`${testID}.cell`}>
@@ -133,6 +145,7 @@ export function PaginatedWidget<T>({ stream, getFirstPage, loadMore, itemBuilder
       }}
       onContentSizeChange={(_width, height) => {
         measured.current.content = height;
+        measured.current.fresh = true;
         fillScreen();
       }}
       contentContainerStyle={styles.content}

@@ -86,15 +86,21 @@ describe('SortItemWidget', () => {
   const price = new SortItemModel('Price', 'price', true, false);
   const name = new SortItemModel('Name', 'name', false);
 
-  test('a choice with direction ignores row taps; the arrows choose', async () => {
+  test('the arrows of a choice with direction choose theirs; its label keeps the direction it has', async () => {
     const onChoose = jest.fn();
     await renderScreen(<SortItemWidget item={price} selected={price} onChoose={onChoose} />);
-    fireEvent.press(screen.getByTestId('sort.price'));
-    expect(onChoose).not.toHaveBeenCalled();
     fireEvent.press(screen.getByTestId('sort.price.asc'));
     fireEvent.press(screen.getByTestId('sort.price.desc'));
-    expect(onChoose.mock.calls).toEqual([[false], [true]]);
+    fireEvent.press(screen.getByTestId('sort.price'));
+    expect(onChoose.mock.calls).toEqual([[false], [true], [false]]);
     expect(screen.getByTestId('sort.price.checked')).toBeTruthy();
+  });
+
+  test('the label of a choice with no direction picked yet sorts descending', async () => {
+    const onChoose = jest.fn();
+    await renderScreen(<SortItemWidget item={new SortItemModel('Size', 'size', true)} selected={price} onChoose={onChoose} />);
+    fireEvent.press(screen.getByTestId('sort.size'));
+    expect(onChoose.mock.calls).toEqual([[true]]);
   });
 
   test('a choice without direction is chosen by its row, always descending', async () => {

@@ -85,12 +85,12 @@ export const ProductWidget = memo(function ProductWidget({ product, width, heigh
         testID={`${id}.add`}
       >
         {quantity >= 1 && hasStock ? (
-          <AppText size={typography.body} weight="bold" color={colors.onAccent} testID={`${id}.quantity`}>
+          <AppText size={typography.body} weight="bold" on={buttonColor} testID={`${id}.quantity`}>
             {quantity}
           </AppText>
         ) : null}
         {!hasStock ? (
-          <AppText size={typography.small} weight="bold" color={colors.onAccent} style={styles.outStock}>
+          <AppText size={typography.small} weight="bold" on={buttonColor} style={styles.outStock}>
             {bloc.view.localize('outStock')}
           </AppText>
         ) : null}

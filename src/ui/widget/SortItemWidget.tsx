@@ -27,7 +27,8 @@ export function SortItemWidget({ item, selected, onChoose }: { item: SortItemMod
   const id = `sort.${item.orderKey}`;
   return (
     <Pressable
-      onPress={item.hasDirection ? undefined : () => onChoose(true)}
+      // The label sorts too: in the direction the choice has, descending until one was picked.
+      onPress={() => onChoose(item.hasDirection ? item.descending !== false : true)}
       style={styles.row}
       accessibilityRole="button"
       accessibilityState={{ selected: isSelected }}

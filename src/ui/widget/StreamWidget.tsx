@@ -19,5 +19,5 @@ export function StreamWidget<T>({ stream, retry, builder, placeholder, errorFace
   const latest = useStream<StreamEvent<T>>(stream, initialValue);
   if (latest !== undefined && latest !== null && !isStreamError(latest)) return <>{builder(latest)}</>;
   if (!isStreamError(latest)) return <>{placeholder}</>;
-  return <>{errorFace ? errorFace(latest.error) : <RetryWidget message={String(latest.error)} onRetry={retry} />}</>;
+  return <>{errorFace ? errorFace(latest.error) : <RetryWidget error={latest.error} onRetry={retry} />}</>;
 }

@@ -1,6 +1,6 @@
 import { Image, StyleSheet, TextInput, View, type KeyboardTypeOptions, type TextInputProps } from 'react-native';
 import { isArabic } from '@/i18n';
-import { colors, fonts, usePalette, typography } from '@/ui/theme';
+import { colors, fonts, textColor, typography } from '@/ui/theme';
 import { AppText } from './AppText';
 
 export interface TextFieldWidgetProps {
@@ -18,14 +18,15 @@ export interface TextFieldWidgetProps {
   prefix?: string;
   /** Drawn as text, not as an input: the field is the face of a button (nothing focusable inside a button). */
   display?: boolean;
+  /** The keyboard's action (Enter on a computer): the form's own button. */
+  onSubmit?: () => void;
 }
 
 /** The labelled single-line field of the forms. Typed text is dark and bold, unlike the lighter hint, so a filled field never looks empty. */
-export function TextFieldWidget({ label, value, onChangeText, enabled = true, obscure = false, keyboardType, icon, hint, testID, autoComplete, maxLength, prefix, display = false }: TextFieldWidgetProps) {
+export function TextFieldWidget({ label, value, onChangeText, enabled = true, obscure = false, keyboardType, icon, hint, testID, autoComplete, maxLength, prefix, display = false, onSubmit }: TextFieldWidgetProps) {
   // Browsers lay out an empty input left to right whatever the page's direction, so the hint
   // would stand on the wrong side in Arabic. A field with a dialling prefix is a number: left to right.
   const direction = prefix || !isArabic() ? 'ltr' : 'rtl';
-  const { palette } = usePalette();
   return (
     <View style={styles.row}>
       {icon !== undefined ? <Image source={icon} style={styles.icon} /> : null}
@@ -54,12 +55,14 @@ export function TextFieldWidget({ label, value, onChangeText, enabled = true, ob
               autoCorrect={!obscure}
               keyboardType={keyboardType}
               placeholder={hint}
-              placeholderTextColor={palette.hint}
+              placeholderTextColor={textColor(colors.hint)}
               accessibilityLabel={label}
               autoComplete={autoComplete}
               maxLength={maxLength}
+              onSubmitEditing={onSubmit}
+              returnKeyType={onSubmit ? 'go' : undefined}
               testID={testID}
-              style={[styles.input, { color: palette.text, writingDirection: direction, textAlign: direction === 'rtl' ? 'right' : 'left' }]}
+              style={[styles.input, { color: textColor(colors.text), writingDirection: direction, textAlign: direction === 'rtl' ? 'right' : 'left' }]}
             />
           )}
         </View>

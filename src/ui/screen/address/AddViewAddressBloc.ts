@@ -92,7 +92,10 @@ export class AddViewAddressBloc extends BaseBloc {
     if (!(await this.sendVerification(fields.mobile))) return;
     const verified = await this.view.navigateTo<boolean>('/otp', { mobile: fields.mobile });
     if (verified !== true) return;
-    await this.add(addressParams(fields), () => this.view.onBack('refresh'));
+    await this.add(addressParams(fields), () => {
+      this.appCache.clearDraft('address');
+      this.view.onBack('refresh');
+    });
   };
 
   /** The "default address" switch: in add mode it only marks the next list load; in view mode it acts at once. */

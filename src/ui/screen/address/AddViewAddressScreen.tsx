@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Switch, View } from 'react-native';
 import { useBaseState } from '@/base/BaseState';
+import { useDraft } from '@/base/useDraft';
 import type { ScreenProps } from '@/ui/navigation/RouteEntry';
 import { AddressModel } from '@/model/AddressModel';
 import { colors, typography } from '@/ui/theme';
@@ -30,21 +31,24 @@ export function AddViewAddressScreen({ route }: ScreenProps<{ address?: unknown 
   const { state, bloc } = useBaseState('AddViewAddressScreen', (view) => new AddViewAddressBloc(view));
   const [viewed] = useState(() => readAddress(route.params?.address));
   const adding = viewed === undefined;
-  const [fields, setFields] = useState<AddressFields>(() => ({
-    firstName: viewed?.firstname ?? '',
-    lastName: viewed?.lastname ?? '',
-    city: viewed?.city ?? '',
-    neighborhood: viewed?.region ?? '',
-    street: viewed?.street[0] ?? '',
-    mobile: viewed?.telephone ?? '',
-  }));
+  const [fields, set] = useDraft<AddressFields>(
+    'address',
+    () => ({
+      firstName: viewed?.firstname ?? '',
+      lastName: viewed?.lastname ?? '',
+      city: viewed?.city ?? '',
+      neighborhood: viewed?.region ?? '',
+      street: viewed?.street[0] ?? '',
+      mobile: viewed?.telephone ?? '',
+    }),
+    adding,
+  );
   const [isDefault, setIsDefault] = useState(() => !adding && (viewed?.entity_id ?? '') === bloc.appCache.getShippingAddressID() && bloc.appCache.getShippingAddress() !== undefined);
-  const set = (key: keyof AddressFields) => (text: string) => setFields((f) => ({ ...f, [key]: text }));
 
   const _chooseCity = async () => {
     if (!adding) return;
     const city = await state.navigateTo<string>('/city');
-    if (typeof city === 'string') setFields((f) => ({ ...f, city }));
+    if (typeof city === 'string') set('city')(city);
   };
 
   const _switch = (on: boolean) => {

@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useBaseState } from '@/base/BaseState';
-import { AddressModel, COUNTRY_TEXT } from '@/model/AddressModel';
+import { AddressModel } from '@/model/AddressModel';
 import type { AddressResponse } from '@/model/response/AddressResponse';
 import { colors, typography } from '@/ui/theme';
 import { PrimaryAppbarWidget } from '@/ui/widget/AppBars';
@@ -72,7 +72,7 @@ export function MyAddressScreen() {
                         {a.name ?? ''}
                       </AppText>
                       <AppText size={typography.label} color={colors.fieldText} numberOfLines={1} align={align}>
-                        {`${COUNTRY_TEXT}, ${(a.city ?? '').trim()}`}
+                        {`${state.localize('countryName')}, ${(a.city ?? '').trim()}`}
                       </AppText>
                     </View>
                   </Pressable>

@@ -6,9 +6,6 @@ import { AppText } from '@/ui/widget/AppText';
 import { TextFieldWidget, type TextFieldWidgetProps } from '@/ui/widget/TextFieldWidget';
 import { formStyles } from './formStyles';
 
-/** The store's form names the family name in Arabic in every language. */
-export const LAST_NAME_LABEL = 'إسم العائلة';
-
 export const FORM_ICONS = {
   user: require('../../../../assets/images/icon_user.png') as number,
   at: require('../../../../assets/images/icon_at.png') as number,

@@ -23,7 +23,7 @@ export function CheckoutTotals({ s, locale }: { s: CheckoutState; locale: AppLoc
   return (
     <View style={styles.totals} testID="checkout.totals">
       {price(localize('requests'), cart.getSubtotal(), 'checkout.total.subtotal')}
-      {price(cart.shipping_method?.carrier_title ?? '', cart.getShipPrice(), 'checkout.total.shipping')}
+      {price(cart.shipping_method?.carrier_title || localize('shippingDelivery'), cart.getShipPrice(), 'checkout.total.shipping')}
       {cart.pay_method?.code === CASH ? price(localize('paiementWhenReceiving'), cart.getCashFee(), 'checkout.total.cod') : null}
       {price(localize('tax'), cart.getTaxes(), 'checkout.total.tax')}
       {showStoreCredit ? price(localize('storeCredit'), cart.getTotalInCaseMyBalance(), 'checkout.total.storeCredit') : null}

@@ -8,7 +8,6 @@ import { openModal } from '@/base/overlay';
 import { useStream } from '@/base/useStream';
 import { appCache } from '@/cache/AppCache';
 import { CARD, confirmLive, editable, savedOrder, shownChoice, type CheckoutState, type Notice } from '@/checkout/machine';
-import { COUNTRY_TEXT } from '@/model/AddressModel';
 import type { CartModel } from '@/model/response/CartReviewResponse';
 import { connectionBack } from '@/platform/connectionBack';
 import { phonePermission } from '@/platform/phonePermission';
@@ -179,7 +178,7 @@ export function CompleteOrderScreen() {
             <AppText size={typography.bodyLarge} weight="bold" color={colors.primary} testID="checkout.address.name">
               {address?.name ?? ''}
             </AppText>
-            <AppText size={typography.label} color={colors.text}>{`${COUNTRY_TEXT} ${(address?.city ?? '').trim()}`}</AppText>
+            <AppText size={typography.label} color={colors.text}>{`${state.localize('countryName')} ${(address?.city ?? '').trim()}`}</AppText>
           </View>
           {/* Locked once the order is saved: the order ships where it was saved to. */}
           <OutlinedButtonWidget text={state.localize('change')} onPressed={locked ? undefined : openAddresses} padding={6} style={styles.change} testID="checkout.address.change" />

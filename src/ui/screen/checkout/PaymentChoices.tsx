@@ -18,9 +18,9 @@ const IMG = {
   wallet: require('../../../../assets/images/icon_wallet.png'),
 };
 
-/** The store-credit choice's title, in the store's Arabic wording. */
+/** The store-credit choice's title: the store's own Arabic wording, or English. */
 export function getMyAccountTitle(balance: number): string {
-  return `إستخدم رصيد المتجر ( ${moneyFigure(balance)} ريال متاح )`;
+  return localize('useStoreCredit', { figure: moneyFigure(balance), amount: formatMoney(balance) });
 }
 
 /** The store credit covers the order: the coupon record's total, when it has one, against the balance. */

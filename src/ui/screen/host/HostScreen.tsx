@@ -12,6 +12,7 @@ import { linkOpener } from '@/ui/navigation/linking';
 import { colors, usePalette, typography } from '@/ui/theme';
 import { checkBehindHost } from '@/ui/screen/splash/SplashScreen';
 import { AppText } from '@/ui/widget/AppText';
+import { OfflineBanner } from '@/ui/widget/OfflineBanner';
 import { StreamWidget } from '@/ui/widget/StreamWidget';
 import { HostBloc } from './HostBloc';
 import { TABS, TabItem } from './TabItem';
@@ -66,7 +67,7 @@ function CartBadge() {
           <AppText style={styles.hairSpace}>{'\u200A'}</AppText>
           {/* The tab's name says the count in words; the figure itself is for the eye. */}
           <View style={[styles.badge, { backgroundColor: pick(colors.badge) }]} testID="tab.cart.badge" aria-hidden importantForAccessibility="no-hide-descendants">
-            <AppText size={typography.caption} weight="bold" color={colors.onAccent}>
+            <AppText size={typography.caption} weight="bold" on={colors.badge}>
               {count}
             </AppText>
           </View>
@@ -74,7 +75,7 @@ function CartBadge() {
       )}
       errorFace={() => (
         <Pressable style={[styles.badge, { backgroundColor: pick(colors.badge) }]} onPress={HostBloc.getCartCount} accessibilityRole="button" accessibilityLabel={localize('retry')} testID="tab.cart.badge.retry">
-          <AppText size={typography.caption} weight="bold" color={colors.onAccent}>
+          <AppText size={typography.caption} weight="bold" on={colors.badge}>
             !
           </AppText>
         </Pressable>
@@ -88,7 +89,10 @@ function TabBar({ state, navigation }: BottomTabBarProps) {
   const { palette } = usePalette();
   const cartCount = useStream<number | undefined>(HostBloc.cartCountController, undefined);
   return (
-    <View style={[styles.bar, { paddingBottom: insets.bottom }]} role="tablist">
+    <>
+      {/* Above the tabs, in the layout: the screen above gives it room instead of being covered. */}
+      <OfflineBanner />
+      <View style={[styles.bar, { paddingBottom: insets.bottom }]} role="tablist">
       {TABS.map((t, index) => {
         const focused = state.index === index;
         const route = state.routes[index];
@@ -124,7 +128,8 @@ function TabBar({ state, navigation }: BottomTabBarProps) {
           </PlatformPressable>
         );
       })}
-    </View>
+      </View>
+    </>
   );
 }
 

@@ -31,7 +31,7 @@ describe('MyOrdersBloc.getMyOrders', () => {
   });
 
   test.each([
-    ['no connection', new ConnectionFailure('No connection'), 'Check Internet Connection'],
+    ['no connection', new ConnectionFailure('No connection'), 'The store did not answer. Please try again.'],
     ['a refusal', new HttpFailure(200, 'OK', { code: 1, msg: 'Session expired' }), 'Session expired'],
     ['a reply without a list', undefined, "The store's answer could not be read. Please try again."],
   ])('%s: an error toast and an error on the stream, then a retry publishes on the same stream', async (_name, failure, toast) => {
@@ -132,7 +132,7 @@ describe('MyOrdersBloc.repeatOrder', () => {
     );
     await bloc.repeatOrder('1');
     expect(cartOf(cache)).toEqual([['12', 5]]);
-    expect(view.calls).toEqual(['hideProgress', 'error:Check Internet Connection']);
+    expect(view.calls).toEqual(['hideProgress', 'error:The store did not answer. Please try again.']);
   });
 
   test('an empty answer (not 200) only hides the overlay', async () => {
@@ -207,7 +207,7 @@ describe('MyOrdersBloc.payOrder', () => {
     const { bloc, payer, view } = payingSetUp();
     payer.payOrder.mockRejectedValueOnce(new ConnectionFailure('No connection'));
     await bloc.payOrder(unpaid());
-    expect(view.errors).toEqual(['Check Internet Connection']);
+    expect(view.errors).toEqual(['The store did not answer. Please try again.']);
     void bloc.payOrder(unpaid());
     expect(payer.payOrder).toHaveBeenCalledTimes(2);
   });

@@ -27,7 +27,7 @@ describe('OrderDetailsBloc', () => {
     await bloc.getOrderDetails('100000007');
     expect(repo.getOrderDetails).toHaveBeenCalledWith({ order_id: '100000007' });
     expect(isStreamError(events[0])).toBe(true);
-    expect(view.errors).toEqual(['Check Internet Connection']);
+    expect(view.errors).toEqual(['The store did not answer. Please try again.']);
     getOrderDetails.mockImplementation(async () => orderDetails({ status_label: 'جديد' }));
     await bloc.getOrderDetails('100000007');
     expect((events[1] as OrderDetailsModel).status_label).toBe('جديد');
@@ -54,7 +54,7 @@ describe('OrderDetailsBloc', () => {
     });
     await bloc.repeatOneProduct('12', 1);
     expect(cartOf(cache)).toEqual([['12', 5]]);
-    expect(view.calls).toEqual(['hideProgress', 'error:Check Internet Connection']);
+    expect(view.calls).toEqual(['hideProgress', 'error:The store did not answer. Please try again.']);
   });
 });
 

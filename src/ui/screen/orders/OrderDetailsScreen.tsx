@@ -188,7 +188,7 @@ function DetailsTab({ details, taxAmount, locale, localize, onRepeat, onPayNow }
               {code}
             </AppText>
             <View style={styles.badge}>
-              <AppText size={typography.caption} weight="bold" color={colors.onAccent}>
+              <AppText size={typography.caption} weight="bold" on={colors.primary}>
                 {localize('activated')}
               </AppText>
             </View>

@@ -5,6 +5,9 @@ import { AppText } from '@/ui/widget/AppText';
 
 type Mark = 'number' | 'check' | 'error';
 
+/** Where the order stands against one step. */
+export type StepState = 'done' | 'current' | 'later';
+
 interface Step {
   key: string;
   mark: Mark;
@@ -16,33 +19,43 @@ const STEPS: Step[] = [
   { key: 'complete', mark: 'check' },
 ];
 const CLOSING: Step = { key: 'closed', mark: 'error' };
-/** The second step is always the highlighted one, whatever the level. */
-const CURRENT = 1;
 
-/** The order's status steps: step k is active from tracking level k on. */
+/** Steps before the order's level are done, the step of its level is the current one, the rest come later. */
+function stepStates(level: number, count: number): StepState[] {
+  return Array.from({ length: count }, (_, index) => (index + 1 < level ? 'done' : index + 1 === level ? 'current' : 'later'));
+}
+
+/** The mark in a step's circle: a finished step is checked, a step not reached shows its number. */
+function markText(step: Step, index: number, state: StepState): string {
+  if (state === 'done' || (state === 'current' && step.mark === 'check')) return '✓';
+  return state === 'current' && step.mark === 'error' ? '!' : String(index + 1);
+}
+
+/** The order's status steps, as far as the order has come. */
 export function TrackingStepper({ statusLabel, localize }: { statusLabel: string | undefined; localize: (key: string) => string }) {
-  const level = trackingLevel(statusLabel);
   const steps = hasClosingStep(statusLabel) ? [...STEPS, CLOSING] : STEPS;
+  const states = stepStates(trackingLevel(statusLabel), steps.length);
   return (
     <View testID="tracking.stepper" accessibilityRole="list">
       {steps.map((step, index) => {
-        const active = level >= index + 1;
+        const state = states[index];
+        const reached = state !== 'later';
         const last = index === steps.length - 1;
-        const markColor = !active ? colors.inactive : step.mark === 'error' ? colors.red : colors.primary;
+        const markColor = !reached ? colors.inactive : step.mark === 'error' ? colors.red : colors.primary;
         return (
-          <View key={step.key} style={styles.step} testID={`tracking.step.${index + 1}`} accessibilityState={{ selected: active }}>
+          <View key={step.key} style={styles.step} role="listitem" testID={`tracking.step.${index + 1}`} accessibilityState={{ selected: state === 'current' }}>
             <View style={styles.rail}>
-              <View style={[styles.circle, { backgroundColor: markColor }, index === CURRENT && styles.current]} testID={`tracking.step.${index + 1}.${active ? 'active' : 'inactive'}`}>
-                <AppText size={typography.label} weight="bold" color={colors.onAccent}>
-                  {step.mark === 'number' ? String(index + 1) : step.mark === 'check' ? '✓' : '!'}
+              <View style={[styles.circle, { backgroundColor: markColor }, state === 'current' && styles.current]} testID={`tracking.step.${index + 1}.${state}`}>
+                <AppText size={typography.label} weight="bold" on={markColor}>
+                  {markText(step, index, state)}
                 </AppText>
               </View>
-              {!last ? <View style={styles.line} /> : null}
+              {!last ? <View style={[styles.line, state === 'done' && { backgroundColor: colors.primary }]} /> : null}
             </View>
             <AppText
               size={typography.bodyLarge}
-              weight={index === CURRENT ? 'bold' : 'semiBold'}
-              color={active ? (step.mark === 'error' ? colors.red : colors.text) : colors.fieldText}
+              weight={state === 'current' ? 'bold' : 'semiBold'}
+              color={reached ? (step.mark === 'error' ? colors.red : colors.text) : colors.fieldText}
               style={styles.title}
             >
               {localize(step.key)}

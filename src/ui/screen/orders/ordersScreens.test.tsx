@@ -199,23 +199,27 @@ describe('OrderDetailsScreen', () => {
     expect(screen.queryByTestId('details.coupon')).toBeNull();
   });
 
-  test('without an address the address reads "غير متاح"', async () => {
-    await showDetails({ ...full, address: undefined });
-    expect(screen.getByTestId('details.address')).toHaveTextContent('غير متاح');
+  test.each([
+    ['ar-EG', 'غير متاح'],
+    ['en-US', 'Not available'],
+  ] as const)('without an address the address reads in %s "%s"', async (locale, shown) => {
+    await showDetails({ ...full, address: undefined }, params, locale);
+    expect(screen.getByTestId('details.address')).toHaveTextContent(shown);
   });
 
   test.each([
-    ['جديد', ['active', 'inactive', 'inactive']],
-    ['جاري التجهيز', ['active', 'active', 'inactive']],
-    ['تم الشحن', ['active', 'active', 'active']],
-    ['مغلق', ['active', 'active', 'active', 'active']],
-    ['مسترجع', ['active', 'active', 'active', 'active']],
-    ['قيد المراجعة', ['inactive', 'inactive', 'inactive']],
-  ])('tracking of "%s"', async (label, states) => {
+    ['جديد', ['current', 'later', 'later'], ['1', '2', '3']],
+    ['جاري التجهيز', ['done', 'current', 'later'], ['✓', '2', '3']],
+    ['تم الشحن', ['done', 'done', 'current'], ['✓', '✓', '✓']],
+    ['مغلق', ['done', 'done', 'done', 'current'], ['✓', '✓', '✓', '!']],
+    ['مسترجع', ['done', 'done', 'done', 'current'], ['✓', '✓', '✓', '!']],
+    ['قيد المراجعة', ['later', 'later', 'later'], ['1', '2', '3']],
+  ])('tracking of "%s": done steps checked, the current one highlighted, the rest plain', async (label, states, marks) => {
     await showDetails({ ...full, status_label: label });
     fireEvent.press(screen.getByTestId('details.tab.tracking'));
-    states.forEach((s, i) => expect(screen.getByTestId(`tracking.step.${i + 1}.${s}`)).toBeTruthy());
+    states.forEach((s, i) => expect(screen.getByTestId(`tracking.step.${i + 1}.${s}`)).toHaveTextContent(marks[i]));
     expect(screen.queryByTestId(`tracking.step.${states.length + 1}`)).toBeNull();
+    expect(states.map((_, i) => screen.getByTestId(`tracking.step.${i + 1}`).props.accessibilityState.selected)).toEqual(states.map((s) => s === 'current'));
     expect(screen.queryByTestId('details.info')).toBeNull();
   });
 
@@ -406,7 +410,7 @@ describe('UploadReceiptScreen', () => {
 
   test.each([
     ['the store refuses', () => Promise.reject(new HttpFailure(200, 'OK', { code: 1, msg: 'رقم الطلب غير صحيح' })), /رقم الطلب غير صحيح/],
-    ['no connection', () => Promise.reject(new ConnectionFailure('No connection')), /Check Internet Connection/],
+    ['no connection', () => Promise.reject(new ConnectionFailure('No connection')), /The store did not answer/],
   ])('when %s the screen stays with what was entered', async (_name, answer, message) => {
     mockRepo.uploadBankReset.mockImplementation(answer);
     await open();

@@ -2,6 +2,8 @@ import { Subject } from 'rxjs';
 import { BaseBloc } from '@/base/BaseBloc';
 import type { BaseView } from '@/base/BaseView';
 import type { AppCache } from '@/cache/AppCache';
+import { savedCopy } from '@/cache/savedCopy';
+import { LoadAgainWhenOnline, oneAtATime } from '@/base/reconnect';
 import type { ProductModel } from '@/model/ProductModel';
 import type { ProductDetailsResponse } from '@/model/response/ProductDetailsResponse';
 import { FavRepo } from '@/repo/FavRepo';
@@ -25,6 +27,8 @@ export class ProductBloc extends BaseBloc {
   readonly details = new Subject<StreamEvent<ProductDetailsResponse>>();
   private closed = false;
   private favouriteRunning = false;
+  // A page that failed or came from the saved copy loads again when the network is back.
+  private readonly reconnect = new LoadAgainWhenOnline(() => void this.getProductDetails());
 
   constructor(
     view: BaseView,
@@ -36,17 +40,19 @@ export class ProductBloc extends BaseBloc {
     super(view, appCache);
   }
 
-  getProductDetails = async (): Promise<void> => {
+  getProductDetails = oneAtATime(async (): Promise<void> => {
     try {
       const answer = await this.homeRepo.getProductDetails(this.productId);
       if (answer === undefined || this.closed) return;
+      if (savedCopy.savedAtOf(answer) !== undefined) this.reconnect.arm();
       this.details.next(answer);
     } catch (e) {
       if (this.closed) return;
       this.handleError(e);
+      this.reconnect.arm();
       this.details.next(new StreamError(e));
     }
-  };
+  });
 
   /** The product's quantity in the device cart now. */
   quantityOf(product: ProductModel): number {
@@ -131,6 +137,7 @@ export class ProductBloc extends BaseBloc {
 
   onDispose(): void {
     this.closed = true;
+    this.reconnect.dispose();
     this.details.complete();
     this.homeRepo.dispose();
     this.favRepo.dispose();

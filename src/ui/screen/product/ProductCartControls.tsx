@@ -56,7 +56,7 @@ export function ProductCartButton({ state, quantity, hasStock, onAdd, onAddFirst
   }
   return (
     <Pressable onPress={onAddFirst} style={[styles.cartButton, { backgroundColor: pick(hasStock ? colors.red : PALE_PINK) }]} accessibilityRole="button" accessibilityState={{ disabled: !hasStock }} testID="product.cart">
-      <AppText size={typography.subtitle} weight="bold" color={colors.onAccent}>
+      <AppText size={typography.subtitle} weight="bold" on={hasStock ? colors.red : PALE_PINK}>
         {state.localize(hasStock ? 'addToCart' : 'outStock')}
       </AppText>
     </Pressable>

@@ -26,7 +26,7 @@ export function ProductOptions({ state, options }: { state: BaseState; options: 
           </AppText>
           <View style={styles.values} accessibilityRole="list">
             {(option.options ?? []).map((value, i) => (
-              <View key={i} style={styles.value} testID={`product.option.${option.id}.value.${i}`}>
+              <View key={i} style={styles.value} role="listitem" testID={`product.option.${option.id}.value.${i}`}>
                 <AppText size={typography.label} color={colors.text}>
                   {value.name ?? ''}
                 </AppText>

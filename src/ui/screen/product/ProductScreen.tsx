@@ -13,7 +13,9 @@ import { MoneyText } from '@/ui/format/MoneyText';
 import { AppText } from '@/ui/widget/AppText';
 import { EmptyWidget } from '@/ui/widget/EmptyWidget';
 import { LoadingWidget } from '@/ui/widget/LoadingWidget';
+import { SavedCopyNote } from '@/ui/widget/SavedCopyNote';
 import { StreamWidget } from '@/ui/widget/StreamWidget';
+import { savedCopy } from '@/cache/savedCopy';
 import { TextImageWidget } from '@/ui/widget/TextImageWidget';
 import { useCartQuantity } from '@/ui/widget/useCartQuantity';
 import { ProductBloc } from './ProductBloc';
@@ -69,7 +71,10 @@ export function ProductScreen({ route }: ScreenProps<{ productId?: string }>) {
         placeholder={<LoadingWidget testID="product.loading" />}
         builder={(answer) =>
           answer.product ? (
-            <Details state={state} bloc={bloc} product={answer.product} related={answer.related_products ?? []} />
+            <>
+              <SavedCopyNote at={savedCopy.savedAtOf(answer)} />
+              <Details state={state} bloc={bloc} product={answer.product} related={answer.related_products ?? []} />
+            </>
           ) : (
             <EmptyWidget text={state.localize('productNotFound')} testID="product.missing" />
           )

@@ -24,7 +24,9 @@ export class UpdateProfileBloc extends BaseBloc {
   updateProfile = async (firstName: string, lastName: string, email: string, onSuccess: () => void): Promise<void> => {
     // A reply that lacks one of its values fails inside the call, like a failed request.
     const user = await this.withProgress(async () => (await this.profileRepo.updateProfile({ email, firstname: firstName, lastname: lastName }))?.updateUserModel(this.appCache));
-    if (user) onSuccess();
+    if (!user) return;
+    this.appCache.clearDraft('profile');
+    onSuccess();
   };
 
   /** Checks the form and saves it; on success closes with "refresh" and confirms. */

@@ -3,6 +3,7 @@ import { UserModel } from '@/model/UserModel';
 import { SuccessResponse } from '@/model/response/SuccessResponse';
 import { UpdateProfileModel } from '@/model/response/UpdateProfileModel';
 import { HttpFailure } from '@/network/failures';
+import type { Params } from '@/network/flatten';
 import type { KeyValueStore } from '@/platform/storage';
 import { FakeView } from '@/test/FakeView';
 import { PASSWORD_PLACEHOLDER, UpdateProfileBloc, profileFailure } from './UpdateProfileBloc';
@@ -31,8 +32,8 @@ describe('profile form checks', () => {
 });
 
 describe('UpdateProfileBloc', () => {
-  test('the edit form starts from the first two words; saving renames the cached customer and closes with "refresh"', async () => {
-    const c = await signedIn();
+  test('the edit form starts from the first word and the rest; saving renames the cached customer and closes with "refresh"', async () => {
+    const c = await signedIn('Sara Ali');
     const user = c.getUser()!;
     expect([user.getFirstName(), user.getLastName()]).toEqual(['Sara', 'Ali']);
     const view = new FakeView();
@@ -43,6 +44,15 @@ describe('UpdateProfileBloc', () => {
     expect(c.getSession()).toBe('sess-1');
     expect(view.backs).toEqual(['refresh']);
     expect(view.successes).toEqual(['The profile has been successfully updated']);
+  });
+
+  test('saving a profile of several words unchanged sends and keeps the whole name', async () => {
+    const c = await signedIn('Abdul Rahman Al Saud');
+    const user = c.getUser()!;
+    const updateProfile = jest.fn(async (p: Params) => new UpdateProfileModel(String(p.email), String(p.firstname), String(p.lastname)));
+    await new UpdateProfileBloc(new FakeView(), { updateProfile }, c).save(user.getFirstName(), user.getLastName(), user.email, PASSWORD_PLACEHOLDER);
+    expect(updateProfile).toHaveBeenCalledWith({ email: user.email, firstname: 'Abdul', lastname: 'Rahman Al Saud' });
+    expect(c.getUser()?.name).toBe('Abdul Rahman Al Saud');
   });
 
   test('a reply without one of its three values fails like a request and changes nothing', async () => {

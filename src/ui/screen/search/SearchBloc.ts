@@ -1,5 +1,6 @@
 import { Subject } from 'rxjs';
 import { BaseBloc } from '@/base/BaseBloc';
+import { LoadAgainWhenOnline } from '@/base/reconnect';
 import type { BaseView } from '@/base/BaseView';
 import type { ProductModel } from '@/model/ProductModel';
 import type { Params } from '@/network/flatten';
@@ -24,6 +25,9 @@ export class SearchBloc extends BaseBloc {
   private started = false;
   // Answers of a list that was restarted since they were asked for are dropped.
   private generation = 0;
+  // The page that failed; it is asked for again when the network is back.
+  private failedPage = 1;
+  private readonly reconnect = new LoadAgainWhenOnline(() => (this.failedPage === 1 ? this.getProducts() : void this.request(this.failedPage)));
 
   constructor(
     view: BaseView,
@@ -63,6 +67,7 @@ export class SearchBloc extends BaseBloc {
   }
 
   getProducts = (): void => {
+    this.reconnect.dispose();
     this.generation += 1;
     this.page = 1;
     this.hasMore = true;
@@ -94,12 +99,15 @@ export class SearchBloc extends BaseBloc {
     } catch (e) {
       if (this.closed || generation !== this.generation) return;
       this.handleError(e);
+      this.failedPage = page;
+      this.reconnect.arm();
       this.products.next(new StreamError(e));
     }
   }
 
   onDispose(): void {
     this.closed = true;
+    this.reconnect.dispose();
     this.products.complete();
     this.homeRepo.dispose();
   }

@@ -2,15 +2,16 @@ import { useReducer, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { AnyBloc } from '@/base/AnyBloc';
 import { useBaseState } from '@/base/BaseState';
+import type { ScreenProps } from '@/ui/navigation/RouteEntry';
 import { colors, typography } from '@/ui/theme';
 import { PrimaryAppbarWidget } from '@/ui/widget/AppBars';
 import { AppText } from '@/ui/widget/AppText';
 import { SearchFieldWidget } from '@/ui/widget/SearchFieldWidget';
 
-/** Types a new search or picks an earlier one; answers with the text. */
-export function SearchHistoryScreen() {
+/** Types a new search (from the words already searched for) or picks an earlier one; answers with the text. */
+export function SearchHistoryScreen({ route }: ScreenProps<{ keyword?: string }>) {
   const { state, bloc } = useBaseState('SearchHistoryScreen', (view) => new AnyBloc(view));
-  const [text, setText] = useState('');
+  const [text, setText] = useState(() => (typeof route.params?.keyword === 'string' ? route.params.keyword : ''));
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const history = [...bloc.appCache.getSearchHistory()].reverse();
 
@@ -24,7 +25,7 @@ export function SearchHistoryScreen() {
     <View style={styles.screen} testID="screen.searchHistory">
       <View style={styles.head}>
         <PrimaryAppbarWidget text={state.localize('searchInStore')} onBackClicked={() => state.onBack()} />
-        <SearchFieldWidget value={text} onChangeText={setText} hint={state.localize('search')} onSearch={() => search(text.trim())} testID="history.field" />
+        <SearchFieldWidget value={text} onChangeText={setText} hint={state.localize('search')} onSearch={() => search(text.trim())} autoFocus testID="history.field" />
       </View>
       <ScrollView contentContainerStyle={styles.body}>
         {history.length > 0 ? (
@@ -51,7 +52,7 @@ export function SearchHistoryScreen() {
                 testID={`history.chip.${term}.delete`}
                 style={styles.delete}
               >
-                <AppText size={typography.small} weight="bold" color={colors.onAccent}>
+                <AppText size={typography.small} weight="bold" on={colors.red}>
                   ✕
                 </AppText>
               </Pressable>

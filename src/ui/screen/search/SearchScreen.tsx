@@ -56,11 +56,14 @@ function SearchList({ args }: { args: SearchArgs }) {
   const search = (text: string | undefined) => {
     if (typeof text !== 'string') return;
     setKeyword(text);
+    // The address follows the list, so a reload or a shared address shows the same search.
+    state.navigation?.setParams({ keyword: text, startWithHistory: false });
     controller.reset();
     bloc.search(text);
   };
 
-  const openHistory = async () => search(await state.navigateTo<string>('/searchHistory'));
+  // The history screen starts from the words shown, so a search can be refined.
+  const openHistory = async () => search(await state.navigateTo<string>('/searchHistory', { keyword }));
 
   const openScanner = async () => search(await state.navigateTo<string>('/barcode'));
 
@@ -72,6 +75,7 @@ function SearchList({ args }: { args: SearchArgs }) {
     if (!picked) return;
     picked.choice.descending = picked.descending;
     setSelectedOrder(picked.choice);
+    state.navigation?.setParams({ order: picked.choice.orderKey, descending: picked.descending });
     applyFilter({ order: picked.choice.orderKey, dir: picked.descending ? 'desc' : 'asc' });
   };
 

@@ -22,7 +22,7 @@ function RoundButton({ label, onPress, testID, accessibilityLabel }: { label: st
   const { pick } = usePalette();
   return (
     <Pressable onPress={onPress} style={({ pressed }) => [styles.round, { backgroundColor: pick(colors.primary) }, pressed && { opacity: 0.8 }]} accessibilityRole="button" accessibilityLabel={accessibilityLabel} testID={testID} hitSlop={6}>
-      <AppText size={typography.title} weight="bold" color={colors.onAccent} style={styles.roundText}>
+      <AppText size={typography.title} weight="bold" on={colors.primary} style={styles.roundText}>
         {label}
       </AppText>
     </Pressable>
@@ -46,7 +46,7 @@ export function CartItemWidget({ product, onOpen, onDelete, onAdd, onSubtract }:
 
   const getOutOfStock = () => (
     <View style={[styles.outOfStock, { backgroundColor: pick(OUT_OF_STOCK) }]} testID={`cart.item.${id}.outOfStock`} pointerEvents="none">
-      <AppText size={typography.small} weight="bold" color={colors.onAccent}>
+      <AppText size={typography.small} weight="bold" on={OUT_OF_STOCK}>
         {localize('outStock')}
       </AppText>
     </View>

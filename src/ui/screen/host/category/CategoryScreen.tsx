@@ -3,6 +3,7 @@ import { FlatList, Image, Pressable, StyleSheet, View } from 'react-native';
 import { useFocusEffect } from '@react-navigation/native';
 import { useBaseState } from '@/base/BaseState';
 import { appCache } from '@/cache/AppCache';
+import { savedCopy } from '@/cache/savedCopy';
 import type { CategoryModel } from '@/model/CategoryModel';
 import type { CategoryResponse } from '@/model/response/CategoryResponse';
 import { colors, typography } from '@/ui/theme';
@@ -11,6 +12,7 @@ import { AppText } from '@/ui/widget/AppText';
 import { ElevatedButtonWidget } from '@/ui/widget/Buttons';
 import { EmptyWidget } from '@/ui/widget/EmptyWidget';
 import { ImageLoadingWidget } from '@/ui/widget/ImageLoadingWidget';
+import { SavedCopyNote } from '@/ui/widget/SavedCopyNote';
 import { ShimmerWidget } from '@/ui/widget/ShimmerWidget';
 import { StreamWidget } from '@/ui/widget/StreamWidget';
 import { CategoryBloc } from './CategoryBloc';
@@ -55,6 +57,7 @@ export function CategoryScreen() {
               extraData={[locale, expanded]}
               keyExtractor={(c, i) => `${c.name}#${i}`}
               contentContainerStyle={styles.list}
+              ListHeaderComponent={<SavedCopyNote at={savedCopy.savedAtOf(menu)} />}
               renderItem={({ item }) => <CategoryRow category={item} expanded={expanded.has(item.name)} onToggle={() => toggle(item.name)} onChoose={onCategory} />}
               testID="category.list"
             />

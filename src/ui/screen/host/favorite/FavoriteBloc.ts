@@ -2,6 +2,7 @@ import { Subject } from 'rxjs';
 import { BaseBloc } from '@/base/BaseBloc';
 import type { BaseView } from '@/base/BaseView';
 import type { AppCache } from '@/cache/AppCache';
+import { LoadAgainWhenOnline } from '@/base/reconnect';
 import type { ProductModel } from '@/model/ProductModel';
 import { FavRepo } from '@/repo/FavRepo';
 import { StreamError, type StreamEvent } from '@/base/StreamEvent';
@@ -13,6 +14,9 @@ export class FavoriteBloc extends BaseBloc {
   readonly favorites = new Subject<StreamEvent<ProductModel[]>>();
   // Only the answer to the latest read is shown: an older one may miss a heart tapped since.
   private reads = 0;
+  private out = 0;
+  // Back online, the list loads again unless a read (the shopper's own) is already out.
+  private readonly reconnect = new LoadAgainWhenOnline(() => (this.out === 0 ? void this.getFavorites(true) : undefined));
 
   constructor(
     view: BaseView,
@@ -34,6 +38,7 @@ export class FavoriteBloc extends BaseBloc {
       return;
     }
     if (!quiet) this.favorites.next(null);
+    this.out += 1;
     try {
       const answer = await this.favRepo.getFavorites();
       if (read !== this.reads) return;
@@ -43,7 +48,14 @@ export class FavoriteBloc extends BaseBloc {
     } catch (e) {
       if (read !== this.reads) return;
       this.handleError(e);
+      this.reconnect.arm();
       if (!this.favorites.closed && !this.favorites.isStopped) this.favorites.next(new StreamError(e));
+    } finally {
+      this.out -= 1;
     }
   };
+
+  onDispose(): void {
+    this.reconnect.dispose();
+  }
 }

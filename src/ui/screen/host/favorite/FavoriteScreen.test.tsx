@@ -41,7 +41,7 @@ describe('FavoriteScreen, guest', () => {
     expect(screen.getByTestId('favorite.login')).toHaveTextContent(button);
     expect(mockFav.getFavorites).not.toHaveBeenCalled();
     fireEvent.press(screen.getByTestId('favorite.login'));
-    expect(navigateTo).toHaveBeenCalledWith('/login', undefined, undefined);
+    expect(navigateTo).toHaveBeenCalledWith('/login', { returnAfter: true }, undefined);
   });
 });
 

@@ -43,7 +43,7 @@ export function FavoriteScreen() {
     return (
       <View style={styles.guest}>
         <EmptyWidget text={state.localize('loginFirst')} testID="favorite.empty" />
-        <ElevatedButtonWidget text={state.localize('loginRegister')} onPressed={() => void state.navigateTo('/login')} style={styles.login} testID="favorite.login" />
+        <ElevatedButtonWidget text={state.localize('loginRegister')} onPressed={() => void state.navigateTo('/login', { returnAfter: true })} style={styles.login} testID="favorite.login" />
       </View>
     );
   };

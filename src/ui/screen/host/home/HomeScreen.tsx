@@ -19,6 +19,7 @@ import { OutlinedButtonWidget } from '@/ui/widget/Buttons';
 import { ImageLoadingWidget } from '@/ui/widget/ImageLoadingWidget';
 import { ProductWidget } from '@/ui/widget/ProductWidget';
 import { RetryWidget } from '@/ui/widget/RetryWidget';
+import { SavedCopyNote } from '@/ui/widget/SavedCopyNote';
 import { AlwaysDisabledFocusNode, SearchFieldWidget } from '@/ui/widget/SearchFieldWidget';
 import { HomeListShimmer, ShimmerWidget } from '@/ui/widget/ShimmerWidget';
 import { SortSheetCard } from '@/ui/widget/SortItemWidget';
@@ -54,6 +55,7 @@ export function HomeScreen() {
   const [sortChoices] = useState(() => buildSortChoices(state.localize));
   const [scrollY] = useState(() => new Animated.Value(0));
   const failed = useStream(bloc.failed, bloc.failed.value);
+  const savedAt = useStream(bloc.savedAt, bloc.savedAt.value);
   // The two lists below the fold draw after the first frame, in a pass that React may split.
   const belowFold = useMountedLater();
 
@@ -93,9 +95,10 @@ export function HomeScreen() {
           {/* One retry for every failed section, in place of a retry block per section. */}
           {failed.length > 0 ? (
             <View style={failed.length === SECTION_COUNT ? styles.retryAll : undefined}>
-              <RetryWidget onRetry={() => void bloc.retryFailed()} testID="home.retry" />
+              <RetryWidget error={bloc.lastFailure} onRetry={() => void bloc.retryFailed()} testID="home.retry" />
             </View>
           ) : null}
+          <SavedCopyNote at={savedAt} />
           {/* The sections mount after the tab host's own commit, in a pass of their own. */}
           <Deferred placeholder={<View style={styles.sectionsPlace} />}>
             <StreamWidget<OfferResponse>

@@ -49,6 +49,7 @@ export class ContactUsBloc extends BaseBloc {
 
   contactUs = async (name: string, email: string, subject: string, comment: string): Promise<void> => {
     const response = await this.withProgress(() => this.moreRepo.contactUs({ name, email, subject, comment }));
+    if (response) this.appCache.clearDraft('contact');
     if (response?.message) this.view.showSuccessMsg(response.message);
   };
 

@@ -1,6 +1,7 @@
 import { useState, type ReactNode } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, View, type ImageSourcePropType } from 'react-native';
 import { useBaseState } from '@/base/BaseState';
+import { useDraft } from '@/base/useDraft';
 import { config } from '@/config';
 import { openExternal } from '@/platform/links';
 import { colors, typography } from '@/ui/theme';
@@ -24,10 +25,7 @@ const images = {
 export function ContactUsScreen() {
   const { state, bloc } = useBaseState('ContactUsScreen', (view) => new ContactUsBloc(view));
   const [user] = useState(() => (bloc.appCache.isLoggedIn() ? bloc.appCache.getUser() : undefined));
-  const [name, setName] = useState(user?.name ?? '');
-  const [email, setEmail] = useState(user?.email ?? '');
-  const [subject, setSubject] = useState('');
-  const [message, setMessage] = useState('');
+  const [{ name, email, subject, message }, set] = useDraft('contact', () => ({ name: user?.name ?? '', email: user?.email ?? '', subject: '', message: '' }));
 
   const _send = () => {
     state.closeKeyboard();
@@ -65,7 +63,7 @@ export function ContactUsScreen() {
         <ElevatedIconButtonWidget onPressed={() => void bloc.startLiveChat()} padding={12} testID="contact.liveChat" style={styles.chat}>
           <View style={styles.chatInner}>
             <Image source={images.message} style={styles.chatIcon} />
-            <AppText size={typography.subtitle} weight="bold" color={colors.onAccent}>
+            <AppText size={typography.subtitle} weight="bold" on={colors.primary}>
               {state.localize('liveChat')}
             </AppText>
           </View>
@@ -73,16 +71,16 @@ export function ContactUsScreen() {
 
         <View style={[styles.box, styles.form]}>
           <Field>
-            <TextFieldWidget label={state.localize('name')} value={name} onChangeText={setName} icon={images.user} autoComplete="name" testID="contact.name" />
+            <TextFieldWidget label={state.localize('name')} value={name} onChangeText={set('name')} icon={images.user} autoComplete="name" testID="contact.name" />
           </Field>
           <Field>
-            <TextFieldWidget label={state.localize('mail')} value={email} onChangeText={setEmail} icon={images.at} keyboardType="email-address" autoComplete="email" testID="contact.email" />
+            <TextFieldWidget label={state.localize('mail')} value={email} onChangeText={set('email')} icon={images.at} keyboardType="email-address" autoComplete="email" testID="contact.email" />
           </Field>
           <Field>
-            <TextFieldWidget label={state.localize('subject')} value={subject} onChangeText={setSubject} icon={images.subject} testID="contact.subject" />
+            <TextFieldWidget label={state.localize('subject')} value={subject} onChangeText={set('subject')} icon={images.subject} testID="contact.subject" />
           </Field>
           <Field>
-            <TextFieldWidget label={state.localize('message')} value={message} onChangeText={setMessage} icon={images.message} testID="contact.message" />
+            <TextFieldWidget label={state.localize('message')} value={message} onChangeText={set('message')} icon={images.message} testID="contact.message" />
           </Field>
           <ElevatedButtonWidget text={state.localize('send')} onPressed={_send} style={styles.send} testID="contact.send" />
         </View>

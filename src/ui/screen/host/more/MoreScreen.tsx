@@ -1,6 +1,6 @@
-import { useState } from 'react';
+import { useCallback, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, View, type ImageSourcePropType } from 'react-native';
-import { StackActions } from '@react-navigation/native';
+import { StackActions, useFocusEffect } from '@react-navigation/native';
 import { AnyBloc } from '@/base/AnyBloc';
 import { useBaseState } from '@/base/BaseState';
 import { navKey } from '@/base/navigation';
@@ -33,9 +33,11 @@ const images = {
 /** The root of the more tab: who is signed in, the customer's and the store's pages, and app actions. */
 export function MoreScreen() {
   const { state, bloc } = useBaseState('MoreScreen', (view) => new AnyBloc(view));
-  const isLoggedIn = useState(() => bloc.appCache.isLoggedIn())[0];
   // Wrapped: the cache updates the customer record in place, so a new wrapper is what re-renders.
   const [{ user }, setUser] = useState(() => ({ user: bloc.appCache.getUser() }));
+  const isLoggedIn = user !== undefined;
+  // A sign-in from a prompt elsewhere returns to the tabs without starting them again.
+  useFocusEffect(useCallback(() => setUser({ user: bloc.appCache.getUser() }), [bloc]));
 
   const _openProfile = async () => {
     const result = await state.navigateTo('/profile');

@@ -13,7 +13,6 @@ import { StreamWidget } from '@/ui/widget/StreamWidget';
 import { MyBalanceBloc, balanceSummaryText, entryNumber } from './MyBalanceBloc';
 
 /** Shown for an operation the store gave no description. */
-const UNNAMED_OPERATION = 'غير محدد';
 
 /** The customer's store credit and the record of its operations. */
 export function MyBalanceScreen() {
@@ -66,7 +65,7 @@ export function MyBalanceScreen() {
 function HistoryCard({ item, position, localize }: { item: HistoryItem; position: number; localize: (key: string) => string }) {
   const rows: [string, string, string][] = [
     ['num', entryNumber(position), 'num'],
-    ['processName', item.message ? item.message : UNNAMED_OPERATION, 'name'],
+    ['processName', item.message ? item.message : localize('unnamedOperation'), 'name'],
     ['operation', formatMoney(item.difference ?? '0'), 'amount'],
     ['balance', formatMoney(item.store_credit_balance ?? '0'), 'after'],
     ['dateAndTime', formatStoreTime(item.created_at), 'date'],
