@@ -59,6 +59,12 @@ const appLinkFilters = appLinkDomain
 const applePayMerchantId = env.APPLE_PAY_MERCHANT_ID?.trim() || DEVELOPMENT_APPLE_PAY_MERCHANT_ID;
 const TEAL = '#59BEAE';
 const NOTIFICATION_ICON = './assets/images/notification_icon.png';
+// The Android channel of push messages (plugins/withNotificationChannel.js).
+const NOTIFICATION_CHANNEL_ID = 'bazari_messages';
+// Built into the app so the first frames already draw in them; the app loads the same files at start.
+const FONT_FILES = ['400Regular/Cairo_400Regular.ttf', '600SemiBold/Cairo_600SemiBold.ttf', '700Bold/Cairo_700Bold.ttf'].map(
+  (file) => `./node_modules/@expo-google-fonts/cairo/${file}`,
+);
 
 const firebasePlugins: ExpoConfig['plugins'] = firebase
   ? [
@@ -76,7 +82,10 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   version: pkg.version,
   orientation: 'portrait',
   icon: './assets/images/app_icon.png',
+  // The app has no dark palette; expo-system-ui holds both phones in light mode.
   userInterfaceStyle: 'light',
+  // The name under the icon and the permission texts, in each of the app's languages.
+  locales: { ar: './assets/locales/ar.json', en: './assets/locales/en.json' },
   scheme: 'bazari',
   ios: {
     bundleIdentifier: 'com.velmont.bazari',
@@ -86,11 +95,12 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
       'aps-environment': production ? 'production' : 'development',
       'com.apple.developer.in-app-payments': [applePayMerchantId],
     },
-    infoPlist: { UIBackgroundModes: ['remote-notification'] },
+    infoPlist: { UIBackgroundModes: ['remote-notification'], CFBundleAllowMixedLocalizations: true },
     ...(appLinkDomain ? { associatedDomains: [`applinks:${appLinkDomain}`] } : {}),
   },
   android: {
     package: 'com.velmont.bazari',
+    adaptiveIcon: { foregroundImage: './assets/images/adaptive_icon.png', backgroundColor: TEAL },
     ...(googleServicesJson ? { googleServicesFile: googleServicesJson } : {}),
     permissions: [
       // The payment SDK reads the phone state for its device id; the checkout asks for it first.
@@ -99,7 +109,15 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
       'android.permission.POST_NOTIFICATIONS',
     ],
     // Libraries add these, but the app records no sound and draws over no other app.
-    blockedPermissions: ['android.permission.RECORD_AUDIO', 'android.permission.SYSTEM_ALERT_WINDOW'],
+    // The template's storage and vibration permissions serve nothing here: the receipt comes through
+    // the system's photo picker, and a channel's vibration needs no permission.
+    blockedPermissions: [
+      'android.permission.RECORD_AUDIO',
+      'android.permission.SYSTEM_ALERT_WINDOW',
+      'android.permission.READ_EXTERNAL_STORAGE',
+      'android.permission.WRITE_EXTERNAL_STORAGE',
+      'android.permission.VIBRATE',
+    ],
     intentFilters: appLinkFilters,
   },
   web: { bundler: 'metro', output: 'single', favicon: './assets/images/app_icon.png', name: 'Bazari', themeColor: TEAL, lang: 'ar' },
@@ -107,16 +125,20 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     ['expo-build-properties', { ios: { useFrameworks: 'static', forceStaticLinking: ['RNFBApp', 'RNFBMessaging', 'RNFBAnalytics'] } }],
     ...firebasePlugins,
     ['./plugins/withNotificationIcon', { icon: NOTIFICATION_ICON, color: TEAL }],
+    ['./plugins/withNotificationChannel', { id: NOTIFICATION_CHANNEL_ID, name: 'Orders and offers' }],
     './plugins/withReleaseSigning',
     ['expo-secure-store', { faceIDPermission: false }],
     'expo-localization',
-    'expo-font',
+    ['expo-font', { fonts: FONT_FILES }],
+    ['expo-splash-screen', { image: './assets/images/splash_icon.png', imageWidth: 120, resizeMode: 'contain', backgroundColor: '#FFFFFF' }],
+    'expo-system-ui',
     'expo-image',
     [
       'expo-camera',
       { cameraPermission: 'Bazari uses the camera to scan product bar codes and QR codes.', microphonePermission: false, recordAudioAndroid: false },
     ],
     ['expo-image-picker', { photosPermission: 'Bazari opens your photos so you can upload a bank transfer receipt.', microphonePermission: false }],
+    ...(production ? ['./plugins/withoutDevLauncherInRelease'] : []),
   ],
   extra: {
     ...config.extra,

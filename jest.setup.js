@@ -10,6 +10,9 @@ jest.mock('@react-native-firebase/analytics', () => ({
   logScreenView: jest.fn(async () => {}),
 }));
 
+// This project resolves the phones' .native files too: the keyboard library's own stand-in.
+jest.mock('react-native-keyboard-controller', () => require('react-native-keyboard-controller/jest'));
+
 // Debug lines stay out of test output; tests of the request log install their own sink.
 require('./src/utils/log').setLogSink(null);
 jest.mock('@react-native-firebase/messaging', () => ({

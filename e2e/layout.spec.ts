@@ -64,3 +64,24 @@ test.describe('layout on the reading side', () => {
     expect((await box(page.getByTestId('login.register'))).top - (await box(page.getByTestId('login.submit'))).bottom).toBeGreaterThanOrEqual(8);
   });
 });
+
+// Android 16 ignores the portrait lock on large screens, so a tablet or an unfolded phone may show the app sideways.
+test.describe('at tablet width', () => {
+  test.use({ viewport: { width: 1280, height: 800 } });
+
+  for (const locale of ['ar-EG', 'en-US'] as const) {
+    test(`${locale}: no tab and no form runs off the screen sideways, and the forms keep a readable width`, async ({ page, store }) => {
+      await openApp(page, store, { locale });
+      const overflow = () => page.evaluate(() => document.documentElement.scrollWidth - window.innerWidth);
+      for (const tab of ['tab.main', 'tab.departments', 'tab.cart', 'tab.favorite', 'tab.myAccount']) {
+        await page.getByTestId(tab).click();
+        expect(await overflow(), tab).toBeLessThanOrEqual(0);
+      }
+      await page.getByTestId('more.login').click();
+      await page.getByTestId('login.register').click();
+      const field = await box(page.getByTestId('register.email'));
+      expect(await overflow()).toBeLessThanOrEqual(0);
+      expect(field.right - field.left).toBeLessThanOrEqual(520);
+    });
+  }
+});

@@ -157,6 +157,9 @@ NativeModules.RNCWebViewModule = {
   shouldStartLoadWithLockIdentifier: jest.fn(),
 };
 
+// The keyboard library's own stand-in (its views and hooks run on the UI thread through reanimated).
+jest.mock('react-native-keyboard-controller', () => require('react-native-keyboard-controller/jest'));
+
 // Debug lines stay out of test output; tests of the log install their own sink.
 require('../src/utils/log').setLogSink(null);
 

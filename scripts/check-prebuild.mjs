@@ -1,9 +1,10 @@
 #!/usr/bin/env node
 // Runs `expo prebuild --no-install --clean` in temporary copies of the repository (so the work tree
 // never gets android/ or ios/) and checks what store review and the release path depend on:
-// permissions, entitlements, background modes, notification icon, static frameworks, signing,
-// the app's links (its scheme, and the store domain's verified app links and associated domains),
-// and that Firebase is left out without its files and wired in with them.
+// permissions, entitlements, background modes, notification icon and channel, static frameworks,
+// signing, the app's links (its scheme, and the store domain's verified app links and associated
+// domains), launch screen, icons, built-in fonts, light mode, the name and permission texts per
+// language, and that Firebase is left out without its files and wired in with them.
 // Without an Android SDK or Xcode this is as far as the phone builds can be proven here.
 import { execFileSync, spawnSync } from 'node:child_process';
 import { existsSync, mkdtempSync, readFileSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
@@ -14,9 +15,13 @@ import { fileURLToPath } from 'node:url';
 
 const require = createRequire(import.meta.url);
 const plist = require('@expo/plist').default;
+const { PNG } = require('pngjs');
 const { APP_LINK_PATHS } = require('../src/config/linkDomain.js');
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const APP = 'Bazari';
+const TEAL = '#59BEAE';
+const CHANNEL = 'bazari_messages';
+const FONTS = ['Cairo_400Regular.ttf', 'Cairo_600SemiBold.ttf', 'Cairo_700Bold.ttf'];
 
 const failures = [];
 let passed = 0;
@@ -61,7 +66,7 @@ function checkCommon(dir, { variant, merchant }) {
   const manifest = read(dir, 'android/app/src/main/AndroidManifest.xml');
   const permissions = declaredPermissions(manifest);
   check(`[${variant}] android declares POST_NOTIFICATIONS`, permissions.includes('android.permission.POST_NOTIFICATIONS'));
-  for (const name of ['RECORD_AUDIO', 'SYSTEM_ALERT_WINDOW']) {
+  for (const name of ['RECORD_AUDIO', 'SYSTEM_ALERT_WINDOW', 'READ_EXTERNAL_STORAGE', 'WRITE_EXTERNAL_STORAGE', 'VIBRATE']) {
     check(`[${variant}] android main manifest has no ${name}`, !permissions.includes(`android.permission.${name}`));
   }
   const gradle = read(dir, 'android/app/build.gradle');
@@ -87,6 +92,54 @@ function checkCommon(dir, { variant, merchant }) {
   check(`[${variant}] android keeps the native right-to-left flag off`, /name="ExpoLocalization_supportsRTL"[^>]*>false</.test(strings));
   const pods = JSON.parse(read(dir, 'ios/Podfile.properties.json'));
   check(`[${variant}] ios static frameworks`, pods['ios.useFrameworks'] === 'static');
+  checkPhoneFrame(dir, { variant, manifest, info, strings });
+}
+
+/** One pixel of a PNG as [r, g, b, a]. */
+function pixel(file, x, y) {
+  const png = PNG.sync.read(readFileSync(file));
+  const at = (png.width * y + x) * 4;
+  return [...png.data.subarray(at, at + 4)];
+}
+
+/** Launch screen, icons, fonts, push channel, light mode and the texts per language. */
+function checkPhoneFrame(dir, { variant, manifest, info, strings }) {
+  const res = (path) => join(dir, 'android/app/src/main/res', path);
+  const styles = read(dir, 'android/app/src/main/res/values/styles.xml');
+  check(`[${variant}] android splash shows the app's picture`, existsSync(res('drawable-xxxhdpi/splashscreen_logo.png')) && styles.includes('@drawable/splashscreen_logo'));
+  const adaptive = existsSync(res('mipmap-anydpi-v26/ic_launcher.xml')) ? readFileSync(res('mipmap-anydpi-v26/ic_launcher.xml'), 'utf8') : '';
+  check(`[${variant}] android adaptive icon with its foreground layer`, adaptive.includes('<adaptive-icon') && adaptive.includes('@mipmap/ic_launcher_foreground') && existsSync(res('mipmap-xxxhdpi/ic_launcher_foreground.webp')));
+  check(`[${variant}] android adaptive icon on teal`, new RegExp(`name="iconBackground">${TEAL}<`, 'i').test(read(dir, 'android/app/src/main/res/values/colors.xml')));
+
+  const catalogue = `ios/${APP}/Images.xcassets`;
+  const logo = JSON.parse(read(dir, `${catalogue}/SplashScreenLogo.imageset/Contents.json`)).images.filter((i) => i.filename);
+  const storyboard = read(dir, `ios/${APP}/SplashScreen.storyboard`);
+  check(`[${variant}] ios launch screen's image is in the asset catalogue`, logo.length === 3 && logo.every((i) => existsSync(join(dir, catalogue, 'SplashScreenLogo.imageset', i.filename))) && storyboard.includes('image="SplashScreenLogo"'));
+  const icon = JSON.parse(read(dir, `${catalogue}/AppIcon.appiconset/Contents.json`)).images[0];
+  const corner = pixel(join(dir, catalogue, 'AppIcon.appiconset', icon.filename), 2, 2);
+  check(`[${variant}] ios icon is full bleed (no white corners for iOS to round)`, corner[0] < 200 && corner[3] === 255, corner.join(','));
+
+  check(`[${variant}] android carries the fonts in the app`, FONTS.every((f) => existsSync(join(dir, 'android/app/src/main/assets/fonts', f))));
+  check(`[${variant}] ios carries the fonts in the app`, FONTS.every((f) => (info.UIAppFonts ?? []).includes(f)), JSON.stringify(info.UIAppFonts));
+
+  const channelMeta = new RegExp(`android:name="com.google.firebase.messaging.default_notification_channel_id" android:value="${CHANNEL}" tools:replace="android:value"`);
+  check(`[${variant}] android manifest names the push channel`, channelMeta.test(manifest));
+  const application = read(dir, `android/app/src/main/java/com/velmont/bazari/MainApplication.kt`);
+  check(`[${variant}] android creates the push channel at high importance`, application.includes(`NotificationChannel("${CHANNEL}", getString(R.string.notification_channel_name), android.app.NotificationManager.IMPORTANCE_HIGH)`));
+
+  check(`[${variant}] android stays in light mode`, /name="expo_system_ui_user_interface_style"[^>]*>light</.test(strings));
+  check(`[${variant}] ios stays in light mode`, info.UIUserInterfaceStyle === 'Light', String(info.UIUserInterfaceStyle));
+
+  for (const [lang, name, channel] of [['ar', 'بازاري', 'الطلبات والعروض'], ['en', 'Bazari', 'Orders and offers']]) {
+    const localised = read(dir, `android/app/src/main/res/values-b+${lang}/strings.xml`);
+    check(`[${variant}] android name and channel in ${lang}`, [['app_name', name], ['notification_channel_name', channel]].every(([key, text]) => new RegExp(`<string name="${key}">"?${text}"?</string>`).test(localised)));
+    const texts = read(dir, `ios/${APP}/Supporting/${lang}.lproj/InfoPlist.strings`);
+    check(`[${variant}] ios name and permission texts in ${lang}`, ['CFBundleDisplayName', 'NSCameraUsageDescription', 'NSPhotoLibraryUsageDescription'].every((k) => texts.includes(`${k} = "`)) && texts.includes(`CFBundleDisplayName = "${name}"`));
+  }
+
+  // The development launcher needs the local network; a store release has no launcher to serve.
+  const launcher = 'NSLocalNetworkUsageDescription' in info || (info.NSBonjourServices ?? []).includes('_expo._tcp');
+  check(`[${variant}] ios ${variant === 'production' ? 'has no' : 'keeps the'} development launcher's local-network entries`, launcher === (variant !== 'production'));
 }
 
 /** The manifest's intent filters, each as its attributes and inner tags. */
@@ -157,10 +210,8 @@ const PRODUCTION_SETTINGS = {
   EXPO_PUBLIC_TRACKING_PAGE_URL: 'https://track.example.com/results',
   EXPO_PUBLIC_PAYFORT_TOKEN_URL: 'https://gateway.example.com/FortAPI/paymentApi',
   EXPO_PUBLIC_PAYFORT_MERCHANT_IDENTIFIER: 'checkMID',
-  EXPO_PUBLIC_PAYFORT_ACCESS_CODE: 'check-access-code',
-  EXPO_PUBLIC_PAYFORT_REQUEST_PHRASE: 'check-phrase',
-  EXPO_PUBLIC_PAYFORT_APPLEPAY_ACCESS_CODE: 'check-ap-access-code',
-  EXPO_PUBLIC_PAYFORT_APPLEPAY_REQUEST_PHRASE: 'check-ap-phrase',
+  // The store's token service signs; a release carries none of the gateway's codes or phrases.
+  EXPO_PUBLIC_PAYFORT_TOKEN_SERVICE_URL: 'https://tokens.example.com/sdk-token',
   EXPO_PUBLIC_APP_STORE_ID: '123456789',
   EXPO_PUBLIC_APP_LINK_DOMAIN: 'shop.example.com',
   APPLE_PAY_MERCHANT_ID: 'merchant.com.example.check',

@@ -189,12 +189,23 @@ mkdirSync(outDir, { recursive: true });
 
 // ---------- Brand ----------
 
+// Full bleed and square: iOS and the launchers cut their own corners, and a rounded picture would
+// show its transparent corners as white.
 png('app_icon.png', 1024, 1024, `
   <defs><linearGradient id="g" x1="0" y1="0" x2="0" y2="1">
     <stop offset="0" stop-color="#62C7B7"/><stop offset="1" stop-color="#4AAF9F"/>
   </linearGradient></defs>
-  <rect width="1024" height="1024" rx="230" fill="url(#g)"/>
+  <rect width="1024" height="1024" fill="url(#g)"/>
   ${bagMark(212, 196, 600, { bag: '#FFFFFF', letter: TEAL })}`, 1);
+
+// Android's adaptive icon: the foreground layer on a transparent 108 dp canvas, its mark inside the
+// 66 dp circle that every launcher's mask keeps; app.config.ts gives the teal background layer.
+png('adaptive_icon.png', 1024, 1024, `
+  ${bagMark(312, 296, 400, { bag: '#FFFFFF', letter: TEAL })}`, 1);
+
+// The launch screen's picture, drawn centred on white by both phones (app.config.ts, expo-splash-screen).
+png('splash_icon.png', 200, 200, `
+  ${bagMark(20, 10, 160, { bag: TEAL, letter: '#FFFFFF' })}`);
 
 // Android's status bar icon: only the alpha counts, so the bag is white and its marks are cut out.
 // 24 dp drawn for xxxhdpi (4x); Android scales it down for the other densities.

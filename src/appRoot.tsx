@@ -14,10 +14,12 @@ import { setDocumentLocale } from '@/platform/document';
 import { startMetrics } from '@/platform/startMetrics';
 import { initFirebase } from '@/platform/firebase';
 import { useAppFonts } from '@/platform/fonts';
+import { KeyboardRoot } from '@/platform/keyboard';
 import { AnalyticsUtils } from '@/utils/AnalyticsUtils';
 import { holdUntilFirstFrame, markFirstFrame } from '@/utils/firstFrame';
 import { debugLog } from '@/utils/log';
 import { OverlayHost } from '@/ui/OverlayHost';
+import { PushBannerHost } from '@/ui/PushBanner';
 import { RootNavigator } from '@/ui/navigation/RootNavigator';
 import { createLinking, linkOpener } from '@/ui/navigation/linking';
 import { registerSandbox } from '@/ui/payment/registerSandbox';
@@ -25,6 +27,7 @@ import { colors, theme } from '@/ui/theme';
 import { ErrorBoundaryWidget } from '@/ui/widget/ErrorBoundaryWidget';
 import { OfflineBanner } from '@/ui/widget/OfflineBanner';
 import { RetryWidget } from '@/ui/widget/RetryWidget';
+import { StatusIcons } from '@/ui/widget/StatusIcons';
 
 export { navKey };
 
@@ -91,26 +94,31 @@ export function MyApp() {
 
   return (
     <SafeAreaProvider initialMetrics={metrics}>
-      {/* One landmark around the app, so that assistive technology finds all of it as the page's main content. */}
-      <View role="main" style={[styles.root, { direction: rtl ? 'rtl' : 'ltr' }]}>
-        <DirectionRoot rtl={rtl}>
-          <NavigationContainer
-            ref={navKey}
-            theme={navTheme}
-            linking={linking}
-            direction={rtl ? 'rtl' : 'ltr'}
-            documentTitle={{ formatter: () => theme.title }}
-            onReady={() => reportRoute(navKey.getRootState())}
-            onStateChange={reportRoute}
-          >
-            <ErrorBoundaryWidget fallback={(reset) => <RetryWidget testID="app.error" onRetry={reset} />}>
-              <RootNavigator />
-            </ErrorBoundaryWidget>
-          </NavigationContainer>
-          {hostOnTop ? null : <OfflineBanner atBottom />}
-          <OverlayHost />
-        </DirectionRoot>
-      </View>
+      <KeyboardRoot>
+        {/* One landmark around the app, so that assistive technology finds all of it as the page's main content. */}
+        <View role="main" style={[styles.root, { direction: rtl ? 'rtl' : 'ltr' }]}>
+          <DirectionRoot rtl={rtl}>
+            {/* Dark icons on the app's white screens; a teal app bar in front sets its own. */}
+            <StatusIcons style="dark" />
+            <NavigationContainer
+              ref={navKey}
+              theme={navTheme}
+              linking={linking}
+              direction={rtl ? 'rtl' : 'ltr'}
+              documentTitle={{ formatter: () => theme.title }}
+              onReady={() => reportRoute(navKey.getRootState())}
+              onStateChange={reportRoute}
+            >
+              <ErrorBoundaryWidget fallback={(reset) => <RetryWidget testID="app.error" onRetry={reset} />}>
+                <RootNavigator />
+              </ErrorBoundaryWidget>
+            </NavigationContainer>
+            {hostOnTop ? null : <OfflineBanner atBottom />}
+            <OverlayHost />
+            <PushBannerHost onOpen={(message) => NotificationHandler.instance.handleNotification(message)} />
+          </DirectionRoot>
+        </View>
+      </KeyboardRoot>
     </SafeAreaProvider>
   );
 }

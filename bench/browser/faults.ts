@@ -4,6 +4,7 @@ import { arrange, orders } from '../../e2e/checkoutHelpers';
 import { saveResult } from '../lib/results';
 import { table } from '../lib/table';
 import { newPage, setFaults, type Env } from './harness';
+import { renderScenarios, runScenario, SCENARIOS, type ScenarioRun } from './checkoutScenarios';
 
 const ERROR_RATE = Number(process.env.FAULT_ERROR_RATE ?? 0.1);
 const DROP_RATE = 0.05;
@@ -236,6 +237,8 @@ async function oneSession(env: Env, seed: number) {
 }
 
 const SESSIONS = Number(process.env.FAULT_SESSIONS ?? 3);
+/** Sessions of the checkout's own faults, taken in turn (at least 20, five of each). */
+const CHECKOUT_SESSIONS = Number(process.env.CHECKOUT_FAULT_SESSIONS ?? 20);
 
 /**
  * Several scripted sessions (browse, add 5 products, reload, checkout with a keyboard double submit,
@@ -245,6 +248,8 @@ export async function runFaultSession(env: Env): Promise<string> {
   const first = Number(process.env.FAULT_SEED ?? Math.floor(Math.random() * 2 ** 31));
   const runs: Awaited<ReturnType<typeof oneSession>>[] = [];
   for (let i = 0; i < SESSIONS; i++) runs.push(await oneSession(env, first + i));
+  const checkoutRuns: ScenarioRun[] = [];
+  for (let i = 0; i < CHECKOUT_SESSIONS; i++) checkoutRuns.push(await runScenario(env, SCENARIOS[i % SCENARIOS.length]));
   const sum = (f: (r: (typeof runs)[number]) => number) => runs.reduce((n, r) => n + f(r), 0);
   const result = {
     seed: first,
@@ -276,9 +281,10 @@ export async function runFaultSession(env: Env): Promise<string> {
     successfulCharges: sum((r) => r.successfulCharges),
     doubleCharges: sum((r) => r.doubleCharges),
     perSession: runs,
+    checkoutFaults: checkoutRuns,
   };
   saveResult('fuzz', 'faults', result);
-  return renderFaults(result);
+  return renderFaults(result) + '\n' + renderScenarios(checkoutRuns);
 }
 
 export function renderFaults(r: Record<string, unknown>): string {

@@ -1,13 +1,18 @@
 import { parseMessage, type PushListener, type PushMessage, type PushPort } from '@/platform/pushMessage';
 import { holdUntilFirstFrame, markFirstFrame } from '@/utils/firstFrame';
 import { AppCache } from './AppCache';
-import { NotificationHandler } from './NotificationHandler';
+import { NotificationHandler, TOKEN_RETRY_MS } from './NotificationHandler';
+
+const SET_UP_ORDER = ['present', 'onMessage', 'background', 'opened', 'permission', 'refresh', 'token'];
 
 function fakePort(overrides: Partial<PushPort> = {}) {
   const listeners: { foreground: PushListener[]; opened: PushListener[] } = { foreground: [], opened: [] };
   const order: string[] = [];
   let initial: PushMessage | null = null;
+  const refresh: ((token: string) => void)[] = [];
   const port: PushPort = {
+    available: true,
+    onTokenRefresh: (l) => (order.push('refresh'), refresh.push(l), () => {}),
     requestPermission: async () => void order.push('permission'),
     getToken: async () => (order.push('token'), 'tok-1'),
     presentInForeground: async () => void order.push('present'),
@@ -17,7 +22,7 @@ function fakePort(overrides: Partial<PushPort> = {}) {
     getInitialMessage: async () => initial,
     ...overrides,
   };
-  return { port, listeners, order, setInitial: (m: PushMessage | null) => (initial = m) };
+  return { port, listeners, order, refresh, setInitial: (m: PushMessage | null) => (initial = m) };
 }
 
 async function setUp(overrides: Partial<PushPort> = {}) {
@@ -41,14 +46,21 @@ describe('NotificationHandler set-up', () => {
     expect(order).toEqual([]);
     markFirstFrame();
     await flush();
-    expect(order).toEqual(['permission', 'token', 'present', 'onMessage', 'background', 'opened']);
+    expect(order).toEqual(SET_UP_ORDER);
   });
 
-  test('runs the steps in order and stores the token', async () => {
+  test('registers the listeners before it asks for the permission and the token, and stores the token', async () => {
     const { handler, order, values } = await setUp();
     await handler.initFirebaseNotifications();
-    expect(order).toEqual(['permission', 'token', 'present', 'onMessage', 'background', 'opened']);
+    expect(order).toEqual(SET_UP_ORDER);
     expect(values.get('_KEY_FCM')).toBe('tok-1');
+  });
+
+  test('stores each token the service replaces', async () => {
+    const { handler, refresh, values } = await setUp();
+    await handler.initFirebaseNotifications();
+    refresh[0]('tok-2');
+    expect(values.get('_KEY_FCM')).toBe('tok-2');
   });
 
   test('no token stores the empty text', async () => {
@@ -57,14 +69,55 @@ describe('NotificationHandler set-up', () => {
     expect(values.get('_KEY_FCM')).toBe('');
   });
 
-  test('a failing step ends the set-up silently there', async () => {
-    const { handler, order } = await setUp({
-      getToken: async () => {
-        throw new Error('no service');
-      },
-    });
+  test.each(['permission', 'token'] as const)('a failed %s still leaves a tapped message opening its product', async (failing) => {
+    const fail = async () => {
+      throw new Error('no service');
+    };
+    const { handler, listeners, pushes } = await setUp(failing === 'permission' ? { requestPermission: fail } : { getToken: fail });
     await expect(handler.initFirebaseNotifications()).resolves.toBeUndefined();
-    expect(order).toEqual(['permission']);
+    listeners.opened[0]({ data: { type: 'product', id: '12' } });
+    expect(pushes).toEqual(['/product/12']);
+  });
+
+  test('a failed token fetch is tried again later, a few times, until one succeeds', async () => {
+    jest.useFakeTimers();
+    try {
+      const answers: (string | Error)[] = [new Error('not ready'), new Error('not ready'), 'tok-3'];
+      const getToken = jest.fn(async () => {
+        const next = answers.shift();
+        if (next instanceof Error) throw next;
+        return next ?? null;
+      });
+      const { handler, values } = await setUp({ getToken });
+      await handler.initFirebaseNotifications();
+      expect(values.has('_KEY_FCM')).toBe(false);
+      for (const wait of TOKEN_RETRY_MS) await jest.advanceTimersByTimeAsync(wait);
+      expect(getToken).toHaveBeenCalledTimes(3);
+      expect(values.get('_KEY_FCM')).toBe('tok-3');
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
+  test('gives up after the last wait', async () => {
+    jest.useFakeTimers();
+    try {
+      const getToken = jest.fn(async () => {
+        throw new Error('no service');
+      });
+      const { handler } = await setUp({ getToken });
+      await handler.initFirebaseNotifications();
+      await jest.advanceTimersByTimeAsync(TOKEN_RETRY_MS.reduce((a, b) => a + b, 0) * 2);
+      expect(getToken).toHaveBeenCalledTimes(TOKEN_RETRY_MS.length + 1);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
+  test('a build without a messaging service sets nothing up', async () => {
+    const { handler, order } = await setUp({ available: false });
+    await handler.initFirebaseNotifications();
+    expect(order).toEqual([]);
   });
 
   test('a message in front changes nothing', async () => {

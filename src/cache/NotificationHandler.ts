@@ -28,6 +28,19 @@ function hasData(message: PushMessage | null | undefined): message is PushMessag
   return !!message?.data && Object.keys(message.data).length > 0;
 }
 
+/** Waits before each new try of a failed token fetch: the service is often not ready at a first launch. */
+export const TOKEN_RETRY_MS = [10_000, 60_000, 5 * 60_000] as const;
+
+async function setUpStep(name: string, work: () => unknown): Promise<boolean> {
+  try {
+    await work();
+    return true;
+  } catch (e) {
+    debugLog(`push set-up: ${name} failed: ${String(e)}`);
+    return false;
+  }
+}
+
 /** Push messages: permission, token and the handlers that open a message's product or category. One per process. */
 export class NotificationHandler {
   static readonly instance = new NotificationHandler();
@@ -56,22 +69,19 @@ export class NotificationHandler {
     void afterFirstFrame().then(() => this.initFirebaseNotifications());
   }
 
-  /** The set-up, each step after the previous one; a failing step ends it silently. */
+  /**
+   * The set-up. The listeners come first and each step stands alone: a tap must open its message
+   * even when the permission or the token fails, which is common on an iOS first launch. A failed
+   * token fetch is tried again later, and a token the service replaces is stored as it comes.
+   */
   async initFirebaseNotifications(): Promise<void> {
     if (this.started) return;
     this.started = true;
-    const step = async (name: string, work: () => unknown): Promise<boolean> => {
-      try {
-        await work();
-        return true;
-      } catch (e) {
-        debugLog(`push set-up stopped at ${name}: ${String(e)}`);
-        return false;
-      }
-    };
+    if (!this.port.available) {
+      debugLog('push set-up skipped: no messaging service in this build');
+      return;
+    }
     const steps: [string, () => unknown][] = [
-      ['permission', () => this.port.requestPermission()],
-      ['token', async () => this.appCache.saveFCMToken((await this.port.getToken()) ?? '')],
       ['foreground presentation', () => this.port.presentInForeground()],
       [
         'foreground messages',
@@ -95,8 +105,22 @@ export class NotificationHandler {
             this.nfcNavigation(type, id);
           }),
       ],
+      ['permission', () => this.port.requestPermission()],
+      ['token refresh', () => this.port.onTokenRefresh((token) => this.saveToken(token))],
     ];
-    for (const [name, work] of steps) if (!(await step(name, work))) return;
+    for (const [name, work] of steps) await setUpStep(name, work);
+    await this.fetchToken(0);
+  }
+
+  private saveToken(token: string | null): void {
+    this.appCache.saveFCMToken(token ?? '');
+  }
+
+  /** Fetches and stores the token; after a failure, again after each of TOKEN_RETRY_MS. */
+  private async fetchToken(attempt: number): Promise<void> {
+    const fetched = await setUpStep('token', async () => this.saveToken(await this.port.getToken()));
+    const wait = TOKEN_RETRY_MS[attempt];
+    if (!fetched && wait !== undefined) setTimeout(() => void this.fetchToken(attempt + 1), wait);
   }
 
   /** The message that launched the app from a terminated state, if any; the tab host calls this when it starts. */

@@ -51,3 +51,12 @@ describe("the phones follow the app's language, not the phone's", () => {
     screen.unmount();
   });
 });
+
+test("the forms' keyboard handling has its provider around the whole app", async () => {
+  await initI18n();
+  const screen = render(<MyApp />);
+  await act(async () => {});
+  // The library's mock draws its provider as a host view of that name.
+  expect(screen.UNSAFE_getByType('KeyboardProvider' as never).findByType(NavigationContainer)).toBeTruthy();
+  screen.unmount();
+});

@@ -70,8 +70,7 @@ describe(`push set-up on ${Platform.OS}`, () => {
     prompt.mockRejectedValueOnce(new Error('no activity'));
     messagingModule.requestPermission.mockRejectedValueOnce(new Error('no window'));
     await startPush();
-    // iOS: the messaging prompt's failure ends the set-up at that step, as any messaging failure does.
-    expect(await storedToken()).toBe(Platform.OS === 'android' ? 'fcm-device-token' : null);
+    expect(await storedToken()).toBe('fcm-device-token');
   });
 
   it('opens the product of a tapped message and nothing for one that arrives in front', async () => {
@@ -90,12 +89,14 @@ describe(`push set-up on ${Platform.OS}`, () => {
     expect(pushed).toEqual([['/categoryDetail', { categoryId: '48' }]]);
   });
 
-  it('ends silently when the messaging service fails', async () => {
+  it('still opens a tapped message when the token fetch fails, and stores the token the service sends later', async () => {
     messagingModule.getToken.mockRejectedValueOnce(Object.assign(new Error('SERVICE_NOT_AVAILABLE'), { code: 'messaging/unknown' }));
     const { pushed } = await startPush();
-    expect(lines.some((line) => line.startsWith('push set-up stopped at token'))).toBe(true);
+    expect(lines.some((line) => line.startsWith('push set-up: token failed'))).toBe(true);
     DeviceEventEmitter.emit('rnfb_messaging_notification_opened', { data: { type: 'product', id: '105' } });
-    expect(pushed).toEqual([]);
+    expect(pushed).toEqual([['/productDetail', { productId: '105' }]]);
+    DeviceEventEmitter.emit('rnfb_messaging_token_refresh', { token: 'fcm-new-token' });
+    expect(await storedToken()).toBe('fcm-new-token');
   });
 });
 

@@ -6,12 +6,14 @@ import {
   getToken,
   onMessage,
   onNotificationOpenedApp,
+  onTokenRefresh,
   requestPermission,
   setBackgroundMessageHandler,
   type RemoteMessage,
 } from '@react-native-firebase/messaging';
 import { debugLog } from '@/utils/log';
 import { firebaseInBuild } from './firebase.native';
+import { showForegroundBanner } from './foregroundMessages';
 import type { PushMessage, PushPort } from './pushMessage';
 
 export { MAX_MESSAGE_TEXT, parseMessage, type PushListener, type PushMessage, type PushPort } from './pushMessage';
@@ -49,10 +51,13 @@ async function requestAndroidNotifications(): Promise<void> {
   if (answer !== PermissionsAndroid.RESULTS.GRANTED) debugLog(`notification permission: ${answer}`);
 }
 
+let presentInFront = false;
+
 export const pushPort: PushPort = {
+  get available() {
+    return firebaseInBuild();
+  },
   requestPermission: async () => {
-    // Ends the set-up at its first step, quietly: there is no messaging service to set up.
-    if (!firebaseInBuild()) throw new Error('Firebase is not in this build');
     try {
       await requestAndroidNotifications();
     } catch (e) {
@@ -70,9 +75,18 @@ export const pushPort: PushPort = {
     });
   },
   getToken: () => getToken(getMessaging()),
-  // iOS reads the foreground presentation (alert, badge, sound) from firebase.json; Android draws nothing in front.
-  presentInForeground: async () => {},
-  onMessage: (listener) => onMessage(getMessaging(), (m) => listener(toMessage(m))),
+  onTokenRefresh: (listener) => onTokenRefresh(getMessaging(), listener),
+  // iOS shows a message in front itself (alert, badge, sound from firebase.json). Android shows
+  // nothing while the app is open, so the app draws the banner (ui/PushBanner).
+  presentInForeground: async () => {
+    presentInFront = Platform.OS === 'android';
+  },
+  onMessage: (listener) =>
+    onMessage(getMessaging(), (m) => {
+      const message = toMessage(m);
+      if (presentInFront) showForegroundBanner(message);
+      listener(message);
+    }),
   registerBackgroundHandler: registerBackground,
   onMessageOpenedApp: (listener) => onNotificationOpenedApp(getMessaging(), (m) => listener(toMessage(m))),
   getInitialMessage: async () => {

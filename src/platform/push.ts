@@ -102,7 +102,10 @@ function webToken(): string {
 
 export const pushPort: PushPort = {
   requestPermission: async () => {},
+  available: true,
   getToken: async () => webToken(),
+  // The simulator's channel keeps one token per browser.
+  onTokenRefresh: () => () => {},
   presentInForeground: async () => {},
   onMessage(listener) {
     foreground.add(listener);

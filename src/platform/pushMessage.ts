@@ -8,9 +8,13 @@ export type PushListener = (message: PushMessage) => void;
 
 /** The messaging service: Firebase Cloud Messaging on phones, the simulator's push channel in the browser. */
 export interface PushPort {
+  /** False in a phone build made without the Firebase files: there is nothing to set up. */
+  readonly available: boolean;
   /** Alerts, badges and sounds; nothing provisional or critical. */
   requestPermission(): Promise<void>;
   getToken(): Promise<string | null>;
+  /** The service replaced the device's token (reinstall, restore, rotation). */
+  onTokenRefresh(listener: (token: string) => void): () => void;
   /** Messages that arrive while the app is in front are shown by the system as alert, badge and sound. */
   presentInForeground(): Promise<void>;
   onMessage(listener: PushListener): () => void;

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { CameraView, useCameraPermissions, type BarcodeType } from 'expo-camera';
-import { appFonts } from '@/config/fonts';
+import { fontFace } from '@/config/fonts';
 import type { ScannerViewProps } from './scannerTypes';
 import { colors } from '@/ui/theme';
 
@@ -46,7 +46,7 @@ export function ScannerView({ active, onCode, labels, accent }: ScannerViewProps
 const styles = StyleSheet.create({
   box: { flex: 1 },
   center: { alignItems: 'center', justifyContent: 'center', gap: 16, padding: 24 },
-  text: { color: colors.onAccent, fontFamily: appFonts.regular, fontSize: 16, textAlign: 'center' },
+  text: { color: colors.onAccent, ...fontFace('regular'), fontSize: 16, textAlign: 'center' },
   button: { borderRadius: 10, paddingHorizontal: 20, paddingVertical: 10 },
-  buttonText: { color: colors.onAccent, fontFamily: appFonts.bold, fontWeight: '700' },
+  buttonText: { color: colors.onAccent, ...fontFace('bold') },
 });

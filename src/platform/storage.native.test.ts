@@ -12,6 +12,8 @@ describe('phone key-value store', () => {
     ['CART', 'AsyncStorage', '["{}"]'],
     ['_KEY_SELECT_LANG', 'AsyncStorage', 'true'],
   ])('keeps "%s" in the %s', async (key, where, value) => {
+    // An app in use has stored something besides (the language chosen on its first run).
+    await AsyncStorage.setItem('locale', 'ar-EG');
     await keyValueStore.set(key, value);
     expect(phoneDevice().keychain.get(key)).toBe(where === 'keychain' ? value : undefined);
     expect(await AsyncStorage.getItem(key)).toBe(where === 'keychain' ? null : value);
@@ -31,5 +33,17 @@ describe('phone key-value store', () => {
     await keyValueStore.set('CART', '[]');
     jest.spyOn(ExpoSecureStore, 'getValueWithKeyAsync').mockRejectedValueOnce(new Error('keychain locked'));
     expect((await keyValueStore.loadAll()).get('CART')).toBe('[]');
+  });
+
+  it('forgets a session the Keychain kept through an uninstall: nothing else is stored on a fresh install', async () => {
+    phoneDevice().keychain.set('userModel', '{"session":"s-old"}');
+    expect((await keyValueStore.loadAll()).has('userModel')).toBe(false);
+    expect(phoneDevice().keychain.has('userModel')).toBe(false);
+  });
+
+  it('keeps the session of an app in use', async () => {
+    await AsyncStorage.setItem('CART', '[]');
+    phoneDevice().keychain.set('userModel', '{"session":"s-1"}');
+    expect((await keyValueStore.loadAll()).get('userModel')).toBe('{"session":"s-1"}');
   });
 });

@@ -72,7 +72,7 @@ export const actionArb: fc.Arbitrary<Action> = fc.oneof(
       sheet: fc.constantFrom<SheetFault>('pay', 'pay', 'decline', 'dismiss', 'lostAfterCharge', 'unreadableAfterCharge', 'lostBeforeCharge'),
     }),
   },
-  { weight: 1, arbitrary: fc.record({ a: fc.constant('status' as const), pick: fc.nat(3), status: fc.constantFrom(...STATUSES) }) },
+  { weight: 2, arbitrary: fc.record({ a: fc.constant('status' as const), pick: fc.nat(3), status: fc.constantFrom(...STATUSES) }) },
 );
 
 interface StoreOrderRow {

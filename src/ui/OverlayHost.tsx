@@ -1,5 +1,6 @@
 import { useEffect } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { loading$, modals$, toast$, type Modal } from '@/base/overlay';
 import { setQuestionDrawer } from '@/base/question';
 import { useStream } from '@/base/useStream';
@@ -60,6 +61,8 @@ export function OverlayHost() {
 
 function ModalLayer({ modal }: { modal: Modal }) {
   const sheet = modal.kind === 'sheet';
+  // A sheet's last row stays above the home indicator and Android's navigation bar (edge to edge).
+  const { bottom } = useSafeAreaInsets();
   return (
     <View
       style={[StyleSheet.absoluteFill, sheet ? styles.sheetLayer : styles.dialogLayer, modal.aboveLoading ? styles.aboveLoading : null]}
@@ -72,12 +75,14 @@ function ModalLayer({ modal }: { modal: Modal }) {
         accessibilityLabel="close"
         testID="overlay.backdrop"
       />
-      <View style={sheet ? styles.sheet : styles.dialog} testID={sheet ? 'overlay.sheet' : 'overlay.dialog'}>
+      <View style={sheet ? [styles.sheet, { paddingBottom: SHEET_PADDING + bottom }] : styles.dialog} testID={sheet ? 'overlay.sheet' : 'overlay.dialog'}>
         {modal.render(modal.close)}
       </View>
     </View>
   );
 }
+
+const SHEET_PADDING = 16;
 
 const styles = StyleSheet.create({
   loading: { backgroundColor: 'rgba(0,0,0,0.25)', alignItems: 'center', justifyContent: 'center', zIndex: 30 },
@@ -104,5 +109,5 @@ const styles = StyleSheet.create({
   aboveLoading: { zIndex: 35 },
   backdrop: { backgroundColor: 'rgba(0,0,0,0.45)' },
   dialog: { width: '100%', maxWidth: 400, alignItems: 'center' },
-  sheet: { backgroundColor: colors.surface, borderTopLeftRadius: 16, borderTopRightRadius: 16, paddingBottom: 16, maxHeight: '85%' },
+  sheet: { backgroundColor: colors.surface, borderTopLeftRadius: 16, borderTopRightRadius: 16, maxHeight: '85%' },
 });

@@ -2,12 +2,15 @@ import type { ReactNode } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { localize } from '@/i18n';
-import { colors, usePalette, typography } from '@/ui/theme';
+import { colors, typography, useContrastMore, usePalette } from '@/ui/theme';
 import { AppText } from './AppText';
 import { BackArrow } from './BackArrow';
+import { StatusIcons } from './StatusIcons';
 
 interface BarProps {
   background: string;
+  /** The status bar's icons over this bar: dark on the white bars, light on the teal one. */
+  statusIcons: 'dark' | 'light';
   title: ReactNode;
   backColor: string;
   onBackClicked?: () => void;
@@ -15,11 +18,12 @@ interface BarProps {
   testID?: string;
 }
 
-function AppBar({ background, title, backColor, onBackClicked, actions, testID }: BarProps) {
+function AppBar({ background, statusIcons, title, backColor, onBackClicked, actions, testID }: BarProps) {
   const insets = useSafeAreaInsets();
   const { pick } = usePalette();
   return (
     <View style={[styles.bar, { backgroundColor: pick(background), paddingTop: insets.top }]} testID={testID}>
+      <StatusIcons style={statusIcons} />
       <View style={styles.row}>
         <View style={styles.side}>
           {onBackClicked ? (
@@ -39,6 +43,7 @@ export function LogoAppbarWidget({ onBackClicked, actions }: { onBackClicked?: (
   return (
     <AppBar
       background={colors.surface}
+      statusIcons="dark"
       backColor={colors.text}
       onBackClicked={onBackClicked}
       actions={actions}
@@ -51,10 +56,11 @@ export function LogoAppbarWidget({ onBackClicked, actions }: { onBackClicked?: (
 type TitledBarProps = { text: string; onBackClicked?: () => void; actions?: ReactNode };
 
 // Without a title colour the title is drawn on the bar's fill, in a colour that reads on it.
-function TitledAppbar({ text, onBackClicked, actions, background, titleColor, backColor, testID }: TitledBarProps & { background: string; titleColor?: string; backColor: string; testID: string }) {
+function TitledAppbar({ text, onBackClicked, actions, background, statusIcons, titleColor, backColor, testID }: TitledBarProps & Pick<BarProps, 'background' | 'statusIcons' | 'backColor'> & { titleColor?: string; testID: string }) {
   return (
     <AppBar
       background={background}
+      statusIcons={statusIcons}
       backColor={backColor}
       onBackClicked={onBackClicked}
       actions={actions}
@@ -69,11 +75,13 @@ function TitledAppbar({ text, onBackClicked, actions, background, titleColor, ba
 }
 
 export function PrimaryAppbarWidget(props: TitledBarProps) {
-  return <TitledAppbar {...props} background={colors.primary} backColor={colors.onAccent} testID="appbar.primary" />;
+  // The status bar's icons take the title's shade: dark on the teal, light on the high-contrast palette's deeper teal.
+  const more = useContrastMore();
+  return <TitledAppbar {...props} background={colors.primary} statusIcons={more ? 'light' : 'dark'} backColor={colors.onAccent} testID="appbar.primary" />;
 }
 
 export function WhiteAppbarWidget(props: TitledBarProps) {
-  return <TitledAppbar {...props} background={colors.surface} titleColor={colors.tealGreen} backColor={colors.text} testID="appbar.white" />;
+  return <TitledAppbar {...props} background={colors.surface} statusIcons="dark" titleColor={colors.tealGreen} backColor={colors.text} testID="appbar.white" />;
 }
 
 const styles = StyleSheet.create({

@@ -1,11 +1,14 @@
-import { StyleSheet, Text, type TextProps, type TextStyle } from 'react-native';
-import { fonts, colors, textColor, textOnFill, useContrastMore } from '@/ui/theme';
+import { StyleSheet, Text, type TextProps } from 'react-native';
+import { fontFace, type FontWeightName } from '@/config/fonts';
+import { colors, textColor, textOnFill, useContrastMore } from '@/ui/theme';
+import { resolveTextAlign, useRtl, type AppTextAlign } from './textAlign';
 
 export interface AppTextProps extends TextProps {
   size?: number;
-  weight?: 'regular' | 'semiBold' | 'bold';
+  weight?: FontWeightName;
   color?: string;
-  align?: TextStyle['textAlign'];
+  /** Unset: the start side of the app's language on the phones, the text's own direction in the browser. */
+  align?: AppTextAlign;
   /** The fill the text sits on (a brand colour): the text then takes a colour that reads on it, instead of `color`. */
   on?: string;
 }
@@ -17,13 +20,14 @@ export interface AppTextProps extends TextProps {
  */
 export function AppText({ size = 14, weight = 'regular', color = colors.text, align, on, style, ...rest }: AppTextProps) {
   const more = useContrastMore();
+  const rtl = useRtl();
   const styled = StyleSheet.flatten(style)?.color;
   const drawn = on === undefined ? textColor(color) : textOnFill(on, more);
   return (
     <Text
       {...rest}
       style={[
-        { fontFamily: fonts[weight], fontSize: size, color: drawn, textAlign: align, fontWeight: weight === 'regular' ? '400' : weight === 'bold' ? '700' : '600' },
+        { ...fontFace(weight), fontSize: size, color: drawn, textAlign: resolveTextAlign(align, rtl) },
         style,
         typeof styled === 'string' && on === undefined ? { color: textColor(styled) } : null,
       ]}

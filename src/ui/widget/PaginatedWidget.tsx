@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState, type ReactElement, type ReactNode } from 'react';
-import { ActivityIndicator, FlatList, StyleSheet, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
+import { ActivityIndicator, FlatList, Platform, StyleSheet, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 import { BehaviorSubject, type Observable } from 'rxjs';
 import { useLocale } from '@/base/BaseState';
 import { useStream } from '@/base/useStream';
@@ -32,6 +32,25 @@ export function shouldLoadMore(offset: number, maxExtent: number, loadingMore: b
   return !loadingMore;
 }
 
+const GRID_PADDING = 4;
+const CELL_ASPECT = 0.7;
+
+/**
+ * How much of the grid stays mounted. The browser keeps a small window (its memory and first-start
+ * figures); a phone's fling outruns a window of two screens and shows blank cells, so the phones
+ * draw more rows ahead in bigger batches and keep off-screen rows attached.
+ */
+export const GRID_WINDOW = Platform.select({
+  web: { initialNumToRender: 6, maxToRenderPerBatch: 4, updateCellsBatchingPeriod: 30, windowSize: 2, removeClippedSubviews: true },
+  default: { initialNumToRender: 8, maxToRenderPerBatch: 8, updateCellsBatchingPeriod: 30, windowSize: 7, removeClippedSubviews: false },
+});
+
+/** Rows of COLUMNS cells of a fixed shape: each row's place follows from the grid's width, without measuring. */
+export function gridRowLayout(gridWidth: number, row: number): { length: number; offset: number; index: number } {
+  const length = (gridWidth - 2 * GRID_PADDING) / COLUMNS / CELL_ASPECT;
+  return { length, offset: GRID_PADDING + length * row, index: row };
+}
+
 export interface PaginatedWidgetProps<T> {
   stream: Observable<StreamEvent<T[]>>;
   getFirstPage: () => void;
@@ -60,6 +79,7 @@ export function PaginatedWidget<T>({ stream, getFirstPage, loadMore, itemBuilder
   const [pages, setPages] = useState(0);
   // The grid's heights and rows; `fresh` is false from a page's new row until it was measured.
   const measured = useRef({ viewport: 0, content: 0, rows: 0, fresh: true });
+  const [gridWidth, setGridWidth] = useState(0);
 
   useEffect(() => {
     controller.install(() => setItems([]));
@@ -139,8 +159,11 @@ export function PaginatedWidget<T>({ stream, getFirstPage, loadMore, itemBuilder
       ListFooterComponent={loadingMore ? <ActivityIndicator color={colors.primary} style={styles.more} testID={`${testID}.loadingMore`} /> : null}
       onScroll={onScroll}
       scrollEventThrottle={16}
+      // A header's height is not known ahead, so a grid with one is measured row by row.
+      getItemLayout={header || gridWidth === 0 ? undefined : (_rows, row) => gridRowLayout(gridWidth, row)}
       onLayout={(e) => {
         measured.current.viewport = e.nativeEvent.layout.height;
+        setGridWidth(e.nativeEvent.layout.width);
         fillScreen();
       }}
       onContentSizeChange={(_width, height) => {
@@ -150,18 +173,14 @@ export function PaginatedWidget<T>({ stream, getFirstPage, loadMore, itemBuilder
       }}
       contentContainerStyle={styles.content}
       // Only the cells in or near view are mounted, however many pages were loaded.
-      initialNumToRender={6}
-      maxToRenderPerBatch={4}
-      updateCellsBatchingPeriod={30}
-      windowSize={2}
-      removeClippedSubviews
+      {...GRID_WINDOW}
     />
   );
 }
 
 const styles = StyleSheet.create({
-  content: { padding: 4, paddingBottom: 16 },
-  cell: { flex: 1 / 2, aspectRatio: 0.7, padding: 4 },
+  content: { padding: GRID_PADDING, paddingBottom: 16 },
+  cell: { flex: 1 / 2, aspectRatio: CELL_ASPECT, padding: 4 },
   more: { padding: 8 },
   centre: { flex: 1, justifyContent: 'center' },
 });

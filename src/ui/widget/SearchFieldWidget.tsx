@@ -1,8 +1,10 @@
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 import { useLocale } from '@/base/BaseState';
-import { fonts, usePalette } from '@/ui/theme';
+import { fontFace } from '@/config/fonts';
+import { usePalette } from '@/ui/theme';
 import { SearchIcon } from './SearchIcon';
+import { resolveTextAlign } from './textAlign';
 
 /**
  * Marks a search field that never takes focus: it reacts to taps (opening the search screen)
@@ -28,7 +30,7 @@ export function SearchFieldWidget({ value, onChangeText, hint, onSearch, onTap, 
   const { palette } = usePalette();
   // The typed text and the hint start beside the magnifier, on the reading side of the language.
   const rtl = useLocale() === 'ar-EG';
-  const inputStyle = [styles.input, { color: palette.text, textAlign: rtl ? 'right' : 'left', writingDirection: rtl ? 'rtl' : 'ltr' } as const];
+  const inputStyle = [styles.input, { color: palette.text, textAlign: resolveTextAlign('start', rtl, 'field'), writingDirection: rtl ? 'rtl' : 'ltr' } as const];
   return (
     <View style={styles.box}>
       <Pressable onPress={onSearch ?? onTap} accessibilityRole="button" accessibilityLabel={hint} testID={`${testID}.icon`} style={styles.icon} hitSlop={6}>
@@ -63,6 +65,6 @@ const styles = StyleSheet.create({
   box: { margin: 8, backgroundColor: 'rgba(255,255,255,0.7)', borderRadius: 12, paddingHorizontal: 8, flexDirection: 'row', alignItems: 'center', gap: 8, minHeight: 48 },
   icon: { width: 36, height: 40, alignItems: 'center', justifyContent: 'center' },
   fake: { flex: 1, minWidth: 0 },
-  input: { flex: 1, minWidth: 0, fontFamily: fonts.bold, fontWeight: '700', fontSize: 16, paddingVertical: 8, borderWidth: 0, outlineStyle: 'none' } as object,
+  input: { flex: 1, minWidth: 0, ...fontFace('bold'), fontSize: 16, paddingVertical: 8, borderWidth: 0, outlineStyle: 'none' } as object,
   trailing: { flexDirection: 'row', alignItems: 'center', gap: 4 },
 });

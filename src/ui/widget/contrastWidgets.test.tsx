@@ -1,7 +1,7 @@
 import { AccessibilityInfo, StyleSheet } from 'react-native';
 import { act, screen } from '@testing-library/react-native';
 import { renderScreen } from '@/test/render';
-import { colors, highContrastColors } from '@/ui/theme';
+import { colors, fonts, highContrastColors } from '@/ui/theme';
 import { AppText } from './AppText';
 import { ElevatedButtonWidget, OutlinedButtonWidget } from './Buttons';
 import { TextFieldWidget } from './TextFieldWidget';
@@ -68,7 +68,7 @@ test('typed text is dark and bold in both palettes, unlike the lighter hint', as
     await systemContrast(more);
     const field = style('field');
     expect(field.color).toBe(colors.text);
-    expect(field.fontWeight).toBe('700');
+    expect(field.fontFamily).toBe(fonts.bold);
     expect(screen.getByTestId('field').props.placeholderTextColor).not.toBe(colors.text);
   }
 });

@@ -31,11 +31,11 @@ test('an app bar without a back action has no back button', async () => {
   expect(screen.queryByTestId('appbar.back')).toBeNull();
 });
 
-test('a password field offers no copy or cut', async () => {
+test('a password field is secure (the system offers no copy or cut) and keeps its menu for paste', async () => {
   await renderScreen(<TextFieldWidget label="Password" value="x" obscure testID="field.password" />);
   const field = screen.getByTestId('field.password');
   expect(field.props.secureTextEntry).toBe(true);
-  expect(field.props.contextMenuHidden).toBe(true);
+  expect(field.props.contextMenuHidden).not.toBe(true);
 });
 
 test('an image that fails to load shows the app icon', async () => {

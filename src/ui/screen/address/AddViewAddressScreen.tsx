@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, Switch, View } from 'react-native';
+import { Image, Pressable, StyleSheet, Switch, View } from 'react-native';
 import { useBaseState } from '@/base/BaseState';
 import { useDraft } from '@/base/useDraft';
 import type { ScreenProps } from '@/ui/navigation/RouteEntry';
@@ -10,6 +10,7 @@ import { AppText } from '@/ui/widget/AppText';
 import { ElevatedButtonWidget } from '@/ui/widget/Buttons';
 import { CardWidget } from '@/ui/widget/CardWidget';
 import { TextFieldWidget } from '@/ui/widget/TextFieldWidget';
+import { FormScrollView } from '@/ui/widget/FormScrollView';
 import { AddViewAddressBloc, type AddressFields } from './AddViewAddressBloc';
 import { confirmAddressDelete } from './confirmAddressDelete';
 
@@ -72,7 +73,7 @@ export function AddViewAddressScreen({ route }: ScreenProps<{ address?: unknown 
       <PrimaryAppbarWidget text={state.localize(adding ? 'Add a new address' : 'address')} onBackClicked={() => state.onBack()} />
       {/* A tap outside the fields closes the keyboard ("handled" on the phones, the browser's own blur on
           the web); a press handler around the form would blur the field that the same tap just focused. */}
-      <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
+      <FormScrollView contentContainerStyle={styles.body}>
         <View style={styles.pair}>
           <View style={styles.half}>{field('firstName', 'First Name', state.localize('First Name'), { autoComplete: 'given-name' })}</View>
           <View style={styles.half}>{field('lastName', 'last name', state.localize('Enter last name'), { autoComplete: 'family-name' })}</View>
@@ -109,7 +110,7 @@ export function AddViewAddressScreen({ route }: ScreenProps<{ address?: unknown 
           style={styles.main}
           testID={adding ? 'addressForm.save' : 'addressForm.delete'}
         />
-      </ScrollView>
+      </FormScrollView>
     </View>
   );
 }

@@ -80,7 +80,7 @@ export function CityScreen() {
             <Pressable onPress={() => state.onBack(item.name)} accessibilityRole="button" testID={`city.item.${index}`}>
               <CardWidget radius={10} margin={5} padding={12} style={styles.card}>
                 <Image source={PIN} style={styles.pin} />
-                <AppText size={typography.bodyLarge} weight="semiBold" color={colors.text} style={styles.name} align={arabic ? 'right' : 'left'} testID={`city.item.${index}.name`}>
+                <AppText size={typography.bodyLarge} weight="semiBold" color={colors.text} style={styles.name} align="start" testID={`city.item.${index}.name`}>
                   {first}
                 </AppText>
                 {second ? (

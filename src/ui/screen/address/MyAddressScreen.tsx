@@ -47,7 +47,6 @@ export function MyAddressScreen() {
   };
 
   // Store texts are Arabic whatever the language: keep them on the reading side of the page.
-  const align = locale === 'ar-EG' ? 'right' : 'left';
 
   const list = (reply: AddressResponse) => {
     const addresses = reply.modelList ?? [];
@@ -68,10 +67,10 @@ export function MyAddressScreen() {
                     <RadioWidget selected={id === selected} testID={`address.item.${id}.radio`} />
                     <Image source={PIN} style={styles.pin} />
                     <View style={styles.texts}>
-                      <AppText size={typography.bodyLarge} weight="bold" color={colors.text} numberOfLines={1} align={align}>
+                      <AppText size={typography.bodyLarge} weight="bold" color={colors.text} numberOfLines={1} align="start">
                         {a.name ?? ''}
                       </AppText>
-                      <AppText size={typography.label} color={colors.fieldText} numberOfLines={1} align={align}>
+                      <AppText size={typography.label} color={colors.fieldText} numberOfLines={1} align="start">
                         {`${state.localize('countryName')}, ${(a.city ?? '').trim()}`}
                       </AppText>
                     </View>

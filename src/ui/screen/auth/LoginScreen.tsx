@@ -1,10 +1,11 @@
 import { useState } from 'react';
-import { Image, ScrollView, StyleSheet, View } from 'react-native';
+import { Image, StyleSheet, View } from 'react-native';
 import { useBaseState } from '@/base/BaseState';
 import { resetTo } from '@/base/navigation';
 import type { ScreenProps } from '@/ui/navigation/RouteEntry';
 import { WhiteAppbarWidget } from '@/ui/widget/AppBars';
 import { ElevatedButtonWidget, OutlinedButtonWidget, TextButtonWidget } from '@/ui/widget/Buttons';
+import { FormScrollView } from '@/ui/widget/FormScrollView';
 import { FORM_ICONS, FormLine } from './formParts';
 import { formStyles } from './formStyles';
 import { LoginBloc } from './LoginBloc';
@@ -27,18 +28,17 @@ export function LoginScreen({ route }: ScreenProps<SignInParams>) {
   return (
     <View style={styles.screen} testID="screen.login">
       <WhiteAppbarWidget text={state.localize('login')} onBackClicked={() => state.onBack()} />
-      <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
+      <FormScrollView contentContainerStyle={styles.body}>
         <Image source={LOGO} style={styles.logo} resizeMode="contain" accessibilityLabel="Bazari" />
         <FormLine label={state.localize('mail')} value={email} onChangeText={setEmail} keyboardType="email-address" autoComplete="email" icon={FORM_ICONS.at} testID="login.email" />
         <FormLine label={state.localize('password')} value={password} onChangeText={setPassword} obscure autoComplete="current-password" icon={FORM_ICONS.password} onSubmit={() => void _login()} testID="login.password" />
         <TextButtonWidget text={state.localize('forgotPassword')} onPressed={() => void state.navigateTo('/forgotPassword')} style={styles.forgot} testID="login.forgot" />
         <ElevatedButtonWidget text={state.localize('login')} onPressed={() => void _login()} testID="login.submit" style={styles.main} />
         <OutlinedButtonWidget text={state.localize('createNewAccount')} onPressed={() => void state.navigateTo('/register', returnAfter ? { returnAfter } : undefined)} padding={12} testID="login.register" />
-      </ScrollView>
+      </FormScrollView>
     </View>
   );
 }
-
 
 const styles = StyleSheet.create({
   ...formStyles,

@@ -1,8 +1,9 @@
 import type { ReactNode } from 'react';
-import { Image, ScrollView, StyleSheet, View, type ImageSourcePropType } from 'react-native';
+import { Image, StyleSheet, View, type ImageSourcePropType } from 'react-native';
 import { colors, typography } from '@/ui/theme';
 import { WhiteAppbarWidget } from '@/ui/widget/AppBars';
 import { AppText } from '@/ui/widget/AppText';
+import { FormScrollView } from '@/ui/widget/FormScrollView';
 import { TextFieldWidget, type TextFieldWidgetProps } from '@/ui/widget/TextFieldWidget';
 import { formStyles } from './formStyles';
 
@@ -26,13 +27,13 @@ export function PictureForm({ testID, title, onBack, picture, intro, children }:
   return (
     <View style={formStyles.screen} testID={testID}>
       <WhiteAppbarWidget text={title} onBackClicked={onBack} />
-      <ScrollView contentContainerStyle={formStyles.body} keyboardShouldPersistTaps="handled">
+      <FormScrollView contentContainerStyle={formStyles.body}>
         <Image source={picture} style={styles.picture} resizeMode="contain" />
         <AppText size={typography.bodyLarge} weight="semiBold" color={colors.text} align="center" style={formStyles.intro}>
           {intro}
         </AppText>
         {children}
-      </ScrollView>
+      </FormScrollView>
     </View>
   );
 }

@@ -1,5 +1,5 @@
 import { useEffect, useState, type ReactNode } from 'react';
-import { ActivityIndicator, Image, Pressable, ScrollView, StyleSheet, View, type ImageSourcePropType } from 'react-native';
+import { ActivityIndicator, Image, Pressable, StyleSheet, View, type ImageSourcePropType } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { StackActions } from '@react-navigation/native';
 import { useBaseState, type BaseState } from '@/base/BaseState';
@@ -24,6 +24,7 @@ import { DialogWidget } from '@/ui/widget/DialogWidget';
 import { ImageLoadingWidget } from '@/ui/widget/ImageLoadingWidget';
 import { RetryWidget } from '@/ui/widget/RetryWidget';
 import { TextFieldWidget } from '@/ui/widget/TextFieldWidget';
+import { FormScrollView } from '@/ui/widget/FormScrollView';
 import { CheckoutTotals } from './CheckoutTotals';
 import { CompleteOrderBloc } from './CompleteOrderBloc';
 import { PaymentChoices } from './PaymentChoices';
@@ -285,7 +286,7 @@ export function CompleteOrderScreen() {
   return (
     <View style={styles.screen} testID="screen.checkout">
       <PrimaryAppbarWidget text={state.localize('Complete Order')} onBackClicked={() => state.onBack()} />
-      <ScrollView key={locale} contentContainerStyle={styles.body} testID="checkout.body" keyboardShouldPersistTaps="handled">
+      <FormScrollView key={locale} contentContainerStyle={styles.body} testID="checkout.body">
         {getStep(state.localize('Address'), IMG.home, 'checkout.step.address')}
         {appCache.getShippingAddress() ? getAddress() : getEmptyAddress()}
         <View style={styles.divider} />
@@ -306,7 +307,7 @@ export function CompleteOrderScreen() {
         <View style={{ height: 8 }} />
         <ElevatedButtonWidget text={state.localize(confirmText)} onPressed={confirmLive(s) ? () => void confirm() : undefined} radius={10} testID="checkout.confirm" />
         <View style={{ height: 24 + insets.bottom }} />
-      </ScrollView>
+      </FormScrollView>
       {s.phase.name !== 'reviewing' && s.phase.name !== 'saved' && s.phase.name !== 'unknown' && s.phase.name !== 'done' ? (
         <View style={styles.busy} testID="checkout.busy" pointerEvents="auto">
           <ActivityIndicator color={colors.primary} size="large" />

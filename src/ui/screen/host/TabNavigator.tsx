@@ -1,7 +1,9 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { useLocale } from '@/base/BaseState';
 import { setCurrentTabNavigation } from '@/base/navigation';
 import { tabRoutes } from '@/ui/navigation/registry';
 import { colors } from '@/ui/theme';
+import { stackAnimation } from '@/ui/navigation/stackAnimation';
 
 const Stack = createNativeStackNavigator();
 
@@ -12,10 +14,11 @@ function EmptyRoot() {
 
 /** One tab's own page stack; it starts at the tab's root route. */
 export function TabNavigator({ rootRoute }: { rootRoute: string }) {
+  const rtl = useLocale() === 'ar-EG';
   return (
     <Stack.Navigator
       initialRouteName={rootRoute}
-      screenOptions={{ headerShown: false, animation: 'slide_from_right', contentStyle: { backgroundColor: colors.background } }}
+      screenOptions={{ headerShown: false, animation: stackAnimation(rtl), contentStyle: { backgroundColor: colors.background } }}
       screenListeners={({ navigation }) => ({ focus: () => setCurrentTabNavigation(navigation) })}
     >
       {tabRoutes.map((r) => (

@@ -1,5 +1,5 @@
 import { useMemo, useRef, useState } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { useBaseState } from '@/base/BaseState';
 import { OrderHistoryModel } from '@/model/OrderHistoryModel';
 import { pickGalleryImage, type PickedImage } from '@/platform/imagePicker';
@@ -10,6 +10,7 @@ import { AppText } from '@/ui/widget/AppText';
 import { ElevatedButtonWidget } from '@/ui/widget/Buttons';
 import { CardWidget } from '@/ui/widget/CardWidget';
 import { TextFieldWidget } from '@/ui/widget/TextFieldWidget';
+import { FormScrollView } from '@/ui/widget/FormScrollView';
 import { StringUtils } from '@/utils/StringUtils';
 import type { UploadReceiptParams } from './orderRoutes';
 import { UploadReceiptBloc } from './UploadReceiptBloc';
@@ -73,7 +74,7 @@ export function UploadReceiptScreen({ route }: ScreenProps<Partial<UploadReceipt
   return (
     <View style={styles.screen} testID="screen.uploadReceipt">
       <PrimaryAppbarWidget text={state.localize('uploadReceipt')} onBackClicked={() => state.onBack()} />
-      <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
+      <FormScrollView contentContainerStyle={styles.body}>
         <CardWidget radius={10} padding={14}>
           <AppText size={typography.label} weight="semiBold" color={colors.primary}>
             {state.localize('selectEntity')}
@@ -108,7 +109,7 @@ export function UploadReceiptScreen({ route }: ScreenProps<Partial<UploadReceipt
 
         <View style={{ height: 40 }} />
         <ElevatedButtonWidget text={state.localize('uploadReceipt')} onPressed={() => void uploadImage()} testID="receipt.submit" />
-      </ScrollView>
+      </FormScrollView>
     </View>
   );
 }

@@ -1,10 +1,11 @@
 import { useState } from 'react';
-import { ScrollView, View } from 'react-native';
+import { View } from 'react-native';
 import { useBaseState } from '@/base/BaseState';
 import { formStyles } from '@/ui/screen/auth/formStyles';
 import { PrimaryAppbarWidget } from '@/ui/widget/AppBars';
 import { ElevatedButtonWidget } from '@/ui/widget/Buttons';
 import { TextFieldWidget } from '@/ui/widget/TextFieldWidget';
+import { FormScrollView } from '@/ui/widget/FormScrollView';
 import { UpdatePasswordBloc } from './UpdatePasswordBloc';
 
 const ICON_PASSWORD = require('../../../../assets/images/icon_password.png');
@@ -24,12 +25,12 @@ export function UpdatePasswordScreen() {
   return (
     <View style={formStyles.screen} testID="screen.updatePassword">
       <PrimaryAppbarWidget text={state.localize('Change Password')} onBackClicked={() => state.onBack()} />
-      <ScrollView contentContainerStyle={formStyles.body} keyboardShouldPersistTaps="handled">
+      <FormScrollView contentContainerStyle={formStyles.body}>
         {line('The current password', current, setCurrent, 'updatePassword.current', 'current-password')}
         {line('new password', next, setNext, 'updatePassword.new', 'new-password')}
         {line('confirm password', confirmation, setConfirmation, 'updatePassword.confirm', 'new-password')}
         <ElevatedButtonWidget text={state.localize('save')} onPressed={() => void bloc.save(current, next, confirmation)} style={formStyles.main} testID="updatePassword.save" />
-      </ScrollView>
+      </FormScrollView>
     </View>
   );
 }

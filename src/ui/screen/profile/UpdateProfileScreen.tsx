@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { Pressable, ScrollView, View } from 'react-native';
+import { Pressable, View } from 'react-native';
 import { useBaseState } from '@/base/BaseState';
 import { useDraft } from '@/base/useDraft';
 import { formStyles } from '@/ui/screen/auth/formStyles';
@@ -7,6 +7,7 @@ import { FORM_ICONS, FormLine } from '@/ui/screen/auth/formParts';
 import { PrimaryAppbarWidget } from '@/ui/widget/AppBars';
 import { ElevatedButtonWidget } from '@/ui/widget/Buttons';
 import { TextFieldWidget } from '@/ui/widget/TextFieldWidget';
+import { FormScrollView } from '@/ui/widget/FormScrollView';
 import { PASSWORD_PLACEHOLDER, UpdateProfileBloc } from './UpdateProfileBloc';
 
 
@@ -19,7 +20,7 @@ export function UpdateProfileScreen() {
   return (
     <View style={formStyles.screen} testID="screen.updateProfile">
       <PrimaryAppbarWidget text={state.localize('Edit profile')} onBackClicked={() => state.onBack()} />
-      <ScrollView contentContainerStyle={formStyles.body} keyboardShouldPersistTaps="handled">
+      <FormScrollView contentContainerStyle={formStyles.body}>
         <FormLine label={state.localize('First Name')} value={firstName} onChangeText={set('firstName')} autoComplete="given-name" icon={FORM_ICONS.user} testID="updateProfile.firstName" />
         <FormLine label={state.localize('familyName')} value={lastName} onChangeText={set('lastName')} autoComplete="family-name" icon={FORM_ICONS.user} testID="updateProfile.lastName" />
         <FormLine label={state.localize('mail')} value={email} enabled={false} icon={FORM_ICONS.at} testID="updateProfile.email" />
@@ -29,7 +30,7 @@ export function UpdateProfileScreen() {
           </View>
         </Pressable>
         <ElevatedButtonWidget text={state.localize('save')} onPressed={() => void bloc.save(firstName, lastName, email, PASSWORD_PLACEHOLDER)} style={formStyles.main} testID="updateProfile.save" />
-      </ScrollView>
+      </FormScrollView>
     </View>
   );
 }

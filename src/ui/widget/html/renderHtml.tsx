@@ -1,8 +1,9 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, View, type TextStyle } from 'react-native';
 import { config } from '@/config';
+import { fontFace } from '@/config/fonts';
 import { isExternalUrl, openExternal } from '@/platform/links';
-import { colors, fonts } from '@/ui/theme';
+import { colors } from '@/ui/theme';
 import { AppText } from '@/ui/widget/AppText';
 import { ImageLoadingWidget } from '@/ui/widget/ImageLoadingWidget';
 import type { HtmlElement, HtmlNode } from './parseHtml';
@@ -23,12 +24,14 @@ const BLOCK = new Set([
 const HEADING_SIZE: Record<string, number> = { h1: 22, h2: 20, h3: 18, h4: 16, h5: 15, h6: 14 };
 const BODY_SIZE = 15;
 
+const BOLD: TextStyle = fontFace('bold');
+
 const INLINE_STYLE: Record<string, TextStyle> = {
-  b: { fontFamily: fonts.bold, fontWeight: '700' },
-  strong: { fontFamily: fonts.bold, fontWeight: '700' },
-  th: { fontFamily: fonts.bold, fontWeight: '700' },
-  dt: { fontFamily: fonts.bold, fontWeight: '700' },
-  summary: { fontFamily: fonts.bold, fontWeight: '700' },
+  b: BOLD,
+  strong: BOLD,
+  th: BOLD,
+  dt: BOLD,
+  summary: BOLD,
   i: { fontStyle: 'italic' },
   em: { fontStyle: 'italic' },
   cite: { fontStyle: 'italic' },
@@ -249,7 +252,7 @@ function Block({ node, context, id }: { node: HtmlElement; context: Context; id:
     ...context.text,
     ...INLINE_STYLE[name],
     ...(href !== null && href !== context.href ? styles.link : null),
-    ...(size ? { fontSize: size, lineHeight: Math.round(size * 1.6), fontFamily: fonts.bold, fontWeight: '700' } : null),
+    ...(size ? { fontSize: size, lineHeight: Math.round(size * 1.6), ...BOLD } : null),
   };
   const inner = { text, href };
   const children = blocks(node.children, inner, id);

@@ -2,6 +2,7 @@ import { createContext, useCallback, useContext, useEffect, useMemo, useState, t
 import { Animated, Easing, PanResponder, Platform, StyleSheet, View } from 'react-native';
 import { isArabic } from '@/i18n';
 import { colors } from '@/ui/theme';
+import { useScreenFocused } from '@/ui/navigation/useScreenFocused';
 
 /** The page a move lands on; without wrap the ends hold. */
 export function nextIndex(current: number, count: number, forward: boolean, wrap: boolean): number {
@@ -89,14 +90,16 @@ export function CarouselWidget<T>({ items, renderItem, width, height, wrap, auto
     offset.setValue(sign * live.index * width);
   }, [live, offset, sign, width]);
 
+  // A carousel on a tab the shopper left, or under another screen, stops turning.
+  const inFront = useScreenFocused();
   useEffect(() => {
-    if (!autoPlayMs || count < 2) return;
+    if (!autoPlayMs || count < 2 || !inFront) return;
     const timer = setInterval(() => {
       // A page the shopper just moved to stays for a whole interval.
       if (!live.dragging && Date.now() - live.touchedAt >= autoPlayMs - 50) goTo(autoPlayIndex(live.index, count, wrap));
     }, autoPlayMs);
     return () => clearInterval(timer);
-  }, [live, autoPlayMs, count, wrap, goTo]);
+  }, [live, autoPlayMs, count, wrap, goTo, inFront]);
 
   const responder = useMemo(
     () =>

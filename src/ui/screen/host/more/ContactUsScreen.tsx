@@ -1,5 +1,5 @@
 import { useState, type ReactNode } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, View, type ImageSourcePropType } from 'react-native';
+import { Image, Pressable, StyleSheet, View, type ImageSourcePropType } from 'react-native';
 import { useBaseState } from '@/base/BaseState';
 import { useDraft } from '@/base/useDraft';
 import { config } from '@/config';
@@ -9,6 +9,7 @@ import { PrimaryAppbarWidget } from '@/ui/widget/AppBars';
 import { AppText } from '@/ui/widget/AppText';
 import { ElevatedButtonWidget, ElevatedIconButtonWidget } from '@/ui/widget/Buttons';
 import { TextFieldWidget } from '@/ui/widget/TextFieldWidget';
+import { FormScrollView } from '@/ui/widget/FormScrollView';
 import { ContactUsBloc } from './ContactUsBloc';
 
 const images = {
@@ -35,7 +36,7 @@ export function ContactUsScreen() {
   return (
     <View style={styles.screen} testID="screen.contactUs">
       <PrimaryAppbarWidget text={state.localize('connectUs')} onBackClicked={() => state.onBack()} />
-      <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
+      <FormScrollView contentContainerStyle={styles.body}>
         <View style={styles.box}>
           <View style={styles.contactRow}>
             <AppText size={typography.body} weight="semiBold" color={colors.text} style={styles.label}>
@@ -93,7 +94,7 @@ export function ContactUsScreen() {
           <SocialLink image={images.twitter} url={config.twitterUrl} label="Twitter" testID="contact.twitter" />
           <SocialLink image={images.snap} url={config.snapchatUrl} label="Snapchat" testID="contact.snapchat" />
         </View>
-      </ScrollView>
+      </FormScrollView>
     </View>
   );
 }
