@@ -155,7 +155,7 @@ export function CompleteOrderScreen() {
 
   /** A section still on its way: a quiet placeholder; a section whose request failed: the retry face. */
   const section = (read: CheckoutState['reads'][keyof CheckoutState['reads']], testID: string, body: () => ReactNode) => {
-    if (read === 'failed') return <RetryWidget testID={`${testID}.error`} onRetry={machine.retry} />;
+    if (read === 'failed') return <RetryWidget testID={`${testID}.retry`} onRetry={machine.retry} />;
     if (read === 'loading') return <ActivityIndicator color={colors.primary} style={styles.placeholder} testID={`${testID}.loading`} />;
     return body();
   };
