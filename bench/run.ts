@@ -15,6 +15,7 @@ import { withEnv, type Env } from './browser/harness';
 import { runHostile } from './browser/hostile';
 import { runLighthouse } from './browser/lighthouse';
 import { runMemory } from './browser/memory';
+import { runOffline } from './browser/offline';
 import { runSecrets } from './browser/secrets';
 import { runStoredState } from './browser/storedState';
 import { runWire } from './browser/wire';
@@ -88,6 +89,7 @@ const PARTS: Record<Section, Part[]> = {
     inBrowser('wire', runWire),
     inBrowser('grid', runGrid),
     inBrowser('memory', runMemory),
+    inBrowser('offline', runOffline),
     inBrowser('lighthouse', runLighthouse),
   ],
   fuzz: [

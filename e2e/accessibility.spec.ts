@@ -100,7 +100,8 @@ for (const locale of ['en-US', 'ar-EG'] as Locale[]) {
     const id = (await card.getAttribute('data-testid'))!.replace(/\.open$/, '');
     await page.getByTestId(`${id}.add`).click();
     const inCart = locale === 'en-US' ? '1 in the cart, add one more' : '1 في السلة، أضف قطعة أخرى';
-    await expect(page.getByRole('button', { name: inCart, exact: true })).toHaveAttribute('data-testid', `${id}.add`);
+    // Every card of that product says it, in whichever home lists it stands.
+    await expect(page.getByTestId(`${id}.add`)).toHaveAccessibleName(inCart);
     await expect(page.getByRole('tab', { name: locale === 'en-US' ? 'Cart 1 products' : 'السلة 1 منتجات', exact: true })).toBeVisible();
   });
 

@@ -45,13 +45,20 @@ test('the sort sheet checks "name"; price upwards lists by price ascending', asy
   await expect(page.getByTestId('sort.sheet')).toBeVisible();
   await expect(page.getByTestId('sort.name.checked')).toBeVisible();
   await expect(page.getByTestId('sort.price.checked')).toHaveCount(0);
-  // A choice with direction ignores a tap on its row.
+  // A tap on the label of a choice with direction sorts that way, downwards while none was picked.
   await page.getByTestId('sort.price').click({ position: { x: 30, y: 20 } });
-  await expect(page.getByTestId('sort.sheet')).toBeVisible();
+  await expect(page.getByTestId('screen.search')).toBeVisible();
+  await expect.poll(() => search.length).toBeGreaterThan(0);
+  expect(Object.fromEntries(search[0])).toMatchObject({ order: 'price', dir: 'desc', category_id: '48', cmd: 'catalog' });
+  const asked = search.length;
+  await page.goBack();
+  await expect(page.getByTestId('screen.search')).toBeHidden();
+  await page.getByTestId('home.sort').click();
   await page.getByTestId('sort.price.asc').click();
   await expect(page.getByTestId('screen.search')).toBeVisible();
   await expect(page.getByTestId('search.grid.cell').first()).toBeVisible();
-  expect(Object.fromEntries(search[0])).toMatchObject({ order: 'price', dir: 'asc', category_id: '48', cmd: 'catalog' });
+  await expect.poll(() => search.length).toBeGreaterThan(asked);
+  expect(Object.fromEntries(search[asked])).toMatchObject({ order: 'price', dir: 'asc', category_id: '48', cmd: 'catalog', page: '1' });
   const prices = await page.getByTestId('search.grid').locator('[data-testid$=".price"]').allTextContents();
   const numbers = prices.slice(0, 4).map((t) => parseFloat(t));
   expect([...numbers].sort((a, b) => a - b)).toEqual(numbers);

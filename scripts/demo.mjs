@@ -30,9 +30,15 @@ function newest(paths) {
   return best;
 }
 
+// The simulator has an English store view, so the demo's English shoppers read English store texts.
+const demoEnv = { ...process.env, EXPO_PUBLIC_STORE_VIEW_EN: process.env.EXPO_PUBLIC_STORE_VIEW_EN ?? 'en' };
+const viewStamp = path.join(root, 'dist', '.store-views');
+const views = `ar=${demoEnv.EXPO_PUBLIC_STORE_VIEW_AR ?? 'ar'} en=${demoEnv.EXPO_PUBLIC_STORE_VIEW_EN}`;
+
 function distIsStale() {
   const index = path.join(root, 'dist', 'index.html');
   if (!fs.existsSync(index)) return 'dist/ is missing';
+  if (!fs.existsSync(viewStamp) || fs.readFileSync(viewStamp, 'utf8') !== views) return `dist/ was not built for the store views ${views}`;
   const built = fs.statSync(index).mtimeMs;
   const sources = newest(['src', 'assets', 'index.ts', 'app.json', 'app.config.ts', 'package.json']);
   return sources > built ? 'the sources changed since the last build' : null;
@@ -41,12 +47,13 @@ function distIsStale() {
 const why = distIsStale();
 if (why) {
   console.log(`Building the web app (${why}) ...`);
-  // The same build as the tests use (npm run web:build).
-  const r = spawnSync('npm', ['run', 'web:build'], { cwd: root, stdio: 'inherit' });
+  // The same build as the tests use (npm run web:build), with the demo's store views.
+  const r = spawnSync('npm', ['run', 'web:build'], { cwd: root, stdio: 'inherit', env: demoEnv });
   if (r.status !== 0) {
     console.error('The web app did not build; see the messages above.');
     process.exit(r.status ?? 1);
   }
+  fs.writeFileSync(viewStamp, views);
 } else {
   console.log('The web app in dist/ is up to date.');
 }
