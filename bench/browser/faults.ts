@@ -145,7 +145,8 @@ async function oneSession(env: Env, seed: number) {
     const checkoutAndConfirm = async () => {
       let boundOrderShown = false;
       for (let first = true; ; first = false) {
-        await step('checkout', () => page.getByTestId('cart.checkout').click(), page.getByTestId('checkout.totals'));
+        // A checkout that takes up the cart's saved order shows that order instead of a new review.
+        await step('checkout', () => page.getByTestId('cart.checkout').click(), page.locator('[data-testid="checkout.totals"], [data-testid="checkout.boundOrder"]'));
         if (first) boundOrderShown = await visible(page.getByTestId('checkout.boundOrder'), 3000);
         await page.getByTestId('overlay.loading').waitFor({ state: 'detached', timeout: 20_000 }).catch(() => undefined);
         try {

@@ -167,7 +167,7 @@ export class CheckoutMachine {
   }
 
   private async perform(request: Request): Promise<Outcome<unknown> | SheetOutcome> {
-    if (request.kind === 'sheet') return this.sheet(request);
+    if (request.kind === 'sheet') return this.getPayfortMap(request);
     try {
       return await this.ask(request);
     } catch (e) {
@@ -244,7 +244,8 @@ export class CheckoutMachine {
     return ok(undefined);
   }
 
-  private async sheet(request: Extract<Request, { kind: 'sheet' }>): Promise<SheetOutcome> {
+  /** The payment sheet: Apple Pay with its own token for that choice, the card sheet for every other. */
+  private async getPayfortMap(request: Extract<Request, { kind: 'sheet' }>): Promise<SheetOutcome> {
     const { payfortRepo, appCache } = this.ports;
     const channel = request.applePay ? 'Applepay' : 'Payfort';
     try {
