@@ -118,3 +118,23 @@ test('a failed start shows one retry face for the screen; it reads every failed 
   expect(banners).toHaveLength(1);
   expect(index.map((q) => q.get('cmd')).sort()).toEqual(['catalog', 'catalog', 'new_products']);
 });
+
+test('a later start draws the banners and the new products kept from the last visit while the store is asked again', async ({ page, store }) => {
+  await openApp(page, store);
+  const firstNew = page.getByTestId('home.tab1').getByTestId(/^home\.tab1\.product\.\d+$/).first();
+  await expect(firstNew).toBeVisible();
+  await expect(page.getByTestId('home.banner').first()).toBeVisible();
+  const kept = await firstNew.getAttribute('data-testid');
+  // Hold the two answers until the kept copies have been seen.
+  const held: (() => void)[] = [];
+  const hold = (url: URL) => url.pathname.endsWith('/mobileapi/index/banners') || url.searchParams.get('cmd') === 'new_products';
+  await page.route(hold, (route) => void new Promise<void>((release) => held.push(release)).then(() => route.continue()));
+  await page.reload();
+  await expect(firstNew).toHaveAttribute('data-testid', kept!);
+  await expect(page.getByTestId('home.banner').first()).toBeVisible();
+  await expect.poll(() => held.length).toBe(2);
+  await expect(page.getByTestId('savedCopy.note')).toHaveCount(0);
+  held.forEach((release) => release());
+  await expect(page.getByTestId('home.retry')).toHaveCount(0);
+  await expect(firstNew).toBeVisible();
+});

@@ -8,6 +8,9 @@ import { storeViewPath } from '@/network/storeView';
 import { network } from '@/platform/network';
 import { config } from '@/config';
 
+// The language's store view: an answer kept in the other language does not stand in.
+const viewOf = (path: string) => storeViewPath(path).split('/')[1] ?? '';
+
 /** Base of every repository: one cancellation token and one client built on it. */
 export class BaseRepo {
   readonly cancelToken = new AbortController();
@@ -28,21 +31,25 @@ export class BaseRepo {
    * the store is silent), the kept answer stands in, marked with its time (`savedCopy.savedAtOf`).
    */
   protected async readKept<T>(key: string, path: string, model: ModelType<T>, params: Params = {}): Promise<T | undefined> {
-    // The language's store view: an answer in the other language does not stand in.
-    const view = storeViewPath(path).split('/')[1] ?? '';
     try {
       const { value, body } = await this.networkManager.getAnswer(this.url(path), model, params, { readOnly: !network.isOffline() });
-      if (value !== undefined) savedCopy.put(key, body, { personal: appCache.isLoggedIn(), view });
+      if (value !== undefined) savedCopy.put(key, body, { personal: appCache.isLoggedIn(), view: viewOf(path) });
       return value;
     } catch (e) {
-      const saved = e instanceof ConnectionFailure ? savedCopy.get(key, view) : undefined;
+      const saved = e instanceof ConnectionFailure ? this.kept(key, path, model) : undefined;
       if (!saved) throw e;
-      try {
-        return savedCopy.mark(this.networkManager.parseResponse(model, { status: 200, statusText: 'OK', body: saved.body }), saved.at);
-      } catch {
-        // A kept answer this release cannot read is no answer either.
-        throw e;
-      }
+      return saved;
+    }
+  }
+
+  /** The answer kept under `key` in the current store view, marked with its time; none when there is none this release can read. */
+  protected kept<T>(key: string, path: string, model: ModelType<T>): T | undefined {
+    const saved = savedCopy.get(key, viewOf(path));
+    if (!saved) return undefined;
+    try {
+      return savedCopy.mark(this.networkManager.parseResponse(model, { status: 200, statusText: 'OK', body: saved.body }), saved.at);
+    } catch {
+      return undefined;
     }
   }
 

@@ -1,6 +1,7 @@
 import { AsyncStorageStatic } from '@react-native-async-storage/async-storage';
 import { asyncStorageStore } from '@/platform/asyncStorageStore';
 import { UserModel } from '@/model/UserModel';
+import { keysInTextOrder, parseJson } from '@/model/orderedJson';
 import { AppCache } from './AppCache';
 import { PRODUCT_PAGES_KEPT, SAVED_COPY_MAX_CHARS, SAVED_COPY_PREFIX, SavedCopy, SavedCopyKeys, savedCopy } from './savedCopy';
 
@@ -27,6 +28,14 @@ describe('saved copy', () => {
     const again = await restart();
     expect(again.get(SavedCopyKeys.categories, 'ar')).toEqual({ at: 2_000, personal: false, view: 'ar', body: { model: ['new'] } });
     expect(again.get(SavedCopyKeys.categories, 'en')).toBeUndefined();
+  });
+
+  test('a menu read again after a restart keeps the order of its sub-categories as the store sent them', async () => {
+    const copy = await restart();
+    copy.put(SavedCopyKeys.categories, parseJson('{"model":[{"child":{"105":"Cups","61":"Plates","7":"Bowls"}}]}'), shared);
+    const again = await restart();
+    const body = again.get(SavedCopyKeys.categories, 'ar')?.body as { model: { child: object }[] };
+    expect(keysInTextOrder(body.model[0].child)).toEqual(['105', '61', '7']);
   });
 
   test('marks the records read from a saved answer with its time, and no others', async () => {

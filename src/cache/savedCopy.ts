@@ -1,4 +1,5 @@
 import { keyValueStore, type KeyValueStore } from '@/platform/storage';
+import { parseJson, stringifyJson } from '@/model/orderedJson';
 import { debugLog } from '@/utils/log';
 
 /** Every saved answer is stored under this prefix, one key per answer. */
@@ -27,7 +28,7 @@ export interface SavedAnswer {
 }
 
 function readEntry(text: string): SavedAnswer {
-  const json: unknown = JSON.parse(text);
+  const json: unknown = parseJson(text);
   if (typeof json !== 'object' || json === null) throw new Error('not a record');
   const { at, personal, view, body } = json as Record<string, unknown>;
   if (typeof at !== 'number' || !Number.isFinite(at) || typeof personal !== 'boolean' || typeof view !== 'string' || body === undefined) throw new Error('not a saved answer');
@@ -76,7 +77,7 @@ export class SavedCopy {
   /** Keeps the store's latest answer under `key`, in place of the one before (also one of the other view). */
   put(key: string, body: unknown, { personal, view }: Pick<SavedAnswer, 'personal' | 'view'>, at = Date.now()): void {
     const answer = { at, personal, view, body };
-    const text = JSON.stringify(answer);
+    const text = stringifyJson(answer);
     if (text.length > SAVED_COPY_MAX_CHARS) return;
     this.forget(key);
     this.keep(key, answer, text.length);

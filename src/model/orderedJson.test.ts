@@ -1,5 +1,5 @@
 import fc from 'fast-check';
-import { keysInTextOrder, parseJson } from './orderedJson';
+import { keysInTextOrder, parseJson, stringifyJson } from './orderedJson';
 
 describe('parseJson', () => {
   test.each([
@@ -37,5 +37,28 @@ describe('parseJson', () => {
 
   test('a text that is not JSON fails as JSON.parse fails', () => {
     expect(() => parseJson('{"1":')).toThrow(SyntaxError);
+  });
+});
+
+describe('stringifyJson', () => {
+  test('writes what parseJson read in the text order, and reads back the same', () => {
+    const text = '{"model":[{"child":{"105":"Cups","61":"Plates","7":{"3":"x","1":null}}}],"n":1.5,"ok":true}';
+    expect(stringifyJson(parseJson(text))).toBe(text);
+  });
+
+  test('any JSON value round-trips with JSON.parse equality and every key order kept', () => {
+    fc.assert(
+      fc.property(fc.jsonValue(), (input) => {
+        const value = parseJson(JSON.stringify(input));
+        const again = parseJson(stringifyJson(value));
+        expect(again).toEqual(JSON.parse(JSON.stringify(input)));
+        expect(stringifyJson(again)).toBe(stringifyJson(value));
+      }),
+    );
+  });
+
+  test('drops undefined fields and writes undefined list items as null, as JSON.stringify does', () => {
+    const value = { a: undefined, b: [undefined, 1], c: new Date(0) };
+    expect(stringifyJson(value)).toBe(JSON.stringify(value));
   });
 });

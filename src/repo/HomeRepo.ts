@@ -25,6 +25,11 @@ export class HomeRepo extends BaseRepo {
 
   getOffers = (): Promise<OfferResponse | undefined> => this.readKept(SavedCopyKeys.home('offers'), '/ar/mobileapi/index/banners', OfferResponse);
 
+  /** The banners and the new products as last kept on the device, to draw while the store is asked again. */
+  keptOffers = (): OfferResponse | undefined => this.kept(SavedCopyKeys.home('offers'), '/ar/mobileapi/index/banners', OfferResponse);
+
+  keptFeatured = (): ProductResponse | undefined => this.kept(SavedCopyKeys.home('featured'), '/ar/mobileapi/index', ProductResponse);
+
   search = (params: Params, page = 1): Promise<SearchResponse | undefined> => {
     params.page = page;
     params.limit = PAGE_LIMIT;

@@ -4,7 +4,7 @@ import type { ProductResponse } from '@/model/response/ProductResponse';
 import { SavedCopyKeys } from '@/cache/savedCopy';
 import { HomeRepo } from './HomeRepo';
 
-export type HomeRepoOperations = Pick<HomeRepo, 'getOffers' | 'getProducts' | 'dispose'>;
+export type HomeRepoOperations = Pick<HomeRepo, 'getOffers' | 'getProducts' | 'dispose'> & Partial<Pick<HomeRepo, 'keptOffers' | 'keptFeatured'>>;
 
 /** The home page's four sections, in the page's order. */
 export type HomeSection = 'offers' | 'featured' | 'productsOffers' | 'bestSeller';
@@ -61,6 +61,16 @@ export function takePreloadedHome(section: HomeSection): Promise<HomeSectionAnsw
   const answer = preloaded.answers.get(section);
   preloaded.answers.delete(section);
   return answer;
+}
+
+/**
+ * The section as last kept on the device, drawn at once on a later start while the store is asked
+ * again. Only the top two: the category lists pick another category at every load.
+ */
+export function keptHomeSection(section: HomeSection, repo: HomeRepoOperations): HomeSectionAnswer | undefined {
+  if (section === 'offers') return repo.keptOffers?.();
+  if (section === 'featured') return repo.keptFeatured?.();
+  return undefined;
 }
 
 /** Asks the store for one section of the home page. */

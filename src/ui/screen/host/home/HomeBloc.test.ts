@@ -90,6 +90,43 @@ describe('HomeBloc', () => {
     expect((seen[0] as ProductResponse).categoryId).toBe('50');
   });
 
+  describe('a later start draws the kept top sections at once, while the store is asked again', () => {
+    const withKept = (fail: string[] = []) => {
+      const repo = fakeRepo(fail);
+      const kept = products('7');
+      repo.keptFeatured = () => kept;
+      repo.keptOffers = () => undefined;
+      return { repo, kept };
+    };
+
+    test('the kept list, then the store answer in its place; the category lists wait for theirs', async () => {
+      const { repo, kept } = withKept();
+      const bloc = new HomeBloc(new FakeView(), new Map(), repo, cache());
+      const featured = record(bloc.featured);
+      const offers = record(bloc.offers);
+      const best = record(bloc.bestSeller);
+      await startAll(bloc);
+      expect(featured[0]).toBe(kept);
+      expect((featured[1] as ProductResponse).modelList.map((p) => p.entity_id)).toEqual(['1', '2']);
+      expect(featured).toHaveLength(2);
+      expect(offers).toHaveLength(1);
+      expect(best).toHaveLength(1);
+      expect(bloc.savedAt.value).toBeUndefined();
+    });
+
+    test('a refusal replaces the kept list with the error face; its retry shows the placeholder, not the kept list', async () => {
+      const { repo, kept } = withKept(['new_products']);
+      const bloc = new HomeBloc(new FakeView(), new Map(), repo, cache());
+      const featured = record(bloc.featured);
+      await startAll(bloc);
+      expect(featured[0]).toBe(kept);
+      expect(isStreamError(featured[1])).toBe(true);
+      await bloc.retryFailed();
+      expect(featured[2]).toBeNull();
+      expect(featured.slice(2).includes(kept)).toBe(false);
+    });
+  });
+
   test('a failed section shows its error, reports once, and leaves the others alone', async () => {
     const view = new FakeView();
     const bloc = new HomeBloc(view, new Map(), fakeRepo(['new_products']), cache());

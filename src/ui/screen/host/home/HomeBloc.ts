@@ -7,7 +7,7 @@ import { LoadAgainWhenOnline } from '@/base/reconnect';
 import type { OfferResponse } from '@/model/response/OfferResponse';
 import type { ProductResponse } from '@/model/response/ProductResponse';
 import { HomeRepo } from '@/repo/HomeRepo';
-import { homeSectionRequest, takePreloadedHome, type HomeRepoOperations, type HomeSection, type HomeSectionAnswer } from '@/repo/homeSections';
+import { homeSectionRequest, keptHomeSection, takePreloadedHome, type HomeRepoOperations, type HomeSection, type HomeSectionAnswer } from '@/repo/homeSections';
 import { StreamError, type StreamEvent } from '@/base/StreamEvent';
 
 export type { HomeRepoOperations, HomeSection };
@@ -34,6 +34,7 @@ export class HomeBloc extends BaseBloc {
   readonly savedAt = new BehaviorSubject<number | undefined>(undefined);
   private readonly fromSavedCopy = new Map<HomeSection, number>();
   private readonly loading = new Set<HomeSection>();
+  private readonly drawn = new Set<HomeSection>();
   private readonly reconnect = new LoadAgainWhenOnline(() => void this.reloadStale());
   private closed = false;
 
@@ -94,6 +95,12 @@ export class HomeBloc extends BaseBloc {
     // A section is never asked for twice at once (a tap on retry while the reconnect's load runs).
     if (this.loading.has(section)) return;
     this.loading.add(section);
+    // The kept copy fills the section while the store is asked; it carries its note only if the store does not answer.
+    if (!this.drawn.has(section)) {
+      const early = keptHomeSection(section, this.homeRepo) as T | undefined;
+      if (early !== undefined) stream.next(early);
+    }
+    this.drawn.add(section);
     try {
       const answer = (await (takePreloadedHome(section) ?? homeSectionRequest(section, this.homeRepo, this.appCache))) as T | undefined;
       if (answer === undefined || this.closed) return;
