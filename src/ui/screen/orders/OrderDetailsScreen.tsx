@@ -57,8 +57,18 @@ export function OrderDetailsScreen({ route }: ScreenProps<Partial<OrderDetailsPa
               <CardWidget radius={12} padding={12}>
                 {!cancelled ? (
                   <View style={styles.tabs} accessibilityRole="tablist" testID="details.tabs">
-                    <Tab text={state.localize('orderDetails')} selected={shown === 0} onPress={() => setTab(0)} testID="details.tab.details" />
-                    <Tab text={state.localize('orderTracking')} selected={shown === 1} onPress={() => setTab(1)} testID="details.tab.tracking" />
+                    <Tab
+                      text={state.localize('orderDetails')}
+                      selected={shown === 0}
+                      onPress={() => setTab(0)}
+                      testID="details.tab.details"
+                    />
+                    <Tab
+                      text={state.localize('orderTracking')}
+                      selected={shown === 1}
+                      onPress={() => setTab(1)}
+                      testID="details.tab.tracking"
+                    />
                   </View>
                 ) : null}
                 {shown === 0 ? (
@@ -75,7 +85,11 @@ export function OrderDetailsScreen({ route }: ScreenProps<Partial<OrderDetailsPa
                     <TrackingStepper statusLabel={details.status_label} localize={state.localize} />
                     <View style={{ height: 40 }} />
                     {trackNumber !== '' ? (
-                      <ElevatedButtonWidget text={state.localize('trackOrder')} onPressed={() => void openExternal(trackNumber)} testID="details.trackOrder" />
+                      <ElevatedButtonWidget
+                        text={state.localize('trackOrder')}
+                        onPressed={() => void openExternal(trackNumber)}
+                        testID="details.trackOrder"
+                      />
                     ) : null}
                   </View>
                 )}
@@ -88,10 +102,31 @@ export function OrderDetailsScreen({ route }: ScreenProps<Partial<OrderDetailsPa
   );
 }
 
-function Tab({ text, selected, onPress, testID }: { text: string; selected: boolean; onPress: () => void; testID: string }) {
+function Tab({
+  text,
+  selected,
+  onPress,
+  testID,
+}: {
+  text: string;
+  selected: boolean;
+  onPress: () => void;
+  testID: string;
+}) {
   return (
-    <Pressable onPress={onPress} accessibilityRole="tab" accessibilityState={{ selected }} testID={testID} style={[styles.tab, selected && styles.tabSelected]}>
-      <AppText size={typography.bodyLarge} weight="bold" color={selected ? colors.primary : colors.fieldText} align="center">
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="tab"
+      accessibilityState={{ selected }}
+      testID={testID}
+      style={[styles.tab, selected && styles.tabSelected]}
+    >
+      <AppText
+        size={typography.bodyLarge}
+        weight="bold"
+        color={selected ? colors.primary : colors.fieldText}
+        align="center"
+      >
         {text}
       </AppText>
     </Pressable>
@@ -138,7 +173,15 @@ function DetailsTab({ details, taxAmount, locale, localize, onRepeat, onPayNow }
           <View style={styles.dot} />
         </View>
       </View>
-      {details.awaitsPayment() ? <ElevatedButtonWidget text={localize('payNow')} onPressed={onPayNow} padding={10} style={styles.payNow} testID="details.payNow" /> : null}
+      {details.awaitsPayment() ? (
+        <ElevatedButtonWidget
+          text={localize('payNow')}
+          onPressed={onPayNow}
+          padding={10}
+          style={styles.payNow}
+          testID="details.payNow"
+        />
+      ) : null}
 
       <Section label={localize('shippingAddress')}>
         <AppText size={typography.body} testID="details.address">
@@ -165,7 +208,14 @@ function DetailsTab({ details, taxAmount, locale, localize, onRepeat, onPayNow }
             </AppText>
           </Pair>
           <Pair label={localize('productImage')}>
-            <ImageLoadingWidget url={item.pic_url} width={100} height={120} fit="cover" style={styles.picture} testID={`details.item.${index}.image`} />
+            <ImageLoadingWidget
+              url={item.pic_url}
+              width={100}
+              height={120}
+              fit="cover"
+              style={styles.picture}
+              testID={`details.item.${index}.image`}
+            />
           </Pair>
           <Pair label={localize('quantity')}>
             <AppText size={typography.body} testID={`details.item.${index}.qty`}>
@@ -177,7 +227,13 @@ function DetailsTab({ details, taxAmount, locale, localize, onRepeat, onPayNow }
               {formatMoney(item.getprice())}
             </AppText>
           </Pair>
-          <ElevatedButtonWidget text={localize('repeatRequest')} onPressed={() => onRepeat(item)} padding={8} style={styles.itemButton} testID={`details.item.${index}.repeat`} />
+          <ElevatedButtonWidget
+            text={localize('repeatRequest')}
+            onPressed={() => onRepeat(item)}
+            padding={8}
+            style={styles.itemButton}
+            testID={`details.item.${index}.repeat`}
+          />
         </View>
       ))}
 
@@ -197,14 +253,43 @@ function DetailsTab({ details, taxAmount, locale, localize, onRepeat, onPayNow }
       ) : null}
 
       <View style={styles.totals} testID="details.totals">
-        <TotalRow label={localize('requests')} amount={formatMoney(details.getSubtotal())} testID="details.total.requests" />
-        <TotalRow label={localize('shippingDelivery')} amount={formatMoney(details.getShipPrice())} testID="details.total.shipping" />
-        {payment === 'phoenix_cashondelivery' ? <TotalRow label={localize('paiementWhenReceiving')} amount={formatMoney(CASH_ON_DELIVERY_FEE)} testID="details.total.cod" /> : null}
+        <TotalRow
+          label={localize('requests')}
+          amount={formatMoney(details.getSubtotal())}
+          testID="details.total.requests"
+        />
+        <TotalRow
+          label={localize('shippingDelivery')}
+          amount={formatMoney(details.getShipPrice())}
+          testID="details.total.shipping"
+        />
+        {payment === 'phoenix_cashondelivery' ? (
+          <TotalRow
+            label={localize('paiementWhenReceiving')}
+            amount={formatMoney(CASH_ON_DELIVERY_FEE)}
+            testID="details.total.cod"
+          />
+        ) : null}
         <TotalRow label={localize('tax')} amount={formatMoney(parseAmount(taxAmount))} testID="details.total.tax" />
-        <TotalRow label={localize('discount')} amount={formatMoney(-details.getDiscount())} testID="details.total.discount" />
-        {payment === 'freel' ? <TotalRow label={localize('storeCredit')} amount={formatMoney(details.getTotalInCaseMyBalance())} testID="details.total.storeCredit" /> : null}
+        <TotalRow
+          label={localize('discount')}
+          amount={formatMoney(-details.getDiscount())}
+          testID="details.total.discount"
+        />
+        {payment === 'freel' ? (
+          <TotalRow
+            label={localize('storeCredit')}
+            amount={formatMoney(details.getTotalInCaseMyBalance())}
+            testID="details.total.storeCredit"
+          />
+        ) : null}
         <View style={styles.divider} />
-        <TotalRow label={localize('total')} amount={formatMoney(details.getTotal())} strong testID="details.total.total" />
+        <TotalRow
+          label={localize('total')}
+          amount={formatMoney(details.getTotal())}
+          strong
+          testID="details.total.total"
+        />
       </View>
     </View>
   );
@@ -232,13 +317,28 @@ function Pair({ label, children }: { label: string; children: ReactNode }) {
   );
 }
 
-function TotalRow({ label, amount, strong = false, testID }: { label: string; amount: string; strong?: boolean; testID: string }) {
+function TotalRow({
+  label,
+  amount,
+  strong = false,
+  testID,
+}: {
+  label: string;
+  amount: string;
+  strong?: boolean;
+  testID: string;
+}) {
   return (
     <View style={styles.totalRow} testID={testID}>
       <AppText size={strong ? 16 : 14} weight={strong ? 'bold' : 'regular'} color={colors.text}>
         {label}
       </AppText>
-      <AppText size={strong ? 16 : 14} weight="bold" color={strong ? colors.primary : colors.text} testID={`${testID}.amount`}>
+      <AppText
+        size={strong ? 16 : 14}
+        weight="bold"
+        color={strong ? colors.primary : colors.text}
+        testID={`${testID}.amount`}
+      >
         {amount}
       </AppText>
     </View>
@@ -265,7 +365,17 @@ const styles = StyleSheet.create({
   pairValue: { flex: 1, alignItems: 'flex-start' },
   picture: { borderRadius: 8, backgroundColor: colors.imageBackground },
   itemButton: { marginTop: 4 },
-  coupon: { flexDirection: 'row', alignItems: 'center', gap: 10, borderWidth: 1, borderColor: colors.primary, borderStyle: 'dashed', borderRadius: 8, paddingHorizontal: 12, paddingVertical: 6 },
+  coupon: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 10,
+    borderWidth: 1,
+    borderColor: colors.primary,
+    borderStyle: 'dashed',
+    borderRadius: 8,
+    paddingHorizontal: 12,
+    paddingVertical: 6,
+  },
   badge: { backgroundColor: colors.primary, borderRadius: 10, paddingHorizontal: 8, paddingVertical: 2 },
   totals: { marginTop: 16, gap: 6 },
   totalRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },

@@ -73,10 +73,21 @@ export function HomeScreen() {
   };
   const openSort = async () => {
     const picked = await openModal<{ choice: SortItemModel; descending: boolean }>(
-      (close) => <SortSheetCard title={state.localize('sortBy')} choices={sortChoices} selected={sortChoices[0]} onChoose={(choice, descending) => close({ choice, descending })} />,
+      (close) => (
+        <SortSheetCard
+          title={state.localize('sortBy')}
+          choices={sortChoices}
+          selected={sortChoices[0]}
+          onChoose={(choice, descending) => close({ choice, descending })}
+        />
+      ),
       { kind: 'sheet' },
     );
-    if (picked) void state.navigateTo('/search', homeSearchArgs({ order: picked.choice.orderKey, descending: picked.descending }));
+    if (picked)
+      void state.navigateTo(
+        '/search',
+        homeSearchArgs({ order: picked.choice.orderKey, descending: picked.descending }),
+      );
   };
 
   // The search bar slides away while scrolling down and comes back on the way up.
@@ -88,7 +99,9 @@ export function HomeScreen() {
       <View style={styles.body}>
         <Animated.ScrollView
           contentContainerStyle={{ paddingTop: SEARCH_BAR_HEIGHT, paddingBottom: 24 }}
-          onScroll={Animated.event([{ nativeEvent: { contentOffset: { y: scrollY } } }], { useNativeDriver: Platform.OS !== 'web' })}
+          onScroll={Animated.event([{ nativeEvent: { contentOffset: { y: scrollY } } }], {
+            useNativeDriver: Platform.OS !== 'web',
+          })}
           scrollEventThrottle={16}
           testID="home.scroll"
         >
@@ -127,10 +140,22 @@ export function HomeScreen() {
             testID="home.search"
             trailing={
               <>
-                <Pressable onPress={() => void openSort()} style={styles.barButton} accessibilityRole="button" accessibilityLabel={state.localize('sortBy')} testID="home.sort">
+                <Pressable
+                  onPress={() => void openSort()}
+                  style={styles.barButton}
+                  accessibilityRole="button"
+                  accessibilityLabel={state.localize('sortBy')}
+                  testID="home.sort"
+                >
                   <Image source={FILTER_ICON} style={styles.barIcon} />
                 </Pressable>
-                <Pressable onPress={() => void openScanner()} style={styles.barButton} accessibilityRole="button" accessibilityLabel={state.localize('scanner')} testID="home.scan">
+                <Pressable
+                  onPress={() => void openScanner()}
+                  style={styles.barButton}
+                  accessibilityRole="button"
+                  accessibilityLabel={state.localize('scanner')}
+                  testID="home.scan"
+                >
                   <Image source={BARCODE_ICON} style={styles.barIcon} />
                 </Pressable>
               </>
@@ -177,7 +202,12 @@ export function OfferWidget({ offer }: { offer: OfferModel }) {
       accessibilityLabel={offer.title}
       testID="home.banner.item"
     >
-      <ImageLoadingWidget url={`${config.storeBaseUrl}/media/codazon/slideshow${offer.image}`} fit="contain" style={StyleSheet.absoluteFill} accessibilityLabel={offer.title} />
+      <ImageLoadingWidget
+        url={`${config.storeBaseUrl}/media/codazon/slideshow${offer.image}`}
+        fit="contain"
+        style={StyleSheet.absoluteFill}
+        accessibilityLabel={offer.title}
+      />
       <DragShield />
     </Pressable>
   );
@@ -200,11 +230,26 @@ const SECTIONS: Record<Section, { title: string; key: string; testID: string }> 
  * One product list. Its stream is listened to from the start, so no answer is missed; until
  * `drawn` it holds only its place.
  */
-function ProductSection({ state, bloc, section, drawn = true }: { state: BaseState; bloc: HomeBloc; section: Section; drawn?: boolean }) {
+function ProductSection({
+  state,
+  bloc,
+  section,
+  drawn = true,
+}: {
+  state: BaseState;
+  bloc: HomeBloc;
+  section: Section;
+  drawn?: boolean;
+}) {
   const { title, key, testID } = SECTIONS[section];
-  const retry = { featured: bloc.getFeatured, productsOffers: bloc.getProductsOffers, bestSeller: bloc.getBestSeller }[section];
+  const retry = { featured: bloc.getFeatured, productsOffers: bloc.getProductsOffers, bestSeller: bloc.getBestSeller }[
+    section
+  ];
   const seeMore = (answer: ProductResponse) => {
-    if (section === 'featured') void state.navigateTo('/search', homeSearchArgs({ categoryId: answer.categoryId, cmd: 'new_products' }), { hideBottomNavigationBar: false });
+    if (section === 'featured')
+      void state.navigateTo('/search', homeSearchArgs({ categoryId: answer.categoryId, cmd: 'new_products' }), {
+        hideBottomNavigationBar: false,
+      });
     else void state.navigateTo('/search', homeSearchArgs({ categoryId: answer.categoryId, useSearchEndpoint: false }));
   };
   return (
@@ -218,7 +263,13 @@ function ProductSection({ state, bloc, section, drawn = true }: { state: BaseSta
         answer.modelList.length === 0 ? null : !drawn ? (
           <View style={styles.listPlace} />
         ) : (
-          <HomeProductsWidget title={state.localize(title)} seeMoreText={state.localize('see_more')} onSeeMore={() => seeMore(answer)} products={answer.modelList} testID={testID} />
+          <HomeProductsWidget
+            title={state.localize(title)}
+            seeMoreText={state.localize('see_more')}
+            onSeeMore={() => seeMore(answer)}
+            products={answer.modelList}
+            testID={testID}
+          />
         )
       }
     />
@@ -226,7 +277,21 @@ function ProductSection({ state, bloc, section, drawn = true }: { state: BaseSta
 }
 
 /** A titled horizontal list of product cards with its see-more button. */
-export function HomeProductsWidget({ title, seeMoreText, onSeeMore, products, testID, height = LIST_HEIGHT }: { title: string; seeMoreText: string; onSeeMore: () => void; products: ProductModel[]; testID: string; height?: number }) {
+export function HomeProductsWidget({
+  title,
+  seeMoreText,
+  onSeeMore,
+  products,
+  testID,
+  height = LIST_HEIGHT,
+}: {
+  title: string;
+  seeMoreText: string;
+  onSeeMore: () => void;
+  products: ProductModel[];
+  testID: string;
+  height?: number;
+}) {
   const { width } = useWindowDimensions();
   const cardWidth = width * 0.45;
   // Every cell is one card wide, so the list places its cells without measuring each one.
@@ -239,7 +304,13 @@ export function HomeProductsWidget({ title, seeMoreText, onSeeMore, products, te
         <AppText size={typography.subtitle} weight="bold" color={colors.primary} style={styles.sectionTitle}>
           {title}
         </AppText>
-        <OutlinedButtonWidget text={seeMoreText} onPressed={onSeeMore} padding={3} style={styles.seeMore} testID={`${testID}.seeMore`} />
+        <OutlinedButtonWidget
+          text={seeMoreText}
+          onPressed={onSeeMore}
+          padding={3}
+          style={styles.seeMore}
+          testID={`${testID}.seeMore`}
+        />
       </View>
       <FlatList
         horizontal
@@ -254,7 +325,13 @@ export function HomeProductsWidget({ title, seeMoreText, onSeeMore, products, te
         style={styles.list}
         renderItem={({ item }) => (
           <View style={styles.listCell}>
-            <ProductWidget product={item} width={cardWidth} height={height - 84} useRootNavigator={false} testID={`${testID}.product.${item.entity_id ?? ''}`} />
+            <ProductWidget
+              product={item}
+              width={cardWidth}
+              height={height - 84}
+              useRootNavigator={false}
+              testID={`${testID}.product.${item.entity_id ?? ''}`}
+            />
           </View>
         )}
       />
@@ -265,8 +342,22 @@ export function HomeProductsWidget({ title, seeMoreText, onSeeMore, products, te
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
   body: { flex: 1, overflow: 'hidden' },
-  searchBar: { position: 'absolute', top: 0, left: 0, right: 0, height: SEARCH_BAR_HEIGHT, backgroundColor: colors.background },
-  barButton: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center', borderRadius: 10, backgroundColor: 'rgba(89,190,174,0.12)' },
+  searchBar: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    height: SEARCH_BAR_HEIGHT,
+    backgroundColor: colors.background,
+  },
+  barButton: {
+    width: 40,
+    height: 40,
+    alignItems: 'center',
+    justifyContent: 'center',
+    borderRadius: 10,
+    backgroundColor: 'rgba(89,190,174,0.12)',
+  },
   barIcon: { width: 22, height: 22, tintColor: colors.primary },
   banners: { paddingTop: 4 },
   retryAll: { minHeight: 480, justifyContent: 'center' },
