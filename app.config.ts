@@ -25,7 +25,9 @@ env.EXPO_PUBLIC_APP_VARIANT = production ? 'production' : (env.APP_VARIANT ?? 'd
 const googleServicesJson = env.GOOGLE_SERVICES_JSON?.trim() || undefined;
 const googleServiceInfoPlist = env.GOOGLE_SERVICE_INFO_PLIST?.trim() || undefined;
 if (Boolean(googleServicesJson) !== Boolean(googleServiceInfoPlist)) {
-  throw new Error('Set both GOOGLE_SERVICES_JSON and GOOGLE_SERVICE_INFO_PLIST (paths of the Firebase files), or neither.');
+  throw new Error(
+    'Set both GOOGLE_SERVICES_JSON and GOOGLE_SERVICE_INFO_PLIST (paths of the Firebase files), or neither.',
+  );
 }
 const firebase = Boolean(googleServicesJson && googleServiceInfoPlist);
 
@@ -43,7 +45,9 @@ if (!firebase && !warned.bazariFirebaseWarned) {
 const appLinkDomainSetting = env.EXPO_PUBLIC_APP_LINK_DOMAIN?.trim() ?? '';
 const appLinkDomain = linkDomainOf(appLinkDomainSetting);
 if (appLinkDomainSetting !== '' && appLinkDomain === '') {
-  throw new Error('EXPO_PUBLIC_APP_LINK_DOMAIN must be a bare host name such as shop.example.com (no scheme, port or path).');
+  throw new Error(
+    'EXPO_PUBLIC_APP_LINK_DOMAIN must be a bare host name such as shop.example.com (no scheme, port or path).',
+  );
 }
 const appLinkFilters = appLinkDomain
   ? [
@@ -62,15 +66,20 @@ const NOTIFICATION_ICON = './assets/images/notification_icon.png';
 // The Android channel of push messages (plugins/withNotificationChannel.js).
 const NOTIFICATION_CHANNEL_ID = 'bazari_messages';
 // Built into the app so the first frames already draw in them; the app loads the same files at start.
-const FONT_FILES = ['400Regular/Cairo_400Regular.ttf', '600SemiBold/Cairo_600SemiBold.ttf', '700Bold/Cairo_700Bold.ttf'].map(
-  (file) => `./node_modules/@expo-google-fonts/cairo/${file}`,
-);
+const FONT_FILES = [
+  '400Regular/Cairo_400Regular.ttf',
+  '600SemiBold/Cairo_600SemiBold.ttf',
+  '700Bold/Cairo_700Bold.ttf',
+].map((file) => `./node_modules/@expo-google-fonts/cairo/${file}`);
 
 const firebasePlugins: ExpoConfig['plugins'] = firebase
   ? [
       // Static frameworks need Firebase from CocoaPods: RNFB 26 refuses Swift packages with static linkage.
       ['@react-native-firebase/app', { ios: { disableSPM: true } }],
-      ['@react-native-firebase/messaging', { android: { notificationIcon: NOTIFICATION_ICON, notificationColor: TEAL } }],
+      [
+        '@react-native-firebase/messaging',
+        { android: { notificationIcon: NOTIFICATION_ICON, notificationColor: TEAL } },
+      ],
     ]
   : [];
 
@@ -120,9 +129,19 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     ],
     intentFilters: appLinkFilters,
   },
-  web: { bundler: 'metro', output: 'single', favicon: './assets/images/app_icon.png', name: 'Bazari', themeColor: TEAL, lang: 'ar' },
+  web: {
+    bundler: 'metro',
+    output: 'single',
+    favicon: './assets/images/app_icon.png',
+    name: 'Bazari',
+    themeColor: TEAL,
+    lang: 'ar',
+  },
   plugins: [
-    ['expo-build-properties', { ios: { useFrameworks: 'static', forceStaticLinking: ['RNFBApp', 'RNFBMessaging', 'RNFBAnalytics'] } }],
+    [
+      'expo-build-properties',
+      { ios: { useFrameworks: 'static', forceStaticLinking: ['RNFBApp', 'RNFBMessaging', 'RNFBAnalytics'] } },
+    ],
     ...firebasePlugins,
     ['./plugins/withNotificationIcon', { icon: NOTIFICATION_ICON, color: TEAL }],
     ['./plugins/withNotificationChannel', { id: NOTIFICATION_CHANNEL_ID, name: 'Orders and offers' }],
@@ -130,14 +149,27 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     ['expo-secure-store', { faceIDPermission: false }],
     'expo-localization',
     ['expo-font', { fonts: FONT_FILES }],
-    ['expo-splash-screen', { image: './assets/images/splash_icon.png', imageWidth: 120, resizeMode: 'contain', backgroundColor: '#FFFFFF' }],
+    [
+      'expo-splash-screen',
+      { image: './assets/images/splash_icon.png', imageWidth: 120, resizeMode: 'contain', backgroundColor: '#FFFFFF' },
+    ],
     'expo-system-ui',
     'expo-image',
     [
       'expo-camera',
-      { cameraPermission: 'Bazari uses the camera to scan product bar codes and QR codes.', microphonePermission: false, recordAudioAndroid: false },
+      {
+        cameraPermission: 'Bazari uses the camera to scan product bar codes and QR codes.',
+        microphonePermission: false,
+        recordAudioAndroid: false,
+      },
     ],
-    ['expo-image-picker', { photosPermission: 'Bazari opens your photos so you can upload a bank transfer receipt.', microphonePermission: false }],
+    [
+      'expo-image-picker',
+      {
+        photosPermission: 'Bazari opens your photos so you can upload a bank transfer receipt.',
+        microphonePermission: false,
+      },
+    ],
     ...(production ? ['./plugins/withoutDevLauncherInRelease'] : []),
   ],
   extra: {

@@ -4,7 +4,10 @@ const globals = require('globals');
 
 // Layers point one way: ui → base/repo/cache → network/model → nothing.
 const layerZones = [
-  { target: './src/model', from: ['./src/network', './src/cache', './src/repo', './src/base', './src/ui', './src/platform'] },
+  {
+    target: './src/model',
+    from: ['./src/network', './src/cache', './src/repo', './src/base', './src/ui', './src/platform'],
+  },
   { target: './src/network', from: ['./src/cache', './src/repo', './src/base', './src/ui'] },
   { target: './src/utils', from: ['./src/cache', './src/repo', './src/base', './src/ui'] },
   { target: './src/platform', from: ['./src/cache', './src/repo', './src/base', './src/model'] },
@@ -16,7 +19,10 @@ const layerZones = [
 ];
 
 // The simulator keeps its own style: of Expo's rules only the import graph below applies to it.
-const appOnly = (configs) => configs.map((c) => (Object.keys(c).length === 1 && c.ignores ? c : { ...c, ignores: [...(c.ignores ?? []), 'devstore/**'] }));
+const appOnly = (configs) =>
+  configs.map((c) =>
+    Object.keys(c).length === 1 && c.ignores ? c : { ...c, ignores: [...(c.ignores ?? []), 'devstore/**'] },
+  );
 
 module.exports = defineConfig([
   appOnly(expoConfig),
@@ -68,9 +74,13 @@ module.exports = defineConfig([
     rules: {
       'no-restricted-syntax': [
         'error',
-        { selector: 'Literal[value=/^#([0-9a-fA-F]{3,4}|[0-9a-fA-F]{6}|[0-9a-fA-F]{8})$/]', message: 'Name the colour in the palette (src/ui/theme.ts) and use it from there.' },
         {
-          selector: "JSXOpeningElement[name.name=/^(AppText|MoneyText)$/] > JSXAttribute[name.name='size'] > JSXExpressionContainer > Literal",
+          selector: 'Literal[value=/^#([0-9a-fA-F]{3,4}|[0-9a-fA-F]{6}|[0-9a-fA-F]{8})$/]',
+          message: 'Name the colour in the palette (src/ui/theme.ts) and use it from there.',
+        },
+        {
+          selector:
+            "JSXOpeningElement[name.name=/^(AppText|MoneyText)$/] > JSXAttribute[name.name='size'] > JSXExpressionContainer > Literal",
           message: 'Take the text size from `typography` in src/ui/theme.ts.',
         },
       ],
@@ -95,7 +105,17 @@ module.exports = defineConfig([
     // A screen never reaches into another screen's logic object.
     files: ['src/ui/screen/**/*.{ts,tsx}'],
     rules: {
-      'no-restricted-imports': ['error', { patterns: [{ group: ['@/ui/screen/**/*Bloc', '../**/*Bloc'], message: 'Use your own logic object; share code through repo/cache/base.' }] }],
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: ['@/ui/screen/**/*Bloc', '../**/*Bloc'],
+              message: 'Use your own logic object; share code through repo/cache/base.',
+            },
+          ],
+        },
+      ],
     },
   },
 ]);

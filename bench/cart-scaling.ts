@@ -68,7 +68,8 @@ test('addToCart at 5 and at 500 entries', async () => {
   const caches = await Promise.all(sizes.map(filledCache));
   const perOp: number[][] = sizes.map(() => []);
   for (let round = 0; round < 40; round++) {
-    for (let s = 0; s < sizes.length; s++) perOp[s].push(await batch(caches[s].cache, sizes[s], sizes[s] > 100 ? 10 : 200));
+    for (let s = 0; s < sizes.length; s++)
+      perOp[s].push(await batch(caches[s].cache, sizes[s], sizes[s] > 100 ? 10 : 200));
   }
   const [small, large] = perOp.map((xs) => median(xs.slice(5)));
   const bytes = caches.map(({ store }) => store.data.get('CART')!.length);

@@ -44,7 +44,8 @@ test('checkout machine under faults', () => {
     ...tally,
     sequencesReaching: reached,
     firstViolations: examples,
-    leavesOut: 'the screen, the browser, the phones and a real store: the machine runs against the fake store and gateway of src/test/checkoutWorld.ts; "reaching" counts the random part of each sequence, before its closing run',
+    leavesOut:
+      'the screen, the browser, the phones and a real store: the machine runs against the fake store and gateway of src/test/checkoutWorld.ts; "reaching" counts the random part of each sequence, before its closing run',
   });
   expect(examples).toEqual([]);
 });

@@ -34,7 +34,12 @@ function discoverModels(): Map<string, ModelType<unknown>> {
       const exports = require(path.join(SRC, dir, file)) as Record<string, unknown>;
       for (const value of Object.values(exports)) {
         const model = value as Partial<ModelType<unknown>>;
-        if (typeof value === 'function' && typeof model.modelName === 'string' && typeof model.fromJson === 'function' && PARSER_TABLE.includes(model.modelName)) {
+        if (
+          typeof value === 'function' &&
+          typeof model.modelName === 'string' &&
+          typeof model.fromJson === 'function' &&
+          PARSER_TABLE.includes(model.modelName)
+        ) {
           found.set(model.modelName, model as ModelType<unknown>);
         }
       }
@@ -73,7 +78,8 @@ function exercise(record: unknown, bodyText: string, tally: Tally, depth = 0, se
       if (Number.isNaN(value)) tally.violations.push(`${name}() gave NaN`);
       else if (!Number.isFinite(value)) tally.infiniteShown++;
     } else if (typeof value === 'string') {
-      if (value.includes('NaN') && !bodyText.includes('NaN')) tally.violations.push(`${name}() shows ${JSON.stringify(value.slice(0, 80))}`);
+      if (value.includes('NaN') && !bodyText.includes('NaN'))
+        tally.violations.push(`${name}() shows ${JSON.stringify(value.slice(0, 80))}`);
       if (value.includes('Infinity') && !bodyText.includes('Infinity')) tally.infiniteShown++;
     } else if (typeof value === 'object' && value !== null) {
       exercise(value, bodyText, tally, depth + 1, seen);
@@ -88,12 +94,17 @@ function exercise(record: unknown, bodyText: string, tally: Tally, depth = 0, se
     }
   };
   for (const [key, value] of Object.entries(record)) shown(key, value);
-  for (let proto = Object.getPrototypeOf(record); proto && proto !== Object.prototype; proto = Object.getPrototypeOf(proto)) {
+  for (
+    let proto = Object.getPrototypeOf(record);
+    proto && proto !== Object.prototype;
+    proto = Object.getPrototypeOf(proto)
+  ) {
     for (const [name, d] of Object.entries(Object.getOwnPropertyDescriptors(proto))) {
       if (SKIP.has(name)) continue;
       const cls = (record as object).constructor.name;
       if (d.get) call(`${cls}.${name}`, () => d.get!.call(record));
-      else if (typeof d.value === 'function' && d.value.length === 0) call(`${cls}.${name}`, () => d.value.call(record));
+      else if (typeof d.value === 'function' && d.value.length === 0)
+        call(`${cls}.${name}`, () => d.value.call(record));
       else if (typeof d.value === 'function' && LOCALE_ARG.has(name)) {
         call(`${cls}.${name}`, () => d.value.call(record, 'en-US'));
         call(`${cls}.${name}`, () => d.value.call(record, 'ar-EG'));
@@ -123,7 +134,9 @@ function runCase(nm: NetworkManager, model: ModelType<unknown>, body: unknown, t
     // parseResponse wraps whatever a reader throws; anything but a JsonReadError is a reader bug.
     const cause = e instanceof ConnectionFailure ? e.cause : undefined;
     if (cause !== undefined && !(cause instanceof JsonReadError)) {
-      tally.violations.push(`reader threw ${cause instanceof Error ? `${cause.name}: ${cause.message}` : String(cause)}`);
+      tally.violations.push(
+        `reader threw ${cause instanceof Error ? `${cause.name}: ${cause.message}` : String(cause)}`,
+      );
     }
     const text = errorText(e);
     if (typeof text !== 'string') tally.violations.push('errorText gave no text');
@@ -172,7 +185,18 @@ describe(`readers under mutated answers (seed ${SEED}, ${RUNS} cases each)`, () 
     const model = models.get(name)!;
     const valid = VALID_ANSWERS[name] ?? { code: 0, model: {} };
     const nm = new NetworkManager(new AbortController().signal, () => '');
-    const tally: Tally = { records: 0, nothing: 0, refused: 0, unreadable: 0, getterRefused: 0, emptyMessages: 0, multiLineMessages: 0, infiniteShown: 0, amountsChecked: 0, violations: [] };
+    const tally: Tally = {
+      records: 0,
+      nothing: 0,
+      refused: 0,
+      unreadable: 0,
+      getterRefused: 0,
+      emptyMessages: 0,
+      multiLineMessages: 0,
+      infiniteShown: 0,
+      amountsChecked: 0,
+      violations: [],
+    };
     const examples: string[] = [];
     let cases = 0;
     // Counting pass: every case runs, every violation is counted.
@@ -182,7 +206,8 @@ describe(`readers under mutated answers (seed ${SEED}, ${RUNS} cases each)`, () 
         const before = tally.violations.length;
         const body = bodyFor(valid, c);
         runCase(nm, model, body, tally);
-        if (tally.violations.length > before && examples.length < 3) examples.push(`${tally.violations[before]} ← ${describeCase(c, body)}`);
+        if (tally.violations.length > before && examples.length < 3)
+          examples.push(`${tally.violations[before]} ← ${describeCase(c, body)}`);
       }),
       { seed: SEED, numRuns: RUNS },
     );
@@ -199,7 +224,8 @@ describe(`readers under mutated answers (seed ${SEED}, ${RUNS} cases each)`, () 
         }),
         { seed: SEED, numRuns: RUNS },
       );
-      if (check.failed && check.counterexample) shrunk = describeCase(check.counterexample[0], bodyFor(valid, check.counterexample[0]));
+      if (check.failed && check.counterexample)
+        shrunk = describeCase(check.counterexample[0], bodyFor(valid, check.counterexample[0]));
     }
     rows.push({
       reader: name,

@@ -30,14 +30,21 @@ interface Part {
   browser?: (env: Env) => Promise<string>;
 }
 
-const inBrowser = (name: string, run: (env: Env) => Promise<string>): Part => ({ name, run: () => Promise.reject(new Error('browser part')), browser: run });
+const inBrowser = (name: string, run: (env: Env) => Promise<string>): Part => ({
+  name,
+  run: () => Promise.reject(new Error('browser part')),
+  browser: run,
+});
 
 /** The Jest-run figures (they need the app's module setup); their tables are drawn from what they saved. */
 function jestPart(section: Section, name: string, file: string, render: (r: Record<string, unknown>) => string): Part {
   return {
     name,
     async run() {
-      const res = spawnSync('npx', ['jest', '-c', 'bench/jest.config.js', file, '--silent'], { cwd: ROOT, stdio: ['ignore', 'inherit', 'inherit'] });
+      const res = spawnSync('npx', ['jest', '-c', 'bench/jest.config.js', file, '--silent'], {
+        cwd: ROOT,
+        stdio: ['ignore', 'inherit', 'inherit'],
+      });
       const saved = (readResults()[section] as Record<string, Record<string, unknown>> | undefined)?.[name];
       if (!saved) throw new Error(`${file} saved no figure (exit ${res.status})`);
       return render(saved) + (res.status === 0 ? '' : `\n(${file} found violations: see above)\n`);
@@ -52,7 +59,14 @@ function renderReaders(r: Record<string, unknown>): string {
     table(
       `Readers: ${r.totalCases} cases, ${r.totalFailures} failures, seed ${r.seed}`,
       ['reader', 'cases', 'records', 'client failures', 'amounts checked', 'failures'],
-      rows.map((x) => [x.reader as string, x.cases as number, x.records as number, x.failedAsClientFailure as number, x.amountsChecked as number, x.failures as number]),
+      rows.map((x) => [
+        x.reader as string,
+        x.cases as number,
+        x.records as number,
+        x.failedAsClientFailure as number,
+        x.amountsChecked as number,
+        x.failures as number,
+      ]),
     ) + (missing.length ? `\nnot available yet: ${missing.join(', ')}\n` : '')
   );
 }
@@ -60,24 +74,33 @@ function renderReaders(r: Record<string, unknown>): string {
 function renderCheckoutModel(r: Record<string, unknown>): string {
   const reached = r.sequencesReaching as Record<string, number>;
   return (
-    table(`Checkout machine under faults: ${r.runs} sequences, ${r.steps} steps, seed ${r.seed}`, ['figure', 'count'], [
-      ['orders saved', r.orders as number],
-      ['charges', r.charges as number],
-      ['orders finished (success shown)', r.finished as number],
-      ['unpaid orders given up by the shopper', r.abandoned as number],
-      ['sequences breaking an invariant', r.violations as number],
-      ...Object.entries(reached).map(([phase, n]): [string, number] => [`sequences reaching "${phase}"`, n]),
-    ]) + '\n(the fake store and gateway of src/test/checkoutWorld.ts; the browser, the phones and a real store are left out)\n'
+    table(
+      `Checkout machine under faults: ${r.runs} sequences, ${r.steps} steps, seed ${r.seed}`,
+      ['figure', 'count'],
+      [
+        ['orders saved', r.orders as number],
+        ['charges', r.charges as number],
+        ['orders finished (success shown)', r.finished as number],
+        ['unpaid orders given up by the shopper', r.abandoned as number],
+        ['sequences breaking an invariant', r.violations as number],
+        ...Object.entries(reached).map(([phase, n]): [string, number] => [`sequences reaching "${phase}"`, n]),
+      ],
+    ) +
+    '\n(the fake store and gateway of src/test/checkoutWorld.ts; the browser, the phones and a real store are left out)\n'
   );
 }
 
 function renderCart(r: Record<string, unknown>): string {
   const us = r.microsecondsPerAddToCart as number[];
   const bytes = r.storedCartBytes as number[];
-  return table(`Cart scaling: addToCart with its write, 500 vs 5 entries = ${r.ratio}×`, ['entries', 'µs per addToCart', 'stored "CART" bytes'], [
-    [5, us[0], bytes[0]],
-    [500, us[1], bytes[1]],
-  ]);
+  return table(
+    `Cart scaling: addToCart with its write, 500 vs 5 entries = ${r.ratio}×`,
+    ['entries', 'µs per addToCart', 'stored "CART" bytes'],
+    [
+      [5, us[0], bytes[0]],
+      [500, us[1], bytes[1]],
+    ],
+  );
 }
 
 const PARTS: Record<Section, Part[]> = {
@@ -96,7 +119,12 @@ const PARTS: Record<Section, Part[]> = {
     jestPart('fuzz', 'readers', 'bench/fuzz-readers.ts', renderReaders),
     jestPart('fuzz', 'checkoutModel', 'bench/fuzz-checkout.ts', renderCheckoutModel),
     { name: 'load', run: runLoad },
-    inBrowser('faults', runFaultSession), inBrowser('secrets', runSecrets), inBrowser('hostileInput', runHostile), inBrowser('storedState', runStoredState), inBrowser('axe', runAxe)],
+    inBrowser('faults', runFaultSession),
+    inBrowser('secrets', runSecrets),
+    inBrowser('hostileInput', runHostile),
+    inBrowser('storedState', runStoredState),
+    inBrowser('axe', runAxe),
+  ],
 };
 
 async function main() {

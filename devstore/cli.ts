@@ -2,7 +2,9 @@ import { startDevStore } from './src/index';
 import { DEFAULT_PORT } from './src/config';
 
 function usage(): never {
-  console.log('usage: npm run devstore -- [--port N] [--host H] [--reset] [--memory] [--db FILE] [--dist DIR] [--public-origin URL]');
+  console.log(
+    'usage: npm run devstore -- [--port N] [--host H] [--reset] [--memory] [--db FILE] [--dist DIR] [--public-origin URL]',
+  );
   process.exit(2);
 }
 
@@ -29,8 +31,7 @@ async function main() {
     else if (a === '--public-origin') {
       publicOrigin = next();
       if (!/^https?:\/\/[^/?#\s]+\/?$/.test(publicOrigin)) usage();
-    }
-    else if (a === '--help' || a === '-h') usage();
+    } else if (a === '--help' || a === '-h') usage();
     else usage();
   }
   const store = await startDevStore({ port, host, reset, memory, dbFile, distDir, publicOrigin, quiet: true });
@@ -46,7 +47,8 @@ async function main() {
 }
 
 main().catch((e) => {
-  if ((e as { code?: string })?.code === 'EADDRINUSE') console.error('That port is in use; choose another with --port N (0 picks a free one).');
+  if ((e as { code?: string })?.code === 'EADDRINUSE')
+    console.error('That port is in use; choose another with --port N (0 picks a free one).');
   console.error(e instanceof Error ? e.message : e);
   process.exit(1);
 });

@@ -10,10 +10,21 @@ const TEAL_ACCESSIBLE = 'rgb(48, 122, 110)';
 function clippedTexts(page: Page): Promise<string[]> {
   return page.evaluate(() => {
     const cut: string[] = [];
-    const texts = Array.from(document.querySelectorAll<HTMLElement>('[role="tab"] [dir="auto"], [role="button"] [dir="auto"], [data-testid$=".price"], [data-testid$=".total"]'));
+    const texts = Array.from(
+      document.querySelectorAll<HTMLElement>(
+        '[role="tab"] [dir="auto"], [role="button"] [dir="auto"], [data-testid$=".price"], [data-testid$=".total"]',
+      ),
+    );
     for (const el of texts) {
       const r = el.getBoundingClientRect();
-      if (!el.textContent?.trim() || r.width === 0 || r.bottom < 0 || r.top > innerHeight || el.closest('[data-testid$=".name"]')) continue;
+      if (
+        !el.textContent?.trim() ||
+        r.width === 0 ||
+        r.bottom < 0 ||
+        r.top > innerHeight ||
+        el.closest('[data-testid$=".name"]')
+      )
+        continue;
       const label = `${el.textContent.trim()} (${el.closest('[data-testid]')?.getAttribute('data-testid')})`;
       // Cut short with an ellipsis (one line) or a line clamp (several): react-native-web hides the overflow then.
       const clamped = getComputedStyle(el).overflowY === 'hidden' && el.scrollHeight > el.clientHeight + 1;
@@ -46,7 +57,10 @@ async function axeViolations(page: Page, screen: string): Promise<string[]> {
 
 for (const locale of ['en-US', 'ar-EG'] as Locale[]) {
   for (const contrast of ['no-preference', 'more'] as const) {
-    test(`axe-core finds nothing on the screens a shopper walks through (${locale}, contrast ${contrast})`, async ({ page, store }) => {
+    test(`axe-core finds nothing on the screens a shopper walks through (${locale}, contrast ${contrast})`, async ({
+      page,
+      store,
+    }) => {
       test.setTimeout(120_000);
       await page.emulateMedia({ contrast });
       const found: string[] = [];
@@ -79,7 +93,10 @@ for (const locale of ['en-US', 'ar-EG'] as Locale[]) {
     });
   }
 
-  test(`the palette turns accessible while the system asks for more contrast, and back, without a reload (${locale})`, async ({ page, store }) => {
+  test(`the palette turns accessible while the system asks for more contrast, and back, without a reload (${locale})`, async ({
+    page,
+    store,
+  }) => {
     await openApp(page, store, { locale });
     const seeMore = page.getByTestId('home.tab1.seeMore');
     await expect(seeMore).toHaveCSS('border-top-color', TEAL);
@@ -92,20 +109,32 @@ for (const locale of ['en-US', 'ar-EG'] as Locale[]) {
     expect(await page.evaluate(() => performance.timeOrigin)).toBe(started);
   });
 
-  test(`a product card holds no button in a button, and its cart button and the cart tab say the quantity in words (${locale})`, async ({ page, store }) => {
+  test(`a product card holds no button in a button, and its cart button and the cart tab say the quantity in words (${locale})`, async ({
+    page,
+    store,
+  }) => {
     await openApp(page, store, { locale });
     const card = page.locator('[data-testid^="home.tab1.product."][data-testid$=".open"]').first();
     await expect(card).toBeVisible();
-    expect(await page.locator('[role="button"] :is([role="button"], [role="tab"], [role="link"], input, [tabindex="0"])').count()).toBe(0);
+    expect(
+      await page
+        .locator('[role="button"] :is([role="button"], [role="tab"], [role="link"], input, [tabindex="0"])')
+        .count(),
+    ).toBe(0);
     const id = (await card.getAttribute('data-testid'))!.replace(/\.open$/, '');
     await page.getByTestId(`${id}.add`).click();
     const inCart = locale === 'en-US' ? '1 in the cart, add one more' : '1 في السلة، أضف قطعة أخرى';
     // Every card of that product says it, in whichever home lists it stands.
     await expect(page.getByTestId(`${id}.add`)).toHaveAccessibleName(inCart);
-    await expect(page.getByRole('tab', { name: locale === 'en-US' ? 'Cart 1 products' : 'السلة 1 منتجات', exact: true })).toBeVisible();
+    await expect(
+      page.getByRole('tab', { name: locale === 'en-US' ? 'Cart 1 products' : 'السلة 1 منتجات', exact: true }),
+    ).toBeVisible();
   });
 
-  test(`at 200 % the prices, buttons and tab labels of the main screens are whole (${locale})`, async ({ browser, store }) => {
+  test(`at 200 % the prices, buttons and tab labels of the main screens are whole (${locale})`, async ({
+    browser,
+    store,
+  }) => {
     // Browser zoom at 200 %: half the CSS width, twice the pixels.
     const context = await browser.newContext({ viewport: { width: 195, height: 422 }, deviceScaleFactor: 2 });
     const page = await context.newPage();
@@ -128,7 +157,10 @@ for (const locale of ['en-US', 'ar-EG'] as Locale[]) {
   });
 }
 
-test('typed text is dark and bold, unlike the lighter hint, so a filled field never looks empty', async ({ page, store }) => {
+test('typed text is dark and bold, unlike the lighter hint, so a filled field never looks empty', async ({
+  page,
+  store,
+}) => {
   await openApp(page, store);
   await page.getByTestId('tab.myAccount').click();
   await page.getByTestId('more.login').click();
@@ -137,6 +169,8 @@ test('typed text is dark and bold, unlike the lighter hint, so a filled field ne
   await expect(email).toHaveCSS('color', 'rgb(74, 70, 71)');
   await expect(email).toHaveCSS('font-weight', '700');
   // react-native-web hands the hint colour to ::placeholder through this property.
-  const hint = await page.getByTestId('login.password').evaluate((el) => getComputedStyle(el).getPropertyValue('--placeholderTextColor').trim().toUpperCase());
+  const hint = await page
+    .getByTestId('login.password')
+    .evaluate((el) => getComputedStyle(el).getPropertyValue('--placeholderTextColor').trim().toUpperCase());
   expect(hint).toBe('#61708B');
 });

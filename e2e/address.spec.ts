@@ -11,7 +11,11 @@ interface Address {
 
 async function addressList(store: StoreControl, storage: Record<string, string>): Promise<Address[]> {
   const session = JSON.parse(storage.userModel).session as string;
-  const answer = await store.storeCall<{ model: Address[] }>('/ar/mobileapi/address/getAddressList', { SID: session }, 'GET');
+  const answer = await store.storeCall<{ model: Address[] }>(
+    '/ar/mobileapi/address/getAddressList',
+    { SID: session },
+    'GET',
+  );
   return answer.model;
 }
 
@@ -58,7 +62,9 @@ test.describe('address book', () => {
     await expect(page.getByTestId('otp.countdown')).toContainText('01:5');
     await expect(page.getByTestId('otp.resend')).toHaveCount(0);
     await typeInto(page.getByTestId('otp.code'), code.slice(0, 5));
-    expect((await store.api<{ path: string }[]>('requests')).some((r) => r.path.endsWith('/otp_checkout/verify'))).toBe(false);
+    expect((await store.api<{ path: string }[]>('requests')).some((r) => r.path.endsWith('/otp_checkout/verify'))).toBe(
+      false,
+    );
     await page.keyboard.type(code.slice(5));
     await expect(page.getByTestId('screen.myAddress')).toBeVisible();
     await expect(page.getByTestId('screen.otp')).toHaveCount(0);
@@ -67,7 +73,9 @@ test.describe('address book', () => {
     const added = after[after.length - 1] as Address & { telephone: string };
     expect(added.telephone).toBe('512345678');
     await expect(page.getByTestId(`address.item.${added.entity_id}`)).toContainText('Huda Omar');
-    const send = (await store.api<{ path: string; query: Record<string, string> }[]>('requests')).find((r) => r.path.endsWith('/otp_checkout/send'));
+    const send = (await store.api<{ path: string; query: Record<string, string> }[]>('requests')).find((r) =>
+      r.path.endsWith('/otp_checkout/send'),
+    );
     expect(send?.query).toMatchObject({ mobile: '512345678', resend: '0' });
   });
 
@@ -86,7 +94,9 @@ test.describe('address book', () => {
     await expect(page.getByTestId('screen.addAddress')).toBeVisible();
     await expect(page.getByTestId('addressForm.street')).toHaveValue('King Fahd Road 12');
     expect(await addressList(store, storage)).toHaveLength(before.length);
-    expect((await store.api<{ path: string }[]>('requests')).some((r) => r.path.endsWith('/address/create'))).toBe(false);
+    expect((await store.api<{ path: string }[]>('requests')).some((r) => r.path.endsWith('/address/create'))).toBe(
+      false,
+    );
   });
 
   test('chooses the shipping address, views one read-only and deletes it', async ({ page, store }) => {
@@ -99,7 +109,9 @@ test.describe('address book', () => {
     await page.getByTestId('more.myAddress').click();
     await expect(page.getByTestId(`address.item.${second.entity_id}.choose`)).toHaveAttribute('aria-checked', 'true');
     await expect(page.getByTestId(`address.item.${first.entity_id}.choose`)).toHaveAttribute('aria-checked', 'false');
-    await expect(page.getByTestId(`address.item.${second.entity_id}`)).toContainText(`Saudi Arabia, ${second.city.trim()}`);
+    await expect(page.getByTestId(`address.item.${second.entity_id}`)).toContainText(
+      `Saudi Arabia, ${second.city.trim()}`,
+    );
 
     await page.getByTestId(`address.item.${second.entity_id}.edit`).click();
     await expect(page.getByTestId('screen.viewAddress')).toBeVisible();
@@ -127,7 +139,10 @@ test.describe('address book', () => {
     expect(await addressList(store, storage)).toHaveLength(0);
   });
 
-  test('the city list searches Arabic and English names, ignoring case, and says when nothing matches', async ({ page, store }) => {
+  test('the city list searches Arabic and English names, ignoring case, and says when nothing matches', async ({
+    page,
+    store,
+  }) => {
     await openApp(page, store, { locale: 'en-US', storage: await signInStorage(store) });
     await openAddresses(page);
     await page.getByTestId('address.add').click();
@@ -167,5 +182,4 @@ test.describe('address book', () => {
     await typeInto(page.getByTestId('city.search'), 'لا توجد');
     await expect(page.getByTestId('city.empty')).toHaveText('لم نجد مدينة بهذا الاسم');
   });
-
 });

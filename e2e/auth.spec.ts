@@ -25,7 +25,10 @@ async function signIn(page: Page, email: string | undefined, password: string): 
 const requests = (store: StoreControl) => store.api<LoggedRequest[]>('requests');
 
 test.describe('sign-in and registration', () => {
-  test('registering signs the new shopper in and runs the splash again; the next request carries the session', async ({ page, store }) => {
+  test('registering signs the new shopper in and runs the splash again; the next request carries the session', async ({
+    page,
+    store,
+  }) => {
     await openApp(page, store, { locale: 'en-US' });
     await openSignIn(page);
     await page.getByTestId('login.register').click();
@@ -96,12 +99,17 @@ test.describe('sign-in and registration', () => {
     await expect(page.getByText('من فضلك أدخل بريدًا إلكترونيًا صحيحًا')).toBeVisible();
     await typeInto(page.getByTestId('forgot.email'), 'demo@bazari.sa');
     await page.getByTestId('forgot.submit').click();
-    await expect(page.getByText('إذا كان البريد الإلكتروني مسجلاً لدينا فستصلك عليه رسالة بها رابط إعادة تعيين كلمة المرور')).toBeVisible();
+    await expect(
+      page.getByText('إذا كان البريد الإلكتروني مسجلاً لدينا فستصلك عليه رسالة بها رابط إعادة تعيين كلمة المرور'),
+    ).toBeVisible();
     await expect(page.getByTestId('screen.forgotPassword')).toBeVisible();
     await expect(page.getByTestId('forgot.email')).toHaveValue('demo@bazari.sa');
   });
 
-  test('the sign-in-first dialog opens the sign-in screen above the screen the guest was on', async ({ page, store }) => {
+  test('the sign-in-first dialog opens the sign-in screen above the screen the guest was on', async ({
+    page,
+    store,
+  }) => {
     await openApp(page, store, { locale: 'en-US' });
     const heart = page.locator('[data-testid$=".fav"]:visible').first();
     await heart.click();
@@ -118,7 +126,10 @@ test.describe('sign-in and registration', () => {
 });
 
 test.describe('a sign-in that a prompt asked for', () => {
-  test('from the favourites: Enter in the password field signs in and the favourites come back', async ({ page, store }) => {
+  test('from the favourites: Enter in the password field signs in and the favourites come back', async ({
+    page,
+    store,
+  }) => {
     await openApp(page, store);
     await page.getByTestId('tab.favorite').click();
     await page.getByTestId('favorite.login').click();
@@ -133,7 +144,10 @@ test.describe('a sign-in that a prompt asked for', () => {
     await expect(page.getByTestId('more.userName')).toBeVisible();
   });
 
-  test('from the cart\'s checkout: a new account goes back to the cart, whose checkout then opens', async ({ page, store }) => {
+  test("from the cart's checkout: a new account goes back to the cart, whose checkout then opens", async ({
+    page,
+    store,
+  }) => {
     const { storage } = await arrange(store, { '750': 1 }, { address: false });
     delete storage.userModel;
     await openApp(page, store, { storage });

@@ -2,7 +2,10 @@ import { expect, openApp, signInStorage, test } from './fixtures';
 import { arrange, requestPaths } from './checkoutHelpers';
 
 test.describe('cart tab', () => {
-  test('quantities stay within the stock; delete and subtract remove entries; the sum follows', async ({ page, store }) => {
+  test('quantities stay within the stock; delete and subtract remove entries; the sum follows', async ({
+    page,
+    store,
+  }) => {
     await store.api('products/750', { stock_level: 2 });
     await openApp(page, store, { storage: (await arrange(store, { '750': 1, '742': 1 })).storage });
     await page.getByTestId('tab.cart').click();
@@ -32,7 +35,9 @@ test.describe('cart tab', () => {
     await expect(page.getByTestId('cart.item.657.add')).toHaveCount(0);
     await expect(page.getByTestId('cart.item.750.actions')).toBeVisible();
     await page.getByTestId('cart.checkout').click();
-    const sent = (await store.api<{ path: string; query: Record<string, string> }[]>('requests')).find((r) => r.path === '/ar/mobileapi/cart/Addproducts');
+    const sent = (await store.api<{ path: string; query: Record<string, string> }[]>('requests')).find(
+      (r) => r.path === '/ar/mobileapi/cart/Addproducts',
+    );
     expect(sent?.query.products).toBe('657:1,750:1');
   });
 
@@ -56,7 +61,9 @@ test.describe('cart tab', () => {
     await page.getByTestId('tab.cart').click();
     await page.getByTestId('cart.checkout').click();
     await expect(page.getByTestId('screen.checkout')).toBeVisible();
-    const sent = (await store.api<{ path: string; query: Record<string, string> }[]>('requests')).find((r) => r.path === '/ar/mobileapi/cart/Addproducts');
+    const sent = (await store.api<{ path: string; query: Record<string, string> }[]>('requests')).find(
+      (r) => r.path === '/ar/mobileapi/cart/Addproducts',
+    );
     expect(sent?.query.products).toBe('738:2,742:3,750:1');
   });
 
@@ -68,7 +75,10 @@ test.describe('cart tab', () => {
     await expect(page.getByTestId('screen.search')).toBeVisible();
   });
 
-  test('a home card and a product page left open under the cart tab show and write what the cart holds', async ({ page, store }) => {
+  test('a home card and a product page left open under the cart tab show and write what the cart holds', async ({
+    page,
+    store,
+  }) => {
     await store.api('products/750', { stock_level: 9 });
     await openApp(page, store, { storage: await signInStorage(store) });
     const card = page.getByTestId('home.tab1.product.750.add').filter({ visible: true }).first();

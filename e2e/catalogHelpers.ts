@@ -14,7 +14,8 @@ export function watchRequests(page: Page, path: string): URLSearchParams[] {
 /** Scrolls a scrollable element (by test id) to its end. */
 export async function scrollToEnd(page: Page, testId: string): Promise<void> {
   await page.getByTestId(testId).evaluate((el) => {
-    const scroller = el.scrollHeight > el.clientHeight ? el : (el.querySelector('[style*="overflow"]') as HTMLElement | null) ?? el;
+    const scroller =
+      el.scrollHeight > el.clientHeight ? el : ((el.querySelector('[style*="overflow"]') as HTMLElement | null) ?? el);
     scroller.scrollTop = scroller.scrollHeight;
     scroller.dispatchEvent(new Event('scroll'));
   });

@@ -20,7 +20,11 @@ async function openFailedMenu(page: Page, store: StoreControl): Promise<void> {
 test.describe('categories', () => {
   for (const locale of ['en-US', 'ar-EG'] as const) {
     test(`category to sub-category listing, inside the tab (${locale})`, async ({ page, store }) => {
-      const menu = await store.storeCall<{ model: MenuEntry[] }>(`/${storeView(locale)}/mobileapi/index`, { cmd: 'menu', page: '1', limit: '100' }, 'GET');
+      const menu = await store.storeCall<{ model: MenuEntry[] }>(
+        `/${storeView(locale)}/mobileapi/index`,
+        { cmd: 'menu', page: '1', limit: '100' },
+        'GET',
+      );
       const parent = menu.model.find((c) => Object.keys(c.child).length > 0)!;
       const [subId, subName] = Object.entries(parent.child)[0];
       const listing = await store.storeCall<{ model: { name: string }[] }>(
@@ -52,7 +56,9 @@ test.describe('categories', () => {
     await expect(page.getByTestId('category.list')).toBeVisible();
     await expect(page.getByTestId('shimmer.category')).toHaveCount(0);
     const requests = await store.api<{ path: string; query: Record<string, string> }[]>('requests');
-    expect(requests.filter((r) => viewless(r.path) === '/ar/mobileapi/index' && r.query.cmd === 'menu')).toHaveLength(1);
+    expect(requests.filter((r) => viewless(r.path) === '/ar/mobileapi/index' && r.query.cmd === 'menu')).toHaveLength(
+      1,
+    );
   });
 
   test('a failed menu shows the retry face; retry loads it', async ({ page, store }) => {

@@ -1,5 +1,13 @@
 import { expect, openApp, test, typeInto } from './fixtures';
-import { addVerifiedAddress, arrange, confirm, finishOrder, openCheckout, orders, requestPaths } from './checkoutHelpers';
+import {
+  addVerifiedAddress,
+  arrange,
+  confirm,
+  finishOrder,
+  openCheckout,
+  orders,
+  requestPaths,
+} from './checkoutHelpers';
 
 test.describe('paying an order', () => {
   test('cancel, then decline, then pay: one saved order, paid once', async ({ page, store }) => {
@@ -108,9 +116,16 @@ test.describe('paying an order', () => {
 });
 
 test.describe('checkout faces', () => {
-  test('five lines show three, then all with "less"; a coupon applied before opening locks the panel', async ({ page, store }) => {
+  test('five lines show three, then all with "less"; a coupon applied before opening locks the panel', async ({
+    page,
+    store,
+  }) => {
     const arranged = await arrange(store, { '750': 1, '742': 1, '738': 1, '730': 1, '727': 1 });
-    await store.storeCall('/ar/mobileapi/cart/Addproducts', { SID: arranged.sid, products: '727:1,730:1,738:1,742:1,750:1' }, 'GET');
+    await store.storeCall(
+      '/ar/mobileapi/cart/Addproducts',
+      { SID: arranged.sid, products: '727:1,730:1,738:1,742:1,750:1' },
+      'GET',
+    );
     await store.storeCall('/ar/mobileapi/Cart/useCoupon', { SID: arranged.sid, coupon_code: 'BAZARI15' }, 'GET');
     await openCheckout(page, store, arranged);
 
@@ -128,7 +143,11 @@ test.describe('checkout faces', () => {
   });
 
   test('a customer without store credit sees neither the choice nor the row', async ({ page, store }) => {
-    await openCheckout(page, store, await arrange(store, { '750': 1 }, { email: 'noor@bazari.sa', password: 'Noor1234' }));
+    await openCheckout(
+      page,
+      store,
+      await arrange(store, { '750': 1 }, { email: 'noor@bazari.sa', password: 'Noor1234' }),
+    );
     await expect(page.getByTestId('checkout.pay.card')).toBeVisible();
     await expect(page.getByTestId('checkout.pay.storeCredit')).toHaveCount(0);
     await expect(page.getByTestId('checkout.pay.useBalance')).toHaveCount(0);
@@ -144,7 +163,9 @@ test.describe('platform branches', () => {
     await expect(page.getByTestId('sandbox.sheet')).toContainText('Apple Pay');
     await page.getByTestId('sandbox.pay').click();
     await finishOrder(page);
-    const tokenRequests = (await store.api<{ path: string; body: Record<string, string> }[]>('requests')).filter((r) => r.path === '/FortAPI/paymentApi');
+    const tokenRequests = (await store.api<{ path: string; body: Record<string, string> }[]>('requests')).filter(
+      (r) => r.path === '/FortAPI/paymentApi',
+    );
     expect(tokenRequests).toHaveLength(1);
   });
 
@@ -210,7 +231,10 @@ test('screenshots of the checkout', async ({ browser, store }) => {
   }
 });
 
-test('the road of an order: home, product, sign-in, cart, checkout with a new verified address, card payment', async ({ page, store }) => {
+test('the road of an order: home, product, sign-in, cart, checkout with a new verified address, card payment', async ({
+  page,
+  store,
+}) => {
   await openApp(page, store, { locale: 'en-US' });
   const card = page.locator('[data-testid="home.tab1.product.750.name"]').filter({ visible: true }).first();
   await card.click();
@@ -235,7 +259,14 @@ test('the road of an order: home, product, sign-in, cart, checkout with a new ve
   await expect(page.getByTestId('checkout.address.empty')).toBeVisible();
   await page.getByTestId('checkout.address.add').click();
 
-  await addVerifiedAddress(page, store, { firstName: 'Noor', lastName: 'Saleh', city: 'الخرج', neighborhood: 'Al Olaya', street: 'King Fahd Road 12', mobile: '512340000' });
+  await addVerifiedAddress(page, store, {
+    firstName: 'Noor',
+    lastName: 'Saleh',
+    city: 'الخرج',
+    neighborhood: 'Al Olaya',
+    street: 'King Fahd Road 12',
+    mobile: '512340000',
+  });
 
   await expect(page.getByTestId('checkout.address.name')).toContainText('Noor');
   await expect(page.getByTestId('checkout.total.shipping')).not.toHaveText(/^\s*0\.0/);

@@ -9,7 +9,9 @@ async function madeSince(store: StoreControl, before: DevOrder[]): Promise<DevOr
 }
 
 const charges = async (store: StoreControl, orderId: string) =>
-  (await store.api<{ order_id: string; response_code: string }[]>('transactions')).filter((t) => t.order_id === orderId && t.response_code === '14000');
+  (await store.api<{ order_id: string; response_code: string }[]>('transactions')).filter(
+    (t) => t.order_id === orderId && t.response_code === '14000',
+  );
 
 async function reopenCheckout(page: Page) {
   await page.getByTestId('tab.cart').click();
@@ -18,7 +20,10 @@ async function reopenCheckout(page: Page) {
 }
 
 test.describe('the checkout under faults', () => {
-  test('browser back while the order is being saved, then checking out again, pays that one order', async ({ page, store }) => {
+  test('browser back while the order is being saved, then checking out again, pays that one order', async ({
+    page,
+    store,
+  }) => {
     await openCheckout(page, store, await arrange(store, { '750': 1 }));
     const before = await orders(store);
     await store.api('faults', { paths: { '/ar/mobileapi/checkout/saveOrder': { latencyMs: 2500 } } });
@@ -73,7 +78,10 @@ test.describe('the checkout under faults', () => {
     expect(await charges(store, made.order_id)).toHaveLength(1);
   });
 
-  test('after the save the address, the coupon and the payment choice are locked to the saved order', async ({ page, store }) => {
+  test('after the save the address, the coupon and the payment choice are locked to the saved order', async ({
+    page,
+    store,
+  }) => {
     await openCheckout(page, store, await arrange(store, { '750': 1 }));
     const before = await orders(store);
     await confirm(page);
@@ -91,13 +99,20 @@ test.describe('the checkout under faults', () => {
     expect(made.map((o) => [o.order_id, o.pay_method, Boolean(o.paid)])).toEqual([[orderId, 'payfort_fort_cc', true]]);
   });
 
-  test('a payment choice the store refuses goes back to the one it holds, and the order is saved with that one', async ({ page, store }) => {
+  test('a payment choice the store refuses goes back to the one it holds, and the order is saved with that one', async ({
+    page,
+    store,
+  }) => {
     await openCheckout(page, store, await arrange(store, { '750': 1 }));
     const before = await orders(store);
     await page.route('**/checkout/setPayMethod**', async (route: Route) => {
       const sent = `${decodeURIComponent(route.request().url())} ${route.request().postData() ?? ''}`;
       if (sent.includes('banktransfer')) {
-        await route.fulfill({ status: 200, contentType: 'application/json', body: JSON.stringify({ code: 2, msg: 'التحويل البنكي غير متاح لهذا الطلب', success: false }) });
+        await route.fulfill({
+          status: 200,
+          contentType: 'application/json',
+          body: JSON.stringify({ code: 2, msg: 'التحويل البنكي غير متاح لهذا الطلب', success: false }),
+        });
       } else await route.continue();
     });
     await page.getByTestId('checkout.pay.bank').click();
@@ -122,7 +137,10 @@ test.describe('the checkout under faults', () => {
     expect(made.map((o) => [o.order_id, Boolean(o.paid)])).toEqual([[orderId, true]]);
   });
 
-  test('a declined card, then "pay another way", then cash on delivery: the card order is given up, the cash order placed', async ({ page, store }) => {
+  test('a declined card, then "pay another way", then cash on delivery: the card order is given up, the cash order placed', async ({
+    page,
+    store,
+  }) => {
     await openCheckout(page, store, await arrange(store, { '750': 1 }));
     const before = await orders(store);
     await confirm(page);

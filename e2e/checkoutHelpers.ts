@@ -1,6 +1,14 @@
 import { expect, type Page } from '@playwright/test';
 import type { AddressFields } from '../src/ui/screen/address/AddViewAddressBloc';
-import { openApp, signInStorage, storedCartEntry, typeInto, viewless, type Locale, type StoreControl } from './fixtures';
+import {
+  openApp,
+  signInStorage,
+  storedCartEntry,
+  typeInto,
+  viewless,
+  type Locale,
+  type StoreControl,
+} from './fixtures';
 
 type Json = Record<string, unknown>;
 
@@ -13,13 +21,23 @@ export interface Arranged {
 export async function arrange(
   store: StoreControl,
   cart: Record<string, number>,
-  { address = true, email = 'demo@bazari.sa', password = 'Demo1234' }: { address?: boolean; email?: string; password?: string } = {},
+  {
+    address = true,
+    email = 'demo@bazari.sa',
+    password = 'Demo1234',
+  }: { address?: boolean; email?: string; password?: string } = {},
 ): Promise<Arranged> {
   const storage = await signInStorage(store, email, password);
   const sid = JSON.parse(storage.userModel).session as string;
   const ids = Object.keys(cart);
   const products = ids.length
-    ? (await store.storeCall<{ model: { products: Json[] } }>('/ar/mobileapi/products/Getproducts', { products: ids.join(',') }, 'GET')).model.products
+    ? (
+        await store.storeCall<{ model: { products: Json[] } }>(
+          '/ar/mobileapi/products/Getproducts',
+          { products: ids.join(',') },
+          'GET',
+        )
+      ).model.products
     : [];
   const byId = new Map(products.map((p) => [String(p.entity_id), p]));
   const sorted = [...ids].sort();
@@ -31,7 +49,12 @@ export async function arrange(
   return { storage, sid };
 }
 
-export async function openCheckout(page: Page, store: StoreControl, arranged: Arranged, { locale = 'en-US' as Locale, query }: { locale?: Locale; query?: string } = {}) {
+export async function openCheckout(
+  page: Page,
+  store: StoreControl,
+  arranged: Arranged,
+  { locale = 'en-US' as Locale, query }: { locale?: Locale; query?: string } = {},
+) {
   await openApp(page, store, { locale, storage: arranged.storage, query });
   await page.getByTestId('tab.cart').click();
   await page.getByTestId('cart.checkout').click();

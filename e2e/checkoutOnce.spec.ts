@@ -13,7 +13,8 @@ async function expectOnePaidOrder(store: StoreControl, before: DevOrder[], order
   const made = await newOrders(store, before);
   expect(made.map((o) => o.order_id)).toEqual([orderId]);
   expect(Boolean(made[0].paid)).toBe(true);
-  if (oneSave) expect((await requestPaths(store)).filter((p) => p === '/ar/mobileapi/checkout/saveOrder')).toHaveLength(1);
+  if (oneSave)
+    expect((await requestPaths(store)).filter((p) => p === '/ar/mobileapi/checkout/saveOrder')).toHaveLength(1);
 }
 
 async function payInSheet(page: Page) {
@@ -47,7 +48,10 @@ test.describe('one order per cart, one charge per order', () => {
     await expectOnePaidOrder(store, before, orderId);
   });
 
-  test('a reload while the payment sheet is open, then checking out again, pays the saved order', async ({ page, store }) => {
+  test('a reload while the payment sheet is open, then checking out again, pays the saved order', async ({
+    page,
+    store,
+  }) => {
     await openCheckout(page, store, await arrange(store, { '750': 2 }));
     const before = await orders(store);
     await confirm(page);
@@ -93,7 +97,9 @@ test.describe('one order per cart, one charge per order', () => {
 
 test.describe('a payment the gateway took is charged once', () => {
   const charges = async (store: StoreControl, orderId: string) =>
-    (await store.api<{ order_id: string; response_code: string }[]>('transactions')).filter((t) => t.order_id === orderId && t.response_code === '14000');
+    (await store.api<{ order_id: string; response_code: string }[]>('transactions')).filter(
+      (t) => t.order_id === orderId && t.response_code === '14000',
+    );
 
   test('a report the store answers with a server error is sent again, not charged again', async ({ page, store }) => {
     await openCheckout(page, store, await arrange(store, { '750': 1 }));
@@ -102,7 +108,11 @@ test.describe('a payment the gateway took is charged once', () => {
     await page.route('**/mobileapi/checkout/response**', async (route) => {
       if (failed) return route.continue();
       failed = true;
-      await route.fulfill({ status: 200, contentType: 'application/json', body: JSON.stringify({ code: 500, msg: 'عذراً، حدث خطأ في الخادم', success: false, model: null }) });
+      await route.fulfill({
+        status: 200,
+        contentType: 'application/json',
+        body: JSON.stringify({ code: 500, msg: 'عذراً، حدث خطأ في الخادم', success: false, model: null }),
+      });
     });
     await confirm(page);
     await payInSheet(page);
@@ -111,7 +121,10 @@ test.describe('a payment the gateway took is charged once', () => {
     expect(await charges(store, orderId)).toHaveLength(1);
   });
 
-  test('a report that never gets through shows "we are checking", no success; the kept report is sent again, never charged again', async ({ page, store }) => {
+  test('a report that never gets through shows "we are checking", no success; the kept report is sent again, never charged again', async ({
+    page,
+    store,
+  }) => {
     await openCheckout(page, store, await arrange(store, { '750': 1 }));
     const before = await orders(store);
     const block = (route: import('@playwright/test').Route) => route.abort('connectionreset');

@@ -7,7 +7,11 @@ test.describe('the dev console', () => {
     await expect(page.getByText('/dev?token=…')).toBeVisible();
   });
 
-  test('works with the address printed at start-up, under its own content policy', async ({ page, devStore, store }) => {
+  test('works with the address printed at start-up, under its own content policy', async ({
+    page,
+    devStore,
+    store,
+  }) => {
     const refused: string[] = [];
     page.on('console', (m) => {
       if (m.type() === 'error') refused.push(m.text());

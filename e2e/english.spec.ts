@@ -5,8 +5,16 @@ import { arrange, openCheckout } from './checkoutHelpers';
 type Json = Record<string, unknown>;
 const PRODUCT = '758';
 
-async function product(store: StoreControl, view: 'ar' | 'en', id = PRODUCT): Promise<{ name: string; description: string }> {
-  const answer = await store.storeCall<{ model: { product: { name: string; description: string } } }>(`/${view}/mobileapi/products/getproductdetail`, { product_id: id }, 'GET');
+async function product(
+  store: StoreControl,
+  view: 'ar' | 'en',
+  id = PRODUCT,
+): Promise<{ name: string; description: string }> {
+  const answer = await store.storeCall<{ model: { product: { name: string; description: string } } }>(
+    `/${view}/mobileapi/products/getproductdetail`,
+    { product_id: id },
+    'GET',
+  );
   return answer.model.product;
 }
 
@@ -39,7 +47,10 @@ async function discountedOrder(store: StoreControl, storage: Record<string, stri
 
 const englishView = storeView('en-US') === 'en';
 
-test('with the view setting at its default an English shopper reads the Arabic view on every path', async ({ page, store }) => {
+test('with the view setting at its default an English shopper reads the Arabic view on every path', async ({
+  page,
+  store,
+}) => {
   test.skip(englishView, 'this build reads the English view');
   const arranged = await arrange(store, { [PRODUCT]: 2 });
   const after = await lastRequestId(store);
@@ -52,7 +63,10 @@ test('with the view setting at its default an English shopper reads the Arabic v
 
 test.describe('an English shopper reads the English store view', () => {
   test.skip(!englishView, 'build with EXPO_PUBLIC_STORE_VIEW_EN=en and run with E2E_STORE_VIEW_EN=en');
-  test('a product, the cart and the checkout show English names; every store path is "/en/"', async ({ page, store }) => {
+  test('a product, the cart and the checkout show English names; every store path is "/en/"', async ({
+    page,
+    store,
+  }) => {
     const english = await product(store, 'en');
     const arabic = await product(store, 'ar');
     expect(english.name).not.toBe(arabic.name);
@@ -70,7 +84,7 @@ test.describe('an English shopper reads the English store view', () => {
     expect(paths.filter((p) => !p.startsWith('/en/'))).toEqual([]);
   });
 
-  test('an order\'s details and a store page are in English', async ({ page, store }) => {
+  test("an order's details and a store page are in English", async ({ page, store }) => {
     const storage = await signInStorage(store);
     const order = await discountedOrder(store, storage);
     await openApp(page, store, { storage });
@@ -97,7 +111,10 @@ test.describe('an English shopper reads the English store view', () => {
 });
 
 test.describe('an Arabic shopper', () => {
-  test('reads the Arabic view on every path, and a discount reads with its minus before the digits', async ({ page, store }) => {
+  test('reads the Arabic view on every path, and a discount reads with its minus before the digits', async ({
+    page,
+    store,
+  }) => {
     const storage = await signInStorage(store);
     const order = await discountedOrder(store, storage);
     const after = await lastRequestId(store);

@@ -19,7 +19,11 @@ test.describe('favourites', () => {
   test('a shopper sees his favourites with teal hearts; tapping a heart removes the card', async ({ page, store }) => {
     const storage = await signInStorage(store);
     const session = JSON.parse(storage.userModel).session as string;
-    const list = await store.storeCall<{ model: { entity_id: string }[] }>('/ar/mobileapi/index', { cmd: 'new_products', page: '1', limit: '2' }, 'GET');
+    const list = await store.storeCall<{ model: { entity_id: string }[] }>(
+      '/ar/mobileapi/index',
+      { cmd: 'new_products', page: '1', limit: '2' },
+      'GET',
+    );
     const ids = list.model.map((p) => p.entity_id);
     for (const id of ids) await store.storeCall('/ar/mobileapi/wishlist/add', { product_id: id, SID: session }, 'GET');
 
@@ -34,11 +38,19 @@ test.describe('favourites', () => {
     await expect(page.getByTestId(`product.${ids[1]}`)).toBeVisible();
   });
 
-  test('a heart tapped on the home tab shows on the favourites tab; a refused removal keeps the card', async ({ page, store }) => {
+  test('a heart tapped on the home tab shows on the favourites tab; a refused removal keeps the card', async ({
+    page,
+    store,
+  }) => {
     const storage = await signInStorage(store);
     const session = JSON.parse(storage.userModel).session as string;
-    const kept = await store.storeCall<{ model: { entity_id: string }[] }>('/ar/mobileapi/wishlist/getWishlist', { SID: session }, 'GET');
-    for (const p of kept.model) await store.storeCall('/ar/mobileapi/wishlist/del', { product_id: p.entity_id, SID: session }, 'GET');
+    const kept = await store.storeCall<{ model: { entity_id: string }[] }>(
+      '/ar/mobileapi/wishlist/getWishlist',
+      { SID: session },
+      'GET',
+    );
+    for (const p of kept.model)
+      await store.storeCall('/ar/mobileapi/wishlist/del', { product_id: p.entity_id, SID: session }, 'GET');
     await openApp(page, store, { storage });
     await page.getByTestId('tab.favorite').click();
     await expect(page.getByTestId('favorite.empty')).toBeVisible();
@@ -53,7 +65,10 @@ test.describe('favourites', () => {
     await expect(page.getByTestId(`product.${id}`)).toBeVisible();
 
     await page.route('**/mobileapi/wishlist/del**', (route) =>
-      route.fulfill({ contentType: 'application/json', body: JSON.stringify({ code: 3, msg: 'تعذر الحذف', success: false, model: null }) }),
+      route.fulfill({
+        contentType: 'application/json',
+        body: JSON.stringify({ code: 3, msg: 'تعذر الحذف', success: false, model: null }),
+      }),
     );
     await page.getByTestId(`product.${id}.fav`).click();
     await expect(page.getByTestId('toast.error')).toContainText('تعذر الحذف');

@@ -10,7 +10,8 @@ export const viewless = (path: string): string => path.replace(/^\/en\//, '/ar/'
  * The store view the test build reads in a language: Arabic, unless dist/ was built with
  * EXPO_PUBLIC_STORE_VIEW_EN=en and the run says so with E2E_STORE_VIEW_EN=en.
  */
-export const storeView = (locale: Locale): 'ar' | 'en' => (locale === 'en-US' && process.env.E2E_STORE_VIEW_EN === 'en' ? 'en' : 'ar');
+export const storeView = (locale: Locale): 'ar' | 'en' =>
+  locale === 'en-US' && process.env.E2E_STORE_VIEW_EN === 'en' ? 'en' : 'ar';
 
 /** A client of the simulator's dev API, for arranging and inspecting the store in tests. */
 export class StoreControl {
@@ -36,12 +37,20 @@ export class StoreControl {
   }
 
   /** Calls a store path the way the app does (multipart is not needed: the store also takes urlencoded). */
-  async storeCall<T = Record<string, unknown>>(path: string, fields: Record<string, string> = {}, method: 'GET' | 'POST' = 'POST'): Promise<T> {
+  async storeCall<T = Record<string, unknown>>(
+    path: string,
+    fields: Record<string, string> = {},
+    method: 'GET' | 'POST' = 'POST',
+  ): Promise<T> {
     const query = new URLSearchParams(fields).toString();
     const res =
       method === 'GET'
         ? await fetch(`${this.url}${path}?${query}`)
-        : await fetch(`${this.url}${path}`, { method: 'POST', headers: { 'Content-Type': 'application/x-www-form-urlencoded' }, body: query });
+        : await fetch(`${this.url}${path}`, {
+            method: 'POST',
+            headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+            body: query,
+          });
     return (await res.json()) as T;
   }
 }
@@ -72,11 +81,25 @@ export async function openApp(page: Page, store: StoreControl, options: OpenOpti
 }
 
 /** The stored form of a signed-in customer, from a real sign-in against the store. */
-export async function signInStorage(store: StoreControl, email = 'demo@bazari.sa', password = 'Demo1234'): Promise<Record<string, string>> {
-  const answer = await store.storeCall<{ code: number; model: Record<string, unknown> }>('/ar/mobileapi/customer/login', { username: email, password });
+export async function signInStorage(
+  store: StoreControl,
+  email = 'demo@bazari.sa',
+  password = 'Demo1234',
+): Promise<Record<string, string>> {
+  const answer = await store.storeCall<{ code: number; model: Record<string, unknown> }>(
+    '/ar/mobileapi/customer/login',
+    { username: email, password },
+  );
   if (answer.code !== 0) throw new Error(`sign-in failed: ${JSON.stringify(answer)}`);
   const m = answer.model;
-  const user = { entity_id: m.entity_id, name: m.name, email: m.email, avatar: m.avatar ?? null, tel: m.tel ?? null, session: m.session };
+  const user = {
+    entity_id: m.entity_id,
+    name: m.name,
+    email: m.email,
+    avatar: m.avatar ?? null,
+    tel: m.tel ?? null,
+    session: m.session,
+  };
   return { userModel: JSON.stringify(user) };
 }
 
@@ -114,7 +137,11 @@ export function storedCartEntry(p: Record<string, unknown>, count: number): stri
  * Per-client limits wide enough for a test run: every test signs in, asks for codes and recovers
  * passwords from the one address 127.0.0.1. The per-account lockout and SMS limits stay as they are.
  */
-export const TEST_RUN_LIMITS = { clientSignInPerMinute: 100_000, clientRecoveryPerMinute: 100_000, clientSmsPerMinute: 100_000 };
+export const TEST_RUN_LIMITS = {
+  clientSignInPerMinute: 100_000,
+  clientRecoveryPerMinute: 100_000,
+  clientSmsPerMinute: 100_000,
+};
 
 type Fixtures = { store: StoreControl };
 type WorkerFixtures = { devStore: DevStore };
@@ -124,7 +151,13 @@ export const test = base.extend<Fixtures, WorkerFixtures>({
     // eslint-disable-next-line no-empty-pattern
     async ({}, use) => {
       // DIST_DIR lets parallel work trees test their own build.
-      const devStore = await startDevStore({ port: 0, memory: true, quiet: true, distDir: process.env.DIST_DIR, limits: TEST_RUN_LIMITS });
+      const devStore = await startDevStore({
+        port: 0,
+        memory: true,
+        quiet: true,
+        distDir: process.env.DIST_DIR,
+        limits: TEST_RUN_LIMITS,
+      });
       await use(devStore);
       await devStore.close();
     },

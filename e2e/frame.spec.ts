@@ -14,7 +14,10 @@ async function expectHostCovered(page: Page): Promise<void> {
 }
 
 test.describe('start', () => {
-  test('a first run goes through the language choice to the tab host; the next start goes straight to the host', async ({ page, store }) => {
+  test('a first run goes through the language choice to the tab host; the next start goes straight to the host', async ({
+    page,
+    store,
+  }) => {
     await openApp(page, store, { locale: 'ar-EG', languageChosen: false });
     await expect(page.getByTestId('screen.language')).toBeVisible();
     await page.getByTestId('language.en').click();
@@ -39,7 +42,13 @@ test.describe('start', () => {
 
   test('a store that cannot be reached does not lock the shopper out', async ({ page, store }) => {
     await store.api('faults', { errorRate: 1, errorStatus: 503 });
-    await openApp(page, store, { storage: { CART: JSON.stringify([JSON.stringify({ entity_id: '12', name: 'x', price: '5', stock_level: 3, count_carts: 2, status: '1' })]) } });
+    await openApp(page, store, {
+      storage: {
+        CART: JSON.stringify([
+          JSON.stringify({ entity_id: '12', name: 'x', price: '5', stock_level: 3, count_carts: 2, status: '1' }),
+        ]),
+      },
+    });
     await expect(page.getByTestId('toast.error')).toBeVisible();
     await expect(page.getByTestId('tab.main')).toBeVisible();
     await expect(page.getByTestId('tab.cart.badge')).toHaveText('1');
@@ -52,7 +61,8 @@ test.describe('second start', () => {
       const seen = new Set<string>();
       (window as unknown as { seen: Set<string> }).seen = seen;
       new MutationObserver(() => {
-        for (const id of ['screen.splash', 'screen.language']) if (document.querySelector(`[data-testid="${id}"]`)) seen.add(id);
+        for (const id of ['screen.splash', 'screen.language'])
+          if (document.querySelector(`[data-testid="${id}"]`)) seen.add(id);
       }).observe(document, { childList: true, subtree: true });
     });
     await openApp(page, store);
@@ -63,7 +73,10 @@ test.describe('second start', () => {
   for (const [flags, outcome] of [
     [{}, 'the checkout opens once they are read'],
     [{ android_stop_app: true }, 'maintenance then covers everything and the checkout never opens'],
-    [{ android_store_version: 4, android_force_update: true }, 'a forced update then covers everything and the checkout never opens'],
+    [
+      { android_store_version: 4, android_force_update: true },
+      'a forced update then covers everything and the checkout never opens',
+    ],
   ] as const) {
     test(`the cart's checkout waits for the remote flags read behind the host: ${outcome}`, async ({ page, store }) => {
       await store.api('flags', flags);
@@ -98,7 +111,10 @@ test.describe('remote flags', () => {
     ['en-US', 'The store is under maintenance. Please try again later.'],
     ['ar-EG', 'المتجر تحت الصيانة حالياً. يرجى المحاولة لاحقاً.'],
   ] as const) {
-    test(`maintenance keeps its message on the splash screen with a retry that reads the flags again (${locale})`, async ({ page, store }) => {
+    test(`maintenance keeps its message on the splash screen with a retry that reads the flags again (${locale})`, async ({
+      page,
+      store,
+    }) => {
       await store.api('flags', { android_stop_app: true });
       await openApp(page, store, { locale });
       const message = page.getByTestId('splash.maintenance.message');
@@ -118,7 +134,10 @@ test.describe('remote flags', () => {
     });
   }
 
-  test('a stop for the other platform only starts the app; emulated iOS reads the iOS flags', async ({ page, store }) => {
+  test('a stop for the other platform only starts the app; emulated iOS reads the iOS flags', async ({
+    page,
+    store,
+  }) => {
     await store.api('flags', { ios_stop_app: true });
     await openApp(page, store);
     await expect(page.getByTestId('tab.main')).toBeVisible();
@@ -128,14 +147,22 @@ test.describe('remote flags', () => {
     await expect(page.getByTestId('screen.splash')).toBeVisible();
   });
 
-  test('a forced update leaves only "update", which opens the store page and keeps the dialog', async ({ page, store }) => {
+  test('a forced update leaves only "update", which opens the store page and keeps the dialog', async ({
+    page,
+    store,
+  }) => {
     await store.api('flags', { android_store_version: 3, android_force_update: true });
     await openApp(page, store);
     const dialog = page.getByTestId('dialog.update');
     await expect(dialog).toBeVisible();
     await expect(page.getByTestId('dialog.update.secondary')).toHaveCount(0);
-    await page.context().route('https://play.google.com/**', (route) => route.fulfill({ status: 200, body: 'store page' }));
-    const [storePage] = await Promise.all([page.context().waitForEvent('page'), page.getByTestId('dialog.update.primary').click()]);
+    await page
+      .context()
+      .route('https://play.google.com/**', (route) => route.fulfill({ status: 200, body: 'store page' }));
+    const [storePage] = await Promise.all([
+      page.context().waitForEvent('page'),
+      page.getByTestId('dialog.update.primary').click(),
+    ]);
     await expect.poll(() => storePage.url()).toContain('play.google.com/store/apps/details?id=com.velmont.bazari');
     await expect(dialog).toBeVisible();
     // Neither back nor a tap outside closes it.
@@ -144,19 +171,35 @@ test.describe('remote flags', () => {
     await expectHostCovered(page);
   });
 
-  test('an update that may be skipped leads on to the host; on iOS the App Store page opens', async ({ page, store }) => {
+  test('an update that may be skipped leads on to the host; on iOS the App Store page opens', async ({
+    page,
+    store,
+  }) => {
     await store.api('flags', { ios_store_version: 2, android_store_version: 2 });
     await openApp(page, store, { query: 'platform=ios' });
     await expect(page.getByTestId('dialog.update.secondary')).toBeVisible();
-    await page.context().route('https://apps.apple.com/**', (route) => route.fulfill({ status: 200, body: 'store page' }));
-    const [storePage] = await Promise.all([page.context().waitForEvent('page'), page.getByTestId('dialog.update.primary').click()]);
+    await page
+      .context()
+      .route('https://apps.apple.com/**', (route) => route.fulfill({ status: 200, body: 'store page' }));
+    const [storePage] = await Promise.all([
+      page.context().waitForEvent('page'),
+      page.getByTestId('dialog.update.primary').click(),
+    ]);
     await expect.poll(() => storePage.url()).toContain('apps.apple.com/app/id');
     await page.getByTestId('dialog.update.secondary').click();
     await expect(page.getByTestId('tab.main')).toBeVisible();
   });
 
-  test('a forced update stops only older builds: this build (number 1) goes on, and is stopped once the store has 2', async ({ page, store }) => {
-    await store.api('flags', { android_store_version: 1, android_force_update: true, ios_store_version: 1, ios_force_update: true });
+  test('a forced update stops only older builds: this build (number 1) goes on, and is stopped once the store has 2', async ({
+    page,
+    store,
+  }) => {
+    await store.api('flags', {
+      android_store_version: 1,
+      android_force_update: true,
+      ios_store_version: 1,
+      ios_force_update: true,
+    });
     await openApp(page, store);
     await expect(page.getByTestId('tab.main')).toBeVisible();
     await expect(page.getByTestId('dialog.update')).toHaveCount(0);
@@ -180,7 +223,10 @@ test.describe('remote flags', () => {
 });
 
 test.describe('tabs', () => {
-  test('each tab keeps its stack; re-tapping a tab pops to its root; Escape follows the back rules', async ({ page, store }) => {
+  test('each tab keeps its stack; re-tapping a tab pops to its root; Escape follows the back rules', async ({
+    page,
+    store,
+  }) => {
     await openApp(page, store);
     await expect(page.getByTestId('tab.cart.badge')).toHaveText('0');
     await page.getByTestId('tab.departments').click();
@@ -220,16 +266,33 @@ test.describe('tabs', () => {
 
 test.describe('tab host', () => {
   test('the badge counts entries, not units, after the splash refreshed the stored cart', async ({ page, store }) => {
-    const list = await store.storeCall<{ model: { entity_id: string; name: string }[] }>('/ar/mobileapi/index', { cmd: 'new_products', page: '1', limit: '2' }, 'GET');
-    const entry = (p: { entity_id: string; name: string }, count: number) => JSON.stringify({ entity_id: p.entity_id, name: 'old name', price: '1', stock_level: 9, count_carts: count, status: '1' });
-    await openApp(page, store, { storage: { CART: JSON.stringify([entry(list.model[0], 3), entry(list.model[1], 1)]) } });
+    const list = await store.storeCall<{ model: { entity_id: string; name: string }[] }>(
+      '/ar/mobileapi/index',
+      { cmd: 'new_products', page: '1', limit: '2' },
+      'GET',
+    );
+    const entry = (p: { entity_id: string; name: string }, count: number) =>
+      JSON.stringify({
+        entity_id: p.entity_id,
+        name: 'old name',
+        price: '1',
+        stock_level: 9,
+        count_carts: count,
+        status: '1',
+      });
+    await openApp(page, store, {
+      storage: { CART: JSON.stringify([entry(list.model[0], 3), entry(list.model[1], 1)]) },
+    });
     await expect(page.getByTestId('tab.cart.badge')).toHaveText('2');
     const requests = await store.api<{ path: string; query: Record<string, string> }[]>('requests');
     const refresh = requests.find((r) => viewless(r.path).toLowerCase() === '/ar/mobileapi/products/getproducts');
     expect(refresh?.query.products).toBe([list.model[0].entity_id, list.model[1].entity_id].join(','));
   });
 
-  test('a product opened inside the home tab survives a tab switch; tapping home again returns to the home screen', async ({ page, store }) => {
+  test('a product opened inside the home tab survives a tab switch; tapping home again returns to the home screen', async ({
+    page,
+    store,
+  }) => {
     await openApp(page, store);
     await page.locator('[data-testid="screen.home"] [data-testid*=".product."][data-testid$=".name"]').first().click();
     await expect(page.getByTestId('screen.product')).toBeVisible();

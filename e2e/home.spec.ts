@@ -18,7 +18,10 @@ for (const locale of ['en-US', 'ar-EG'] as Locale[]) {
   });
 }
 
-test('see-more of the newest products opens their listing inside the tab; category lists above it', async ({ page, store }) => {
+test('see-more of the newest products opens their listing inside the tab; category lists above it', async ({
+  page,
+  store,
+}) => {
   const search = watchRequests(page, '/ar/mobileapi/search/index');
   const index = watchRequests(page, '/ar/mobileapi/index');
   await openApp(page, store);
@@ -26,7 +29,14 @@ test('see-more of the newest products opens their listing inside the tab; catego
   await expect(page.getByTestId('screen.search')).toBeVisible();
   await expect(page.getByTestId('search.grid.cell').first()).toBeVisible();
   await expect(page.getByTestId('tab.main')).toBeVisible();
-  expect(Object.fromEntries(search[0])).toMatchObject({ cmd: 'new_products', category_id: '48', order: 'entity_id', dir: 'desc', page: '1', limit: '10' });
+  expect(Object.fromEntries(search[0])).toMatchObject({
+    cmd: 'new_products',
+    category_id: '48',
+    order: 'entity_id',
+    dir: 'desc',
+    page: '1',
+    limit: '10',
+  });
 
   await page.getByTestId('appbar.back').click();
   const before = index.length;
@@ -49,7 +59,12 @@ test('the sort sheet checks "name"; price upwards lists by price ascending', asy
   await page.getByTestId('sort.price').click({ position: { x: 30, y: 20 } });
   await expect(page.getByTestId('screen.search')).toBeVisible();
   await expect.poll(() => search.length).toBeGreaterThan(0);
-  expect(Object.fromEntries(search[0])).toMatchObject({ order: 'price', dir: 'desc', category_id: '48', cmd: 'catalog' });
+  expect(Object.fromEntries(search[0])).toMatchObject({
+    order: 'price',
+    dir: 'desc',
+    category_id: '48',
+    cmd: 'catalog',
+  });
   const asked = search.length;
   await page.goBack();
   await expect(page.getByTestId('screen.search')).toBeHidden();
@@ -58,7 +73,13 @@ test('the sort sheet checks "name"; price upwards lists by price ascending', asy
   await expect(page.getByTestId('screen.search')).toBeVisible();
   await expect(page.getByTestId('search.grid.cell').first()).toBeVisible();
   await expect.poll(() => search.length).toBeGreaterThan(asked);
-  expect(Object.fromEntries(search[asked])).toMatchObject({ order: 'price', dir: 'asc', category_id: '48', cmd: 'catalog', page: '1' });
+  expect(Object.fromEntries(search[asked])).toMatchObject({
+    order: 'price',
+    dir: 'asc',
+    category_id: '48',
+    cmd: 'catalog',
+    page: '1',
+  });
   const prices = await page.getByTestId('search.grid').locator('[data-testid$=".price"]').allTextContents();
   const numbers = prices.slice(0, 4).map((t) => parseFloat(t));
   expect([...numbers].sort((a, b) => a - b)).toEqual(numbers);
@@ -89,7 +110,8 @@ test('swiping the banners forward stops at the last one', async ({ page, store }
   await openApp(page, store);
   const dots = page.getByTestId('home.banner.dots').locator('div');
   await expect(dots).toHaveCount(5);
-  const current = () => dots.evaluateAll((all) => all.findIndex((d) => d.getAttribute('data-testid') === 'home.banner.dots.current'));
+  const current = () =>
+    dots.evaluateAll((all) => all.findIndex((d) => d.getAttribute('data-testid') === 'home.banner.dots.current'));
   const box = (await page.getByTestId('home.banner').boundingBox())!;
   const y = box.y + box.height / 2;
   for (let i = 0; i < 6; i++) {
@@ -102,7 +124,10 @@ test('swiping the banners forward stops at the last one', async ({ page, store }
   expect(popups).toBe(0);
 });
 
-test('a failed start shows one retry face for the screen; it reads every failed list again', async ({ page, store }) => {
+test('a failed start shows one retry face for the screen; it reads every failed list again', async ({
+  page,
+  store,
+}) => {
   await store.api('faults', { errorRate: 1, errorStatus: 503 });
   await openApp(page, store);
   await expect(page.getByTestId('home.retry')).toBeVisible();
@@ -119,16 +144,26 @@ test('a failed start shows one retry face for the screen; it reads every failed 
   expect(index.map((q) => q.get('cmd')).sort()).toEqual(['catalog', 'catalog', 'new_products']);
 });
 
-test('a later start draws the banners and the new products kept from the last visit while the store is asked again', async ({ page, store }) => {
+test('a later start draws the banners and the new products kept from the last visit while the store is asked again', async ({
+  page,
+  store,
+}) => {
   await openApp(page, store);
-  const firstNew = page.getByTestId('home.tab1').getByTestId(/^home\.tab1\.product\.\d+$/).first();
+  const firstNew = page
+    .getByTestId('home.tab1')
+    .getByTestId(/^home\.tab1\.product\.\d+$/)
+    .first();
   await expect(firstNew).toBeVisible();
   await expect(page.getByTestId('home.banner').first()).toBeVisible();
   const kept = await firstNew.getAttribute('data-testid');
   // Hold the two answers until the kept copies have been seen.
   const held: (() => void)[] = [];
-  const hold = (url: URL) => url.pathname.endsWith('/mobileapi/index/banners') || url.searchParams.get('cmd') === 'new_products';
-  await page.route(hold, (route) => void new Promise<void>((release) => held.push(release)).then(() => route.continue()));
+  const hold = (url: URL) =>
+    url.pathname.endsWith('/mobileapi/index/banners') || url.searchParams.get('cmd') === 'new_products';
+  await page.route(
+    hold,
+    (route) => void new Promise<void>((release) => held.push(release)).then(() => route.continue()),
+  );
   await page.reload();
   await expect(firstNew).toHaveAttribute('data-testid', kept!);
   await expect(page.getByTestId('home.banner').first()).toBeVisible();

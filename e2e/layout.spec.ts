@@ -14,11 +14,18 @@ const sides: [Locale, 'right' | 'left'][] = [
 
 test.describe('layout on the reading side', () => {
   for (const [locale, start] of sides) {
-    test(`${locale}: the home search hint starts beside the magnifier, clear of the sort button`, async ({ page, store }) => {
+    test(`${locale}: the home search hint starts beside the magnifier, clear of the sort button`, async ({
+      page,
+      store,
+    }) => {
       await openApp(page, store, { locale });
       const field = page.getByTestId('home.search').locator('input');
       await expect(field).toHaveCSS('text-align', start);
-      const [icon, input, sort] = [await box(page.getByTestId('home.search.icon')), await box(field), await box(page.getByTestId('home.sort'))];
+      const [icon, input, sort] = [
+        await box(page.getByTestId('home.search.icon')),
+        await box(field),
+        await box(page.getByTestId('home.sort')),
+      ];
       if (start === 'right') {
         expect(icon.left).toBeGreaterThanOrEqual(input.right);
         expect(input.left).toBeGreaterThanOrEqual(sort.right + 4);
@@ -43,11 +50,16 @@ test.describe('layout on the reading side', () => {
       }
     });
 
-    test(`${locale}: stacked form buttons keep a gap; an address's radio stays inside its card`, async ({ page, store }) => {
+    test(`${locale}: stacked form buttons keep a gap; an address's radio stays inside its card`, async ({
+      page,
+      store,
+    }) => {
       await openApp(page, store, { locale, storage: await signInStorage(store) });
       await page.getByTestId('tab.myAccount').click();
       await page.getByTestId('more.profile').click();
-      expect((await box(page.getByTestId('profile.logout'))).top - (await box(page.getByTestId('profile.edit'))).bottom).toBeGreaterThanOrEqual(8);
+      expect(
+        (await box(page.getByTestId('profile.logout'))).top - (await box(page.getByTestId('profile.edit'))).bottom,
+      ).toBeGreaterThanOrEqual(8);
       await page.getByTestId('screen.profile').getByTestId('appbar.back').click();
       await page.getByTestId('more.myAddress').click();
       const card = await box(page.getByTestId('address.item.1'));
@@ -61,7 +73,9 @@ test.describe('layout on the reading side', () => {
     await openApp(page, store, { locale: 'ar-EG' });
     await page.getByTestId('tab.myAccount').click();
     await page.getByTestId('more.login').click();
-    expect((await box(page.getByTestId('login.register'))).top - (await box(page.getByTestId('login.submit'))).bottom).toBeGreaterThanOrEqual(8);
+    expect(
+      (await box(page.getByTestId('login.register'))).top - (await box(page.getByTestId('login.submit'))).bottom,
+    ).toBeGreaterThanOrEqual(8);
   });
 });
 
@@ -70,7 +84,10 @@ test.describe('at tablet width', () => {
   test.use({ viewport: { width: 1280, height: 800 } });
 
   for (const locale of ['ar-EG', 'en-US'] as const) {
-    test(`${locale}: no tab and no form runs off the screen sideways, and the forms keep a readable width`, async ({ page, store }) => {
+    test(`${locale}: no tab and no form runs off the screen sideways, and the forms keep a readable width`, async ({
+      page,
+      store,
+    }) => {
       await openApp(page, store, { locale });
       const overflow = () => page.evaluate(() => document.documentElement.scrollWidth - window.innerWidth);
       for (const tab of ['tab.main', 'tab.departments', 'tab.cart', 'tab.favorite', 'tab.myAccount']) {

@@ -7,15 +7,27 @@ interface Listed {
 }
 
 async function someProduct(store: StoreControl): Promise<Listed> {
-  const answer = await store.storeCall<{ model: Listed[] }>('/ar/mobileapi/index', { cmd: 'new_products', page: '1', limit: '1' }, 'GET');
+  const answer = await store.storeCall<{ model: Listed[] }>(
+    '/ar/mobileapi/index',
+    { cmd: 'new_products', page: '1', limit: '1' },
+    'GET',
+  );
   return answer.model[0];
 }
 
 /** A category that lists products, and its first product. */
 async function someCategory(store: StoreControl): Promise<{ id: string; first: Listed }> {
-  const menu = await store.storeCall<{ model: { category_id: string }[] }>('/ar/mobileapi/index', { cmd: 'menu', page: '1', limit: '100' }, 'GET');
+  const menu = await store.storeCall<{ model: { category_id: string }[] }>(
+    '/ar/mobileapi/index',
+    { cmd: 'menu', page: '1', limit: '100' },
+    'GET',
+  );
   for (const { category_id: id } of menu.model) {
-    const listing = await store.storeCall<{ model: Listed[] }>('/ar/mobileapi/index', { cmd: 'catalog', category_id: id, order: 'entity_id', dir: 'desc', page: '1', limit: '10' }, 'GET');
+    const listing = await store.storeCall<{ model: Listed[] }>(
+      '/ar/mobileapi/index',
+      { cmd: 'catalog', category_id: id, order: 'entity_id', dir: 'desc', page: '1', limit: '10' },
+      'GET',
+    );
     if (listing.model.length > 0) return { id, first: listing.model[0] };
   }
   throw new Error('no category lists products');
@@ -43,7 +55,10 @@ test.describe('addresses in the browser', () => {
     expect(pathOf(page)).toBe('/');
   });
 
-  test('the address follows the shopper; a reload keeps the product, the category listing and the tab', async ({ page, store }) => {
+  test('the address follows the shopper; a reload keeps the product, the category listing and the tab', async ({
+    page,
+    store,
+  }) => {
     const category = await someCategory(store);
     await openApp(page, store);
     await page.getByTestId('tab.departments').click();
@@ -131,7 +146,10 @@ test.describe('addresses in the browser', () => {
     await expect(selectedTab(page)).toHaveAttribute('data-testid', 'tab.myAccount');
   });
 
-  test('a guest who leaves the sign-in stays a guest on the tabs, and a later sign-in goes home', async ({ page, store }) => {
+  test('a guest who leaves the sign-in stays a guest on the tabs, and a later sign-in goes home', async ({
+    page,
+    store,
+  }) => {
     await openApp(page, store, { path: '/orders' });
     await expect(page.getByTestId('screen.login')).toBeVisible();
     await page.keyboard.press('Escape');
@@ -167,7 +185,10 @@ test.describe('addresses in the browser', () => {
   });
 
   // The simulator's own tests check that such spellings reach no dev handler.
-  test('a link whose dots lead into the dev tools is refused by the store, not served as the app', async ({ page, store }) => {
+  test('a link whose dots lead into the dev tools is refused by the store, not served as the app', async ({
+    page,
+    store,
+  }) => {
     const answer = await page.goto(`${store.url}/category/..%2F..%2Fdev%2Fapi%2Freset`);
     expect(answer?.status()).toBe(404);
     await expect(page.getByTestId('screen.home')).toHaveCount(0);
@@ -207,12 +228,17 @@ test.describe('sharing a product', () => {
     await page.addInitScript(() => {
       const w = window as unknown as { __shared: string[] };
       w.__shared = [];
-      Object.defineProperty(navigator, 'share', { configurable: true, value: async (data: { text: string }) => void w.__shared.push(data.text) });
+      Object.defineProperty(navigator, 'share', {
+        configurable: true,
+        value: async (data: { text: string }) => void w.__shared.push(data.text),
+      });
     });
     await openApp(page, store, { path: `/product/${product.entity_id}` });
     await expect(page.getByTestId('product.name')).toHaveText(product.name);
     await page.getByTestId('product.share').click();
-    await expect.poll(() => page.evaluate(() => (window as unknown as { __shared: string[] }).__shared)).toEqual([`${new URL(store.url).origin}/product/${product.entity_id}`]);
+    await expect
+      .poll(() => page.evaluate(() => (window as unknown as { __shared: string[] }).__shared))
+      .toEqual([`${new URL(store.url).origin}/product/${product.entity_id}`]);
     const shared = (await page.evaluate(() => (window as unknown as { __shared: string[] }).__shared))[0];
 
     const other = await context.newPage();
@@ -220,13 +246,22 @@ test.describe('sharing a product', () => {
     await expect(other.getByTestId('product.name')).toHaveText(product.name);
   });
 
-  test('without a share sheet the address goes to the clipboard, and "copied" shows only when it did', async ({ page, store, context }) => {
+  test('without a share sheet the address goes to the clipboard, and "copied" shows only when it did', async ({
+    page,
+    store,
+    context,
+  }) => {
     const product = await someProduct(store);
     await page.addInitScript(() => Object.defineProperty(navigator, 'share', { configurable: true, value: undefined }));
     await openApp(page, store, { path: `/product/${product.entity_id}` });
     await expect(page.getByTestId('product.name')).toHaveText(product.name);
 
-    await page.evaluate(() => Object.defineProperty(navigator.clipboard, 'writeText', { configurable: true, value: () => Promise.reject(new DOMException('denied', 'NotAllowedError')) }));
+    await page.evaluate(() =>
+      Object.defineProperty(navigator.clipboard, 'writeText', {
+        configurable: true,
+        value: () => Promise.reject(new DOMException('denied', 'NotAllowedError')),
+      }),
+    );
     await page.getByTestId('product.share').click();
     await expect(page.getByTestId('toast.error')).toContainText('The link could not be shared');
     await expect(page.getByTestId('toast.success')).toHaveCount(0);
@@ -235,7 +270,9 @@ test.describe('sharing a product', () => {
     await page.evaluate(() => delete (navigator.clipboard as unknown as Record<string, unknown>).writeText);
     await page.getByTestId('product.share').click();
     await expect(page.getByTestId('toast.success')).toContainText('Link copied');
-    expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(`${new URL(store.url).origin}/product/${product.entity_id}`);
+    expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(
+      `${new URL(store.url).origin}/product/${product.entity_id}`,
+    );
   });
 });
 
@@ -244,7 +281,13 @@ test.describe('push messages through the addresses', () => {
     const category = await someCategory(store);
     await openApp(page, store);
     await expect(page.getByTestId('screen.home')).toBeVisible();
-    await expect.poll(async () => (await store.api<{ delivered: number }>('push', { type: 'category', id: category.id, title: 'Offers' })).delivered).toBeGreaterThan(0);
+    await expect
+      .poll(
+        async () =>
+          (await store.api<{ delivered: number }>('push', { type: 'category', id: category.id, title: 'Offers' }))
+            .delivered,
+      )
+      .toBeGreaterThan(0);
     await page.getByTestId('push.banner').first().click();
     await expect(page.getByTestId('screen.search')).toBeVisible();
     await expect(page.getByTestId('search.grid').getByText(category.first.name)).toBeVisible();
@@ -258,7 +301,13 @@ test.describe('push messages through the addresses', () => {
     const product = await someProduct(store);
     await openApp(page, store, { languageChosen: false });
     await expect(page.getByTestId('language.continue')).toBeVisible();
-    await expect.poll(async () => (await store.api<{ delivered: number }>('push', { type: 'product', id: product.entity_id, title: 'New' })).delivered).toBeGreaterThan(0);
+    await expect
+      .poll(
+        async () =>
+          (await store.api<{ delivered: number }>('push', { type: 'product', id: product.entity_id, title: 'New' }))
+            .delivered,
+      )
+      .toBeGreaterThan(0);
     await page.getByTestId('push.banner').first().click();
     await expect(page.getByTestId('language.continue')).toBeVisible();
     await page.getByTestId('language.continue').click();
@@ -272,7 +321,11 @@ test.describe('the store domain', () => {
   test('serves the app link files as JSON', async ({ store }) => {
     const links = await fetch(`${store.url}/.well-known/assetlinks.json`);
     expect(links.headers.get('content-type')).toMatch(/^application\/json/);
-    expect(await links.json()).toEqual([expect.objectContaining({ target: expect.objectContaining({ namespace: 'android_app', package_name: 'com.velmont.bazari' }) })]);
+    expect(await links.json()).toEqual([
+      expect.objectContaining({
+        target: expect.objectContaining({ namespace: 'android_app', package_name: 'com.velmont.bazari' }),
+      }),
+    ]);
     const apple = await fetch(`${store.url}/.well-known/apple-app-site-association`);
     expect(apple.headers.get('content-type')).toMatch(/^application\/json/);
     const body = (await apple.json()) as { applinks: { details: { components: { '/': string }[] }[] } };

@@ -3,7 +3,8 @@ import { expect, openApp, signInStorage, storedCartEntry, test, typeInto, type S
 import { HOSTILE_PAGES } from './hostilePages';
 
 /** An amount's figure as the app writes it: thousands separators, two decimals. */
-const figure = (amount: unknown) => Number(amount).toLocaleString('en-US', { minimumFractionDigits: 2, maximumFractionDigits: 2 });
+const figure = (amount: unknown) =>
+  Number(amount).toLocaleString('en-US', { minimumFractionDigits: 2, maximumFractionDigits: 2 });
 
 type Json = Record<string, unknown>;
 
@@ -31,11 +32,16 @@ async function watchForSplash(page: Page): Promise<() => Promise<boolean>> {
 }
 
 /** The session of a stored customer. */
-const sessionOf = (storage: Record<string, string>): string => (JSON.parse(storage.userModel) as { session: string }).session;
+const sessionOf = (storage: Record<string, string>): string =>
+  (JSON.parse(storage.userModel) as { session: string }).session;
 
 /** A device cart holding the store's first new product, stored the way the app's cache writes it. */
 async function cartWithOneProduct(store: StoreControl): Promise<Record<string, string>> {
-  const answer = await store.storeCall<{ model: Json[] }>('/ar/mobileapi/index', { cmd: 'new_products', limit: '1' }, 'GET');
+  const answer = await store.storeCall<{ model: Json[] }>(
+    '/ar/mobileapi/index',
+    { cmd: 'new_products', limit: '1' },
+    'GET',
+  );
   const p = answer.model[0];
   return { CART: JSON.stringify([storedCartEntry(p, 2)]) };
 }
@@ -56,7 +62,10 @@ test.describe('more menu', () => {
     await expect(page.getByTestId('tab.myAccount')).toBeHidden();
   });
 
-  test('a customer sees his name and e-mail and the customer menu, each row opening its screen over the tabs', async ({ page, store }) => {
+  test('a customer sees his name and e-mail and the customer menu, each row opening its screen over the tabs', async ({
+    page,
+    store,
+  }) => {
     await openMore(page, store, { storage: await signInStorage(store) });
     await expect(page.getByTestId('more.userName')).toHaveText(DEMO.name);
     await expect(page.getByTestId('more.userEmail')).toHaveText(DEMO.email);
@@ -91,18 +100,25 @@ test.describe('more menu', () => {
     await page.addInitScript(() => {
       const w = window as unknown as { __shared: string[] };
       w.__shared = [];
-      Object.defineProperty(navigator, 'share', { configurable: true, value: async (data: { text: string }) => void w.__shared.push(data.text) });
+      Object.defineProperty(navigator, 'share', {
+        configurable: true,
+        value: async (data: { text: string }) => void w.__shared.push(data.text),
+      });
     });
     await openMore(page, store);
     await page.getByTestId('more.share').click();
     await expect
       .poll(() => page.evaluate(() => (window as unknown as { __shared: string[] }).__shared))
-      .toEqual(['تطبيق بازاري\n Android: https://play.google.com/store/apps/details?id=com.velmont.bazari\n iOS: https://apps.apple.com/app/id1000000000']);
+      .toEqual([
+        'تطبيق بازاري\n Android: https://play.google.com/store/apps/details?id=com.velmont.bazari\n iOS: https://apps.apple.com/app/id1000000000',
+      ]);
   });
 
   test.describe('rating', () => {
     test.beforeEach(async ({ context }) => {
-      await context.route(/^https:\/\/(play\.google\.com|apps\.apple\.com)\//, (route) => route.fulfill({ contentType: 'text/html', body: '<title>store</title>' }));
+      await context.route(/^https:\/\/(play\.google\.com|apps\.apple\.com)\//, (route) =>
+        route.fulfill({ contentType: 'text/html', body: '<title>store</title>' }),
+      );
     });
 
     test('elsewhere than iOS opens the store listing', async ({ page, store, context }) => {
@@ -120,7 +136,10 @@ test.describe('more menu', () => {
 });
 
 test.describe('language switch', () => {
-  test('goes through the splash screen to the home tab in the other language, keeping cart and session', async ({ page, store }) => {
+  test('goes through the splash screen to the home tab in the other language, keeping cart and session', async ({
+    page,
+    store,
+  }) => {
     const storage = { ...(await signInStorage(store)), ...(await cartWithOneProduct(store)) };
     await openMore(page, store, { locale: 'en-US', storage });
     await expect(page.getByTestId('tab.cart.badge')).toHaveText('1');
@@ -187,7 +206,9 @@ test.describe('store pages', () => {
 
   test('a failed load shows an error toast and the retry face; retry loads the page', async ({ page, store }) => {
     let calls = 0;
-    await page.route('**/mobileapi/page/getpage**', (route) => (++calls === 1 ? route.fulfill({ status: 503, body: 'down' }) : route.continue()));
+    await page.route('**/mobileapi/page/getpage**', (route) =>
+      ++calls === 1 ? route.fulfill({ status: 503, body: 'down' }) : route.continue(),
+    );
     await openMore(page, store, { locale: 'ar-EG' });
     await page.getByTestId('more.returnPolicy').click();
     await expect(page.getByTestId('retry')).toBeVisible();
@@ -197,7 +218,11 @@ test.describe('store pages', () => {
     expect(calls).toBe(2);
   });
 
-  test('hostile page HTML shows as text: no script, handler or javascript: link runs', async ({ page, store, context }) => {
+  test('hostile page HTML shows as text: no script, handler or javascript: link runs', async ({
+    page,
+    store,
+    context,
+  }) => {
     const html = [
       '<h2>Returns</h2>',
       '<script>window.__ran = "script"</script>',
@@ -207,7 +232,10 @@ test.describe('store pages', () => {
       '<iframe src="javascript:window.__ran=\'frame\'"></iframe>',
     ].join('\n');
     await page.route('**/mobileapi/page/getpage**', (route) =>
-      route.fulfill({ contentType: 'application/json', body: JSON.stringify({ code: 0, msg: '', success: true, model: { content: html } }) }),
+      route.fulfill({
+        contentType: 'application/json',
+        body: JSON.stringify({ code: 0, msg: '', success: true, model: { content: html } }),
+      }),
     );
     let dialogs = 0;
     page.on('dialog', (d) => {
@@ -233,7 +261,10 @@ test.describe('store pages', () => {
       const errors: string[] = [];
       page.on('pageerror', (e) => errors.push(e.message));
       await page.route('**/mobileapi/page/getpage**', (route) =>
-        route.fulfill({ contentType: 'application/json', body: JSON.stringify({ code: 0, msg: '', success: true, model: { content: hostile.html } }) }),
+        route.fulfill({
+          contentType: 'application/json',
+          body: JSON.stringify({ code: 0, msg: '', success: true, model: { content: hostile.html } }),
+        }),
       );
       await openMore(page, store);
       await page.getByTestId('more.returnPolicy').click();
@@ -274,7 +305,12 @@ test.describe('contact', () => {
     await expect(page.getByTestId('toast.success')).toContainText('شكراً لتواصلك معنا');
     const messages = await store.api<Json[]>('contact');
     expect(messages).toHaveLength(1);
-    expect(messages[0]).toMatchObject({ name: 'Huda', email: 'huda@example.com', subject: 'Invoice', comment: 'Please send me a tax invoice.' });
+    expect(messages[0]).toMatchObject({
+      name: 'Huda',
+      email: 'huda@example.com',
+      subject: 'Invoice',
+      comment: 'Please send me a tax invoice.',
+    });
     // The screen stays with the texts as typed.
     await expect(page.getByTestId('contact.subject')).toHaveValue('Invoice');
     await expect(page.getByTestId('screen.contactUs')).toBeVisible();
@@ -291,7 +327,10 @@ test.describe('contact', () => {
     test('the number starts a phone call', async ({ page, store }) => {
       await openMore(page, store);
       await page.getByTestId('more.contact').click();
-      const [call] = await Promise.all([page.waitForEvent('request', (r) => r.url().startsWith('tel:')), page.getByTestId('contact.phone').click()]);
+      const [call] = await Promise.all([
+        page.waitForEvent('request', (r) => r.url().startsWith('tel:')),
+        page.getByTestId('contact.phone').click(),
+      ]);
       expect(call.url()).toBe('tel://920000000');
     });
 
@@ -341,7 +380,11 @@ test.describe('contact', () => {
 test.describe('store credit', () => {
   test('shows the balance and the history cards numbered from 001, newest first', async ({ page, store }) => {
     const storage = await signInStorage(store);
-    const answer = await store.storeCall<{ model: { balance: string; history: { items: Json[] } } }>('/ar/mobileapi/customer/balance', { SID: sessionOf(storage) }, 'GET');
+    const answer = await store.storeCall<{ model: { balance: string; history: { items: Json[] } } }>(
+      '/ar/mobileapi/customer/balance',
+      { SID: sessionOf(storage) },
+      'GET',
+    );
     const items = answer.model.history.items;
     expect(items.length).toBeGreaterThan(1);
     await openMore(page, store, { storage });
@@ -354,7 +397,9 @@ test.describe('store credit', () => {
     await expect(page.getByTestId('balance.item.1.name')).toHaveText(String(items[0].message));
     await expect(page.getByTestId('balance.item.1.amount')).toHaveText(`${figure(items[0].difference)} SAR`);
     await expect(page.getByTestId('balance.item.1.after')).toHaveText(`${figure(items[0].store_credit_balance)} SAR`);
-    await expect(page.getByTestId('balance.item.1.date')).toHaveText(/^[A-Z][a-z]{2} \d{1,2}, \d{4}, \d{2}:\d{2} [AP]M$/);
+    await expect(page.getByTestId('balance.item.1.date')).toHaveText(
+      /^[A-Z][a-z]{2} \d{1,2}, \d{4}, \d{2}:\d{2} [AP]M$/,
+    );
   });
 
   test('a customer without credit sees 0.00 and the empty face', async ({ page, store }) => {
@@ -365,18 +410,29 @@ test.describe('store credit', () => {
     await expect(page.getByTestId('balance.item.1')).toHaveCount(0);
   });
 
-  test('an answer without a balance number or without items, and entries without a message', async ({ page, store }) => {
+  test('an answer without a balance number or without items, and entries without a message', async ({
+    page,
+    store,
+  }) => {
     const answers: Json[] = [
       { balance: 'n/a', history: { totalRecords: 0 } },
       {
         history: {
           totalRecords: 12,
-          items: Array.from({ length: 12 }, (_, i) => ({ difference: i === 11 ? '-20' : '5', store_credit_balance: '10', created_at: '2026-03-04 17:05:00', ...(i === 11 ? {} : { message: `op ${i + 1}` }) })),
+          items: Array.from({ length: 12 }, (_, i) => ({
+            difference: i === 11 ? '-20' : '5',
+            store_credit_balance: '10',
+            created_at: '2026-03-04 17:05:00',
+            ...(i === 11 ? {} : { message: `op ${i + 1}` }),
+          })),
         },
       },
     ];
     await page.route('**/mobileapi/customer/balance**', (route) =>
-      route.fulfill({ contentType: 'application/json', body: JSON.stringify({ code: 0, msg: '', success: true, model: answers.shift() }) }),
+      route.fulfill({
+        contentType: 'application/json',
+        body: JSON.stringify({ code: 0, msg: '', success: true, model: answers.shift() }),
+      }),
     );
     await openMore(page, store, { storage: await signInStorage(store) });
     await page.getByTestId('more.balance').click();

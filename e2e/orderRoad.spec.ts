@@ -3,7 +3,10 @@ import { expect, openApp, test, typeInto } from './fixtures';
 
 // A new shopper's whole road, with only what a person has: taps and clicks, the keyboard, and the
 // SMS that the store sends. No stored state is arranged and no field is filled by the test.
-test('the road of a first order by pointer and keyboard: language, search, product, registration, new address, cash on delivery, order history', async ({ page, store }) => {
+test('the road of a first order by pointer and keyboard: language, search, product, registration, new address, cash on delivery, order history', async ({
+  page,
+  store,
+}) => {
   await openApp(page, store, { locale: 'en-US', languageChosen: false });
   await page.getByTestId('language.ar').click();
   await page.getByTestId('language.continue').click();
@@ -39,7 +42,14 @@ test('the road of a first order by pointer and keyboard: language, search, produ
 
   await expect(page.getByTestId('checkout.address.empty')).toBeVisible();
   await page.getByTestId('checkout.address.add').click();
-  await addVerifiedAddress(page, store, { firstName: 'نورة', lastName: 'سالم', city: 'الرياض', neighborhood: 'العليا', street: 'طريق الملك فهد 12', mobile: '512340077' });
+  await addVerifiedAddress(page, store, {
+    firstName: 'نورة',
+    lastName: 'سالم',
+    city: 'الرياض',
+    neighborhood: 'العليا',
+    street: 'طريق الملك فهد 12',
+    mobile: '512340077',
+  });
 
   await expect(page.getByTestId('checkout.address.name')).toContainText('نورة');
   await page.getByTestId('checkout.pay.cash').click();

@@ -36,7 +36,12 @@ function sessionOf(storage: Record<string, string>): string {
 }
 
 /** Saves an order for the signed-in customer through the store's own checkout paths. */
-async function placeOrder(store: StoreControl, sid: string, payment: string, products = '758:2,753:1'): Promise<string> {
+async function placeOrder(
+  store: StoreControl,
+  sid: string,
+  payment: string,
+  products = '758:2,753:1',
+): Promise<string> {
   const steps: [string, Record<string, string>][] = [
     ['/ar/mobileapi/cart/Addproducts', { products }],
     ['/ar/mobileapi/checkout/setShipping', { shipping_address_id: '1' }],
@@ -53,7 +58,11 @@ async function placeOrder(store: StoreControl, sid: string, payment: string, pro
   return (answer.model as { order_id: string }).order_id;
 }
 
-async function openOrders(page: Page, store: StoreControl, options: { locale?: Locale; storage?: Record<string, string> } = {}): Promise<Record<string, string>> {
+async function openOrders(
+  page: Page,
+  store: StoreControl,
+  options: { locale?: Locale; storage?: Record<string, string> } = {},
+): Promise<Record<string, string>> {
   const storage = options.storage ?? (await signInStorage(store));
   await openApp(page, store, { locale: options.locale ?? 'en-US', storage });
   await page.getByTestId('tab.myAccount').click();
@@ -81,14 +90,19 @@ async function backToList(page: Page): Promise<void> {
 
 /** Each step's state and the mark in its circle: done steps checked, later ones numbered. */
 async function expectSteps(page: Page, states: ('done' | 'current' | 'later')[], marks: string[]): Promise<void> {
-  for (const [i, s] of states.entries()) await expect(page.getByTestId(`tracking.step.${i + 1}.${s}`)).toHaveText(marks[i]);
+  for (const [i, s] of states.entries())
+    await expect(page.getByTestId(`tracking.step.${i + 1}.${s}`)).toHaveText(marks[i]);
   await expect(page.getByTestId(`tracking.step.${states.length + 1}`)).toHaveCount(0);
 }
 
 function cartOf(page: Page): Promise<Record<string, number>> {
   return page.evaluate(() => {
     const texts = JSON.parse(localStorage.getItem('CART') ?? '[]') as string[];
-    return Object.fromEntries(texts.map((t) => JSON.parse(t) as { entity_id: string; count_carts: number }).map((p) => [p.entity_id, p.count_carts]));
+    return Object.fromEntries(
+      texts
+        .map((t) => JSON.parse(t) as { entity_id: string; count_carts: number })
+        .map((p) => [p.entity_id, p.count_carts]),
+    );
   });
 }
 
@@ -96,16 +110,27 @@ test.describe('order list', () => {
   test('shows the customer orders newest first, with one placed through checkout on top', async ({ page, store }) => {
     const storage = await signInStorage(store);
     const placed = await placeOrder(store, sessionOf(storage), 'banktransfer');
-    const rows = (await store.storeCall<{ model: { order_id: string; grand_total: string }[] }>('/ar/mobileapi/order/getorderlist', { SID: sessionOf(storage) }, 'GET')).model;
+    const rows = (
+      await store.storeCall<{ model: { order_id: string; grand_total: string }[] }>(
+        '/ar/mobileapi/order/getorderlist',
+        { SID: sessionOf(storage) },
+        'GET',
+      )
+    ).model;
     await openOrders(page, store, { storage });
 
     const cards = page.locator('[data-testid^="orders.card."][data-testid$=".number"]');
     await expect(cards).toHaveCount(rows.length);
     await expect(cards.first()).toHaveText(placed);
     await expect(page.getByTestId(`orders.card.${placed}.status`)).toHaveText('جديد');
-    const total = Number(rows[0].grand_total).toLocaleString('en-US', { minimumFractionDigits: 2, maximumFractionDigits: 2 });
+    const total = Number(rows[0].grand_total).toLocaleString('en-US', {
+      minimumFractionDigits: 2,
+      maximumFractionDigits: 2,
+    });
     await expect(page.getByTestId(`orders.card.${placed}.total`)).toHaveText(`${total} SAR`);
-    await expect(page.getByTestId(`orders.card.${placed}.time`)).toHaveText(/^[A-Z][a-z]{2} \d{1,2}, \d{4}, \d{2}:\d{2} [AP]M$/);
+    await expect(page.getByTestId(`orders.card.${placed}.time`)).toHaveText(
+      /^[A-Z][a-z]{2} \d{1,2}, \d{4}, \d{2}:\d{2} [AP]M$/,
+    );
     await expect(page.getByTestId(`orders.card.${placed}.uploadReceipt`)).toBeVisible();
     // A completed order reads as shipped; cash on delivery and orders past "new" take no receipt.
     await expect(page.getByTestId('orders.card.300000104.status')).toHaveText('تم الشحن');
@@ -116,12 +141,17 @@ test.describe('order list', () => {
   test('in Arabic the times use Arabic month names beside Western digits', async ({ page, store }) => {
     await openOrders(page, store, { locale: 'ar-EG' });
     await expect(page.getByTestId('screen.myOrders')).toContainText('طلباتي');
-    await expect(page.getByTestId('orders.card.300000111.time')).toHaveText(/^\d{1,2} [\u0600-\u06FF]+ \d{4}، \d{2}:\d{2} [صم]$/);
+    await expect(page.getByTestId('orders.card.300000111.time')).toHaveText(
+      /^\d{1,2} [\u0600-\u06FF]+ \d{4}، \d{2}:\d{2} [صم]$/,
+    );
   });
 });
 
 test.describe('order details and tracking', () => {
-  test('follow the order as the store moves it from new to closed, then open the carrier page', async ({ page, store }) => {
+  test('follow the order as the store moves it from new to closed, then open the carrier page', async ({
+    page,
+    store,
+  }) => {
     const storage = await signInStorage(store);
     const id = await placeOrder(store, sessionOf(storage), 'phoenix_cashondelivery');
     await openOrders(page, store, { storage });
@@ -177,7 +207,9 @@ test.describe('order details and tracking', () => {
 test.describe('repeating', () => {
   test('an order goes into the cart with its quantities, an item with its own', async ({ page, store }) => {
     // Product 496 is already in the cart with another quantity; the repeat sets it to the ordered 3.
-    const cart = JSON.stringify([JSON.stringify({ entity_id: '496', name: 'x', price: '10', stock_level: 99, count_carts: 1, status: '1' })]);
+    const cart = JSON.stringify([
+      JSON.stringify({ entity_id: '496', name: 'x', price: '10', stock_level: 99, count_carts: 1, status: '1' }),
+    ]);
     const storage = { ...(await signInStorage(store)), CART: cart };
     await openOrders(page, store, { storage });
     await expect(page.getByTestId('tab.cart.badge')).toHaveText('1');
@@ -248,9 +280,19 @@ test.describe('bank transfer receipt', () => {
     await expect(page.getByTestId('orders.card.300000111.uploadReceipt')).toHaveCount(0);
 
     const [receipt] = await store.api<Receipt[]>('receipts');
-    expect(receipt).toMatchObject({ order_id: '300000111', field_name: 'upload_document', file_name: '300000111.jpg', amount: '511.18', account_holder: 'Al Rajhi Bank' });
+    expect(receipt).toMatchObject({
+      order_id: '300000111',
+      field_name: 'upload_document',
+      file_name: '300000111.jpg',
+      amount: '511.18',
+      account_holder: 'Al Rajhi Bank',
+    });
     expect(String(receipt.bank_type)).toBe('1');
-    expect(await lastUploadForm(store)).toMatchObject({ amount_transfered: '511.18', bank_type: '1', account_holder: 'Al Rajhi Bank' });
+    expect(await lastUploadForm(store)).toMatchObject({
+      amount_transfered: '511.18',
+      bank_type: '1',
+      account_holder: 'Al Rajhi Bank',
+    });
   });
 
   test('in Arabic the other bank goes by its Arabic name', async ({ page, store }) => {
@@ -261,10 +303,18 @@ test.describe('bank transfer receipt', () => {
     await page.getByTestId('receipt.submit').click();
     await expect(page.getByTestId('toast.success')).toContainText('تم رفع الإيصال بنجاح');
     const [receipt] = await store.api<Receipt[]>('receipts');
-    expect(receipt).toMatchObject({ order_id: '300000111', file_name: '300000111.jpg', account_holder: 'البنك الأهلي' });
+    expect(receipt).toMatchObject({
+      order_id: '300000111',
+      file_name: '300000111.jpg',
+      account_holder: 'البنك الأهلي',
+    });
     expect(String(receipt.bank_type)).toBe('0');
     // The amount goes as typed; the store keeps its own two-decimal form.
-    expect(await lastUploadForm(store)).toMatchObject({ amount_transfered: '100', bank_type: '0', order_id: '300000111' });
+    expect(await lastUploadForm(store)).toMatchObject({
+      amount_transfered: '100',
+      bank_type: '0',
+      order_id: '300000111',
+    });
   });
 });
 
@@ -308,7 +358,9 @@ test.describe('paying later an order whose card payment was cancelled at checkou
     await confirm(page);
     await expect(page.getByTestId('sandbox.sheet')).toBeVisible();
     await page.getByTestId('sandbox.cancel').click();
-    await expect(page.getByTestId('toast.error')).toContainText(locale === 'en-US' ? 'The payment was cancelled' : 'تم إلغاء عملية الدفع');
+    await expect(page.getByTestId('toast.error')).toContainText(
+      locale === 'en-US' ? 'The payment was cancelled' : 'تم إلغاء عملية الدفع',
+    );
     const saved = (await orders(store)).filter((o) => !before.has(o.order_id));
     expect(saved).toHaveLength(1);
     expect(Boolean(saved[0].paid)).toBe(false);
@@ -331,7 +383,10 @@ test.describe('paying later an order whose card payment was cancelled at checkou
     expect((await requestPaths(store)).filter((p) => p === '/ar/mobileapi/checkout/saveOrder')).toHaveLength(1);
   }
 
-  test('"Pay now" in the order list pays it on the card sheet: one order for the cart, paid', async ({ page, store }) => {
+  test('"Pay now" in the order list pays it on the card sheet: one order for the cart, paid', async ({
+    page,
+    store,
+  }) => {
     const ordersBefore = (await orders(store)).length;
     const id = await checkoutAndCancel(page, store, 'en-US');
     const payNow = page.getByTestId(`orders.card.${id}.payNow`);
@@ -373,13 +428,18 @@ test.describe('paying later an order whose card payment was cancelled at checkou
 });
 
 test.describe('a screen whose code does not arrive', () => {
-  test('shows the error face with a way back, and its retry loads the screen once the connection is back', async ({ page, store }) => {
+  test('shows the error face with a way back, and its retry loads the screen once the connection is back', async ({
+    page,
+    store,
+  }) => {
     const storage = await signInStorage(store);
     await openApp(page, store, { locale: 'en-US', storage });
     await page.getByTestId('tab.myAccount').click();
     // The order list's own code (its web bundle) is lost on the way twice.
     let fetched = 0;
-    await page.route('**/MyOrdersScreen-*.js', async (route) => (fetched++ < 2 ? route.abort('internetdisconnected') : route.continue()));
+    await page.route('**/MyOrdersScreen-*.js', async (route) =>
+      fetched++ < 2 ? route.abort('internetdisconnected') : route.continue(),
+    );
     await page.getByTestId('more.myOrders').click();
     await expect(page.getByTestId('screen.loadError')).toContainText('The store did not answer');
     if (process.env.SHOTS) await page.screenshot({ path: `${process.env.SHOTS}/screen-loadError-en-US.png` });

@@ -11,9 +11,15 @@ type Detail = { model: { product: Record<string, unknown> } };
 /** A sellable product of the seeded catalogue that matches `wanted`. */
 async function findProduct(store: StoreControl, wanted: (p: Record<string, unknown>) => boolean): Promise<Found> {
   for (let page = 1; page <= 4; page++) {
-    const list = await store.storeCall<{ model: { entity_id: string }[] }>('/ar/mobileapi/index', { cmd: 'catalog', category_id: '48', limit: '100', page: String(page) }, 'GET');
+    const list = await store.storeCall<{ model: { entity_id: string }[] }>(
+      '/ar/mobileapi/index',
+      { cmd: 'catalog', category_id: '48', limit: '100', page: String(page) },
+      'GET',
+    );
     for (const { entity_id } of list.model) {
-      const p = (await store.storeCall<Detail>('/ar/mobileapi/products/getproductdetail', { product_id: entity_id }, 'GET')).model.product;
+      const p = (
+        await store.storeCall<Detail>('/ar/mobileapi/products/getproductdetail', { product_id: entity_id }, 'GET')
+      ).model.product;
       if (p.status === '1' && wanted(p)) return { id: String(p.entity_id), sku: String(p.sku) };
     }
   }
@@ -21,7 +27,8 @@ async function findProduct(store: StoreControl, wanted: (p: Record<string, unkno
 }
 
 const withOptionsAndPhotos = (p: Record<string, unknown>) =>
-  ((p.attribute_options as { options?: unknown[] }[] | undefined) ?? []).filter((o) => (o.options ?? []).length > 1).length >= 2 && ((p.mediaGallery as unknown[] | undefined) ?? []).length >= 2;
+  ((p.attribute_options as { options?: unknown[] }[] | undefined) ?? []).filter((o) => (o.options ?? []).length > 1)
+    .length >= 2 && ((p.mediaGallery as unknown[] | undefined) ?? []).length >= 2;
 
 /** Finds the product through the scanner's typed code and opens it from the grid. */
 async function openProduct(page: Page, product: Found) {
@@ -71,10 +78,18 @@ test('details: gallery, the option values, stepper, quantity dialog and the cart
   await expect(page.getByTestId('screen.gallery')).toHaveCount(0);
 
   // The options say what the product comes in; a value is no button and nothing gets picked.
-  const detail = await store.storeCall<Detail>('/ar/mobileapi/products/getproductdetail', { product_id: product.id }, 'GET');
-  const [first] = (detail.model.product.attribute_options as { id: string; name: string; options: { name: string }[] }[]).filter((o) => o.options.length > 1);
+  const detail = await store.storeCall<Detail>(
+    '/ar/mobileapi/products/getproductdetail',
+    { product_id: product.id },
+    'GET',
+  );
+  const [first] = (
+    detail.model.product.attribute_options as { id: string; name: string; options: { name: string }[] }[]
+  ).filter((o) => o.options.length > 1);
   await expect(page.getByTestId(`product.option.${first.id}.name`)).toHaveText(first.name);
-  await expect(page.locator(`[data-testid^="product.option.${first.id}.value."]`)).toHaveText(first.options.map((o) => o.name));
+  await expect(page.locator(`[data-testid^="product.option.${first.id}.value."]`)).toHaveText(
+    first.options.map((o) => o.name),
+  );
   await page.getByTestId(`product.option.${first.id}.value.1`).click();
   await expect(page.getByRole('menuitem')).toHaveCount(0);
   await expect(page.getByTestId(`product.option.${first.id}.value.1`)).not.toHaveAttribute('role', 'button');
@@ -135,15 +150,24 @@ test('an out-of-stock product offers no stepper and its bottom button does nothi
 async function videoSite(page: Page, reachable: boolean): Promise<void> {
   for (const host of ['https://www.youtube-nocookie.com/**', 'https://i.ytimg.com/**']) await page.unroute(host);
   if (!reachable) {
-    for (const host of ['https://www.youtube-nocookie.com/**', 'https://i.ytimg.com/**']) await page.route(host, (route) => route.abort('internetdisconnected'));
+    for (const host of ['https://www.youtube-nocookie.com/**', 'https://i.ytimg.com/**'])
+      await page.route(host, (route) => route.abort('internetdisconnected'));
     return;
   }
-  await page.route('https://www.youtube-nocookie.com/**', (route) => route.fulfill({ status: 200, contentType: 'text/html', body: '<title>player</title>' }));
-  await page.route('https://i.ytimg.com/**', (route) => route.fulfill({ status: 200, contentType: 'image/png', path: 'assets/images/app_icon.png' }));
+  await page.route('https://www.youtube-nocookie.com/**', (route) =>
+    route.fulfill({ status: 200, contentType: 'text/html', body: '<title>player</title>' }),
+  );
+  await page.route('https://i.ytimg.com/**', (route) =>
+    route.fulfill({ status: 200, contentType: 'image/png', path: 'assets/images/app_icon.png' }),
+  );
 }
 
 /** Opens the player of a product with a video, the video site reachable or not. */
-async function openVideo(page: Page, store: StoreControl, { reachable = true, locale = 'en-US' as Locale } = {}): Promise<void> {
+async function openVideo(
+  page: Page,
+  store: StoreControl,
+  { reachable = true, locale = 'en-US' as Locale } = {},
+): Promise<void> {
   const product = await findProduct(store, (p) => ((p.videos as unknown[] | undefined) ?? []).length > 0);
   await videoSite(page, reachable);
   await openApp(page, store, { locale });
@@ -161,7 +185,10 @@ test('a product with a video shows the photo and video tabs and opens the player
   await expect(page.getByTestId('screen.product')).toBeVisible();
 });
 
-test('a video whose site cannot be reached shows the error face, and its retry plays once the site answers', async ({ page, store }) => {
+test('a video whose site cannot be reached shows the error face, and its retry plays once the site answers', async ({
+  page,
+  store,
+}) => {
   await openVideo(page, store, { reachable: false, locale: 'ar-EG' });
   await expect(page.getByTestId('video.error')).toBeVisible();
   await expect(page.getByTestId('video.iframe')).toHaveCount(0);

@@ -25,7 +25,10 @@ test.describe('profile and password', () => {
     await page.getByTestId('appbar.back').last().click();
     await expect(page.getByTestId('more.userName')).toHaveText('Khalid Nasser');
     const customers = await store.api<{ email: string; firstname: string; lastname: string }[]>('customers');
-    expect(customers.find((c) => c.email === 'demo@bazari.sa')).toMatchObject({ firstname: 'Khalid', lastname: 'Nasser' });
+    expect(customers.find((c) => c.email === 'demo@bazari.sa')).toMatchObject({
+      firstname: 'Khalid',
+      lastname: 'Nasser',
+    });
   });
 
   test('changing the password: the mismatch message first, then success, still signed in', async ({ page, store }) => {
@@ -45,10 +48,13 @@ test.describe('profile and password', () => {
     await expect(page.getByTestId('screen.updatePassword')).toHaveCount(0);
     await expect(page.getByTestId('screen.updateProfile')).toBeVisible();
 
-    const login = (password: string) => store.storeCall<{ code: number }>('/ar/mobileapi/customer/login', { username: 'demo@bazari.sa', password });
+    const login = (password: string) =>
+      store.storeCall<{ code: number }>('/ar/mobileapi/customer/login', { username: 'demo@bazari.sa', password });
     expect((await login('Better-5678')).code).toBe(0);
     expect((await login('Demo1234')).code).not.toBe(0);
-    const change = (await store.api<{ path: string; method: string; query: unknown; body: unknown }[]>('requests')).find((r) => r.path.endsWith('/updatePassword'));
+    const change = (
+      await store.api<{ path: string; method: string; query: unknown; body: unknown }[]>('requests')
+    ).find((r) => r.path.endsWith('/updatePassword'));
     expect(change?.method).toBe('POST');
     expect(JSON.stringify(change)).not.toMatch(/Better|Demo1234/);
     await page.getByTestId('appbar.back').last().click();

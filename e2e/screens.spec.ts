@@ -12,7 +12,10 @@ const sizes = (process.env.SHOTS_SIZES ?? '390x844')
   .map((s: string) => s.split('x').map(Number) as [number, number]);
 const locales: Locale[] = ['en-US', 'ar-EG'];
 
-async function each(browser: Browser, work: (page: Page, locale: Locale, shot: (name: string) => Promise<void>) => Promise<void>) {
+async function each(
+  browser: Browser,
+  work: (page: Page, locale: Locale, shot: (name: string) => Promise<void>) => Promise<void>,
+) {
   for (const [width, height] of sizes) {
     for (const locale of locales) {
       const page = await browser.newPage({ viewport: { width, height } });
@@ -27,10 +30,21 @@ async function each(browser: Browser, work: (page: Page, locale: Locale, shot: (
 }
 
 /** The first product of the catalogue's first page whose details match `wanted`. */
-async function someProduct(store: StoreControl, wanted: (product: Record<string, unknown>) => boolean): Promise<string> {
-  const list = await store.storeCall<{ model: { entity_id: string }[] }>('/ar/mobileapi/index', { cmd: 'catalog', category_id: '48', limit: '100', page: '1' }, 'GET');
+async function someProduct(
+  store: StoreControl,
+  wanted: (product: Record<string, unknown>) => boolean,
+): Promise<string> {
+  const list = await store.storeCall<{ model: { entity_id: string }[] }>(
+    '/ar/mobileapi/index',
+    { cmd: 'catalog', category_id: '48', limit: '100', page: '1' },
+    'GET',
+  );
   for (const { entity_id } of list.model) {
-    const detail = await store.storeCall<{ model: { product: Record<string, unknown> } }>('/ar/mobileapi/products/getproductdetail', { product_id: entity_id }, 'GET');
+    const detail = await store.storeCall<{ model: { product: Record<string, unknown> } }>(
+      '/ar/mobileapi/products/getproductdetail',
+      { product_id: entity_id },
+      'GET',
+    );
     if (wanted(detail.model.product)) return entity_id;
   }
   throw new Error('no such product');
@@ -61,7 +75,10 @@ test.describe('screenshots', () => {
   test('product and video', async ({ browser, store }) => {
     const id = await someProduct(store, (p) => ((p.videos as unknown[] | undefined) ?? []).length > 0);
     await each(browser, async (page, locale, shot) => {
-      await openApp(page, store, { locale, query: `notification=${encodeURIComponent(JSON.stringify({ data: { type: 'product', id } }))}` });
+      await openApp(page, store, {
+        locale,
+        query: `notification=${encodeURIComponent(JSON.stringify({ data: { type: 'product', id } }))}`,
+      });
       await expect(page.getByTestId('product.name')).toBeVisible();
       await shot('product');
       await page.getByTestId('product.tab.video').click();
@@ -74,9 +91,15 @@ test.describe('screenshots', () => {
   test('product with options', async ({ browser, store }) => {
     const id = await someProduct(store, (p) => ((p.attribute_options as unknown[] | undefined) ?? []).length >= 2);
     await each(browser, async (page, locale, shot) => {
-      await openApp(page, store, { locale, query: `notification=${encodeURIComponent(JSON.stringify({ data: { type: 'product', id } }))}` });
+      await openApp(page, store, {
+        locale,
+        query: `notification=${encodeURIComponent(JSON.stringify({ data: { type: 'product', id } }))}`,
+      });
       await expect(page.getByTestId('product.name')).toBeVisible();
-      await page.locator('[data-testid^="product.option."][data-testid$=".name"]').last().evaluate((el) => el.scrollIntoView({ block: 'center' }));
+      await page
+        .locator('[data-testid^="product.option."][data-testid$=".name"]')
+        .last()
+        .evaluate((el) => el.scrollIntoView({ block: 'center' }));
       await shot('product-options');
     });
   });
@@ -88,7 +111,10 @@ test.describe('screenshots', () => {
       await page.getByTestId('tab.myAccount').click();
       await expect(page.getByTestId('more.generalMenu')).toBeVisible();
       await shot('more-guest');
-      for (const [row, name] of [['more.about', 'aboutUs'], ['more.returnPolicy', 'returnPolicy']] as const) {
+      for (const [row, name] of [
+        ['more.about', 'aboutUs'],
+        ['more.returnPolicy', 'returnPolicy'],
+      ] as const) {
         await page.getByTestId(row).click();
         await expect(page.getByTestId('page.content')).toBeVisible();
         await shot(name);
@@ -98,7 +124,19 @@ test.describe('screenshots', () => {
       await page.getByTestId('more.login').click();
       await expect(page.getByTestId('screen.login')).toBeVisible();
       await shot('login');
-      await expect.poll(async () => (await store.api<{ delivered: number }>('push', { type: 'category', id: '48', title: 'Bazari', body: locale === 'ar-EG' ? 'عروض جديدة' : 'New offers' })).delivered).toBeGreaterThan(0);
+      await expect
+        .poll(
+          async () =>
+            (
+              await store.api<{ delivered: number }>('push', {
+                type: 'category',
+                id: '48',
+                title: 'Bazari',
+                body: locale === 'ar-EG' ? 'عروض جديدة' : 'New offers',
+              })
+            ).delivered,
+        )
+        .toBeGreaterThan(0);
       await expect(page.getByTestId('push.banner').first()).toBeVisible();
       await shot('pushBanner');
     });

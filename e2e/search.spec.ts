@@ -17,13 +17,19 @@ async function pageThrough(page: Page, requests: URLSearchParams[], pages: numbe
     const more = await expect
       .poll(() => requests.length, { timeout: 1500 })
       .toBeGreaterThan(asked)
-      .then(() => true, () => false);
+      .then(
+        () => true,
+        () => false,
+      );
     idle = more ? 0 : idle + 1;
     await expect(page.getByTestId('search.grid.loadingMore')).toHaveCount(0);
   }
 }
 
-test('search from home starts on the history screen; history chips search, move first and delete', async ({ page, store }) => {
+test('search from home starts on the history screen; history chips search, move first and delete', async ({
+  page,
+  store,
+}) => {
   const search = watchRequests(page, '/ar/mobileapi/search/index');
   await openApp(page, store);
   await page.getByTestId('home.search').click();
@@ -43,7 +49,13 @@ test('search from home starts on the history screen; history chips search, move 
   await page.getByTestId('search.bar').click();
   await searchFor(page, 'towel');
   await expect.poll(() => search.length).toBe(3);
-  expect(Object.fromEntries(search[2])).toMatchObject({ q: 'towel', category_id: '48', order: 'entity_id', dir: 'desc', page: '1' });
+  expect(Object.fromEntries(search[2])).toMatchObject({
+    q: 'towel',
+    category_id: '48',
+    order: 'entity_id',
+    dir: 'desc',
+    page: '1',
+  });
 
   await page.getByTestId('search.bar').click();
   const chips = page.locator('[data-testid^="history.chip."][data-testid$=".open"]');
@@ -55,7 +67,10 @@ test('search from home starts on the history screen; history chips search, move 
   await expect.poll(() => search.length).toBe(4);
 });
 
-test('the history opens ready to type; the address follows the search and its sort; a reload keeps them; refining starts from the words', async ({ page, store }) => {
+test('the history opens ready to type; the address follows the search and its sort; a reload keeps them; refining starts from the words', async ({
+  page,
+  store,
+}) => {
   const search = watchRequests(page, '/ar/mobileapi/search/index');
   await openApp(page, store);
   await page.getByTestId('home.search').click();
@@ -100,15 +115,25 @@ test('a search keeps the sort, a sort keeps the search words', async ({ page, st
   await expect(page.getByTestId('sort.entity_id.checked')).toBeVisible();
   await page.getByTestId('sort.price.desc').click();
   await expect.poll(() => search.length).toBe(2);
-  expect(Object.fromEntries(search[1])).toMatchObject({ q: 'cup', order: 'price', dir: 'desc', page: '1', limit: '10' });
+  expect(Object.fromEntries(search[1])).toMatchObject({
+    q: 'cup',
+    order: 'price',
+    dir: 'desc',
+    page: '1',
+    limit: '10',
+  });
 });
 
-test('pages that leave too few products to scroll are followed by the next until the grid fills the screen', async ({ page, store }) => {
+test('pages that leave too few products to scroll are followed by the next until the grid fills the screen', async ({
+  page,
+  store,
+}) => {
   // The store lists hidden products too (status "2"): eight of the ten of each of the first two pages.
   await page.route('**/ar/mobileapi/search/index?**', async (route) => {
     const response = await route.fetch();
     const answer = (await response.json()) as { model: { items: { status: string }[] } };
-    if (['1', '2'].includes(new URL(route.request().url()).searchParams.get('page') ?? '')) answer.model.items.slice(2).forEach((p) => (p.status = '2'));
+    if (['1', '2'].includes(new URL(route.request().url()).searchParams.get('page') ?? ''))
+      answer.model.items.slice(2).forEach((p) => (p.status = '2'));
     await route.fulfill({ response, json: answer });
   });
   const search = watchRequests(page, '/ar/mobileapi/search/index');
@@ -125,7 +150,10 @@ test('pages that leave too few products to scroll are followed by the next until
   await expect.poll(() => search.length).toBeGreaterThan(3);
 });
 
-test('paging to the end: the newest products page by page, the first empty page ends the list', async ({ page, store }) => {
+test('paging to the end: the newest products page by page, the first empty page ends the list', async ({
+  page,
+  store,
+}) => {
   const search = watchRequests(page, '/ar/mobileapi/search/index');
   await openApp(page, store);
   await page.getByTestId('home.tab1.seeMore').click();
@@ -147,11 +175,20 @@ test('scanning by typed code searches the part before the first "-"', async ({ p
   await page.getByTestId('barcode.submit').click();
   await expect(page.getByTestId('screen.search')).toBeVisible();
   await expect.poll(() => search.length).toBe(1);
-  expect(Object.fromEntries(search[0])).toMatchObject({ q: '123', category_id: '48', order: 'entity_id', cmd: 'catalog', dir: 'desc' });
+  expect(Object.fromEntries(search[0])).toMatchObject({
+    q: '123',
+    category_id: '48',
+    order: 'entity_id',
+    cmd: 'catalog',
+    dir: 'desc',
+  });
   await expect(page.getByTestId('search.bar').locator('input')).toHaveValue('123');
 });
 
-test('the grid stays virtualised: after 30 loaded pages about one screenful of cells is mounted', async ({ page, store }) => {
+test('the grid stays virtualised: after 30 loaded pages about one screenful of cells is mounted', async ({
+  page,
+  store,
+}) => {
   test.setTimeout(120_000);
   const search = watchRequests(page, '/ar/mobileapi/search/index');
   await openApp(page, store);

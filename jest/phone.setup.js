@@ -3,7 +3,15 @@
 // the storage (AsyncStorage's own Jest mock, the Keychain/Keystore behind expo-secure-store), the
 // system ids behind expo-application and Firebase's native modules. What the device keeps lives on
 // globalThis, so a test can restart the app (a fresh module registry) and find it again.
-const device = (globalThis.__device ??= { keychain: new Map(), nativeCalls: [], androidApi: 34, permissionAnswer: 'granted', shareAnswer: 'shared', cameraGranted: false, pickerAnswer: { canceled: true, assets: null } });
+const device = (globalThis.__device ??= {
+  keychain: new Map(),
+  nativeCalls: [],
+  androidApi: 34,
+  permissionAnswer: 'granted',
+  shareAnswer: 'shared',
+  cameraGranted: false,
+  pickerAnswer: { canceled: true, assets: null },
+});
 
 jest.mock('@react-native-async-storage/async-storage', () => {
   const kept = globalThis.__device;
@@ -74,7 +82,12 @@ NativeModules.NativeRNFBTurboApp = {
 NativeModules.NativeRNFBTurboUtils = { getConstants: () => ({ isRunningInTestLab: false }) };
 NativeModules.NativeRNFBTurboMessaging = {
   ...events(),
-  getConstants: () => ({ isAutoInitEnabled: true, isRegisteredForRemoteNotifications: true, isDeliveredMetricsExportToBigQueryEnabled: false, isNotificationDelegationEnabled: false }),
+  getConstants: () => ({
+    isAutoInitEnabled: true,
+    isRegisteredForRemoteNotifications: true,
+    isDeliveredMetricsExportToBigQueryEnabled: false,
+    isNotificationDelegationEnabled: false,
+  }),
   requestPermission: record('messaging', 'requestPermission', 1),
   hasPermission: record('messaging', 'hasPermission', 1),
   getToken: record('messaging', 'getToken', 'fcm-device-token'),
@@ -99,12 +112,15 @@ NativeModules.PlatformConstants.getConstants = () => ({
 });
 // React Native's set-up may have read the constants already; later module registries read the patched ones.
 const { Platform } = require('react-native');
-if (Platform.OS === 'android') Object.defineProperty(Platform, 'Version', { get: () => device.androidApi, configurable: true });
+if (Platform.OS === 'android')
+  Object.defineProperty(Platform, 'Version', { get: () => device.androidApi, configurable: true });
 NativeModules.PermissionsAndroid = {
   checkPermission: record('permissions', 'checkPermission', () => device.permissionAnswer === 'granted'),
   requestPermission: record('permissions', 'requestPermission', () => device.permissionAnswer),
   shouldShowRequestPermissionRationale: jest.fn(async () => false),
-  requestMultiplePermissions: jest.fn(async (permissions) => Object.fromEntries(permissions.map((p) => [p, device.permissionAnswer]))),
+  requestMultiplePermissions: jest.fn(async (permissions) =>
+    Object.fromEntries(permissions.map((p) => [p, device.permissionAnswer])),
+  ),
 };
 
 // The system share sheet (Android's ShareModule, iOS's action sheet), answering device.shareAnswer.
@@ -120,7 +136,11 @@ NativeModules.ActionSheetManager = {
   showShareActionSheetWithOptions: jest.fn((options, failure, success) => {
     device.nativeCalls.push(['share', 'showShareActionSheetWithOptions', options]);
     if (device.shareAnswer === 'error') failure(new Error('no window'));
-    else success(device.shareAnswer === 'shared', device.shareAnswer === 'shared' ? 'com.apple.UIKit.activity.Message' : null);
+    else
+      success(
+        device.shareAnswer === 'shared',
+        device.shareAnswer === 'shared' ? 'com.apple.UIKit.activity.Message' : null,
+      );
   }),
 };
 
@@ -149,7 +169,9 @@ globalThis.expo.modules.ExpoCamera = {
 };
 
 // Android's default back behaviour (leaving the app) when no handler takes the press.
-NativeModules.DeviceEventManager = { invokeDefaultBackPressHandler: jest.fn(() => device.nativeCalls.push(['system', 'invokeDefaultBackPressHandler'])) };
+NativeModules.DeviceEventManager = {
+  invokeDefaultBackPressHandler: jest.fn(() => device.nativeCalls.push(['system', 'invokeDefaultBackPressHandler'])),
+};
 
 // The web view's module (the video player's page runs in one).
 NativeModules.RNCWebViewModule = {

@@ -19,9 +19,13 @@ function channelCode(id) {
 }
 
 function withNotificationChannel(config, { id, name }) {
-  if (!/^[a-z0-9_]+$/.test(id ?? '') || !name) throw new Error('withNotificationChannel needs { id: lower_snake_case, name }');
+  if (!/^[a-z0-9_]+$/.test(id ?? '') || !name)
+    throw new Error('withNotificationChannel needs { id: lower_snake_case, name }');
   config = withStringsXml(config, (cfg) => {
-    cfg.modResults = AndroidConfig.Strings.setStringItem([{ $: { name: NAME, translatable: 'true' }, _: name }], cfg.modResults);
+    cfg.modResults = AndroidConfig.Strings.setStringItem(
+      [{ $: { name: NAME, translatable: 'true' }, _: name }],
+      cfg.modResults,
+    );
     return cfg;
   });
   config = withAndroidManifest(config, (cfg) => {
@@ -34,7 +38,8 @@ function withNotificationChannel(config, { id, name }) {
     return cfg;
   });
   return withMainApplication(config, (cfg) => {
-    if (cfg.modResults.language !== 'kt') throw new Error('withNotificationChannel writes Kotlin; MainApplication is not Kotlin');
+    if (cfg.modResults.language !== 'kt')
+      throw new Error('withNotificationChannel writes Kotlin; MainApplication is not Kotlin');
     cfg.modResults.contents = mergeContents({
       src: cfg.modResults.contents,
       newSrc: channelCode(id),

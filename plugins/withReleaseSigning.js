@@ -20,7 +20,9 @@ const RELEASE_SIGNING = `
 function signRelease(gradle) {
   if (gradle.includes("findProperty('BAZARI_UPLOAD_STORE_FILE')")) return gradle;
   if (!DEBUG_SIGNING.test(gradle) || !RELEASE_USES_DEBUG.test(gradle)) {
-    throw new Error('withReleaseSigning: android/app/build.gradle no longer has the expected signing blocks; update this plugin.');
+    throw new Error(
+      'withReleaseSigning: android/app/build.gradle no longer has the expected signing blocks; update this plugin.',
+    );
   }
   return gradle
     .replace(DEBUG_SIGNING, `$1${RELEASE_SIGNING}`)

@@ -12,7 +12,8 @@ function withoutDevLauncherInRelease(config) {
     const services = (plist.NSBonjourServices ?? []).filter((s) => s.replace(/\.$/, '').toLowerCase() !== EXPO_SERVICE);
     if (services.length > 0) plist.NSBonjourServices = services;
     else delete plist.NSBonjourServices;
-    if (/Expo Dev Launcher/.test(plist.NSLocalNetworkUsageDescription ?? '')) delete plist.NSLocalNetworkUsageDescription;
+    if (/Expo Dev Launcher/.test(plist.NSLocalNetworkUsageDescription ?? ''))
+      delete plist.NSLocalNetworkUsageDescription;
     return cfg;
   });
 }

@@ -6,12 +6,27 @@ import path from 'node:path';
 import { generateSW } from 'workbox-build';
 
 /** Paths the page never owns: the store's API and pages, the simulator's own services. */
-export const NOT_THE_APP = [/^\/ar\//, /^\/en\//, /^\/dev/, /^\/media\//, /^\/FortAPI/, /^\/track/, /^\/\.json/, /^\/sandbox/];
+export const NOT_THE_APP = [
+  /^\/ar\//,
+  /^\/en\//,
+  /^\/dev/,
+  /^\/media\//,
+  /^\/FortAPI/,
+  /^\/track/,
+  /^\/\.json/,
+  /^\/sandbox/,
+];
 
 export function appShellOptions(dir) {
   return {
     globDirectory: dir,
-    globPatterns: ['index.html', '_expo/static/**/*.{js,css}', 'assets/**/*.{ttf,otf,woff,woff2,png,jpg,jpeg,webp,svg,gif}', 'favicon.ico', '*.webmanifest'],
+    globPatterns: [
+      'index.html',
+      '_expo/static/**/*.{js,css}',
+      'assets/**/*.{ttf,otf,woff,woff2,png,jpg,jpeg,webp,svg,gif}',
+      'favicon.ico',
+      '*.webmanifest',
+    ],
     globIgnores: ['**/*.map', '**/*.br', '**/*.gz', 'sw.js'],
     swDest: path.join(dir, 'sw.js'),
     // One self-contained file: the Workbox runtime is inlined, nothing is loaded from elsewhere.
@@ -47,5 +62,7 @@ export async function writeAppShell(dir) {
 }
 
 if (import.meta.url === `file://${process.argv[1]}`) {
-  writeAppShell(path.resolve(process.argv[2] ?? 'dist')).then(({ count, size }) => console.log(`app shell: ${count} files, ${(size / 1024).toFixed(0)} KB`));
+  writeAppShell(path.resolve(process.argv[2] ?? 'dist')).then(({ count, size }) =>
+    console.log(`app shell: ${count} files, ${(size / 1024).toFixed(0)} KB`),
+  );
 }

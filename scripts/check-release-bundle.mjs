@@ -19,7 +19,13 @@ import { fileURLToPath } from 'node:url';
 const require = createRequire(import.meta.url);
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const sandbox = require('../src/config/sandbox.json');
-const { RELEASE_ADDRESSES, GATEWAY_SECRETS, TOKEN_SERVICE, SIGN_IN_APP_OPT_IN, FIREBASE_FILES } = require('../src/config/releaseSettings.js');
+const {
+  RELEASE_ADDRESSES,
+  GATEWAY_SECRETS,
+  TOKEN_SERVICE,
+  SIGN_IN_APP_OPT_IN,
+  FIREBASE_FILES,
+} = require('../src/config/releaseSettings.js');
 
 const LOOPBACK = ['127.0.0.1', 'http://localhost', '[::1]'];
 const FORBIDDEN = [...new Set([...LOOPBACK, ...Object.values(sandbox)])];
@@ -72,7 +78,9 @@ function secretsProblem(bytes, env) {
   if (env[SIGN_IN_APP_OPT_IN] === '1') return null;
   const held = STAND_IN_SECRETS.filter((text) => bytes.includes(Buffer.from(text, 'utf8')));
   // Counts them, never prints them.
-  return held.length === 0 ? null : `${held.length} gateway phrase(s) or access code(s) without ${SIGN_IN_APP_OPT_IN}=1`;
+  return held.length === 0
+    ? null
+    : `${held.length} gateway phrase(s) or access code(s) without ${SIGN_IN_APP_OPT_IN}=1`;
 }
 
 function baseEnv() {
@@ -84,7 +92,12 @@ function baseEnv() {
 }
 
 function expo(args, env) {
-  const run = spawnSync('npx', ['expo', ...args], { cwd: root, env: { ...baseEnv(), ...env }, encoding: 'utf8', maxBuffer: 64 << 20 });
+  const run = spawnSync('npx', ['expo', ...args], {
+    cwd: root,
+    env: { ...baseEnv(), ...env },
+    encoding: 'utf8',
+    maxBuffer: 64 << 20,
+  });
   return { ok: run.status === 0, output: `${run.stdout}\n${run.stderr}` };
 }
 
@@ -109,17 +122,36 @@ try {
   // The configuration gate.
   const refused = expo(['config', '--type', 'public'], { APP_VARIANT: 'production' });
   check('production config without its settings is refused', !refused.ok);
-  for (const name of [...RELEASE_ADDRESSES, TOKEN_SERVICE, SIGN_IN_APP_OPT_IN, 'APPLE_PAY_MERCHANT_ID', 'EXPO_PUBLIC_APP_STORE_ID', ...FIREBASE_FILES]) {
+  for (const name of [
+    ...RELEASE_ADDRESSES,
+    TOKEN_SERVICE,
+    SIGN_IN_APP_OPT_IN,
+    'APPLE_PAY_MERCHANT_ID',
+    'EXPO_PUBLIC_APP_STORE_ID',
+    ...FIREBASE_FILES,
+  ]) {
     check(`the refusal names ${name}`, refused.output.includes(name));
   }
   const { [SIGN_IN_APP_OPT_IN]: _, ...phrasesWithoutOptIn } = SIGNS_IN_APP;
   const phrases = expo(['config', '--type', 'public'], phrasesWithoutOptIn);
-  check('production config with gateway phrases and no opt-in is refused', !phrases.ok && GATEWAY_SECRETS.every((n) => phrases.output.includes(n)));
+  check(
+    'production config with gateway phrases and no opt-in is refused',
+    !phrases.ok && GATEWAY_SECRETS.every((n) => phrases.output.includes(n)),
+  );
   check('the refusal does not echo a phrase', !STAND_IN_SECRETS.some((t) => phrases.output.includes(t)));
-  const sandboxed = expo(['config', '--type', 'public'], { ...SIGNS_IN_APP, EXPO_PUBLIC_PAYFORT_ACCESS_CODE: sandbox.payfortAccessCode });
-  check('production config with a SANDBOX credential is refused', !sandboxed.ok && sandboxed.output.includes('SANDBOX'));
+  const sandboxed = expo(['config', '--type', 'public'], {
+    ...SIGNS_IN_APP,
+    EXPO_PUBLIC_PAYFORT_ACCESS_CODE: sandbox.payfortAccessCode,
+  });
+  check(
+    'production config with a SANDBOX credential is refused',
+    !sandboxed.ok && sandboxed.output.includes('SANDBOX'),
+  );
   check('the refusal does not echo the credential', !sandboxed.output.includes(sandbox.payfortAccessCode));
-  for (const [what, env] of [['the token service', PRODUCTION], ['the opt-in and its credentials', SIGNS_IN_APP]]) {
+  for (const [what, env] of [
+    ['the token service', PRODUCTION],
+    ['the opt-in and its credentials', SIGNS_IN_APP],
+  ]) {
     const made = expo(['config', '--type', 'public', '--json'], env);
     check(`production config with ${what} is made`, made.ok, made.ok ? '' : made.output.slice(-1500));
   }
@@ -143,17 +175,35 @@ try {
       const holds = (text) => bytes.includes(Buffer.from(text, 'utf8'));
       if (!e.production) {
         const missing = FORBIDDEN.filter((t) => t !== 'http://localhost' && t !== '[::1]' && !holds(t));
-        check(`${e.name}: ${platform} bundle holds the sandbox defaults (the search sees bytecode strings)`, missing.length === 0, `missing ${missing.length}`);
+        check(
+          `${e.name}: ${platform} bundle holds the sandbox defaults (the search sees bytecode strings)`,
+          missing.length === 0,
+          `missing ${missing.length}`,
+        );
         continue;
       }
       const leaked = FORBIDDEN.filter(holds);
       // Names the kind of leak, never the secret itself.
-      check(`${e.name}: ${platform} bundle holds no loopback address and no SANDBOX value`, leaked.length === 0, `${leaked.length} found`);
-      check(`${e.name}: ${platform} bundle holds the production store address`, holds(PRODUCTION.EXPO_PUBLIC_STORE_BASE_URL));
+      check(
+        `${e.name}: ${platform} bundle holds no loopback address and no SANDBOX value`,
+        leaked.length === 0,
+        `${leaked.length} found`,
+      );
+      check(
+        `${e.name}: ${platform} bundle holds the production store address`,
+        holds(PRODUCTION.EXPO_PUBLIC_STORE_BASE_URL),
+      );
       const problem = secretsProblem(bytes, e.env);
-      check(`${e.name}: ${platform} bundle holds no gateway phrase or access code without the opt-in`, problem === null, problem ?? '');
+      check(
+        `${e.name}: ${platform} bundle holds no gateway phrase or access code without the opt-in`,
+        problem === null,
+        problem ?? '',
+      );
       if (e.env === SIGNS_IN_APP) {
-        check(`${e.name}: ${platform} bundle judged without the opt-in fails (the search sees the phrases)`, secretsProblem(bytes, {}) !== null);
+        check(
+          `${e.name}: ${platform} bundle judged without the opt-in fails (the search sees the phrases)`,
+          secretsProblem(bytes, {}) !== null,
+        );
       } else {
         check(`${e.name}: ${platform} bundle holds the token service address`, holds(PRODUCTION[TOKEN_SERVICE]));
       }

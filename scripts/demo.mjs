@@ -38,7 +38,8 @@ const views = `ar=${demoEnv.EXPO_PUBLIC_STORE_VIEW_AR ?? 'ar'} en=${demoEnv.EXPO
 function distIsStale() {
   const index = path.join(root, 'dist', 'index.html');
   if (!fs.existsSync(index)) return 'dist/ is missing';
-  if (!fs.existsSync(viewStamp) || fs.readFileSync(viewStamp, 'utf8') !== views) return `dist/ was not built for the store views ${views}`;
+  if (!fs.existsSync(viewStamp) || fs.readFileSync(viewStamp, 'utf8') !== views)
+    return `dist/ was not built for the store views ${views}`;
   const built = fs.statSync(index).mtimeMs;
   const sources = newest(['src', 'assets', 'index.ts', 'app.json', 'app.config.ts', 'package.json']);
   return sources > built ? 'the sources changed since the last build' : null;

@@ -14,14 +14,19 @@ const stamp = join(root, 'node_modules', '.package-lock.json');
 
 const stale = !existsSync(stamp) || statSync(stamp).mtimeMs < statSync(lock).mtimeMs;
 if (stale) {
-  const packages = Object.keys(JSON.parse(readFileSync(lock, 'utf8')).packages ?? {}).filter((p) => p.startsWith('node_modules/')).length;
+  const packages = Object.keys(JSON.parse(readFileSync(lock, 'utf8')).packages ?? {}).filter((p) =>
+    p.startsWith('node_modules/'),
+  ).length;
   console.log(
     `Installing the ${packages} npm packages of package-lock.json into node_modules (npm ci, about 1.3 GB):\n` +
       'about 3 minutes, longer on a busy machine; npm works quietly between the lines below.',
   );
   const started = Date.now();
   // npm's own progress line shows only on a terminal; its "http" log lines, one per package fetched or read from the cache, show anywhere.
-  const npm = spawn('npm', ['ci', '--no-audit', '--no-fund', '--loglevel=http'], { cwd: root, stdio: ['ignore', 'inherit', 'pipe'] });
+  const npm = spawn('npm', ['ci', '--no-audit', '--no-fund', '--loglevel=http'], {
+    cwd: root,
+    stdio: ['ignore', 'inherit', 'pipe'],
+  });
   const seen = new Set();
   let shown = 0;
   let lastLine = Date.now();

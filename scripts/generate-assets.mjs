@@ -88,7 +88,10 @@ function encodePng(width, height, rgba) {
     const key = a === 0 ? 0 : ((rgba[i * 4] << 24) | (rgba[i * 4 + 1] << 16) | (rgba[i * 4 + 2] << 8) | a) >>> 0;
     let n = colours.get(key);
     if (n === undefined) {
-      if (colours.size === 256) { indexed = false; break; }
+      if (colours.size === 256) {
+        indexed = false;
+        break;
+      }
       n = colours.size;
       colours.set(key, n);
     }
@@ -160,14 +163,20 @@ function filterRgba(width, height, px) {
         else if (type === 2) pred = up;
         else if (type === 4) {
           const p = left + up - ul;
-          const pa = Math.abs(p - left), pb = Math.abs(p - up), pc = Math.abs(p - ul);
+          const pa = Math.abs(p - left),
+            pb = Math.abs(p - up),
+            pc = Math.abs(p - ul);
           pred = pa <= pb && pa <= pc ? left : pb <= pc ? up : ul;
         }
         const v = (cur - pred) & 255;
         row[i] = v;
         sum += v < 128 ? v : 256 - v;
       }
-      if (sum < bestSum) { bestSum = sum; bestType = type; best = Buffer.from(row); }
+      if (sum < bestSum) {
+        bestSum = sum;
+        bestType = type;
+        best = Buffer.from(row);
+      }
     }
     out[y * (stride + 1)] = bestType;
     best.copy(out, y * (stride + 1) + 1);
@@ -181,7 +190,9 @@ function png(name, w, h, body, scale = SCALE) {
   const img = new Resvg(source, { font: fontOptions, fitTo: { mode: 'width', value: Math.round(w * scale) } }).render();
   const file = encodePng(img.width, img.height, unpremultiply(img.pixels));
   writeFileSync(join(outDir, name), file);
-  made.push(`${name} ${img.width}x${img.height} ${(file.length / 1024).toFixed(1)} KB${file[25] === 3 ? ' (indexed)' : ''}`);
+  made.push(
+    `${name} ${img.width}x${img.height} ${(file.length / 1024).toFixed(1)} KB${file[25] === 3 ? ' (indexed)' : ''}`,
+  );
   return source;
 }
 
@@ -191,43 +202,84 @@ mkdirSync(outDir, { recursive: true });
 
 // Full bleed and square: iOS and the launchers cut their own corners, and a rounded picture would
 // show its transparent corners as white.
-png('app_icon.png', 1024, 1024, `
+png(
+  'app_icon.png',
+  1024,
+  1024,
+  `
   <defs><linearGradient id="g" x1="0" y1="0" x2="0" y2="1">
     <stop offset="0" stop-color="#62C7B7"/><stop offset="1" stop-color="#4AAF9F"/>
   </linearGradient></defs>
   <rect width="1024" height="1024" fill="url(#g)"/>
-  ${bagMark(212, 196, 600, { bag: '#FFFFFF', letter: TEAL })}`, 1);
+  ${bagMark(212, 196, 600, { bag: '#FFFFFF', letter: TEAL })}`,
+  1,
+);
 
 // Android's adaptive icon: the foreground layer on a transparent 108 dp canvas, its mark inside the
 // 66 dp circle that every launcher's mask keeps; app.config.ts gives the teal background layer.
-png('adaptive_icon.png', 1024, 1024, `
-  ${bagMark(312, 296, 400, { bag: '#FFFFFF', letter: TEAL })}`, 1);
+png(
+  'adaptive_icon.png',
+  1024,
+  1024,
+  `
+  ${bagMark(312, 296, 400, { bag: '#FFFFFF', letter: TEAL })}`,
+  1,
+);
 
 // The launch screen's picture, drawn centred on white by both phones (app.config.ts, expo-splash-screen).
-png('splash_icon.png', 200, 200, `
-  ${bagMark(20, 10, 160, { bag: TEAL, letter: '#FFFFFF' })}`);
+png(
+  'splash_icon.png',
+  200,
+  200,
+  `
+  ${bagMark(20, 10, 160, { bag: TEAL, letter: '#FFFFFF' })}`,
+);
 
 // Android's status bar icon: only the alpha counts, so the bag is white and its marks are cut out.
 // 24 dp drawn for xxxhdpi (4x); Android scales it down for the other densities.
-png('notification_icon.png', 24, 24, `
+png(
+  'notification_icon.png',
+  24,
+  24,
+  `
   <defs><mask id="cut" maskUnits="userSpaceOnUse" x="0" y="0" width="24" height="24">
     ${bagMark(1, 0.5, 22, { bag: '#FFFFFF', letter: '#000000' })}
   </mask></defs>
-  <rect width="24" height="24" fill="#FFFFFF" mask="url(#cut)"/>`, 4);
+  <rect width="24" height="24" fill="#FFFFFF" mask="url(#cut)"/>`,
+  4,
+);
 
 {
   // Horizontal wordmark, 90 x 36 on screen.
-  const w = 90, h = 36, mark = 32;
-  const word = fitText('Bazari', { x: mark + 3, right: w - 1, max: 22, fill: TEAL, baseline: (size) => h / 2 + size * 0.36 });
-  png('app_logo.png', w, h, `
+  const w = 90,
+    h = 36,
+    mark = 32;
+  const word = fitText('Bazari', {
+    x: mark + 3,
+    right: w - 1,
+    max: 22,
+    fill: TEAL,
+    baseline: (size) => h / 2 + size * 0.36,
+  });
+  png(
+    'app_logo.png',
+    w,
+    h,
+    `
     ${bagMark(0, 1, mark, { bag: TEAL, letter: '#FFFFFF' })}
-    ${word.svg}`);
+    ${word.svg}`,
+  );
 }
 
-png('app_logo2.png', 200, 200, `
+png(
+  'app_logo2.png',
+  200,
+  200,
+  `
   ${bagMark(55, 10, 90, { bag: TEAL, letter: '#FFFFFF' })}
   ${text('Bazari', { x: 100, y: 138, size: 34, fill: TEAL })}
-  ${text('بازاري', { x: 100, y: 178, size: 28, fill: TEAL_DARK })}`);
+  ${text('بازاري', { x: 100, y: 178, size: 28, fill: TEAL_DARK })}`,
+);
 
 // ---------- Tab bar (the app tints these) ----------
 
@@ -273,56 +325,94 @@ for (const [name, icon, colour = TEAL] of [
 
 // ---------- Dialog and status pictures ----------
 
-png('icon_warning.png', 60, 60, `
+png(
+  'icon_warning.png',
+  60,
+  60,
+  `
   ${backdrop(60)}
   <path d="M30 12 L49 45 H11 Z" fill="${AMBER}" stroke="${AMBER}" stroke-width="6" stroke-linejoin="round"/>
   <path d="M30 24 V35" stroke="#FFFFFF" stroke-width="4.5" stroke-linecap="round"/>
-  <circle cx="30" cy="42" r="2.6" fill="#FFFFFF"/>`);
+  <circle cx="30" cy="42" r="2.6" fill="#FFFFFF"/>`,
+);
 
-png('icon_done.png', 60, 60, `
+png(
+  'icon_done.png',
+  60,
+  60,
+  `
   <circle cx="30" cy="30" r="30" fill="${GREEN}" fill-opacity="0.18"/>
   <circle cx="30" cy="30" r="25" fill="${GREEN}"/>
-  <path d="M19.5 30.5 L27 38 L41 23.5" fill="none" stroke="#FFFFFF" stroke-width="5" stroke-linecap="round" stroke-linejoin="round"/>`);
+  <path d="M19.5 30.5 L27 38 L41 23.5" fill="none" stroke="#FFFFFF" stroke-width="5" stroke-linecap="round" stroke-linejoin="round"/>`,
+);
 
-png('medal.png', 60, 60, `
+png(
+  'medal.png',
+  60,
+  60,
+  `
   <path d="M19 4 H29 L37 24 L27 28 Z" fill="${TEAL}"/>
   <path d="M41 4 H31 L23 24 L33 28 Z" fill="${TEAL_DARK}"/>
   <circle cx="30" cy="38" r="18" fill="#F2B630"/>
   <circle cx="30" cy="38" r="13.5" fill="#F7CB57" stroke="#E09E1B" stroke-width="1.5"/>
-  <path d="M30 29.5 l2.6 5.3 5.8 .8 -4.2 4.1 1 5.8 -5.2 -2.7 -5.2 2.7 1 -5.8 -4.2 -4.1 5.8 -.8 Z" fill="#FFFFFF"/>`);
+  <path d="M30 29.5 l2.6 5.3 5.8 .8 -4.2 4.1 1 5.8 -5.2 -2.7 -5.2 2.7 1 -5.8 -4.2 -4.1 5.8 -.8 Z" fill="#FFFFFF"/>`,
+);
 
-png('sale.png', 40, 40, `
+png(
+  'sale.png',
+  40,
+  40,
+  `
   <path d="M4 8 a4 4 0 0 1 4 -4 H19.5 a4 4 0 0 1 2.8 1.2 L35 17.9 a4 4 0 0 1 0 5.6 L23.5 35 a4 4 0 0 1 -5.6 0 L5.2 22.3 A4 4 0 0 1 4 19.5 Z" fill="#E53935"/>
   <circle cx="11.5" cy="11.5" r="2.6" fill="#FFFFFF"/>
   <g stroke="#FFFFFF" stroke-width="2.4" stroke-linecap="round" fill="none">
     <path d="M17 27 L27 17"/>
     <circle cx="18.3" cy="18.3" r="2.1" stroke-width="2"/>
     <circle cx="25.7" cy="25.7" r="2.1" stroke-width="2"/>
-  </g>`);
+  </g>`,
+);
 
 // The 150-point empty/error faces share a soft disc, a teal line drawing and an accent.
 function face(name, icon, accent) {
-  png(name, 150, 150, `
+  png(
+    name,
+    150,
+    150,
+    `
     ${backdrop(150)}
     <circle cx="75" cy="75" r="56" fill="#FFFFFF" fill-opacity="0.7"/>
     ${glyph(icon, { x: 35, y: 33, size: 80, stroke: TEAL, width: 1.6 })}
-    ${accent}`);
+    ${accent}`,
+  );
 }
 
 const badge = (cx, cy, colour, mark) => `
   <circle cx="${cx}" cy="${cy}" r="15" fill="${colour}" stroke="#FFFFFF" stroke-width="3"/>${mark}`;
-const cross = (cx, cy) => `<path d="M${cx - 5} ${cy - 5} L${cx + 5} ${cy + 5} M${cx + 5} ${cy - 5} L${cx - 5} ${cy + 5}" stroke="#FFFFFF" stroke-width="3.2" stroke-linecap="round"/>`;
+const cross = (cx, cy) =>
+  `<path d="M${cx - 5} ${cy - 5} L${cx + 5} ${cy + 5} M${cx + 5} ${cy - 5} L${cx - 5} ${cy + 5}" stroke="#FFFFFF" stroke-width="3.2" stroke-linecap="round"/>`;
 
 face('error_server.png', 'server', badge(110, 106, RED, cross(110, 106)));
-face('empty_box.png', 'package-open', `
+face(
+  'empty_box.png',
+  'package-open',
+  `
   <g stroke="${AMBER}" stroke-width="3" stroke-linecap="round">
     <path d="M28 40 l6 6 M40 26 l2 8 M122 38 l-6 6"/>
-  </g>`);
-face('icon_empty_cart.png', 'shopping-cart', `
+  </g>`,
+);
+face(
+  'icon_empty_cart.png',
+  'shopping-cart',
+  `
   <g stroke="${AMBER}" stroke-width="3" stroke-linecap="round">
     <path d="M66 24 v-8 M80 26 l4 -7 M52 26 l-4 -7"/>
-  </g>`);
-face('icon_no_address.png', 'map-pin-off', `<ellipse cx="75" cy="122" rx="22" ry="4" fill="${TEAL}" fill-opacity="0.25"/>`);
+  </g>`,
+);
+face(
+  'icon_no_address.png',
+  'map-pin-off',
+  `<ellipse cx="75" cy="122" rx="22" ry="4" fill="${TEAL}" fill-opacity="0.25"/>`,
+);
 
 // ---------- Payment and social marks ----------
 
@@ -331,15 +421,25 @@ const card = (body) => `
 
 {
   const size = 13;
-  png('icon_visa.png', 40, 26, card(`
+  png(
+    'icon_visa.png',
+    40,
+    26,
+    card(`
     <g transform="translate(20 17.5) skewX(-12)">${text('VISA', { x: 0, y: 0, size, fill: '#1A3E9A', extra: 'letter-spacing="0.3"' })}</g>
-    <rect x="6" y="20.5" width="28" height="1.6" rx="0.8" fill="#F4B400"/>`));
+    <rect x="6" y="20.5" width="28" height="1.6" rx="0.8" fill="#F4B400"/>`),
+  );
 }
 
-png('ic_mada.png', 40, 26, card(`
+png(
+  'ic_mada.png',
+  40,
+  26,
+  card(`
   <rect x="5" y="8.5" width="8" height="3.4" rx="1" fill="#1B75BB"/>
   <rect x="5" y="14" width="8" height="3.4" rx="1" fill="#5CB85C"/>
-  ${fitText('mada', { x: 15.5, right: 35, max: 11, fill: '#1D2B4F', baseline: (size) => 13 + size * 0.36 }).svg}`));
+  ${fitText('mada', { x: 15.5, right: 35, max: 11, fill: '#1D2B4F', baseline: (size) => 13 + size * 0.36 }).svg}`),
+);
 
 {
   // Apple Pay style mark: kept as SVG too, with the text turned into outlines
@@ -357,32 +457,52 @@ png('ic_mada.png', 40, 26, card(`
   made.push('Apple_Pay_Mark.svg');
 }
 
-png('icon_instagram.png', 30, 30, `
+png(
+  'icon_instagram.png',
+  30,
+  30,
+  `
   <defs><linearGradient id="ig" x1="0" y1="1" x2="1" y2="0">
     <stop offset="0" stop-color="#FEC053"/><stop offset="0.45" stop-color="#F2203E"/><stop offset="1" stop-color="#7B2FBF"/>
   </linearGradient></defs>
   <rect width="30" height="30" rx="8" fill="url(#ig)"/>
   <rect x="7" y="7" width="16" height="16" rx="5" fill="none" stroke="#FFFFFF" stroke-width="2"/>
   <circle cx="15" cy="15" r="3.8" fill="none" stroke="#FFFFFF" stroke-width="2"/>
-  <circle cx="19.6" cy="10.4" r="1.2" fill="#FFFFFF"/>`);
+  <circle cx="19.6" cy="10.4" r="1.2" fill="#FFFFFF"/>`,
+);
 
-png('icon_twitter.png', 30, 30, `
+png(
+  'icon_twitter.png',
+  30,
+  30,
+  `
   <rect width="30" height="30" rx="8" fill="#111111"/>
   <path d="M9 8 H13.2 L21 22 H16.8 Z" fill="#FFFFFF"/>
-  <path d="M20.6 8 L16.4 12.9 M13.4 16.4 L9.4 21.8" stroke="#FFFFFF" stroke-width="1.6" stroke-linecap="round"/>`);
+  <path d="M20.6 8 L16.4 12.9 M13.4 16.4 L9.4 21.8" stroke="#FFFFFF" stroke-width="1.6" stroke-linecap="round"/>`,
+);
 
-png('icon_snap.png', 30, 30, `
+png(
+  'icon_snap.png',
+  30,
+  30,
+  `
   <rect width="30" height="30" rx="8" fill="#FFFC00"/>
-  ${glyph('ghost', { x: 5, y: 5, size: 20, stroke: '#111111', fill: '#FFFFFF', width: 1.8 })}`);
+  ${glyph('ghost', { x: 5, y: 5, size: 20, stroke: '#111111', fill: '#FFFFFF', width: 1.8 })}`,
+);
 
-png('sa_flag.png', 24, 16, `
+png(
+  'sa_flag.png',
+  24,
+  16,
+  `
   <rect width="24" height="16" rx="1.5" fill="#006C35"/>
   <g fill="#FFFFFF">
     <path d="M4.2 11.4 Q10 12.3 16.4 10.9 V12.1 Q10 13.1 4.2 11.4 Z"/>
     <rect x="16.3" y="9.7" width="0.9" height="3.6" rx="0.45"/>
     <rect x="17" y="11.05" width="2.6" height="0.9" rx="0.45"/>
     <circle cx="19.8" cy="11.5" r="0.7"/>
-  </g>`);
+  </g>`,
+);
 
 // ---------- Delivery cities ----------
 
@@ -391,23 +511,77 @@ png('sa_flag.png', 24, 16, `
 // "الخرج " keeps a trailing space on purpose: the city screen trims what it shows but returns the
 // Arabic name as it is.
 const cities = [
-  ['الرياض', 'Riyadh'], ['جدة', 'Jeddah'], ['مكة المكرمة', 'Makkah'], ['المدينة المنورة', 'Madinah'],
-  ['الدمام', 'Dammam'], ['الخبر', 'Khobar'], ['الظهران', 'Dhahran'], ['الأحساء', 'Al Ahsa'], ['الهفوف', 'Hofuf'],
-  ['المبرز', 'Al Mubarraz'], ['القطيف', 'Qatif'], ['الجبيل', 'Jubail'], ['رأس تنورة', 'Ras Tanura'],
-  ['بقيق', 'Abqaiq'], ['الخفجي', 'Khafji'], ['حفر الباطن', 'Hafar Al Batin'], ['النعيرية', 'Nairiyah'],
-  ['الطائف', 'Taif'], ['رابغ', 'Rabigh'], ['القنفذة', 'Al Qunfudhah'], ['الليث', 'Al Lith'], ['ينبع', 'Yanbu'],
-  ['العلا', 'AlUla'], ['بدر', 'Badr'], ['تبوك', 'Tabuk'], ['ضباء', 'Duba'], ['الوجه', 'Al Wajh'], ['أملج', 'Umluj'],
-  ['تيماء', 'Tayma'], ['بريدة', 'Buraydah'], ['عنيزة', 'Unaizah'], ['الرس', 'Ar Rass'],
-  ['البكيرية', 'Al Bukayriyah'], ['المذنب', 'Al Mithnab'], ['البدائع', 'Al Badai'], ['حائل', 'Hail'],
-  ['بقعاء', 'Baqaa'], ['الخرج ', 'Al Kharj'], ['الدوادمي', 'Dawadmi'], ['المجمعة', 'Al Majmaah'],
-  ['الزلفي', 'Az Zulfi'], ['شقراء', 'Shaqra'], ['وادي الدواسر', 'Wadi Ad Dawasir'], ['الأفلاج', 'Al Aflaj'],
-  ['عفيف', 'Afif'], ['القويعية', 'Al Quwayiyah'], ['أبها', 'Abha'], ['خميس مشيط', 'Khamis Mushait'],
-  ['بيشة', 'Bisha'], ['النماص', 'An Namas'], ['محايل عسير', 'Muhayil Asir'], ['نجران', 'Najran'],
-  ['شرورة', 'Sharurah'], ['جازان', 'Jazan'], ['صبيا', 'Sabya'], ['أبو عريش', 'Abu Arish'], ['صامطة', 'Samtah'],
-  ['عرعر', 'Arar'], ['رفحاء', 'Rafha'], ['طريف', 'Turaif'], ['سكاكا', 'Sakaka'], ['القريات', 'Al Qurayyat'],
-  ['دومة الجندل', 'Dumat Al Jandal'], ['الباحة', 'Al Baha'], ['بلجرشي', 'Baljurashi'],
+  ['الرياض', 'Riyadh'],
+  ['جدة', 'Jeddah'],
+  ['مكة المكرمة', 'Makkah'],
+  ['المدينة المنورة', 'Madinah'],
+  ['الدمام', 'Dammam'],
+  ['الخبر', 'Khobar'],
+  ['الظهران', 'Dhahran'],
+  ['الأحساء', 'Al Ahsa'],
+  ['الهفوف', 'Hofuf'],
+  ['المبرز', 'Al Mubarraz'],
+  ['القطيف', 'Qatif'],
+  ['الجبيل', 'Jubail'],
+  ['رأس تنورة', 'Ras Tanura'],
+  ['بقيق', 'Abqaiq'],
+  ['الخفجي', 'Khafji'],
+  ['حفر الباطن', 'Hafar Al Batin'],
+  ['النعيرية', 'Nairiyah'],
+  ['الطائف', 'Taif'],
+  ['رابغ', 'Rabigh'],
+  ['القنفذة', 'Al Qunfudhah'],
+  ['الليث', 'Al Lith'],
+  ['ينبع', 'Yanbu'],
+  ['العلا', 'AlUla'],
+  ['بدر', 'Badr'],
+  ['تبوك', 'Tabuk'],
+  ['ضباء', 'Duba'],
+  ['الوجه', 'Al Wajh'],
+  ['أملج', 'Umluj'],
+  ['تيماء', 'Tayma'],
+  ['بريدة', 'Buraydah'],
+  ['عنيزة', 'Unaizah'],
+  ['الرس', 'Ar Rass'],
+  ['البكيرية', 'Al Bukayriyah'],
+  ['المذنب', 'Al Mithnab'],
+  ['البدائع', 'Al Badai'],
+  ['حائل', 'Hail'],
+  ['بقعاء', 'Baqaa'],
+  ['الخرج ', 'Al Kharj'],
+  ['الدوادمي', 'Dawadmi'],
+  ['المجمعة', 'Al Majmaah'],
+  ['الزلفي', 'Az Zulfi'],
+  ['شقراء', 'Shaqra'],
+  ['وادي الدواسر', 'Wadi Ad Dawasir'],
+  ['الأفلاج', 'Al Aflaj'],
+  ['عفيف', 'Afif'],
+  ['القويعية', 'Al Quwayiyah'],
+  ['أبها', 'Abha'],
+  ['خميس مشيط', 'Khamis Mushait'],
+  ['بيشة', 'Bisha'],
+  ['النماص', 'An Namas'],
+  ['محايل عسير', 'Muhayil Asir'],
+  ['نجران', 'Najran'],
+  ['شرورة', 'Sharurah'],
+  ['جازان', 'Jazan'],
+  ['صبيا', 'Sabya'],
+  ['أبو عريش', 'Abu Arish'],
+  ['صامطة', 'Samtah'],
+  ['عرعر', 'Arar'],
+  ['رفحاء', 'Rafha'],
+  ['طريف', 'Turaif'],
+  ['سكاكا', 'Sakaka'],
+  ['القريات', 'Al Qurayyat'],
+  ['دومة الجندل', 'Dumat Al Jandal'],
+  ['الباحة', 'Al Baha'],
+  ['بلجرشي', 'Baljurashi'],
 ];
-writeFileSync(join(root, 'assets/citis.txt'), cities.map(([arabic, english]) => `${arabic}|${english}`).join('\n'), 'utf8');
+writeFileSync(
+  join(root, 'assets/citis.txt'),
+  cities.map(([arabic, english]) => `${arabic}|${english}`).join('\n'),
+  'utf8',
+);
 made.push(`citis.txt ${cities.length} cities`);
 
 console.log(made.join('\n'));

@@ -10,7 +10,8 @@ const input = JSON.parse(readFileSync(process.argv[2] ?? 0, 'utf8'));
 const files = { en: join(dir, 'en-US.json'), ar: join(dir, 'ar-EG.json') };
 const catalogues = { en: JSON.parse(readFileSync(files.en, 'utf8')), ar: JSON.parse(readFileSync(files.ar, 'utf8')) };
 for (const [key, pair] of Object.entries(input)) {
-  if (!Array.isArray(pair) || pair.length !== 2 || pair.some((t) => typeof t !== 'string')) throw new Error(`"${key}" needs ["English", "Arabic"]`);
+  if (!Array.isArray(pair) || pair.length !== 2 || pair.some((t) => typeof t !== 'string'))
+    throw new Error(`"${key}" needs ["English", "Arabic"]`);
   catalogues.en[key] = pair[0];
   catalogues.ar[key] = pair[1];
 }

@@ -11,7 +11,9 @@ export const COMPRESSIBLE = /\.(html|js|mjs|css|json|txt|svg|ttf|otf|ico|wasm|we
 const MIN_BYTES = 1024;
 
 function walk(dir) {
-  return fs.readdirSync(dir, { withFileTypes: true }).flatMap((e) => (e.isDirectory() ? walk(path.join(dir, e.name)) : [path.join(dir, e.name)]));
+  return fs
+    .readdirSync(dir, { withFileTypes: true })
+    .flatMap((e) => (e.isDirectory() ? walk(path.join(dir, e.name)) : [path.join(dir, e.name)]));
 }
 
 /** Compresses every eligible file under dir; returns the number of files that got copies. */
@@ -39,5 +41,7 @@ if (import.meta.url === `file://${process.argv[1]}`) {
     console.error(`precompress: no directory ${dir}`);
     process.exit(1);
   }
-  console.log(`precompress: ${precompress(dir)} files in ${path.relative(process.cwd(), dir) || '.'} have .br and .gz copies`);
+  console.log(
+    `precompress: ${precompress(dir)} files in ${path.relative(process.cwd(), dir) || '.'} have .br and .gz copies`,
+  );
 }

@@ -9,7 +9,9 @@ import { writeAppShell } from './app-shell.mjs';
 import { precompress } from './precompress.mjs';
 
 function walk(dir) {
-  return fs.readdirSync(dir, { withFileTypes: true }).flatMap((e) => (e.isDirectory() ? walk(path.join(dir, e.name)) : [path.join(dir, e.name)]));
+  return fs
+    .readdirSync(dir, { withFileTypes: true })
+    .flatMap((e) => (e.isDirectory() ? walk(path.join(dir, e.name)) : [path.join(dir, e.name)]));
 }
 
 /**
@@ -19,7 +21,10 @@ function walk(dir) {
 export function preloadLinks(dir, env = process.env) {
   const links = [];
   const font = walk(dir).find((f) => /Cairo_400Regular\.[0-9a-f]+\.ttf$/.test(f));
-  if (font) links.push(`<link rel="preload" href="/${path.relative(dir, font).split(path.sep).join('/')}" as="font" type="font/ttf" crossorigin>`);
+  if (font)
+    links.push(
+      `<link rel="preload" href="/${path.relative(dir, font).split(path.sep).join('/')}" as="font" type="font/ttf" crossorigin>`,
+    );
   // A fetch() in cors mode with the default credentials matches an anonymous preload.
   if (!env.EXPO_PUBLIC_REMOTE_FLAGS_URL) links.push('<link rel="preload" href="/.json" as="fetch" crossorigin>');
   return links;
@@ -29,7 +34,10 @@ export function addPreloads(dir, env = process.env) {
   const file = path.join(dir, 'index.html');
   const html = fs.readFileSync(file, 'utf8').replace(/<link rel="preload"[^>]*>\n?/g, '');
   const links = preloadLinks(dir, env);
-  fs.writeFileSync(file, html.replace('<meta charset="utf-8" />', `<meta charset="utf-8" />\n    ${links.join('\n    ')}`));
+  fs.writeFileSync(
+    file,
+    html.replace('<meta charset="utf-8" />', `<meta charset="utf-8" />\n    ${links.join('\n    ')}`),
+  );
   return links.length;
 }
 
@@ -83,7 +91,9 @@ export function deferSharedChunk(dir) {
   const file = path.join(dir, 'index.html');
   const html = fs.readFileSync(file, 'utf8');
   const common = /<script src="(\/_expo\/static\/js\/web\/__common-[0-9a-f]+\.js)" defer><\/script>/.exec(html);
-  const runtime = /<script src="\/(_expo\/static\/js\/web\/__expo-metro-runtime-)[0-9a-f]+\.js" defer><\/script>/.exec(html);
+  const runtime = /<script src="\/(_expo\/static\/js\/web\/__expo-metro-runtime-)[0-9a-f]+\.js" defer><\/script>/.exec(
+    html,
+  );
   if (!common || !runtime) return false;
   const web = path.join(dir, '_expo', 'static', 'js', 'web');
   const shared = definedModules(fs.readFileSync(path.join(dir, common[1]), 'utf8'));
@@ -92,13 +102,19 @@ export function deferSharedChunk(dir) {
     .readdirSync(web)
     .filter((f) => f.endsWith('.js'))
     .map((f) => `/_expo/static/js/web/${f}`)
-    .filter((src) => src !== common[1] && !inPage.has(src) && ![...dependedModules(fs.readFileSync(path.join(dir, src), 'utf8'))].some((id) => shared.has(id)))
+    .filter(
+      (src) =>
+        src !== common[1] &&
+        !inPage.has(src) &&
+        ![...dependedModules(fs.readFileSync(path.join(dir, src), 'utf8'))].some((id) => shared.has(id)),
+    )
     .sort();
   const oldFile = path.join(dir, runtime[0].match(/src="\/([^"]+)"/)[1]);
   const code = fs.readFileSync(oldFile, 'utf8');
   // Before the trailing source map comments, which stay last.
   const comments = /(\n\/\/# [^\n]*)*\n?$/.exec(code);
-  const joined = code.slice(0, comments.index) + '\n' + sharedChunkLoader(common[1], alone).trimEnd() + code.slice(comments.index);
+  const joined =
+    code.slice(0, comments.index) + '\n' + sharedChunkLoader(common[1], alone).trimEnd() + code.slice(comments.index);
   const name = `${runtime[1]}${crypto.createHash('md5').update(joined).digest('hex')}.js`;
   fs.writeFileSync(path.join(dir, name), joined);
   for (const old of [oldFile, `${oldFile}.br`, `${oldFile}.gz`]) fs.rmSync(old, { force: true });
@@ -135,6 +151,8 @@ if (import.meta.url === `file://${process.argv[1]}`) {
   // After the page and the bundles have their final names and content, before the copies are compressed.
   writeAppShell(dir).then((shell) => {
     const files = precompress(dir);
-    console.log(`web-postbuild: ${links} preload hints; shared chunk ${deferred ? 'left for the first lazy screen that needs it' : 'not found'}; ${inPlace} scripts run in place; app shell of ${shell.count} files; ${files} files with .br and .gz copies`);
+    console.log(
+      `web-postbuild: ${links} preload hints; shared chunk ${deferred ? 'left for the first lazy screen that needs it' : 'not found'}; ${inPlace} scripts run in place; app shell of ${shell.count} files; ${files} files with .br and .gz copies`,
+    );
   });
 }

@@ -36,7 +36,14 @@ export const NAMED_ROUTES = ['/', '/language', '/home', '/host', '/login', '/reg
 
 const navTheme = {
   ...DefaultTheme,
-  colors: { ...DefaultTheme.colors, primary: colors.primary, background: colors.surface, card: colors.surface, text: colors.text, border: colors.divider },
+  colors: {
+    ...DefaultTheme.colors,
+    primary: colors.primary,
+    background: colors.surface,
+    card: colors.surface,
+    text: colors.text,
+    border: colors.divider,
+  },
 };
 
 /** One start-up step; a failure is logged and the next step runs, so the app always gets its cache and its texts. */

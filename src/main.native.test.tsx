@@ -21,7 +21,9 @@ function loadApp() {
     navigation: require('@/base/navigation') as typeof import('@/base/navigation'),
     ProductModel: (require('@/model/ProductModel') as typeof import('@/model/ProductModel')).ProductModel,
     LoginBloc: (require('@/ui/screen/auth/LoginBloc') as typeof import('@/ui/screen/auth/LoginBloc')).LoginBloc,
-    SelectLanguageScreen: (require('@/ui/screen/auth/SelectLanguageScreen') as typeof import('@/ui/screen/auth/SelectLanguageScreen')).SelectLanguageScreen,
+    SelectLanguageScreen: (
+      require('@/ui/screen/auth/SelectLanguageScreen') as typeof import('@/ui/screen/auth/SelectLanguageScreen')
+    ).SelectLanguageScreen,
     checkout: {
       ...(require('@/ui/screen/checkout/CompleteOrderBloc') as typeof import('@/ui/screen/checkout/CompleteOrderBloc')),
       ...(require('@/checkout/machine') as typeof import('@/checkout/machine')),
@@ -91,7 +93,10 @@ describe('the phone app from its first start', () => {
     const { rntl, react, rn, navigationNative, stack, safeArea } = app;
     const Stack = stack.createNativeStackNavigator();
     const Host = () => react.createElement(rn.View, { testID: 'screen.host' });
-    const metrics = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
+    const metrics = {
+      frame: { x: 0, y: 0, width: 390, height: 844 },
+      insets: { top: 0, left: 0, right: 0, bottom: 0 },
+    };
     const h = react.createElement;
     const navigator = h(Stack.Navigator, {
       initialRouteName: '/language',
@@ -102,7 +107,10 @@ describe('the phone app from its first start', () => {
       ],
     });
     // The app's own top-level navigator key, which the language screen's resetTo('/host') uses.
-    const container = h(navigationNative.NavigationContainer, { ref: app.navigation.navKey as React.Ref<never>, children: navigator });
+    const container = h(navigationNative.NavigationContainer, {
+      ref: app.navigation.navKey as React.Ref<never>,
+      children: navigator,
+    });
     const tree = h(safeArea.SafeAreaProvider, { initialMetrics: metrics, children: container });
     const screen = rntl.render(tree);
     // Arabic is chosen to begin with; the device is set to English.
@@ -121,7 +129,9 @@ describe('the phone app from its first start', () => {
     expect(view.errors).toEqual([]);
     // The seeded catalogue's ids start above 100.
     const ids = Array.from({ length: 40 }, (_, i) => 101 + i).join(',');
-    const product = (await new first.CartRepo().getOrderListByIds(ids))!.products.find((p) => (p.stock_level ?? 0) > 2 && p.status === '1')!;
+    const product = (await new first.CartRepo().getOrderListByIds(ids))!.products.find(
+      (p) => (p.stock_level ?? 0) > 2 && p.status === '1',
+    )!;
     productId = product.entity_id ?? '';
     product.count_carts = 2;
     await first.appCache.addToCart(product);
@@ -144,18 +154,31 @@ describe('the phone app from its first start', () => {
 
   it('places a cash on delivery order without the native payment module, with the system device id', async () => {
     const app = await launch();
-    expect((globalThis as unknown as { expo: { modules: Record<string, unknown> } }).expo.modules.BazariMethodChannel).toBeUndefined();
+    expect(
+      (globalThis as unknown as { expo: { modules: Record<string, unknown> } }).expo.modules.BazariMethodChannel,
+    ).toBeUndefined();
     const { CompleteOrderBloc, canConfirm } = app.checkout;
     // The cart tab hands the device cart to the store, the address book gives the delivery address.
     const cartRepo = new app.CartRepo();
-    await cartRepo.addToCart(app.appCache.getCartList().map((p) => `${p.entity_id}:${p.count_carts}`).join(','));
+    await cartRepo.addToCart(
+      app.appCache
+        .getCartList()
+        .map((p) => `${p.entity_id}:${p.count_carts}`)
+        .join(','),
+    );
     const addresses = await new app.AddressRepo().getMyAddress();
     app.appCache.setShippingAddres(addresses!.modelList![0]);
 
     const view = new app.FakeView();
     const saveOrder = jest.spyOn(cartRepo, 'confirmOrder');
     const done: string[] = [];
-    const bloc = new CompleteOrderBloc(view, { showDoneDialog: (id) => done.push(id) }, cartRepo, undefined, app.appCache);
+    const bloc = new CompleteOrderBloc(
+      view,
+      { showDoneDialog: (id) => done.push(id) },
+      cartRepo,
+      undefined,
+      app.appCache,
+    );
     const { machine } = bloc;
     machine.performOrderSequenceAPIs();
     await machine.until(canConfirm);
@@ -170,8 +193,13 @@ describe('the phone app from its first start', () => {
     expect(saveOrder).toHaveBeenCalledWith(DEVICE_ID[app.rn.Platform.OS as 'android' | 'ios']);
     expect(done).toEqual([expect.stringMatching(/^\d+$/)]);
     expect(app.appCache.getCartList()).toEqual([]);
-    const orders = (await (await fetch(`${store.url}/dev/api/orders`, { headers: { 'x-dev-token': store.devToken } })).json()) as { order_id: string; pay_method: string; customer: string }[];
-    expect(orders.find((o) => o.order_id === done[0])).toMatchObject({ pay_method: 'phoenix_cashondelivery', customer: 'demo@bazari.sa' });
+    const orders = (await (
+      await fetch(`${store.url}/dev/api/orders`, { headers: { 'x-dev-token': store.devToken } })
+    ).json()) as { order_id: string; pay_method: string; customer: string }[];
+    expect(orders.find((o) => o.order_id === done[0])).toMatchObject({
+      pay_method: 'phoenix_cashondelivery',
+      customer: 'demo@bazari.sa',
+    });
     bloc.onDispose();
   });
 

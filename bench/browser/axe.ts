@@ -21,7 +21,10 @@ export const SCREENS: { screen: string; steps: string[]; signedOut?: boolean; fi
   { screen: 'barcode', steps: ['home.scan'] },
   { screen: 'checkout', steps: ['tab.cart', 'cart.checkout'] },
   { screen: 'myOrders', steps: ['tab.myAccount', 'more.myOrders'] },
-  { screen: 'orderDetails', steps: ['tab.myAccount', 'more.myOrders', 'first:[data-testid^="orders.card."][data-testid$=".open"]'] },
+  {
+    screen: 'orderDetails',
+    steps: ['tab.myAccount', 'more.myOrders', 'first:[data-testid^="orders.card."][data-testid$=".open"]'],
+  },
   { screen: 'uploadReceipt', steps: ['tab.myAccount', 'more.myOrders', 'first:[data-testid$=".uploadReceipt"]'] },
   { screen: 'myAddress', steps: ['tab.myAccount', 'more.myAddress'] },
   { screen: 'profile', steps: ['tab.myAccount', 'more.profile'] },
@@ -57,7 +60,11 @@ async function axeRuns(env: Env, storage: Record<string, string>, contrastMore: 
       const { context, page } = await newPage(env.browser);
       try {
         if (contrastMore) await page.emulateMedia({ contrast: 'more' });
-        await openApp(page, env.store, { locale, languageChosen: !s.firstRun, storage: s.signedOut || s.firstRun ? {} : storage });
+        await openApp(page, env.store, {
+          locale,
+          languageChosen: !s.firstRun,
+          storage: s.signedOut || s.firstRun ? {} : storage,
+        });
         if (!s.firstRun) await page.getByTestId('screen.home').waitFor({ timeout: 30_000 });
         for (const step of s.steps) await tap(page, step);
         await page.getByTestId(`screen.${s.screen}`).last().waitFor({ timeout: 15_000 });
@@ -73,11 +80,19 @@ async function axeRuns(env: Env, storage: Record<string, string>, contrastMore: 
             impact: v.impact ?? '',
             help: v.help,
             nodes: v.nodes.length,
-            sample: v.nodes[0] ? `${v.nodes[0].target.join(' ')} ${/data-testid="([^"]+)"/.exec(v.nodes[0].html)?.[1] ?? v.nodes[0].html.slice(0, 80)}` : '',
+            sample: v.nodes[0]
+              ? `${v.nodes[0].target.join(' ')} ${/data-testid="([^"]+)"/.exec(v.nodes[0].html)?.[1] ?? v.nodes[0].html.slice(0, 80)}`
+              : '',
           })),
         });
       } catch (e) {
-        runs.push({ screen: s.screen, locale, reached: false, violations: [], note: `not available yet: ${(e instanceof Error ? e.message : String(e)).split('\n')[0]}` });
+        runs.push({
+          screen: s.screen,
+          locale,
+          reached: false,
+          violations: [],
+          note: `not available yet: ${(e instanceof Error ? e.message : String(e)).split('\n')[0]}`,
+        });
       } finally {
         await context.close();
       }
@@ -100,7 +115,12 @@ function summary(runs: Run[]) {
     screensChecked: runs.filter((r) => r.reached).length,
     screensNotReached: runs.filter((r) => !r.reached).map((r) => `${r.screen} (${r.locale}): ${r.note}`),
     violations: runs.reduce((n, r) => n + r.violations.reduce((m, v) => m + v.nodes, 0), 0),
-    byRule: Object.fromEntries([...byRule].map(([rule, a]) => [rule, { impact: a.impact, help: a.help, nodes: a.nodes, screens: [...a.screens] }])),
+    byRule: Object.fromEntries(
+      [...byRule].map(([rule, a]) => [
+        rule,
+        { impact: a.impact, help: a.help, nodes: a.nodes, screens: [...a.screens] },
+      ]),
+    ),
     runs,
   };
 }
@@ -108,7 +128,10 @@ function summary(runs: Run[]) {
 export async function runAxe(env: Env): Promise<string> {
   await env.store.reset();
   const arranged = await arrange(env.store, { '750': 1, '730': 1 });
-  const result = { ...summary(await axeRuns(env, arranged.storage, false)), highContrast: summary(await axeRuns(env, arranged.storage, true)) };
+  const result = {
+    ...summary(await axeRuns(env, arranged.storage, false)),
+    highContrast: summary(await axeRuns(env, arranged.storage, true)),
+  };
   saveResult('fuzz', 'axe', result);
   return renderAxe(result);
 }
@@ -128,7 +151,22 @@ function renderMode(mode: string, r: Record<string, unknown>): string {
     return !run ? '' : run.reached ? run.violations.reduce((n, v) => n + v.nodes, 0) : 'not available yet';
   };
   return [
-    table(`Accessibility (axe-core, WCAG 2.1 A/AA, ${mode}): ${r.violations} violating nodes over ${r.screensChecked} screen views`, ['rule', 'impact', 'nodes', 'screens'], Object.entries(byRule).sort((a, b) => b[1].nodes - a[1].nodes).map(([rule, a]) => [rule, a.impact, a.nodes, a.screens.length > 6 ? `${a.screens.slice(0, 6).join(', ')} … (${a.screens.length})` : a.screens.join(', ')])),
-    table(`Accessibility by screen (violating nodes, ${mode})`, ['screen', 'English', 'Arabic'], screens.map((s) => [s, count(s, 'en-US'), count(s, 'ar-EG')])),
+    table(
+      `Accessibility (axe-core, WCAG 2.1 A/AA, ${mode}): ${r.violations} violating nodes over ${r.screensChecked} screen views`,
+      ['rule', 'impact', 'nodes', 'screens'],
+      Object.entries(byRule)
+        .sort((a, b) => b[1].nodes - a[1].nodes)
+        .map(([rule, a]) => [
+          rule,
+          a.impact,
+          a.nodes,
+          a.screens.length > 6 ? `${a.screens.slice(0, 6).join(', ')} … (${a.screens.length})` : a.screens.join(', '),
+        ]),
+    ),
+    table(
+      `Accessibility by screen (violating nodes, ${mode})`,
+      ['screen', 'English', 'Arabic'],
+      screens.map((s) => [s, count(s, 'en-US'), count(s, 'ar-EG')]),
+    ),
   ].join('\n');
 }

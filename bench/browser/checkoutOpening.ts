@@ -14,7 +14,10 @@ async function openOnce(env: Env) {
   const { context, page } = await newPage(env.browser);
   try {
     const arranged = await arrange(env.store, { '750': 1, '730': 1, '742': 2 });
-    await installMarks(page, { checkout: '[data-testid="screen.checkout"]', review: '[data-testid="checkout.totals"]' });
+    await installMarks(page, {
+      checkout: '[data-testid="screen.checkout"]',
+      review: '[data-testid="checkout.totals"]',
+    });
     await openApp(page, env.store, { storage: arranged.storage });
     await page.getByTestId('tab.cart').click();
     await setFaults(env.store, { latencyMs: LATENCY });
@@ -22,7 +25,11 @@ async function openOnce(env: Env) {
     const start = await waitForMark(page, 'checkout', 30_000);
     const review = await waitForMark(page, 'review', 60_000);
     const fetches = (await storeFetches(page)).filter((f) => f.start >= start - 1);
-    return { ms: review - start, ...chainLength(fetches, review), requests: fetches.filter((f) => f.start <= review).length };
+    return {
+      ms: review - start,
+      ...chainLength(fetches, review),
+      requests: fetches.filter((f) => f.start <= review).length,
+    };
   } finally {
     await setFaults(env.store, {});
     await context.close();
@@ -50,8 +57,19 @@ export async function runCheckoutOpening(env: Env): Promise<string> {
 
 export function renderCheckoutOpening(r: Record<string, unknown>): string {
   return (
-    table(`Checkout opening at L=${r.latencyMs} ms: screen start to review painted = ${r.ratioToLTimesCount} × (L × ${r.sequentialRequests} sequential requests)`, ['median ms', 'runs', 'L × count', 'ratio', 'observed sequential requests', 'store requests'], [
-      [r.ms as number, (r.runs as number[]).join(' / '), (r.latencyMs as number) * (r.sequentialRequests as number), r.ratioToLTimesCount as number, r.observedSequential as number, r.requests as number],
-    ]) + `\nobserved chain: ${(r.chain as string[]).join(' → ')}\n`
+    table(
+      `Checkout opening at L=${r.latencyMs} ms: screen start to review painted = ${r.ratioToLTimesCount} × (L × ${r.sequentialRequests} sequential requests)`,
+      ['median ms', 'runs', 'L × count', 'ratio', 'observed sequential requests', 'store requests'],
+      [
+        [
+          r.ms as number,
+          (r.runs as number[]).join(' / '),
+          (r.latencyMs as number) * (r.sequentialRequests as number),
+          r.ratioToLTimesCount as number,
+          r.observedSequential as number,
+          r.requests as number,
+        ],
+      ],
+    ) + `\nobserved chain: ${(r.chain as string[]).join(' → ')}\n`
   );
 }

@@ -10,7 +10,12 @@ import { newPage, type Env } from './harness';
  * refusing a payment choice, and a lost order-list read. Each session then pays as a shopper would,
  * and the store's orders and the gateway's charges are read through the dev API.
  */
-export const SCENARIOS = ['back during the save', 'on hold during the payment', 'refused payment choice', 'lost order-list read'] as const;
+export const SCENARIOS = [
+  'back during the save',
+  'on hold during the payment',
+  'refused payment choice',
+  'lost order-list read',
+] as const;
 type Scenario = (typeof SCENARIOS)[number];
 
 const ITEM = '750';
@@ -33,7 +38,10 @@ async function toCheckout(page: Page, ready = 'checkout.totals') {
 
 /** Presses the button of the checkout's current step (confirm, pay again, check again) and pays on an open sheet. */
 async function pressOn(page: Page): Promise<void> {
-  await page.getByTestId('checkout.confirm').click({ timeout: 5000 }).catch(() => undefined);
+  await page
+    .getByTestId('checkout.confirm')
+    .click({ timeout: 5000 })
+    .catch(() => undefined);
   if (await shown(page, 'sandbox.sheet', 4000)) await page.getByTestId('sandbox.pay').click();
 }
 
@@ -79,7 +87,12 @@ export async function runScenario(env: Env, scenario: Scenario): Promise<Scenari
     } else if (scenario === 'refused payment choice') {
       await page.route('**/checkout/setPayMethod**', async (route: Route) => {
         const sent = `${decodeURIComponent(route.request().url())} ${route.request().postData() ?? ''}`;
-        if (sent.includes('banktransfer')) await route.fulfill({ status: 200, contentType: 'application/json', body: JSON.stringify({ code: 2, msg: 'غير متاح', success: false }) });
+        if (sent.includes('banktransfer'))
+          await route.fulfill({
+            status: 200,
+            contentType: 'application/json',
+            body: JSON.stringify({ code: 2, msg: 'غير متاح', success: false }),
+          });
         else await route.continue();
       });
       await page.getByTestId('checkout.pay.bank').click();
@@ -99,17 +112,28 @@ export async function runScenario(env: Env, scenario: Scenario): Promise<Scenari
 
     const placed = await made();
     const ids = new Set(placed.map((o) => o.order_id));
-    const charges = (await env.store.api<{ order_id: string; response_code: string; amount?: string | number }[]>('transactions')).filter((t) => ids.has(t.order_id) && t.response_code === '14000');
+    const charges = (
+      await env.store.api<{ order_id: string; response_code: string; amount?: string | number }[]>('transactions')
+    ).filter((t) => ids.has(t.order_id) && t.response_code === '14000');
     const byOrder = new Map<string, number>();
     for (const t of charges) byOrder.set(t.order_id, (byOrder.get(t.order_id) ?? 0) + 1);
-    const totals = new Map((await env.store.api<{ order_id: string; grand_total: string | number }[]>('orders')).map((o) => [o.order_id, Number(o.grand_total)]));
+    const totals = new Map(
+      (await env.store.api<{ order_id: string; grand_total: string | number }[]>('orders')).map((o) => [
+        o.order_id,
+        Number(o.grand_total),
+      ]),
+    );
     const mismatches = charges.filter((t) => {
       const order = placed.find((o) => o.order_id === t.order_id);
       // The gateway keeps the amount in halalas, the dev API the order's total in riyals.
-      return order?.pay_method !== 'payfort_fort_cc' || Number(t.amount) !== Math.round((totals.get(t.order_id) ?? Number.NaN) * 100);
+      return (
+        order?.pay_method !== 'payfort_fort_cc' ||
+        Number(t.amount) !== Math.round((totals.get(t.order_id) ?? Number.NaN) * 100)
+      );
     }).length;
     const success = placed.find((o) => o.order_id === shownOrder);
-    const falseSuccess = shownOrder !== undefined && (!success || (success.pay_method === 'payfort_fort_cc' && !success.paid)) ? 1 : 0;
+    const falseSuccess =
+      shownOrder !== undefined && (!success || (success.pay_method === 'payfort_fort_cc' && !success.paid)) ? 1 : 0;
     return {
       scenario,
       ordersSaved: placed.length,
@@ -137,7 +161,10 @@ export function renderScenarios(runs: ScenarioRun[]): string {
       ['successful charges / double charges', `${sum((r) => r.charges)} / ${sum((r) => r.doubleCharges)}`],
       ['false success dialogs (order unpaid or unknown in the store)', sum((r) => r.falseSuccess)],
       ['mismatches between order and charge (method or amount)', sum((r) => r.orderChargeMismatches)],
-      ['sessions that ended with the success dialog (an order on hold ends without one, by design)', `${runs.filter((r) => r.finished).length} of ${runs.length}`],
+      [
+        'sessions that ended with the success dialog (an order on hold ends without one, by design)',
+        `${runs.filter((r) => r.finished).length} of ${runs.length}`,
+      ],
     ],
   );
 }

@@ -82,19 +82,35 @@ async function secondStart(env: Env, latency: number) {
 }
 
 export async function runCriticalPath(env: Env): Promise<string> {
-  const rows: { latencyMs: number; ms: number; runs: number[]; roundTrips: number; requests: number; chain: string[] }[] = [];
+  const rows: {
+    latencyMs: number;
+    ms: number;
+    runs: number[];
+    roundTrips: number;
+    requests: number;
+    chain: string[];
+  }[] = [];
   for (const latency of LATENCIES) {
     const runs: Awaited<ReturnType<typeof secondStart>>[] = [];
     for (let i = 0; i < REPEATS; i++) runs.push(await secondStart(env, latency));
     const times = runs.map((r) => r.painted);
     const mid = runs.find((r) => r.painted === median(times))!;
-    rows.push({ latencyMs: latency, ms: round(median(times)), runs: times.map((t) => round(t)), roundTrips: mid.depth, requests: mid.requests, chain: mid.chain });
+    rows.push({
+      latencyMs: latency,
+      ms: round(median(times)),
+      runs: times.map((t) => round(t)),
+      roundTrips: mid.depth,
+      requests: mid.requests,
+      chain: mid.chain,
+    });
   }
   // Least-squares slope of time over L: the number of round trips the start waits for.
   const n = rows.length;
   const mx = rows.reduce((s, r) => s + r.latencyMs, 0) / n;
   const my = rows.reduce((s, r) => s + r.ms, 0) / n;
-  const slope = rows.reduce((s, r) => s + (r.latencyMs - mx) * (r.ms - my), 0) / rows.reduce((s, r) => s + (r.latencyMs - mx) ** 2, 0);
+  const slope =
+    rows.reduce((s, r) => s + (r.latencyMs - mx) * (r.ms - my), 0) /
+    rows.reduce((s, r) => s + (r.latencyMs - mx) ** 2, 0);
   const at0 = rows.find((r) => r.latencyMs === 0)!;
   const at150 = rows.find((r) => r.latencyMs === 150)!;
   // What latency adds to the start, beyond the floor's round trips; the boot itself (L = 0) is shown apart.
@@ -121,7 +137,14 @@ export function renderCriticalPath(r: Record<string, unknown>): string {
     table(
       `Critical path (second start to home lists painted; images, fonts and analytics left out): slope ${r.slope} round trips vs floor ${r.floor} (goal ≤ floor + 0.5: ${r.slopeGoalMet ? 'met' : 'not met'}); at L=150 latency adds ${r.beyondFloorAt150Percent} % beyond L×floor (goal < 20 %: ${r.beyondGoalMet ? 'met' : 'not met'}); boot at L=0 ${r.bootMs} ms; the app's own share of the L=150 time (what is beyond L×floor) is ${r.wholeTimeBeyondFloorAt150Percent} % (goal ≤ 25 %: ${(r.wholeTimeBeyondFloorAt150Percent as number) <= 25 ? 'met' : 'not met'})`,
       ['L (ms)', 'median ms', 'runs', 'L × floor', 'observed sequential requests', 'store requests'],
-      rows.map((x) => [x.latencyMs, x.ms, x.runs.join(' / '), x.latencyMs * (r.floor as number), x.roundTrips, x.requests]),
+      rows.map((x) => [
+        x.latencyMs,
+        x.ms,
+        x.runs.join(' / '),
+        x.latencyMs * (r.floor as number),
+        x.roundTrips,
+        x.requests,
+      ]),
     ) + `\nlongest request chain at L=300: ${(r.rows as { chain: string[] }[]).at(-1)!.chain.join(' → ')}\n`
   );
 }

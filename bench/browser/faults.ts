@@ -54,7 +54,8 @@ async function visible(l: Locator, timeout: number): Promise<boolean> {
 
 async function oneSession(env: Env, seed: number) {
   const random = prng(seed);
-  const jitter = () => setFaults(env.store, { errorRate: ERROR_RATE, dropRate: DROP_RATE, latencyMs: Math.floor(random() * MAX_LATENCY) });
+  const jitter = () =>
+    setFaults(env.store, { errorRate: ERROR_RATE, dropRate: DROP_RATE, latencyMs: Math.floor(random() * MAX_LATENCY) });
   const { context, page } = await newPage(env.browser);
   const faults: FaultSeen[] = [];
   const messageSoon = () => visible(page.getByTestId('toast.error'), 3000);
@@ -65,7 +66,8 @@ async function oneSession(env: Env, seed: number) {
   page.on('requestfailed', (r) => {
     const path = new URL(r.url()).pathname;
     // ERR_ABORTED is the app cancelling a request of a screen that went away, not a fault.
-    if (STORE_PATH.test(path) && !/ERR_ABORTED/.test(r.failure()?.errorText ?? '')) faults.push({ t: Date.now(), path, kind: 'drop', answered: messageSoon() });
+    if (STORE_PATH.test(path) && !/ERR_ABORTED/.test(r.failure()?.errorText ?? ''))
+      faults.push({ t: Date.now(), path, kind: 'drop', answered: messageSoon() });
   });
   page.on('response', async (r) => {
     const path = new URL(r.url()).pathname;
@@ -86,7 +88,11 @@ async function oneSession(env: Env, seed: number) {
         return;
       }
       const retry = page.locator('[data-testid$="retry.button"]:visible');
-      if (await retry.count()) await retry.first().click().catch(() => undefined);
+      if (await retry.count())
+        await retry
+          .first()
+          .click()
+          .catch(() => undefined);
       if (await visible(done, 4000)) {
         retries[label] = (retries[label] ?? 0) + i + 1;
         return;
@@ -103,29 +109,51 @@ async function oneSession(env: Env, seed: number) {
     const ordersBefore = (await orders(env.store)).length;
     await page.exposeBinding('__benchToast', (_source, text: string) => void toasts.push({ t: Date.now(), text }));
     await page.addInitScript(TOAST_REPORTER);
-    await step('start', () => openApp(page, env.store, { storage: arranged.storage }), page.locator('[data-testid^="home.tab1.product."]'));
+    await step(
+      'start',
+      () => openApp(page, env.store, { storage: arranged.storage }),
+      page.locator('[data-testid^="home.tab1.product."]'),
+    );
 
     // Browse: three product screens, each read to its end, then back.
     for (let i = 0; i < 3; i++) {
-      await step('open a product', () => page.locator('[data-testid^="home.tab1.product."]').nth(i).click(), page.getByTestId('screen.product'));
+      await step(
+        'open a product',
+        () => page.locator('[data-testid^="home.tab1.product."]').nth(i).click(),
+        page.getByTestId('screen.product'),
+      );
       await page.waitForLoadState('networkidle', { timeout: 5000 }).catch(() => undefined);
       await page.waitForTimeout(3000);
       await page.keyboard.press('Escape');
-      await page.getByTestId('screen.product').waitFor({ state: 'detached' }).catch(() => undefined);
+      await page
+        .getByTestId('screen.product')
+        .waitFor({ state: 'detached' })
+        .catch(() => undefined);
     }
 
     // Add five products from the home lists; stock permitting, one each.
-    const cards = await page.locator('[data-testid^="home.tab"][data-testid$=".add"]').evaluateAll((els) => els.map((e) => e.getAttribute('data-testid') ?? ''));
+    const cards = await page
+      .locator('[data-testid^="home.tab"][data-testid$=".add"]')
+      .evaluateAll((els) => els.map((e) => e.getAttribute('data-testid') ?? ''));
     const added: string[] = [];
     for (const id of cards) {
       if (added.length === 5) break;
       const product = id.replace(/^home\.tab\d\.product\./, '').replace(/\.add$/, '');
       if (added.includes(product)) continue;
       await page.getByTestId(id).first().click();
-      const quantity = await page.getByTestId(id.replace(/\.add$/, '.quantity')).first().textContent({ timeout: 2000 }).catch(() => null);
+      const quantity = await page
+        .getByTestId(id.replace(/\.add$/, '.quantity'))
+        .first()
+        .textContent({ timeout: 2000 })
+        .catch(() => null);
       if (quantity) added.push(product);
     }
-    const storedCart = async () => page.evaluate(() => (JSON.parse(localStorage.getItem('CART') ?? '[]') as string[]).map((t) => (JSON.parse(t) as { entity_id: string }).entity_id));
+    const storedCart = async () =>
+      page.evaluate(() =>
+        (JSON.parse(localStorage.getItem('CART') ?? '[]') as string[]).map(
+          (t) => (JSON.parse(t) as { entity_id: string }).entity_id,
+        ),
+      );
     const beforeReload = await storedCart();
     await step('reload', () => page.reload(), page.locator('[data-testid^="home.tab1.product."]'));
     const afterReload = await storedCart();
@@ -146,16 +174,31 @@ async function oneSession(env: Env, seed: number) {
       let boundOrderShown = false;
       for (let first = true; ; first = false) {
         // A checkout that takes up the cart's saved order shows that order instead of a new review.
-        await step('checkout', () => page.getByTestId('cart.checkout').click(), page.locator('[data-testid="checkout.totals"], [data-testid="checkout.boundOrder"]'));
+        await step(
+          'checkout',
+          () => page.getByTestId('cart.checkout').click(),
+          page.locator('[data-testid="checkout.totals"], [data-testid="checkout.boundOrder"]'),
+        );
         if (first) boundOrderShown = await visible(page.getByTestId('checkout.boundOrder'), 3000);
-        await page.getByTestId('overlay.loading').waitFor({ state: 'detached', timeout: 20_000 }).catch(() => undefined);
+        await page
+          .getByTestId('overlay.loading')
+          .waitFor({ state: 'detached', timeout: 20_000 })
+          .catch(() => undefined);
         try {
-          await step('confirm', submit, page.locator('[data-testid="sandbox.sheet"], [data-testid="dialog.done.message"]'), 4);
+          await step(
+            'confirm',
+            submit,
+            page.locator('[data-testid="sandbox.sheet"], [data-testid="dialog.done.message"]'),
+            4,
+          );
           return boundOrderShown;
         } catch (e) {
           if (++reopened > 4) throw e;
           await page.keyboard.press('Escape');
-          await page.getByTestId('screen.checkout').waitFor({ state: 'detached', timeout: 10_000 }).catch(() => undefined);
+          await page
+            .getByTestId('screen.checkout')
+            .waitFor({ state: 'detached', timeout: 10_000 })
+            .catch(() => undefined);
         }
       }
     };
@@ -175,7 +218,10 @@ async function oneSession(env: Env, seed: number) {
       async () => {
         if (await page.getByTestId('sandbox.sheet').isVisible()) await page.getByTestId('sandbox.pay').click();
         else if (!(await page.getByTestId('dialog.done.message').isVisible())) {
-          await page.getByTestId('overlay.loading').waitFor({ state: 'detached', timeout: 10_000 }).catch(() => undefined);
+          await page
+            .getByTestId('overlay.loading')
+            .waitFor({ state: 'detached', timeout: 10_000 })
+            .catch(() => undefined);
           await submit();
           if (await visible(page.getByTestId('sandbox.sheet'), 8000)) await page.getByTestId('sandbox.pay').click();
         }
@@ -190,7 +236,9 @@ async function oneSession(env: Env, seed: number) {
     const placed = (await orders(env.store)).slice(0, (await orders(env.store)).length - ordersBefore);
     const orderId = /(\d{6,})/.exec(doneText)?.[1] ?? '';
     const placedIds = new Set(placed.map((o) => o.order_id));
-    const charges = (await env.store.api<{ order_id: string; response_code: string }[]>('transactions')).filter((t) => placedIds.has(t.order_id) && t.response_code === '14000');
+    const charges = (await env.store.api<{ order_id: string; response_code: string }[]>('transactions')).filter(
+      (t) => placedIds.has(t.order_id) && t.response_code === '14000',
+    );
     const chargesByOrder = new Map<string, number>();
     for (const t of charges) chargesByOrder.set(t.order_id, (chargesByOrder.get(t.order_id) ?? 0) + 1);
     const ghosts = placed.filter((o) => o.pay_method === 'payfort_fort_cc' && !o.paid).map((o) => o.order_id);
@@ -208,7 +256,10 @@ async function oneSession(env: Env, seed: number) {
       simulatorFaultPaths: log.filter((r) => r.fault).map((r) => `${r.fault} ${r.path}`),
       absorbedByBrowserResend: Math.max(0, simulatorFaults - faults.length),
       browserFaultPaths: faults.map((f) => `${f.kind} ${f.path}`),
-      faultedByKind: { error: faults.filter((f) => f.kind === 'error').length, drop: faults.filter((f) => f.kind === 'drop').length },
+      faultedByKind: {
+        error: faults.filter((f) => f.kind === 'error').length,
+        drop: faults.filter((f) => f.kind === 'drop').length,
+      },
       errorToasts: toasts.length,
       messages: [...new Set(toasts.map((t) => t.text))],
       flagFaultsSilentByDesign: faults.filter(isFlags).length,
@@ -250,7 +301,8 @@ export async function runFaultSession(env: Env): Promise<string> {
   const runs: Awaited<ReturnType<typeof oneSession>>[] = [];
   for (let i = 0; i < SESSIONS; i++) runs.push(await oneSession(env, first + i));
   const checkoutRuns: ScenarioRun[] = [];
-  for (let i = 0; i < CHECKOUT_SESSIONS; i++) checkoutRuns.push(await runScenario(env, SCENARIOS[i % SCENARIOS.length]));
+  for (let i = 0; i < CHECKOUT_SESSIONS; i++)
+    checkoutRuns.push(await runScenario(env, SCENARIOS[i % SCENARIOS.length]));
   const sum = (f: (r: (typeof runs)[number]) => number) => runs.reduce((n, r) => n + f(r), 0);
   const result = {
     seed: first,
@@ -292,23 +344,50 @@ export function renderFaults(r: Record<string, unknown>): string {
   const byKind = r.faultedByKind as { error: number; drop: number };
   const silent = r.faultsWithoutMessage as string[];
   return (
-    table(`Fault-injected shopping sessions: ${r.sessions} × (browse, add 5, reload, checkout with Confirm + Enter twice, on odd seeds a reload on the open payment sheet and checkout again, pay) with 10 % errors, 5 % drops, 0–800 ms latency; seeds from ${r.seed}`, ['figure', 'value'], [
-      ['store requests', r.storeRequests as number],
-      ['faulted, seen by the browser (errors / drops)', `${r.faulted} (${byKind.error} / ${byKind.drop})`],
-      ['faulted, counted by the simulator', r.faultedBySimulator as number],
-      ['drops absorbed by chromium resending on a fresh connection', r.absorbedByBrowserResend as number],
-      ['error messages shown', r.errorToasts as number],
-      ['faults on the remote flags (silent by design)', r.flagFaultsSilentByDesign as number],
-      ['other faults with no message', silent.length],
-      ['retries (per step)', Object.entries(r.retriesByStep as Record<string, number>).map(([k, v]) => `${k} ${v}`).join(', ')],
-      ['checkout screens reopened after a lost address step', r.checkoutReopened as number],
-      ['cart entries added / lost after reload', `${r.cartEntriesAdded} / ${r.lostCartEntriesAfterReload}`],
-      ['keyboard double submits (Confirm clicked, then Enter twice; every confirm, retries included; no double clicks)', r.keyboardDoubleSubmits as number],
-      ['reloads while the payment sheet was open (odd seeds only; no reload at other moments of the payment)', r.reloadsMidPayment as number],
-      ['checkouts after that reload showing the saved order (first screen after each reload only)', `${r.boundOrderAfterReload} of ${r.reloadsMidPayment}`],
-      ['orders saved / duplicates beyond one per session (orders the store refused not counted)', `${r.ordersSaved} / ${r.duplicateOrders}`],
-      ['ghost orders: new card orders still unpaid at the end, payable or not (cash and bank-transfer orders left out)', r.ghostOrders as number],
-      ['successful charges / double charges: orders charged more than once (declined and cancelled charges left out)', `${r.successfulCharges} / ${r.doubleCharges}`],
-    ]) + (silent.length ? `\nfaults with no message: ${silent.join(', ')}\n` : '')
+    table(
+      `Fault-injected shopping sessions: ${r.sessions} × (browse, add 5, reload, checkout with Confirm + Enter twice, on odd seeds a reload on the open payment sheet and checkout again, pay) with 10 % errors, 5 % drops, 0–800 ms latency; seeds from ${r.seed}`,
+      ['figure', 'value'],
+      [
+        ['store requests', r.storeRequests as number],
+        ['faulted, seen by the browser (errors / drops)', `${r.faulted} (${byKind.error} / ${byKind.drop})`],
+        ['faulted, counted by the simulator', r.faultedBySimulator as number],
+        ['drops absorbed by chromium resending on a fresh connection', r.absorbedByBrowserResend as number],
+        ['error messages shown', r.errorToasts as number],
+        ['faults on the remote flags (silent by design)', r.flagFaultsSilentByDesign as number],
+        ['other faults with no message', silent.length],
+        [
+          'retries (per step)',
+          Object.entries(r.retriesByStep as Record<string, number>)
+            .map(([k, v]) => `${k} ${v}`)
+            .join(', '),
+        ],
+        ['checkout screens reopened after a lost address step', r.checkoutReopened as number],
+        ['cart entries added / lost after reload', `${r.cartEntriesAdded} / ${r.lostCartEntriesAfterReload}`],
+        [
+          'keyboard double submits (Confirm clicked, then Enter twice; every confirm, retries included; no double clicks)',
+          r.keyboardDoubleSubmits as number,
+        ],
+        [
+          'reloads while the payment sheet was open (odd seeds only; no reload at other moments of the payment)',
+          r.reloadsMidPayment as number,
+        ],
+        [
+          'checkouts after that reload showing the saved order (first screen after each reload only)',
+          `${r.boundOrderAfterReload} of ${r.reloadsMidPayment}`,
+        ],
+        [
+          'orders saved / duplicates beyond one per session (orders the store refused not counted)',
+          `${r.ordersSaved} / ${r.duplicateOrders}`,
+        ],
+        [
+          'ghost orders: new card orders still unpaid at the end, payable or not (cash and bank-transfer orders left out)',
+          r.ghostOrders as number,
+        ],
+        [
+          'successful charges / double charges: orders charged more than once (declined and cancelled charges left out)',
+          `${r.successfulCharges} / ${r.doubleCharges}`,
+        ],
+      ],
+    ) + (silent.length ? `\nfaults with no message: ${silent.join(', ')}\n` : '')
   );
 }

@@ -19,7 +19,9 @@ async function routeEndlessSearch(page: Page): Promise<() => number> {
     url.searchParams.set('page', '1');
     const upstream = await route.fetch({ url: url.toString() });
     const body = (await upstream.json()) as { model: { items: Record<string, unknown>[]; total_count: number } };
-    body.model.items = body.model.items.slice(0, 10).map((p) => ({ ...p, entity_id: `${p.entity_id}${String(n).padStart(3, '0')}` }));
+    body.model.items = body.model.items
+      .slice(0, 10)
+      .map((p) => ({ ...p, entity_id: `${p.entity_id}${String(n).padStart(3, '0')}` }));
     body.model.total_count = 10_000;
     served = Math.max(served, n);
     await route.fulfill({ response: upstream, json: body });
@@ -53,7 +55,9 @@ export async function runGrid(env: Env): Promise<string> {
           // The scroll container is the FlatList's own element on the web.
           if (grid) grid.scrollTop = grid.scrollHeight;
         });
-        await page.waitForFunction((b) => (window as unknown as { __pages?: number }).__pages !== b, before, { timeout: 200 }).catch(() => undefined);
+        await page
+          .waitForFunction((b) => (window as unknown as { __pages?: number }).__pages !== b, before, { timeout: 200 })
+          .catch(() => undefined);
         await page.evaluate((n) => ((window as unknown as { __pages?: number }).__pages = n), pages());
       }
       if (pages() < target) throw new Error(`the grid stopped loading after ${pages()} pages`);

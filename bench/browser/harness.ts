@@ -20,7 +20,14 @@ export async function withEnv<T>(run: (env: Env) => Promise<T>): Promise<T> {
   const devStore = await startDevStore({ port: 0, memory: true, quiet: true, distDir: dist, limits: TEST_RUN_LIMITS });
   const browser = await chromium.launch({
     executablePath: CHROMIUM,
-    args: ['--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run', '--disable-quic', '--js-flags=--expose-gc'],
+    args: [
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+      '--no-first-run',
+      '--disable-quic',
+      '--js-flags=--expose-gc',
+    ],
   });
   try {
     const store = new StoreControl(devStore.url, devStore.devToken);
@@ -38,7 +45,10 @@ export async function newPage(browser: Browser): Promise<{ context: BrowserConte
   return { context, page };
 }
 
-export async function setFaults(store: StoreControl, faults: { latencyMs?: number; errorRate?: number; dropRate?: number; notJsonRate?: number }) {
+export async function setFaults(
+  store: StoreControl,
+  faults: { latencyMs?: number; errorRate?: number; dropRate?: number; notJsonRate?: number },
+) {
   await store.api('faults', { latencyMs: 0, errorRate: 0, dropRate: 0, notJsonRate: 0, ...faults });
 }
 
@@ -67,7 +77,11 @@ export async function readMarks(page: Page): Promise<Record<string, number>> {
 }
 
 export async function waitForMark(page: Page, name: string, timeout = 30_000): Promise<number> {
-  await page.waitForFunction((n) => (window as unknown as { __marks: Record<string, number> }).__marks?.[n] !== undefined, name, { timeout, polling: 20 });
+  await page.waitForFunction(
+    (n) => (window as unknown as { __marks: Record<string, number> }).__marks?.[n] !== undefined,
+    name,
+    { timeout, polling: 20 },
+  );
   return (await readMarks(page))[name];
 }
 

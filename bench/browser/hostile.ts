@@ -21,7 +21,14 @@ const HOSTILE_IDS = [
   '1e309',
   '{"$gt":""}',
 ];
-const BANNER_LINKS = ['javascript:alert(1)', '//example.org/x', 'https://example.org/', '../../dev/api/reset', 'data:text/html,<script>alert(1)</script>', `${'a/'.repeat(3000)}`];
+const BANNER_LINKS = [
+  'javascript:alert(1)',
+  '//example.org/x',
+  'https://example.org/',
+  '../../dev/api/reset',
+  'data:text/html,<script>alert(1)</script>',
+  `${'a/'.repeat(3000)}`,
+];
 
 interface Outcome {
   channel: string;
@@ -36,7 +43,13 @@ interface Outcome {
 }
 
 /** Opens the app with one hostile input and reports where it ended. */
-async function attempt(env: Env, channel: string, input: string, act: (page: Page) => Promise<void>, arrange?: (page: Page) => Promise<void>): Promise<Outcome> {
+async function attempt(
+  env: Env,
+  channel: string,
+  input: string,
+  act: (page: Page) => Promise<void>,
+  arrange?: (page: Page) => Promise<void>,
+): Promise<Outcome> {
   const { context, page } = await newPage(env.browser);
   const origin = new URL(env.store.url).origin;
   let dialogs = 0;
@@ -63,8 +76,23 @@ async function attempt(env: Env, channel: string, input: string, act: (page: Pag
       .catch(() => '');
     const sameOrigin = new URL(page.url()).origin === origin;
     // Safe: still this origin, a screen of the app showing, no script ran, nothing thrown.
-    const ok = sameOrigin && screen !== '' && dialogs === 0 && pageErrors === 0 && popups.every((u) => u.startsWith(`${origin}/`) || /^https:\/\//.test(u));
-    return { channel, input: input.length > 40 ? `${input.slice(0, 20)}… (${input.length} chars)` : JSON.stringify(input), screen, sameOrigin, dialogs, pageErrors, foreignRequests, popups, ok };
+    const ok =
+      sameOrigin &&
+      screen !== '' &&
+      dialogs === 0 &&
+      pageErrors === 0 &&
+      popups.every((u) => u.startsWith(`${origin}/`) || /^https:\/\//.test(u));
+    return {
+      channel,
+      input: input.length > 40 ? `${input.slice(0, 20)}… (${input.length} chars)` : JSON.stringify(input),
+      screen,
+      sameOrigin,
+      dialogs,
+      pageErrors,
+      foreignRequests,
+      popups,
+      ok,
+    };
   } finally {
     await context.close();
   }
@@ -72,11 +100,16 @@ async function attempt(env: Env, channel: string, input: string, act: (page: Pag
 
 export async function runHostile(env: Env): Promise<string> {
   const outcomes: Outcome[] = [];
-  const launch = (type: string, id: string) => `notification=${encodeURIComponent(JSON.stringify({ data: { type, id } }))}`;
+  const launch = (type: string, id: string) =>
+    `notification=${encodeURIComponent(JSON.stringify({ data: { type, id } }))}`;
   const only = process.env.HOSTILE_ONLY;
   for (const type of only ? [] : ['product', 'category']) {
     for (const id of HOSTILE_IDS) {
-      outcomes.push(await attempt(env, `launch message (${type})`, id, (page) => openApp(page, env.store, { query: launch(type, id) })));
+      outcomes.push(
+        await attempt(env, `launch message (${type})`, id, (page) =>
+          openApp(page, env.store, { query: launch(type, id) }),
+        ),
+      );
     }
   }
   // Live messages: the simulator's push channel takes ids of up to 40 characters.
@@ -87,7 +120,11 @@ export async function runHostile(env: Env): Promise<string> {
         await page.getByTestId('screen.home').waitFor({ timeout: 30_000 });
         await page.waitForTimeout(500);
         await env.store.api('push', { type: 'product', id });
-        await page.getByTestId('push.banner').first().click({ timeout: 5000 }).catch(() => undefined);
+        await page
+          .getByTestId('push.banner')
+          .first()
+          .click({ timeout: 5000 })
+          .catch(() => undefined);
       }),
     );
   }
@@ -129,9 +166,42 @@ export function renderHostile(r: Record<string, unknown>): string {
   const outcomes = r.outcomes as Outcome[];
   const channels = [...new Set(outcomes.map((o) => o.channel))];
   return (
-    table(`Hostile push and link input: ${r.safe} of ${r.cases} cases end on a safe screen of this origin`, ['channel', 'cases', 'safe', 'screens reached', 'dialogs / page errors', 'other-origin requests', 'pages opened in the browser'], channels.map((c) => {
-      const os = outcomes.filter((o) => o.channel === c);
-      return [c, os.length, os.filter((o) => o.ok).length, [...new Set(os.map((o) => o.screen.replace(/screen\./g, '')))].join('; '), `${os.reduce((n, o) => n + o.dialogs, 0)} / ${os.reduce((n, o) => n + o.pageErrors, 0)}`, os.reduce((n, o) => n + o.foreignRequests, 0), [...new Set(os.flatMap((o) => o.popups.map((u) => (/^http:\/\/127\.0\.0\.1:\d+\//.test(u) ? 'store pages' : u.slice(0, 40)))))].join(', ') || 'none'];
-    })) + (r.pages ? `\n${renderHostilePages(r.pages as PageOutcome[])}` : '') + (outcomes.some((o) => !o.ok) ? `\nunsafe: ${outcomes.filter((o) => !o.ok).map((o) => `${o.channel} ${o.input} → ${o.screen || 'no screen'}${o.sameOrigin ? '' : ' (left the origin)'}`).join('; ')}\n` : '')
+    table(
+      `Hostile push and link input: ${r.safe} of ${r.cases} cases end on a safe screen of this origin`,
+      [
+        'channel',
+        'cases',
+        'safe',
+        'screens reached',
+        'dialogs / page errors',
+        'other-origin requests',
+        'pages opened in the browser',
+      ],
+      channels.map((c) => {
+        const os = outcomes.filter((o) => o.channel === c);
+        return [
+          c,
+          os.length,
+          os.filter((o) => o.ok).length,
+          [...new Set(os.map((o) => o.screen.replace(/screen\./g, '')))].join('; '),
+          `${os.reduce((n, o) => n + o.dialogs, 0)} / ${os.reduce((n, o) => n + o.pageErrors, 0)}`,
+          os.reduce((n, o) => n + o.foreignRequests, 0),
+          [
+            ...new Set(
+              os.flatMap((o) =>
+                o.popups.map((u) => (/^http:\/\/127\.0\.0\.1:\d+\//.test(u) ? 'store pages' : u.slice(0, 40))),
+              ),
+            ),
+          ].join(', ') || 'none',
+        ];
+      }),
+    ) +
+    (r.pages ? `\n${renderHostilePages(r.pages as PageOutcome[])}` : '') +
+    (outcomes.some((o) => !o.ok)
+      ? `\nunsafe: ${outcomes
+          .filter((o) => !o.ok)
+          .map((o) => `${o.channel} ${o.input} → ${o.screen || 'no screen'}${o.sameOrigin ? '' : ' (left the origin)'}`)
+          .join('; ')}\n`
+      : '')
   );
 }

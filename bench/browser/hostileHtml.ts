@@ -24,7 +24,10 @@ export async function runHostilePages(env: Env): Promise<PageOutcome[]> {
     page.on('pageerror', () => pageErrors++);
     try {
       await page.route('**/ar/mobileapi/page/getpage**', (route) =>
-        route.fulfill({ contentType: 'application/json', body: JSON.stringify({ code: 0, msg: '', success: true, model: { content: hostile.html } }) }),
+        route.fulfill({
+          contentType: 'application/json',
+          body: JSON.stringify({ code: 0, msg: '', success: true, model: { content: hostile.html } }),
+        }),
       );
       await openApp(page, env.store);
       await page.getByTestId('tab.myAccount').click({ timeout: 30_000 });
@@ -36,12 +39,23 @@ export async function runHostilePages(env: Env): Promise<PageOutcome[]> {
         .getByText(hostile.shows)
         .first()
         .waitFor({ timeout: 60_000 })
-        .then(() => true, () => false);
+        .then(
+          () => true,
+          () => false,
+        );
       const ms = Date.now() - start;
       const errorFace = await page.getByTestId('page.error').count();
       const cut = (await page.getByTestId('page.content.truncated').count()) > 0;
       const face = shown ? 'page' : errorFace > 0 ? 'error face' : 'blank';
-      outcomes.push({ page: hostile.name, kib: Math.round(hostile.html.length / 1024), face, cut, pageErrors, ms, ok: shown && cut === hostile.cut && pageErrors === 0 });
+      outcomes.push({
+        page: hostile.name,
+        kib: Math.round(hostile.html.length / 1024),
+        face,
+        cut,
+        pageErrors,
+        ms,
+        ok: shown && cut === hostile.cut && pageErrors === 0,
+      });
     } finally {
       await context.close();
     }

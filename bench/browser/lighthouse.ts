@@ -14,7 +14,17 @@ interface Audit {
   title: string;
   numericValue?: number;
   displayValue?: string;
-  details?: { items?: { node?: { selector?: string; snippet?: string; nodeLabel?: string }; group?: string; groupLabel?: string; duration?: number; url?: string; total?: number; scripting?: number }[] };
+  details?: {
+    items?: {
+      node?: { selector?: string; snippet?: string; nodeLabel?: string };
+      group?: string;
+      groupLabel?: string;
+      duration?: number;
+      url?: string;
+      total?: number;
+      scripting?: number;
+    }[];
+  };
 }
 interface Lhr {
   categories: Record<string, { score: number | null }>;
@@ -25,9 +35,24 @@ interface Lhr {
 }
 type LighthouseRun = (url: string, flags: Record<string, unknown>) => Promise<{ lhr: Lhr } | undefined>;
 
-const KEY_AUDITS = ['first-contentful-paint', 'largest-contentful-paint', 'total-blocking-time', 'cumulative-layout-shift', 'speed-index', 'interactive'];
+const KEY_AUDITS = [
+  'first-contentful-paint',
+  'largest-contentful-paint',
+  'total-blocking-time',
+  'cumulative-layout-shift',
+  'speed-index',
+  'interactive',
+];
 const RUNS = Number(process.env.LIGHTHOUSE_RUNS ?? 5);
-const GOALS = { performance: 95, tbtMs: 150, lcpMs: 2000, lcpAfterReleaseMs: 2500, tbtOverFloorMs: 100, lcpOverFloor: 1.2, accessibility: 98 };
+const GOALS = {
+  performance: 95,
+  tbtMs: 150,
+  lcpMs: 2000,
+  lcpAfterReleaseMs: 2500,
+  tbtOverFloorMs: 100,
+  lcpOverFloor: 1.2,
+  accessibility: 98,
+};
 
 /** The starts measured, each with what it leaves out. */
 interface Start {
@@ -46,7 +71,8 @@ const STARTS: Start[] = [
     clearCache: false,
     throttlingMethod: 'simulate',
     lcpGoalMs: GOALS.lcpMs,
-    leavesOut: "the first start's language screen; the simulation replays this machine's main-thread work 4× slower, so other load on the machine shows in TBT",
+    leavesOut:
+      "the first start's language screen; the simulation replays this machine's main-thread work 4× slower, so other load on the machine shows in TBT",
   },
   {
     id: 'afterRelease',
@@ -70,7 +96,8 @@ interface Target {
   url: string;
 }
 
-const testIdOf = (i: { node?: { snippet?: string; nodeLabel?: string } }) => /data-testid="([^"]+)"/.exec(i.node?.snippet ?? '')?.[1] ?? i.node?.nodeLabel ?? i.node?.snippet ?? '';
+const testIdOf = (i: { node?: { snippet?: string; nodeLabel?: string } }) =>
+  /data-testid="([^"]+)"/.exec(i.node?.snippet ?? '')?.[1] ?? i.node?.nodeLabel ?? i.node?.snippet ?? '';
 
 /**
  * One Lighthouse run (mobile defaults: 4× CPU, 150 ms round trip, 1.6 Mbit/s, simulated unless
@@ -82,7 +109,10 @@ async function runOnce(url: string, start: Start): Promise<Lhr> {
   const lhRequire = createRequire(require.resolve('lighthouse'));
   const launcher = lhRequire('chrome-launcher') as Launcher;
   const lighthouse = ((await import('lighthouse')) as unknown as { default: LighthouseRun }).default;
-  const chrome = await launcher.launch({ chromePath: CHROMIUM, chromeFlags: ['--headless=new', '--no-sandbox', '--disable-gpu', '--no-first-run'] });
+  const chrome = await launcher.launch({
+    chromePath: CHROMIUM,
+    chromeFlags: ['--headless=new', '--no-sandbox', '--disable-gpu', '--no-first-run'],
+  });
   try {
     // Seed the stored state in the browser's default profile, which Lighthouse's tab shares.
     const cdp = await chromium.connectOverCDP(`http://127.0.0.1:${chrome.port}`);
@@ -104,7 +134,8 @@ async function runOnce(url: string, start: Start): Promise<Lhr> {
       throttlingMethod: start.throttlingMethod,
     });
     if (!run) throw new Error('lighthouse gave no result');
-    if (run.lhr.runtimeError) throw new Error(`lighthouse: ${run.lhr.runtimeError.code}: ${run.lhr.runtimeError.message}`);
+    if (run.lhr.runtimeError)
+      throw new Error(`lighthouse: ${run.lhr.runtimeError.code}: ${run.lhr.runtimeError.message}`);
     return run.lhr;
   } finally {
     await chrome.kill();
@@ -131,12 +162,33 @@ function summary(runs: Lhr[]) {
     benchmarkIndexRuns: runs.map((r) => Math.round(r.environment?.benchmarkIndex ?? NaN)),
     metrics: Object.fromEntries(KEY_AUDITS.map((id) => [id, mid.audits[id]?.displayValue ?? ''])),
     // Lighthouse 12 nests the element in a table of its own.
-    lcpElement: (mid.audits['largest-contentful-paint-element']?.details?.items ?? []).flatMap((i) => [i, ...((i as { items?: typeof i[] }).items ?? [])]).map(testIdOf).filter(Boolean)[0] ?? '',
+    lcpElement:
+      (mid.audits['largest-contentful-paint-element']?.details?.items ?? [])
+        .flatMap((i) => [i, ...((i as { items?: (typeof i)[] }).items ?? [])])
+        .map(testIdOf)
+        .filter(Boolean)[0] ?? '',
     // Where the main thread went; with simulated throttling, this machine's ms times the 4× CPU slowdown.
-    mainThread: Object.fromEntries((mid.audits['mainthread-work-breakdown']?.details?.items ?? []).map((i) => [i.groupLabel ?? i.group ?? '?', Math.round(i.duration ?? 0)])),
-    scripts: (mid.audits['bootup-time']?.details?.items ?? []).slice(0, 5).map((i) => ({ url: (i.url ?? '').replace(/^https?:\/\/[^/]+/, ''), totalMs: Math.round(i.total ?? 0), scriptingMs: Math.round(i.scripting ?? 0) })),
+    mainThread: Object.fromEntries(
+      (mid.audits['mainthread-work-breakdown']?.details?.items ?? []).map((i) => [
+        i.groupLabel ?? i.group ?? '?',
+        Math.round(i.duration ?? 0),
+      ]),
+    ),
+    scripts: (mid.audits['bootup-time']?.details?.items ?? []).slice(0, 5).map((i) => ({
+      url: (i.url ?? '').replace(/^https?:\/\/[^/]+/, ''),
+      totalMs: Math.round(i.total ?? 0),
+      scriptingMs: Math.round(i.scripting ?? 0),
+    })),
     // Audits that could not run on this chromium (none expected).
-    auditErrors: [...new Set(runs.flatMap((r) => Object.entries(r.audits).filter(([, a]) => a.scoreDisplayMode === 'error').map(([id, a]) => `${id}: ${a.errorMessage ?? ''}`)))],
+    auditErrors: [
+      ...new Set(
+        runs.flatMap((r) =>
+          Object.entries(r.audits)
+            .filter(([, a]) => a.scoreDisplayMode === 'error')
+            .map(([id, a]) => `${id}: ${a.errorMessage ?? ''}`),
+        ),
+      ),
+    ],
     mid,
   };
 }
@@ -150,7 +202,12 @@ function summary(runs: Lhr[]) {
  */
 export async function runLighthouse(env: Env): Promise<string> {
   const floor = await serveDist(buildFloor());
-  const also = await Promise.all((process.env.BENCH_ALSO_DIST ?? '').split(',').filter(Boolean).map(async (dir: string) => ({ name: path.basename(dir), ...(await serveDist(dir)) })));
+  const also = await Promise.all(
+    (process.env.BENCH_ALSO_DIST ?? '')
+      .split(',')
+      .filter(Boolean)
+      .map(async (dir: string) => ({ name: path.basename(dir), ...(await serveDist(dir)) })),
+  );
   try {
     const targets: Target[] = [{ name: 'app', url: `${env.store.url}/` }, { name: 'floor', url: floor.url }, ...also];
     const chosen = (process.env.LIGHTHOUSE_STARTS ?? '').split(',').filter(Boolean);
@@ -189,7 +246,12 @@ export async function runLighthouse(env: Env): Promise<string> {
               goalMet:
                 s.id === 'realCpu'
                   ? undefined
-                  : app.lcpMs <= (s.lcpGoalMs ?? Infinity) && (s.id !== 'secondStart' || (app.performance >= GOALS.performance && app.tbtMs <= GOALS.tbtMs && app.tbtMs - fl.tbtMs <= GOALS.tbtOverFloorMs && app.lcpMs <= GOALS.lcpOverFloor * fl.lcpMs)),
+                  : app.lcpMs <= (s.lcpGoalMs ?? Infinity) &&
+                    (s.id !== 'secondStart' ||
+                      (app.performance >= GOALS.performance &&
+                        app.tbtMs <= GOALS.tbtMs &&
+                        app.tbtMs - fl.tbtMs <= GOALS.tbtOverFloorMs &&
+                        app.lcpMs <= GOALS.lcpOverFloor * fl.lcpMs)),
             },
           ];
         }),
@@ -223,7 +285,9 @@ async function serveDist(dir: string): Promise<{ url: string; close: () => Promi
 
 /** The accessibility audits that did not pass, with a few of their nodes. */
 function failedAudits(lhr: Lhr) {
-  const refs = new Set(((lhr.categories.accessibility as unknown as { auditRefs?: { id: string }[] }).auditRefs ?? []).map((r) => r.id));
+  const refs = new Set(
+    ((lhr.categories.accessibility as unknown as { auditRefs?: { id: string }[] }).auditRefs ?? []).map((r) => r.id),
+  );
   return Object.entries(lhr.audits)
     .filter(([id, a]) => a.score !== null && a.score < 1 && refs.has(id))
     .map(([id, a]) => ({ id, title: a.title, nodes: (a.details?.items ?? []).slice(0, 4).map(testIdOf) }));
@@ -237,8 +301,13 @@ async function accessibilityWithMoreContrast(url: string) {
   const lhRequire = createRequire(require.resolve('lighthouse'));
   const launcher = lhRequire('chrome-launcher') as Launcher;
   const puppeteer = lhRequire('puppeteer-core') as typeof import('puppeteer-core');
-  const { snapshot } = (await import('lighthouse')) as unknown as { snapshot: (page: unknown, options: object) => Promise<{ lhr: Lhr } | undefined> };
-  const chrome = await launcher.launch({ chromePath: CHROMIUM, chromeFlags: ['--headless=new', '--no-sandbox', '--disable-gpu', '--no-first-run'] });
+  const { snapshot } = (await import('lighthouse')) as unknown as {
+    snapshot: (page: unknown, options: object) => Promise<{ lhr: Lhr } | undefined>;
+  };
+  const chrome = await launcher.launch({
+    chromePath: CHROMIUM,
+    chromeFlags: ['--headless=new', '--no-sandbox', '--disable-gpu', '--no-first-run'],
+  });
   const browser = await puppeteer.connect({ browserURL: `http://127.0.0.1:${chrome.port}` });
   try {
     const page = await browser.newPage();
@@ -256,7 +325,11 @@ async function accessibilityWithMoreContrast(url: string) {
     const run = await snapshot(page, { flags: { onlyCategories: ['accessibility'], logLevel: 'error' } });
     if (!run) throw new Error('lighthouse gave no snapshot');
     const accessibility = Math.round((run.lhr.categories.accessibility?.score ?? 0) * 100);
-    return { accessibility, goalMet: accessibility >= GOALS.accessibility, failedAccessibilityAudits: failedAudits(run.lhr) };
+    return {
+      accessibility,
+      goalMet: accessibility >= GOALS.accessibility,
+      failedAccessibilityAudits: failedAudits(run.lhr),
+    };
   } finally {
     await browser.disconnect();
     await chrome.kill();
@@ -265,31 +338,83 @@ async function accessibilityWithMoreContrast(url: string) {
 
 export function renderLighthouse(r: Record<string, unknown>): string {
   const met = (ok: boolean | undefined) => (ok === undefined ? 'reported' : ok ? 'met' : 'not met');
-  type Figures = { performance: number; performanceRuns: number[]; tbtMs: number; tbtMsRuns: number[]; lcpMs: number; lcpMsRuns: number[]; fcpMs: number; speedIndexMs: number; cls: number; benchmarkIndexRuns: number[]; mainThread: Record<string, number>; lcpElement: string; auditErrors: string[] };
-  type StartResult = Record<string, Figures> & { title: string; leavesOut: string; tbtOverFloorMs: number; lcpOverFloor: number; goalMet?: boolean };
+  type Figures = {
+    performance: number;
+    performanceRuns: number[];
+    tbtMs: number;
+    tbtMsRuns: number[];
+    lcpMs: number;
+    lcpMsRuns: number[];
+    fcpMs: number;
+    speedIndexMs: number;
+    cls: number;
+    benchmarkIndexRuns: number[];
+    mainThread: Record<string, number>;
+    lcpElement: string;
+    auditErrors: string[];
+  };
+  type StartResult = Record<string, Figures> & {
+    title: string;
+    leavesOut: string;
+    tbtOverFloorMs: number;
+    lcpOverFloor: number;
+    goalMet?: boolean;
+  };
   const starts = (r.starts ?? {}) as Record<string, StartResult>;
   const tables = Object.values(starts).map((s) => {
-    const names = Object.keys(s).filter((k) => typeof s[k] === 'object' && s[k] !== null && 'performance' in (s[k] as object));
+    const names = Object.keys(s).filter(
+      (k) => typeof s[k] === 'object' && s[k] !== null && 'performance' in (s[k] as object),
+    );
     const app = s.app;
     const floor = s.floor;
-    const row = (label: string, pick: (f: Figures) => number | string, diff?: (a: Figures, f: Figures) => string) => [label, ...names.map((n) => pick(s[n])), diff ? diff(app, floor) : ''];
-    const delta = (pick: (f: Figures) => number) => (a: Figures, f: Figures) => `${pick(a) - pick(f) >= 0 ? '+' : ''}${Math.round((pick(a) - pick(f)) * 100) / 100}`;
+    const row = (label: string, pick: (f: Figures) => number | string, diff?: (a: Figures, f: Figures) => string) => [
+      label,
+      ...names.map((n) => pick(s[n])),
+      diff ? diff(app, floor) : '',
+    ];
+    const delta = (pick: (f: Figures) => number) => (a: Figures, f: Figures) =>
+      `${pick(a) - pick(f) >= 0 ? '+' : ''}${Math.round((pick(a) - pick(f)) * 100) / 100}`;
     return table(
       `Lighthouse ${r.lighthouseVersion}, home screen, ${s.title}: medians of ${r.runs} alternating runs; TBT ${app.tbtMs} ms (floor ${floor.tbtMs}, ${s.tbtOverFloorMs >= 0 ? '+' : ''}${s.tbtOverFloorMs}), LCP ${app.lcpMs} ms (${s.lcpOverFloor}× the floor's): ${met(s.goalMet)}. Leaves out: ${s.leavesOut}`,
       ['figure', ...names, 'app − floor'],
       [
-        row('performance', (f) => f.performance, delta((f) => f.performance)),
+        row(
+          'performance',
+          (f) => f.performance,
+          delta((f) => f.performance),
+        ),
         row('performance, each run', (f) => f.performanceRuns.join(' / ')),
-        row('total blocking time, ms', (f) => f.tbtMs, delta((f) => f.tbtMs)),
+        row(
+          'total blocking time, ms',
+          (f) => f.tbtMs,
+          delta((f) => f.tbtMs),
+        ),
         row('TBT, each run', (f) => f.tbtMsRuns.join(' / ')),
-        row('largest contentful paint, ms', (f) => f.lcpMs, delta((f) => f.lcpMs)),
+        row(
+          'largest contentful paint, ms',
+          (f) => f.lcpMs,
+          delta((f) => f.lcpMs),
+        ),
         row('LCP, each run', (f) => f.lcpMsRuns.join(' / ')),
-        row('first contentful paint, ms', (f) => f.fcpMs, delta((f) => f.fcpMs)),
-        row('speed index, ms', (f) => f.speedIndexMs, delta((f) => f.speedIndexMs)),
+        row(
+          'first contentful paint, ms',
+          (f) => f.fcpMs,
+          delta((f) => f.fcpMs),
+        ),
+        row(
+          'speed index, ms',
+          (f) => f.speedIndexMs,
+          delta((f) => f.speedIndexMs),
+        ),
         row('cumulative layout shift', (f) => Math.round(f.cls * 1000) / 1000),
         row('LCP element', (f) => f.lcpElement || '?'),
         row("CPU benchmark index (Lighthouse's, each run)", (f) => f.benchmarkIndexRuns.join(' / ')),
-        row('main thread (median run; top three), ms', (f) => Object.entries(f.mainThread).slice(0, 3).map(([k, v]) => `${k} ${v}`).join(', ')),
+        row('main thread (median run; top three), ms', (f) =>
+          Object.entries(f.mainThread)
+            .slice(0, 3)
+            .map(([k, v]) => `${k} ${v}`)
+            .join(', '),
+        ),
         row('audits that could not run', (f) => (f.auditErrors.length ? f.auditErrors.join('; ') : 'none')),
       ],
     );
@@ -298,7 +423,11 @@ export function renderLighthouse(r: Record<string, unknown>): string {
   const more = r.moreContrast as { accessibility?: number } | undefined;
   return (
     tables.join('\n') +
-    (r.accessibility === undefined ? '' : `\nAccessibility, home screen: ${r.accessibility} in the shop's colours, ${more?.accessibility ?? '?'} with prefers-contrast: more (goal ≥ ${GOALS.accessibility})\n`) +
-    (failed.length ? `accessibility audits not passed: ${failed.map((f) => `${f.id} (${f.nodes.length} shown: ${f.nodes.join(', ')})`).join('; ')}\n` : '')
+    (r.accessibility === undefined
+      ? ''
+      : `\nAccessibility, home screen: ${r.accessibility} in the shop's colours, ${more?.accessibility ?? '?'} with prefers-contrast: more (goal ≥ ${GOALS.accessibility})\n`) +
+    (failed.length
+      ? `accessibility audits not passed: ${failed.map((f) => `${f.id} (${f.nodes.length} shown: ${f.nodes.join(', ')})`).join('; ')}\n`
+      : '')
   );
 }

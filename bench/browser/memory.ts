@@ -19,7 +19,10 @@ interface HeapSnapshot {
  * (objects, arrays, strings, closures, shapes); the browser's native objects are in neither.
  */
 export function splitHeap(s: HeapSnapshot): { engineCode: number; values: number } {
-  const { node_fields: fields, node_types: [types] } = s.snapshot.meta;
+  const {
+    node_fields: fields,
+    node_types: [types],
+  } = s.snapshot.meta;
   const [type, size] = [fields.indexOf('type'), fields.indexOf('self_size')];
   let engineCode = 0;
   let values = 0;
@@ -31,7 +34,9 @@ export function splitHeap(s: HeapSnapshot): { engineCode: number; values: number
   return { engineCode, values };
 }
 
-async function heapAfterGc(page: Page): Promise<{ heapMiB: number; engineCodeMiB: number; valuesMiB: number; nodes: number; listeners: number }> {
+async function heapAfterGc(
+  page: Page,
+): Promise<{ heapMiB: number; engineCodeMiB: number; valuesMiB: number; nodes: number; listeners: number }> {
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Performance.enable');
   for (let i = 0; i < 3; i++) await cdp.send('HeapProfiler.collectGarbage');
@@ -74,7 +79,13 @@ export async function runMemory(env: Env): Promise<string> {
     const after50 = await heapAfterGc(page);
     const growth = (after50.heapMiB - after5.heapMiB) / after5.heapMiB;
     const valuesGrowth = (after50.valuesMiB - after5.valuesMiB) / after5.valuesMiB;
-    const result = { after5, after50, growthPercent: round1(growth * 100), goalMet: growth < 0.1, valuesGrowthPercent: round1(valuesGrowth * 100) };
+    const result = {
+      after5,
+      after50,
+      growthPercent: round1(growth * 100),
+      goalMet: growth < 0.1,
+      valuesGrowthPercent: round1(valuesGrowth * 100),
+    };
     saveResult('bench', 'memory', result);
     return renderMemory(result);
   } finally {
@@ -89,8 +100,19 @@ export function renderMemory(r: Record<string, unknown>): string {
   const signed = (x: unknown) => `${(x as number) >= 0 ? '+' : ''}${x as number} %`;
   // Results saved before the split was taken have no split figures.
   const split = r.valuesGrowthPercent === undefined ? '' : `; the page's values alone ${signed(r.valuesGrowthPercent)}`;
-  return table(`Memory: JS heap after 50 product screen openings vs 5: ${signed(r.growthPercent)} (goal < 10 %: ${r.goalMet ? 'met' : 'not met'})${split}`, ['openings', 'JS heap MiB (after GC)', 'engine code MiB (snapshot)', 'values MiB (snapshot)', 'DOM nodes', 'JS event listeners'], [
-    [5, a.heapMiB, a.engineCodeMiB ?? '', a.valuesMiB ?? '', a.nodes, a.listeners],
-    [50, b.heapMiB, b.engineCodeMiB ?? '', b.valuesMiB ?? '', b.nodes, b.listeners],
-  ]);
+  return table(
+    `Memory: JS heap after 50 product screen openings vs 5: ${signed(r.growthPercent)} (goal < 10 %: ${r.goalMet ? 'met' : 'not met'})${split}`,
+    [
+      'openings',
+      'JS heap MiB (after GC)',
+      'engine code MiB (snapshot)',
+      'values MiB (snapshot)',
+      'DOM nodes',
+      'JS event listeners',
+    ],
+    [
+      [5, a.heapMiB, a.engineCodeMiB ?? '', a.valuesMiB ?? '', a.nodes, a.listeners],
+      [50, b.heapMiB, b.engineCodeMiB ?? '', b.valuesMiB ?? '', b.nodes, b.listeners],
+    ],
+  );
 }

@@ -8,7 +8,8 @@ const RUNS = 5;
 const AFTER_RECONNECT_MS = 5_000;
 const HOME_DRAWN = '[data-testid="home.tab1.seeMore"]';
 /** Every error face of the app: a section's or list's retry, the home's retry, a screen whose code did not load, the app's own. */
-const ERROR_FACES = '[data-testid="retry"], [data-testid$=".retry"], [data-testid="screen.loadError"], [data-testid="app.error"]';
+const ERROR_FACES =
+  '[data-testid="retry"], [data-testid$=".retry"], [data-testid="screen.loadError"], [data-testid="app.error"]';
 
 /** A store request without its session: two equal keys are the same request sent twice. */
 function requestKey(request: Request): string | undefined {
@@ -45,7 +46,9 @@ async function oneRun(env: Env) {
     await page.reload();
     const homeMs = await waitForMark(page, 'home');
     await page.waitForSelector('[data-testid="savedCopy.note"]');
-    const errorFaces = await page.evaluate(() => (window as unknown as { __errorFaces: Set<string> }).__errorFaces.size);
+    const errorFaces = await page.evaluate(
+      () => (window as unknown as { __errorFaces: Set<string> }).__errorFaces.size,
+    );
     const sent: string[] = [];
     page.on('request', (request) => {
       const key = requestKey(request);
@@ -54,7 +57,13 @@ async function oneRun(env: Env) {
     await context.setOffline(false);
     await page.waitForTimeout(AFTER_RECONNECT_MS);
     const repeats = sent.filter((key, i) => sent.indexOf(key) !== i).length;
-    return { homeMs, errorFaces, requests: sent.length, repeats, paths: [...new Set(sent.map((k) => k.split('?')[0]))] };
+    return {
+      homeMs,
+      errorFaces,
+      requests: sent.length,
+      repeats,
+      paths: [...new Set(sent.map((k) => k.split('?')[0]))],
+    };
   } finally {
     await context.close();
   }
@@ -93,7 +102,11 @@ export function renderOffline(r: OfflineFigures): string {
       `Offline second start and reconnect (${r.runs} runs, median; Arabic, home visited once online; the reload is timed from navigation start to the first home list drawn from the saved copy with the network off; the pictures are left out)`,
       ['figure', 'value', 'goal'],
       [
-        ['offline second start: home drawn (ms)', `${r.homeFromSavedCopyMs} (${r.homeFromSavedCopyMsAll.join(', ')})`, '—'],
+        [
+          'offline second start: home drawn (ms)',
+          `${r.homeFromSavedCopyMs} (${r.homeFromSavedCopyMsAll.join(', ')})`,
+          '—',
+        ],
         ['error faces shown on the way', r.errorFacesShown, 0],
         ['store requests in the first 5 s after the network returns', r.requestsInFiveSeconds, '—'],
         ['of which repeats (same method, address and query)', r.repeatedRequests, 0],

@@ -23,7 +23,8 @@ interface Seen {
   plain: number;
 }
 
-const isStore = (url: URL) => url.pathname.startsWith('/ar/') || url.pathname.startsWith('/FortAPI/') || url.pathname === '/.json';
+const isStore = (url: URL) =>
+  url.pathname.startsWith('/ar/') || url.pathname.startsWith('/FortAPI/') || url.pathname === '/.json';
 
 function kindOf(url: URL): string {
   if (isStore(url)) return 'store answers';
@@ -47,7 +48,14 @@ function record(page: Page): Seen[] {
       const encoded = response.headers()['content-encoding'];
       // A body read from the cache has no wire size; a compressed one is read back to its plain size.
       const body = await response.body().catch(() => Buffer.alloc(0));
-      seen.push({ method: request.method(), url: url.pathname + url.search, body: request.postData() ?? '', kind: kindOf(url), wire: sizes.responseBodySize, plain: encoded ? body.length : sizes.responseBodySize });
+      seen.push({
+        method: request.method(),
+        url: url.pathname + url.search,
+        body: request.postData() ?? '',
+        kind: kindOf(url),
+        wire: sizes.responseBodySize,
+        plain: encoded ? body.length : sizes.responseBodySize,
+      });
     })();
   });
   return seen;
@@ -82,13 +90,18 @@ async function firstStart(env: Env) {
       k.plain += s.plain;
       byKind.set(s.kind, k);
     }
-    const total = [...byKind.values()].reduce((a, k) => ({ requests: a.requests + k.requests, wire: a.wire + k.wire, plain: a.plain + k.plain }), { requests: 0, wire: 0, plain: 0 });
+    const total = [...byKind.values()].reduce(
+      (a, k) => ({ requests: a.requests + k.requests, wire: a.wire + k.wire, plain: a.plain + k.plain }),
+      { requests: 0, wire: 0, plain: 0 },
+    );
     return {
       firstStartGzipKiB: kib(jsGzip),
       firstStartFiles: js.map((f) => path.basename(f)),
       budgetKiB: FIRST_START_BUDGET_KIB,
       withinBudget: jsGzip / 1024 <= FIRST_START_BUDGET_KIB,
-      wire: Object.fromEntries([...byKind].map(([k, v]) => [k, { requests: v.requests, wireKiB: kib(v.wire), plainKiB: kib(v.plain) }])),
+      wire: Object.fromEntries(
+        [...byKind].map(([k, v]) => [k, { requests: v.requests, wireKiB: kib(v.wire), plainKiB: kib(v.plain) }]),
+      ),
       wireTotalKiB: kib(total.wire),
       plainTotalKiB: kib(total.plain),
       requests: total.requests,
@@ -129,30 +142,46 @@ async function screens(env: Env): Promise<ScreenFigure[]> {
   const { context, page } = await newPage(env.browser);
   try {
     const arranged = await arrange(env.store, { '750': 1, '730': 1, '742': 2 });
-    await installMarks(page, { home: HOME_LISTS, product: '[data-testid="screen.product"]', search: '[data-testid="search.grid"]', cart: '[data-testid="cart.totals"]', review: '[data-testid="checkout.totals"]' });
+    await installMarks(page, {
+      home: HOME_LISTS,
+      product: '[data-testid="screen.product"]',
+      search: '[data-testid="search.grid"]',
+      cart: '[data-testid="cart.totals"]',
+      review: '[data-testid="checkout.totals"]',
+    });
     const out: ScreenFigure[] = [];
-    out.push(await storeCost(page, 'home (a second start: flags, cart refresh, four lists)', async () => {
-      await openApp(page, env.store, { storage: arranged.storage });
-      await waitForMark(page, 'home');
-    }));
+    out.push(
+      await storeCost(page, 'home (a second start: flags, cart refresh, four lists)', async () => {
+        await openApp(page, env.store, { storage: arranged.storage });
+        await waitForMark(page, 'home');
+      }),
+    );
     const card = page.locator('[data-testid^="home.tab1.product."]').first();
-    out.push(await storeCost(page, 'product (opened from a home card)', async () => {
-      await card.click();
-      await waitForMark(page, 'product');
-    }));
+    out.push(
+      await storeCost(page, 'product (opened from a home card)', async () => {
+        await card.click();
+        await waitForMark(page, 'product');
+      }),
+    );
     await page.keyboard.press('Escape');
-    out.push(await storeCost(page, 'search page (newest products, "see more")', async () => {
-      await page.getByTestId('home.tab1.seeMore').click();
-      await waitForMark(page, 'search');
-    }));
-    out.push(await storeCost(page, 'cart (three entries, signed in)', async () => {
-      await page.getByTestId('tab.cart').click();
-      await waitForMark(page, 'cart');
-    }));
-    out.push(await storeCost(page, 'checkout opening (to the order review)', async () => {
-      await page.getByTestId('cart.checkout').click();
-      await waitForMark(page, 'review', 60_000);
-    }));
+    out.push(
+      await storeCost(page, 'search page (newest products, "see more")', async () => {
+        await page.getByTestId('home.tab1.seeMore').click();
+        await waitForMark(page, 'search');
+      }),
+    );
+    out.push(
+      await storeCost(page, 'cart (three entries, signed in)', async () => {
+        await page.getByTestId('tab.cart').click();
+        await waitForMark(page, 'cart');
+      }),
+    );
+    out.push(
+      await storeCost(page, 'checkout opening (to the order review)', async () => {
+        await page.getByTestId('cart.checkout').click();
+        await waitForMark(page, 'review', 60_000);
+      }),
+    );
     return out;
   } finally {
     await context.close();
@@ -165,8 +194,13 @@ export async function runWire(env: Env): Promise<string> {
   const result = { ...first, screens: perScreen };
   saveResult('bench', 'wire', result);
   // Kept beside the build's sizes too, where the earlier turns' figures live.
-  const { measuredAt: _, ...jsSize } = ((readResults().bench as Record<string, Record<string, unknown>> | undefined)?.jsSize ?? {}) as Record<string, unknown>;
-  saveResult('bench', 'jsSize', { ...jsSize, firstStartGzipKiB: first.firstStartGzipKiB, firstStartFiles: first.firstStartFiles });
+  const { measuredAt: _, ...jsSize } = ((readResults().bench as Record<string, Record<string, unknown>> | undefined)
+    ?.jsSize ?? {}) as Record<string, unknown>;
+  saveResult('bench', 'jsSize', {
+    ...jsSize,
+    firstStartGzipKiB: first.firstStartGzipKiB,
+    firstStartFiles: first.firstStartFiles,
+  });
   return renderWire(result);
 }
 
@@ -175,7 +209,10 @@ export function renderWire(r: Awaited<ReturnType<typeof firstStart>> & { screens
     table(
       `First start: ${r.firstStartGzipKiB} KiB gzip of JavaScript (goal ≤ ${r.budgetKiB}: ${r.withinBudget ? 'met' : 'not met'}), ${r.wireTotalKiB} KiB on the wire vs ${r.plainTotalKiB} KiB uncompressed (nothing stored or cached, to the home lists through the language screen; response bodies only, headers left out)`,
       ['what', 'requests', 'KiB as sent (br/gzip where precompressed)', 'KiB uncompressed'],
-      [...Object.entries(r.wire).map(([k, v]) => [k, v.requests, v.wireKiB, v.plainKiB]), ['all', r.requests, r.wireTotalKiB, r.plainTotalKiB]],
+      [
+        ...Object.entries(r.wire).map(([k, v]) => [k, v.requests, v.wireKiB, v.plainKiB]),
+        ['all', r.requests, r.wireTotalKiB, r.plainTotalKiB],
+      ],
     ),
     `first-start JavaScript files: ${r.firstStartFiles.join(', ')}\n`,
     table(

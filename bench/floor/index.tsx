@@ -14,7 +14,11 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 const Tabs = createBottomTabNavigator();
 const Stack = createNativeStackNavigator();
-const CARDS = Array.from({ length: 10 }, (_, i) => ({ id: String(i), name: `Product ${i + 1}`, price: `${(i + 1) * 10}.00 SAR` }));
+const CARDS = Array.from({ length: 10 }, (_, i) => ({
+  id: String(i),
+  name: `Product ${i + 1}`,
+  price: `${(i + 1) * 10}.00 SAR`,
+}));
 
 function Card({ name, price }: { name: string; price: string }) {
   return (
@@ -36,7 +40,12 @@ function Home() {
       renderItem={({ item }) => (
         <View style={styles.section}>
           <Text style={styles.title}>{item}</Text>
-          <FlatList horizontal data={CARDS} keyExtractor={(c) => c.id} renderItem={({ item: c }) => <Card name={c.name} price={c.price} />} />
+          <FlatList
+            horizontal
+            data={CARDS}
+            keyExtractor={(c) => c.id}
+            renderItem={({ item: c }) => <Card name={c.name} price={c.price} />}
+          />
         </View>
       )}
     />
@@ -60,7 +69,9 @@ function App() {
   return (
     <SafeAreaProvider>
       <NavigationContainer>
-        <Tabs.Navigator screenOptions={{ headerShown: false }}>{[tab('Home', Home), ...['Departments', 'Cart', 'Favourites', 'Account'].map((n) => tab(n, Empty))]}</Tabs.Navigator>
+        <Tabs.Navigator screenOptions={{ headerShown: false }}>
+          {[tab('Home', Home), ...['Departments', 'Cart', 'Favourites', 'Account'].map((n) => tab(n, Empty))]}
+        </Tabs.Navigator>
       </NavigationContainer>
     </SafeAreaProvider>
   );

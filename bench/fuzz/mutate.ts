@@ -18,11 +18,44 @@ export type Case =
   | { kind: 'arbitraryBody'; body: unknown };
 
 const HUGE: unknown[] = [
-  1e308, -1e308, Number.MAX_VALUE, Number.MIN_VALUE, Number.MAX_SAFE_INTEGER + 2, 2 ** 64, -(2 ** 63), 1e21, -0, 123456789012345680000,
-  '1e999', '-1e999', '9'.repeat(400), `0.${'9'.repeat(400)}`, '1e-400', String(Number.MAX_VALUE),
+  1e308,
+  -1e308,
+  Number.MAX_VALUE,
+  Number.MIN_VALUE,
+  Number.MAX_SAFE_INTEGER + 2,
+  2 ** 64,
+  -(2 ** 63),
+  1e21,
+  -0,
+  123456789012345680000,
+  '1e999',
+  '-1e999',
+  '9'.repeat(400),
+  `0.${'9'.repeat(400)}`,
+  '1e-400',
+  String(Number.MAX_VALUE),
 ];
 
-const NUMBER_TEXTS = ['NaN', 'Infinity', '-Infinity', '', ' ', '1,234.50', '١٢٣٫٥', '12abc', '0x1F', '1e3', '.5', '-', '+', '5.', '--1', 'null', 'undefined', '٠'];
+const NUMBER_TEXTS = [
+  'NaN',
+  'Infinity',
+  '-Infinity',
+  '',
+  ' ',
+  '1,234.50',
+  '١٢٣٫٥',
+  '12abc',
+  '0x1F',
+  '1e3',
+  '.5',
+  '-',
+  '+',
+  '5.',
+  '--1',
+  'null',
+  'undefined',
+  '٠',
+];
 
 const at = fc.nat();
 
@@ -32,16 +65,33 @@ const mutation: fc.Arbitrary<Mutation> = fc.oneof(
   fc.record({ kind: fc.constant('huge' as const), at, choice: fc.nat() }),
   fc.record({ kind: fc.constant('hugeEverywhere' as const), choice: fc.nat() }),
   fc.record({ kind: fc.constant('numberText' as const), at, choice: fc.nat() }),
-  fc.record({ kind: fc.constant('nest' as const), at, depth: fc.oneof(fc.integer({ min: 1, max: 5 }), fc.integer({ min: 100, max: 1000 })), asList: fc.boolean() }),
+  fc.record({
+    kind: fc.constant('nest' as const),
+    at,
+    depth: fc.oneof(fc.integer({ min: 1, max: 5 }), fc.integer({ min: 100, max: 1000 })),
+    asList: fc.boolean(),
+  }),
   fc.record({ kind: fc.constant('truncate' as const), at, cut: fc.nat() }),
   fc.record({ kind: fc.constant('replace' as const), at, value: fc.jsonValue({ maxDepth: 3 }) }),
 );
 
 export const caseArbitrary: fc.Arbitrary<Case> = fc.oneof(
-  { weight: 12, arbitrary: fc.record({ kind: fc.constant('mutated' as const), mutations: fc.array(mutation, { minLength: 1, maxLength: 6 }) }) },
+  {
+    weight: 12,
+    arbitrary: fc.record({
+      kind: fc.constant('mutated' as const),
+      mutations: fc.array(mutation, { minLength: 1, maxLength: 6 }),
+    }),
+  },
   { weight: 1, arbitrary: fc.record({ kind: fc.constant('truncatedBody' as const), cut: fc.nat() }) },
-  { weight: 1, arbitrary: fc.record({ kind: fc.constant('arbitraryModel' as const), model: fc.jsonValue({ maxDepth: 4 }) }) },
-  { weight: 1, arbitrary: fc.record({ kind: fc.constant('arbitraryBody' as const), body: fc.jsonValue({ maxDepth: 4 }) }) },
+  {
+    weight: 1,
+    arbitrary: fc.record({ kind: fc.constant('arbitraryModel' as const), model: fc.jsonValue({ maxDepth: 4 }) }),
+  },
+  {
+    weight: 1,
+    arbitrary: fc.record({ kind: fc.constant('arbitraryBody' as const), body: fc.jsonValue({ maxDepth: 4 }) }),
+  },
 );
 
 type Slot = { parent: Record<string, unknown> | unknown[]; key: string | number };
@@ -78,9 +128,16 @@ function set(s: Slot, value: unknown): void {
 const typeOf = (v: unknown) => (v === null ? 'null' : Array.isArray(v) ? 'list' : typeof v);
 
 function retyped(v: unknown, choice: number): unknown {
-  const asText = typeof v === 'string' ? v : JSON.stringify(v) ?? '';
-  const asNumber = typeof v === 'string' && v.trim() !== '' && !Number.isNaN(Number(v)) ? Number(v) : typeof v === 'boolean' ? Number(v) : 7;
-  const candidates = [asText, asNumber, 1.5, true, false, null, [], {}, [v], { value: v }].filter((c) => typeOf(c) !== typeOf(v));
+  const asText = typeof v === 'string' ? v : (JSON.stringify(v) ?? '');
+  const asNumber =
+    typeof v === 'string' && v.trim() !== '' && !Number.isNaN(Number(v))
+      ? Number(v)
+      : typeof v === 'boolean'
+        ? Number(v)
+        : 7;
+  const candidates = [asText, asNumber, 1.5, true, false, null, [], {}, [v], { value: v }].filter(
+    (c) => typeOf(c) !== typeOf(v),
+  );
   return candidates[choice % candidates.length];
 }
 

@@ -9,14 +9,23 @@ export const DIST = process.env.BENCH_DIST ?? '/tmp/dist-bench';
 export const FLOOR_DIST = process.env.BENCH_FLOOR_DIST ?? `${DIST}-floor`;
 
 // The export flags of `npm run web:build` (Metro's tree shaking), the same for the app and the floor.
-const EXPORT_ENV = { EXPO_OFFLINE: '1', CI: '1', EXPO_UNSTABLE_TREE_SHAKING: '1', EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1' };
+const EXPORT_ENV = {
+  EXPO_OFFLINE: '1',
+  CI: '1',
+  EXPO_UNSTABLE_TREE_SHAKING: '1',
+  EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
+};
 
 const builtDirs = new Set<string>();
 
 function exportWeb(projectDir: string, out: string, extraArgs: string[]): void {
   fs.rmSync(out, { recursive: true, force: true });
   console.log(`building ${path.relative(ROOT, projectDir) || 'the web app'} into ${out} …`);
-  execFileSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', out, ...extraArgs], { cwd: projectDir, env: { ...process.env, ...EXPORT_ENV }, stdio: ['ignore', 'ignore', 'inherit'] });
+  execFileSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', out, ...extraArgs], {
+    cwd: projectDir,
+    env: { ...process.env, ...EXPORT_ENV },
+    stdio: ['ignore', 'ignore', 'inherit'],
+  });
 }
 
 /** Builds once per run; BENCH_NO_BUILD=1 reuses the last build. */

@@ -22,7 +22,12 @@ export function readResults(): Json {
 function treeCommit(): string {
   const git = (...args: string[]) => execFileSync('git', args, { cwd: ROOT, encoding: 'utf8' }).trim();
   try {
-    return git('rev-parse', '--short', 'HEAD') + (git('status', '--porcelain', '--untracked-files=no', '--', '.', ':(exclude)bench/results.json') ? '+changes' : '');
+    return (
+      git('rev-parse', '--short', 'HEAD') +
+      (git('status', '--porcelain', '--untracked-files=no', '--', '.', ':(exclude)bench/results.json')
+        ? '+changes'
+        : '')
+    );
   } catch {
     return 'unknown';
   }

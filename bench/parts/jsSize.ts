@@ -14,7 +14,9 @@ const gzip = (buf: Buffer) => zlib.gzipSync(buf, { level: 9 }).length;
 const kib = (n: number) => Number((n / 1024).toFixed(1));
 
 function files(dir: string): string[] {
-  return fs.readdirSync(dir, { withFileTypes: true }).flatMap((e) => (e.isDirectory() ? files(path.join(dir, e.name)) : [path.join(dir, e.name)]));
+  return fs
+    .readdirSync(dir, { withFileTypes: true })
+    .flatMap((e) => (e.isDirectory() ? files(path.join(dir, e.name)) : [path.join(dir, e.name)]));
 }
 
 /** Bytes of generated code per original source, from the source map's segments (what source-map-explorer counts). */
@@ -70,10 +72,20 @@ function treeShakenGzipKiB(): number | string {
     fs.rmSync(out, { recursive: true, force: true });
     execFileSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', out], {
       cwd: ROOT,
-      env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1', EXPO_UNSTABLE_TREE_SHAKING: '1' },
+      env: {
+        ...process.env,
+        EXPO_OFFLINE: '1',
+        CI: '1',
+        EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
+        EXPO_UNSTABLE_TREE_SHAKING: '1',
+      },
       stdio: 'ignore',
     });
-    return kib(files(out).filter((f) => f.endsWith('.js')).reduce((n, f) => n + gzip(fs.readFileSync(f)), 0));
+    return kib(
+      files(out)
+        .filter((f) => f.endsWith('.js'))
+        .reduce((n, f) => n + gzip(fs.readFileSync(f)), 0),
+    );
   } catch (e) {
     return `build failed: ${e instanceof Error ? e.message.split('\n')[0] : String(e)}`;
   }
@@ -86,7 +98,13 @@ export async function runJsSize(): Promise<string> {
   const js = all.filter((f) => f.endsWith('.js'));
   const byKind = new Map<string, { raw: number; gz: number; n: number }>();
   for (const f of all) {
-    const kind = f.endsWith('.js') ? 'JavaScript' : /\.(ttf|otf|woff2?)$/.test(f) ? 'fonts' : /\.(png|jpe?g|svg|gif|webp|ico)$/.test(f) ? 'images' : 'other';
+    const kind = f.endsWith('.js')
+      ? 'JavaScript'
+      : /\.(ttf|otf|woff2?)$/.test(f)
+        ? 'fonts'
+        : /\.(png|jpe?g|svg|gif|webp|ico)$/.test(f)
+          ? 'images'
+          : 'other';
     const buf = fs.readFileSync(f);
     const k = byKind.get(kind) ?? { raw: 0, gz: 0, n: 0 };
     k.raw += buf.length;
@@ -102,7 +120,10 @@ export async function runJsSize(): Promise<string> {
   // The share of each module and package in the entry bundle, scaled to its gzip size.
   const entry = bundles.reduce((a, b) => (b.raw > a.raw ? b : a));
   const code = fs.readFileSync(path.join(dist, entry.file), 'utf8');
-  const map = JSON.parse(fs.readFileSync(path.join(dist, `${entry.file}.map`), 'utf8')) as { sources: string[]; mappings: string };
+  const map = JSON.parse(fs.readFileSync(path.join(dist, `${entry.file}.map`), 'utf8')) as {
+    sources: string[];
+    mappings: string;
+  };
   const bySource = bytesBySource(code, map);
   const byPackage = new Map<string, number>();
   for (const [src, n] of bySource) byPackage.set(packageOf(src), (byPackage.get(packageOf(src)) ?? 0) + n);
@@ -111,13 +132,20 @@ export async function runJsSize(): Promise<string> {
     [...m.entries()]
       .sort((a, b) => b[1] - a[1])
       .slice(0, n)
-      .map(([name, bytes]) => ({ name, kib: kib(bytes), gzipKibEstimate: kib(bytes * scale), share: Number(((100 * bytes) / entry.raw).toFixed(1)) }));
+      .map(([name, bytes]) => ({
+        name,
+        kib: kib(bytes),
+        gzipKibEstimate: kib(bytes * scale),
+        share: Number(((100 * bytes) / entry.raw).toFixed(1)),
+      }));
   const result = {
     javascriptGzipKiB: Number((jsGz / 1024).toFixed(2)),
     budgetKiB: BUDGET_KIB,
     withinBudget: jsGz / 1024 < BUDGET_KIB,
     bundles: bundles.map((b) => ({ file: b.file, kib: kib(b.raw), gzipKib: kib(b.gz) })),
-    allFilesByKind: Object.fromEntries([...byKind].map(([k, v]) => [k, { files: v.n, kib: kib(v.raw), gzipKib: kib(v.gz) }])),
+    allFilesByKind: Object.fromEntries(
+      [...byKind].map(([k, v]) => [k, { files: v.n, kib: kib(v.raw), gzipKib: kib(v.gz) }]),
+    ),
     everythingGzipKiB: kib([...byKind.values()].reduce((n, v) => n + v.gz, 0)),
     largestPackages: top(byPackage, 15),
     largestModules: top(bySource, 15),
@@ -147,10 +175,25 @@ export function renderJsSize(r: JsSizeResult): string {
       [
         ...Object.entries(r.allFilesByKind).map(([k, v]) => [k, v.files, v.kib, v.gzipKib]),
         ['JavaScript, Metro tree shaking on', '', '', r.treeShaken ?? 'not measured'],
-        ['everything emitted', Object.values(r.allFilesByKind).reduce((n, v) => n + v.files, 0), Object.values(r.allFilesByKind).reduce((n, v) => n + v.kib, 0).toFixed(1), r.everythingGzipKiB],
+        [
+          'everything emitted',
+          Object.values(r.allFilesByKind).reduce((n, v) => n + v.files, 0),
+          Object.values(r.allFilesByKind)
+            .reduce((n, v) => n + v.kib, 0)
+            .toFixed(1),
+          r.everythingGzipKiB,
+        ],
       ],
     ),
-    table('Largest packages in the entry bundle', ['package', 'KiB', '≈ KiB gzip', '%'], r.largestPackages.slice(0, 12).map((p) => [p.name, p.kib, p.gzipKibEstimate, p.share])),
-    table('Largest modules in the entry bundle', ['module', 'KiB', '≈ KiB gzip', '%'], r.largestModules.slice(0, 10).map((p) => [p.name, p.kib, p.gzipKibEstimate, p.share])),
+    table(
+      'Largest packages in the entry bundle',
+      ['package', 'KiB', '≈ KiB gzip', '%'],
+      r.largestPackages.slice(0, 12).map((p) => [p.name, p.kib, p.gzipKibEstimate, p.share]),
+    ),
+    table(
+      'Largest modules in the entry bundle',
+      ['module', 'KiB', '≈ KiB gzip', '%'],
+      r.largestModules.slice(0, 10).map((p) => [p.name, p.kib, p.gzipKibEstimate, p.share]),
+    ),
   ].join('\n');
 }

@@ -17,8 +17,12 @@ interface Tally {
 async function prepare(guards: boolean) {
   // Per-client limits that never refuse: the figure is the cost of the checks, not of refusals.
   const store = await startDevStore({ port: 0, memory: true, quiet: true, guards, limits: TEST_RUN_LIMITS });
-  const login = (await (await fetch(`${store.url}/ar/mobileapi/customer/login?username=demo%40bazari.sa&password=Demo1234`)).json()) as { model: { session: string } };
-  const list = (await (await fetch(`${store.url}/ar/mobileapi/index?cmd=catalog&category_id=48&page=1&limit=50`)).json()) as {
+  const login = (await (
+    await fetch(`${store.url}/ar/mobileapi/customer/login?username=demo%40bazari.sa&password=Demo1234`)
+  ).json()) as { model: { session: string } };
+  const list = (await (
+    await fetch(`${store.url}/ar/mobileapi/index?cmd=catalog&category_id=48&page=1&limit=50`)
+  ).json()) as {
     model: { entity_id: string; stock_level: number; status: string }[];
   };
   // Products that can go into the cart, so that every cart write is one the store takes.
@@ -38,15 +42,36 @@ function request(env: Awaited<ReturnType<typeof prepare>>, n: number): () => Pro
   const id = ids[n % ids.length];
   const q = (path: string, params: Record<string, string>) => `${store.url}${path}?${new URLSearchParams(params)}`;
   switch (n % 20) {
-    case 0: case 1: case 2: case 3: case 4: case 5:
-      return () => fetch(q('/ar/mobileapi/index', { cmd: 'catalog', category_id: '48', page: String(1 + (n % 5)), limit: '10', SID: sid }));
-    case 6: case 7: case 8:
+    case 0:
+    case 1:
+    case 2:
+    case 3:
+    case 4:
+    case 5:
+      return () =>
+        fetch(
+          q('/ar/mobileapi/index', {
+            cmd: 'catalog',
+            category_id: '48',
+            page: String(1 + (n % 5)),
+            limit: '10',
+            SID: sid,
+          }),
+        );
+    case 6:
+    case 7:
+    case 8:
       return () => fetch(q('/ar/mobileapi/products/getproductdetail', { product_id: id, SID: sid }));
-    case 9: case 10: case 11:
-      return () => fetch(q('/ar/mobileapi/search/index', { q: ['كوب', 'cup', 'قلم', 'دفتر'][n % 4], page: '1', limit: '10' }));
-    case 12: case 13:
+    case 9:
+    case 10:
+    case 11:
+      return () =>
+        fetch(q('/ar/mobileapi/search/index', { q: ['كوب', 'cup', 'قلم', 'دفتر'][n % 4], page: '1', limit: '10' }));
+    case 12:
+    case 13:
       return () => fetch(q('/ar/mobileapi/index/banners', {}));
-    case 14: case 15: {
+    case 14:
+    case 15: {
       return () => {
         const form = new FormData();
         form.append('products', `${id}:1`);
@@ -55,11 +80,17 @@ function request(env: Awaited<ReturnType<typeof prepare>>, n: number): () => Pro
       };
     }
     case 16:
-      return () => fetch(`${store.url}/dev/analytics`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ name: 'view_item', params: { id } }) });
+      return () =>
+        fetch(`${store.url}/dev/analytics`, {
+          method: 'POST',
+          headers: { 'content-type': 'application/json' },
+          body: JSON.stringify({ name: 'view_item', params: { id } }),
+        });
     case 17:
       return () => fetch(`${store.url}/dev/api/faults`, { headers: { 'x-dev-token': store.devToken } });
     case 18:
-      return () => fetch(q('/ar/mobileapi/customer/login', { username: `nobody${n}@example.org`, password: 'wrong-password' }));
+      return () =>
+        fetch(q('/ar/mobileapi/customer/login', { username: `nobody${n}@example.org`, password: 'wrong-password' }));
     default:
       return () => fetch(q('/ar/mobileapi/index', { cmd: 'menu' }));
   }
@@ -105,8 +136,16 @@ export async function runLoad(): Promise<string> {
     const result = {
       concurrency: CONCURRENCY,
       requestsEach: tallies.guarded.requests,
-      withGuards: { requestsPerSecond: rps(tallies.guarded), errors: tallies.guarded.errors, seconds: Number((tallies.guarded.ms / 1000).toFixed(1)) },
-      withoutGuards: { requestsPerSecond: rps(tallies.open), errors: tallies.open.errors, seconds: Number((tallies.open.ms / 1000).toFixed(1)) },
+      withGuards: {
+        requestsPerSecond: rps(tallies.guarded),
+        errors: tallies.guarded.errors,
+        seconds: Number((tallies.guarded.ms / 1000).toFixed(1)),
+      },
+      withoutGuards: {
+        requestsPerSecond: rps(tallies.open),
+        errors: tallies.open.errors,
+        seconds: Number((tallies.open.ms / 1000).toFixed(1)),
+      },
       throughputLossPercent: Number(((1 - rps(tallies.guarded) / rps(tallies.open)) * 100).toFixed(1)),
     };
     saveResult('fuzz', 'load', result);
@@ -123,7 +162,12 @@ export function renderLoad(r: Record<string, unknown>): string {
     `Store load: ${r.requestsEach} mixed requests each, ${r.concurrency} at a time, alternating rounds; the guards cost ${r.throughputLossPercent} % of throughput`,
     ['store', 'requests/s', 'seconds', 'errors'],
     [
-      ['with guards (headers, CORS, dev token and address, per-client limits)', w.requestsPerSecond, w.seconds, w.errors],
+      [
+        'with guards (headers, CORS, dev token and address, per-client limits)',
+        w.requestsPerSecond,
+        w.seconds,
+        w.errors,
+      ],
       ['without them', o.requestsPerSecond, o.seconds, o.errors],
     ],
   );

@@ -19,9 +19,9 @@ interface CustomerRow {
 
 export function customerForSession(app: App, sid: string): number | null {
   if (sid.length > 200) return null;
-  const row = app.db.prepare('SELECT customer_id, created_ms, last_ms FROM sessions WHERE token_hash = ?').get(sha256(sid)) as
-    | { customer_id: number; created_ms: number; last_ms: number }
-    | undefined;
+  const row = app.db
+    .prepare('SELECT customer_id, created_ms, last_ms FROM sessions WHERE token_hash = ?')
+    .get(sha256(sid)) as { customer_id: number; created_ms: number; last_ms: number } | undefined;
   if (!row) return null;
   const now = app.now();
   if (now - row.last_ms > STORE.sessionTtlMs || now - row.created_ms > STORE.sessionMaxMs) {
@@ -35,7 +35,9 @@ export function customerForSession(app: App, sid: string): number | null {
 export function createSession(app: App, customerId: number): string {
   const token = randomToken(24);
   const now = app.now();
-  app.db.prepare('INSERT INTO sessions (token_hash, customer_id, created_ms, last_ms) VALUES (?, ?, ?, ?)').run(sha256(token), customerId, now, now);
+  app.db
+    .prepare('INSERT INTO sessions (token_hash, customer_id, created_ms, last_ms) VALUES (?, ?, ?, ?)')
+    .run(sha256(token), customerId, now, now);
   return token;
 }
 
@@ -85,7 +87,9 @@ const waitText = (ms: number) => {
 
 /** What a wrong password costs after the free ones: a wait that doubles with each further failure. */
 const delayAfter = (failures: number, L: App['limits']) =>
-  failures < L.loginMaxFailures ? 0 : Math.min(L.loginDelayMs * 2 ** Math.min(failures - L.loginMaxFailures, 30), L.loginDelayMaxMs);
+  failures < L.loginMaxFailures
+    ? 0
+    : Math.min(L.loginDelayMs * 2 ** Math.min(failures - L.loginMaxFailures, 30), L.loginDelayMaxMs);
 
 // Checked for an e-mail without an account, so that a wrong sign-in takes as long either way.
 let dummyHash: Promise<string> | undefined;
@@ -97,23 +101,36 @@ let dummyHash: Promise<string> | undefined;
  * while the wait after the last failure runs, every attempt is refused without a check. A right
  * password clears that client's count.
  */
-export async function checkPasswordOf(app: App, client: string, email: string, password: string, hash: string | undefined): Promise<boolean> {
+export async function checkPasswordOf(
+  app: App,
+  client: string,
+  email: string,
+  password: string,
+  hash: string | undefined,
+): Promise<boolean> {
   const db = app.db;
   const now = app.now();
   const L = app.limits;
   const wait = db.transaction(() => {
     const seen = db
-      .prepare('SELECT COUNT(*) AS n, MAX(at_ms) AS last FROM login_failures WHERE email = ? AND client = ? AND at_ms > ?')
+      .prepare(
+        'SELECT COUNT(*) AS n, MAX(at_ms) AS last FROM login_failures WHERE email = ? AND client = ? AND at_ms > ?',
+      )
       .get(email, client, now - L.loginFailureWindowMs) as { n: number; last: number | null };
     const left = seen.last === null ? 0 : seen.last + delayAfter(seen.n, L) - now;
     if (left > 0) return left;
     db.prepare('INSERT INTO login_failures (email, client, at_ms) VALUES (?, ?, ?)').run(email, client, now);
     return 0;
   })();
-  if (wait > 0) throw new StoreError(Codes.tooMany, `محاولات خاطئة متكررة لهذا الحساب من جهازك، حاول مرة أخرى بعد ${waitText(wait)}`);
+  if (wait > 0)
+    throw new StoreError(
+      Codes.tooMany,
+      `محاولات خاطئة متكررة لهذا الحساب من جهازك، حاول مرة أخرى بعد ${waitText(wait)}`,
+    );
   dummyHash ??= hashPassword(randomToken(16));
   const ok = await verifyPassword(password, hash ?? (await dummyHash));
-  if (ok && hash !== undefined) db.prepare('DELETE FROM login_failures WHERE email = ? AND client = ?').run(email, client);
+  if (ok && hash !== undefined)
+    db.prepare('DELETE FROM login_failures WHERE email = ? AND client = ?').run(email, client);
   return ok && hash !== undefined;
 }
 
@@ -126,7 +143,8 @@ route('/ar/mobileapi/customer/login', async (ctx) => {
   const email = checkEmail(ctx.p.text('username', { max: 254, label: 'البريد الإلكتروني' }));
   const password = ctx.p.text('password', { max: 128, label: 'كلمة المرور' });
   const c = ctx.app.db.prepare('SELECT * FROM customers WHERE email = ?').get(email) as CustomerRow | undefined;
-  if (!(await checkPasswordOf(ctx.app, ctx.client, email, password, c?.pass_hash)) || !c) throw refused('البريد الإلكتروني أو كلمة المرور غير صحيحة');
+  if (!(await checkPasswordOf(ctx.app, ctx.client, email, password, c?.pass_hash)) || !c)
+    throw refused('البريد الإلكتروني أو كلمة المرور غير صحيحة');
   return { model: userModel(c, createSession(ctx.app, c.id)), msg: 'تم تسجيل الدخول بنجاح' };
 });
 
@@ -141,7 +159,9 @@ route('/ar/mobileapi/customer/register', async (ctx) => {
   }
   const hash = await hashPassword(pwd);
   const info = db
-    .prepare('INSERT INTO customers (email, firstname, lastname, pass_hash, tel, created_at) VALUES (?, ?, ?, ?, NULL, ?)')
+    .prepare(
+      'INSERT INTO customers (email, firstname, lastname, pass_hash, tel, created_at) VALUES (?, ?, ?, ?, NULL, ?)',
+    )
     .run(email, firstname, lastname, hash, storeTime(ctx.now));
   const c = getCustomer(ctx.app, Number(info.lastInsertRowid));
   return { model: userModel(c, createSession(ctx.app, c.id)), msg: 'تم إنشاء الحساب بنجاح' };
@@ -156,7 +176,11 @@ route('/ar/mobileapi/customer/forgotpwd', (ctx) => {
   // One answer whatever the address: recovery does not tell who has an account.
   if (!c) return { model: {}, msg: RECOVERY_SENT };
   const token = randomToken(20);
-  db.prepare('INSERT INTO password_resets (token_hash, customer_id, expires_ms) VALUES (?, ?, ?)').run(sha256(token), c.id, ctx.now + 3600 * 1000);
+  db.prepare('INSERT INTO password_resets (token_hash, customer_id, expires_ms) VALUES (?, ?, ?)').run(
+    sha256(token),
+    c.id,
+    ctx.now + 3600 * 1000,
+  );
   const link = `${ctx.app.publicOrigin}/account/reset-password?token=${token}`;
   db.prepare("INSERT INTO outbox (kind, recipient, text, code, sent_ms) VALUES ('mail', ?, ?, NULL, ?)").run(
     c.email,
@@ -169,8 +193,7 @@ route('/ar/mobileapi/customer/forgotpwd', (ctx) => {
 /** The reset link of the recovery mail: sets a new password. */
 export async function resetPassword(app: App, token: string, password: string): Promise<string> {
   const row = app.db.prepare('SELECT * FROM password_resets WHERE token_hash = ?').get(sha256(token)) as
-    | { customer_id: number; expires_ms: number; used: number }
-    | undefined;
+    { customer_id: number; expires_ms: number; used: number } | undefined;
   if (!row || row.used || row.expires_ms < app.now()) throw refused('رابط إعادة التعيين غير صالح أو منتهي الصلاحية');
   checkNewPassword(password);
   const hash = await hashPassword(password);
@@ -197,9 +220,15 @@ route('/ar/mobileapi/customer/updateAccount', async (ctx) => {
   if (email.toLowerCase() !== before.email.toLowerCase()) {
     const current = ctx.p.optText('password', 128) ?? '';
     if (!current) throw refused('لتغيير البريد الإلكتروني أدخل كلمة المرور الحالية');
-    if (!(await checkPasswordOf(ctx.app, ctx.client, before.email, current, before.pass_hash))) throw refused('كلمة المرور الحالية غير صحيحة');
+    if (!(await checkPasswordOf(ctx.app, ctx.client, before.email, current, before.pass_hash)))
+      throw refused('كلمة المرور الحالية غير صحيحة');
   }
-  db.prepare('UPDATE customers SET email = ?, firstname = ?, lastname = ? WHERE id = ?').run(email, firstname, lastname, id);
+  db.prepare('UPDATE customers SET email = ?, firstname = ?, lastname = ? WHERE id = ?').run(
+    email,
+    firstname,
+    lastname,
+    id,
+  );
   const c = getCustomer(ctx.app, id);
   return { model: { email: c.email, firstname: c.firstname, lastname: c.lastname }, msg: 'تم حفظ بيانات الحساب' };
 });
@@ -209,7 +238,8 @@ route('/ar/mobileapi/customer/updatePassword', async (ctx) => {
   const current = ctx.p.text('password', { max: 128, label: 'كلمة المرور الحالية' });
   const next = checkNewPassword(ctx.p.text('new_password', { max: 200, label: 'كلمة المرور الجديدة' }));
   const c = getCustomer(ctx.app, id);
-  if (!(await checkPasswordOf(ctx.app, ctx.client, c.email, current, c.pass_hash))) throw refused('كلمة المرور الحالية غير صحيحة');
+  if (!(await checkPasswordOf(ctx.app, ctx.client, c.email, current, c.pass_hash)))
+    throw refused('كلمة المرور الحالية غير صحيحة');
   if (sameText(current, next)) throw refused('كلمة المرور الجديدة يجب أن تختلف عن الحالية');
   const hash = await hashPassword(next);
   const db = ctx.app.db;
@@ -217,7 +247,10 @@ route('/ar/mobileapi/customer/updatePassword', async (ctx) => {
   db.transaction(() => {
     db.prepare('UPDATE customers SET pass_hash = ? WHERE id = ?').run(hash, id);
     endResetLinks(ctx.app, id);
-    db.prepare('DELETE FROM sessions WHERE customer_id = ? AND token_hash <> ?').run(id, sha256(ctx.p.str('SID') ?? ''));
+    db.prepare('DELETE FROM sessions WHERE customer_id = ? AND token_hash <> ?').run(
+      id,
+      sha256(ctx.p.str('SID') ?? ''),
+    );
   })();
   return { model: {}, msg: 'تم تغيير كلمة المرور بنجاح' };
 });
@@ -268,9 +301,9 @@ export function ownAddress(ctx: Ctx, customerId: number, addressId: number): Add
 
 /** Refuses a number that this customer has not confirmed by an SMS code lately. */
 export function requireVerified(ctx: Ctx, customerId: number, mobile: string): void {
-  const verified = ctx.app.db.prepare('SELECT verified_ms FROM verified_phones WHERE customer_id = ? AND mobile = ?').get(customerId, mobile) as
-    | { verified_ms: number }
-    | undefined;
+  const verified = ctx.app.db
+    .prepare('SELECT verified_ms FROM verified_phones WHERE customer_id = ? AND mobile = ?')
+    .get(customerId, mobile) as { verified_ms: number } | undefined;
   if (!verified || ctx.now - verified.verified_ms > STORE.phoneVerificationTtlMs) {
     throw refused('يرجى تأكيد رقم الجوال برمز التحقق قبل حفظ العنوان');
   }
@@ -325,9 +358,14 @@ route('/ar/mobileapi/address/delete', (ctx) => {
 /** Whether the customer has this number as his own: verified before, or in his account or address book. */
 function ownsNumber(app: App, customerId: number, mobile: string): boolean {
   const db = app.db;
-  if (db.prepare('SELECT 1 FROM verified_phones WHERE customer_id = ? AND mobile = ?').get(customerId, mobile)) return true;
-  const tel = (db.prepare('SELECT tel FROM customers WHERE id = ?').get(customerId) as { tel: string | null } | undefined)?.tel;
-  const book = db.prepare('SELECT telephone FROM addresses WHERE customer_id = ?').all(customerId) as Array<{ telephone: string }>;
+  if (db.prepare('SELECT 1 FROM verified_phones WHERE customer_id = ? AND mobile = ?').get(customerId, mobile))
+    return true;
+  const tel = (
+    db.prepare('SELECT tel FROM customers WHERE id = ?').get(customerId) as { tel: string | null } | undefined
+  )?.tel;
+  const book = db.prepare('SELECT telephone FROM addresses WHERE customer_id = ?').all(customerId) as Array<{
+    telephone: string;
+  }>;
   return [tel ?? '', ...book.map((a) => a.telephone)].some((t) => saudiMobile(t) === mobile);
 }
 
@@ -341,13 +379,26 @@ function smsRefusal(app: App, customerId: number, mobile: string, now: number): 
   const hour = now - 3600 * 1000;
   const L = app.limits;
   const count = (sql: string, ...args: unknown[]) => (db.prepare(sql).get(...args) as { n: number }).n;
-  if (count('SELECT COUNT(*) AS n FROM sms_codes WHERE customer_id = ? AND mobile = ? AND sent_ms > ?', customerId, mobile, hour) >= L.smsPerCustomerNumberPerHour) {
+  if (
+    count(
+      'SELECT COUNT(*) AS n FROM sms_codes WHERE customer_id = ? AND mobile = ? AND sent_ms > ?',
+      customerId,
+      mobile,
+      hour,
+    ) >= L.smsPerCustomerNumberPerHour
+  ) {
     return 'تجاوزت عدد مرات إرسال رمز التحقق المسموح بها لهذا الرقم، حاول مرة أخرى بعد ساعة';
   }
-  if (count('SELECT COUNT(*) AS n FROM sms_codes WHERE customer_id = ? AND sent_ms > ?', customerId, hour) >= L.smsPerCustomerPerHour) {
+  if (
+    count('SELECT COUNT(*) AS n FROM sms_codes WHERE customer_id = ? AND sent_ms > ?', customerId, hour) >=
+    L.smsPerCustomerPerHour
+  ) {
     return 'تجاوزت عدد رسائل التحقق المسموح بها لحسابك، حاول مرة أخرى بعد ساعة';
   }
-  if (!ownsNumber(app, customerId, mobile) && count('SELECT COUNT(*) AS n FROM sms_codes WHERE mobile = ? AND sent_ms > ?', mobile, hour) >= L.smsPerNumberPerHour) {
+  if (
+    !ownsNumber(app, customerId, mobile) &&
+    count('SELECT COUNT(*) AS n FROM sms_codes WHERE mobile = ? AND sent_ms > ?', mobile, hour) >= L.smsPerNumberPerHour
+  ) {
     return 'تجاوز هذا الرقم عدد رسائل التحقق المسموح بها، حاول مرة أخرى بعد ساعة';
   }
   return null;
@@ -368,13 +419,9 @@ route('/ar/vsms/otp_checkout/send', (ctx) => {
   const code = String(crypto.randomInt(100000, 1000000));
   db.transaction(() => {
     db.prepare('UPDATE sms_codes SET active = 0 WHERE customer_id = ? AND mobile = ?').run(id, mobile);
-    db.prepare('INSERT INTO sms_codes (customer_id, mobile, code_hash, sent_ms, expires_ms) VALUES (?, ?, ?, ?, ?)').run(
-      id,
-      mobile,
-      sha256(`${mobile}:${code}`),
-      ctx.now,
-      ctx.now + STORE.smsCodeTtlMs,
-    );
+    db.prepare(
+      'INSERT INTO sms_codes (customer_id, mobile, code_hash, sent_ms, expires_ms) VALUES (?, ?, ?, ?, ?)',
+    ).run(id, mobile, sha256(`${mobile}:${code}`), ctx.now, ctx.now + STORE.smsCodeTtlMs);
     db.prepare("INSERT INTO outbox (kind, recipient, text, code, sent_ms) VALUES ('sms', ?, ?, ?, ?)").run(
       `+966${mobile}`,
       `رمز التحقق الخاص بك في بازاري هو ${code}. صالح لمدة 10 دقائق.`,
@@ -382,7 +429,10 @@ route('/ar/vsms/otp_checkout/send', (ctx) => {
       ctx.now,
     );
   })();
-  return { model: { mobile: `+966${mobile}`, expires_in: STORE.smsCodeTtlMs / 1000 }, msg: 'تم إرسال رمز التحقق إلى جوالك' };
+  return {
+    model: { mobile: `+966${mobile}`, expires_in: STORE.smsCodeTtlMs / 1000 },
+    msg: 'تم إرسال رمز التحقق إلى جوالك',
+  };
 });
 
 route('/ar/vsms/otp_checkout/verify', (ctx) => {
@@ -391,9 +441,9 @@ route('/ar/vsms/otp_checkout/verify', (ctx) => {
   if (!mobile) throw invalid('رقم الجوال غير صحيح');
   const otp = toDigits(ctx.p.text('otp', { max: 20, label: 'رمز التحقق' }).trim());
   const db = ctx.app.db;
-  const row = db.prepare('SELECT * FROM sms_codes WHERE customer_id = ? AND mobile = ? AND active = 1 ORDER BY id DESC LIMIT 1').get(id, mobile) as
-    | { id: number; code_hash: string; expires_ms: number; attempts: number }
-    | undefined;
+  const row = db
+    .prepare('SELECT * FROM sms_codes WHERE customer_id = ? AND mobile = ? AND active = 1 ORDER BY id DESC LIMIT 1')
+    .get(id, mobile) as { id: number; code_hash: string; expires_ms: number; attempts: number } | undefined;
   if (!row) throw refused('لا يوجد رمز تحقق فعّال لهذا الرقم، اطلب رمزاً جديداً');
   if (row.expires_ms < ctx.now) throw refused('انتهت صلاحية رمز التحقق، اطلب رمزاً جديداً');
   if (row.attempts >= STORE.smsMaxAttempts) throw refused('تجاوزت عدد المحاولات المسموح بها، اطلب رمزاً جديداً');
@@ -403,7 +453,11 @@ route('/ar/vsms/otp_checkout/verify', (ctx) => {
   }
   db.transaction(() => {
     db.prepare('UPDATE sms_codes SET active = 0 WHERE id = ?').run(row.id);
-    db.prepare('INSERT OR REPLACE INTO verified_phones (customer_id, mobile, verified_ms) VALUES (?, ?, ?)').run(id, mobile, ctx.now);
+    db.prepare('INSERT OR REPLACE INTO verified_phones (customer_id, mobile, verified_ms) VALUES (?, ?, ?)').run(
+      id,
+      mobile,
+      ctx.now,
+    );
   })();
   return { model: { mobile: `+966${mobile}` }, msg: 'تم التحقق من رقم الجوال' };
 });

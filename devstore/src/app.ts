@@ -93,16 +93,40 @@ export interface RouteDef {
 
 /** Prefixes that the fault injector acts on: what the app itself calls. */
 const FAULT_SCOPE = ['/ar/', '/en/', '/FortAPI/', '/sandbox/', '/payment/'];
-export const inFaultScope = (url: string) => FAULT_SCOPE.some((p) => url.startsWith(p)) || /^\/[^/?]*\.json(\?|$)/.test(url);
+export const inFaultScope = (url: string) =>
+  FAULT_SCOPE.some((p) => url.startsWith(p)) || /^\/[^/?]*\.json(\?|$)/.test(url);
 
-export const noFaults = (): Faults => ({ latencyMs: 0, errorRate: 0, notJsonRate: 0, dropRate: 0, errorStatus: 200, paths: {} });
+export const noFaults = (): Faults => ({
+  latencyMs: 0,
+  errorRate: 0,
+  notJsonRate: 0,
+  dropRate: 0,
+  errorStatus: 200,
+  paths: {},
+});
 
 /** Names whose values are never logged, wherever they sit: "password", "customer[password]", "SID[0]". */
 const MASKED = new Set([
-  'sid', 'session', 'token', 'sdk_token', 'otp',
-  'password', 'pwd', 'new_password', 'confirm_password', 'current_password',
-  'access_code', 'signature', 'sha_request_phrase', 'sha_response_phrase', 'request_phrase', 'response_phrase', 'authorization_code',
-  'card_security_code', 'cvv', 'expiry_date',
+  'sid',
+  'session',
+  'token',
+  'sdk_token',
+  'otp',
+  'password',
+  'pwd',
+  'new_password',
+  'confirm_password',
+  'current_password',
+  'access_code',
+  'signature',
+  'sha_request_phrase',
+  'sha_response_phrase',
+  'request_phrase',
+  'response_phrase',
+  'authorization_code',
+  'card_security_code',
+  'cvv',
+  'expiry_date',
 ]);
 
 /** The name a key stands for: its last bracket segment, list indexes and empty brackets left out. */
@@ -126,7 +150,12 @@ export function maskObject(obj: unknown): unknown {
   if (obj && typeof obj === 'object') {
     const out: Record<string, unknown> = {};
     for (const [k, v] of Object.entries(obj as Record<string, unknown>)) {
-      out[k] = typeof v === 'string' ? maskValue(k, v) : isSecretName(k) && v !== null && v !== undefined ? '***' : maskObject(v);
+      out[k] =
+        typeof v === 'string'
+          ? maskValue(k, v)
+          : isSecretName(k) && v !== null && v !== undefined
+            ? '***'
+            : maskObject(v);
     }
     return out;
   }

@@ -25,7 +25,9 @@ export function appLinkIdentity(env: NodeJS.ProcessEnv = process.env): AppLinkId
   const bundle = 'com.velmont.bazari';
   return {
     androidPackage: env.EXPO_PUBLIC_ANDROID_PACKAGE?.trim() || bundle,
-    androidCertFingerprints: list(env.APP_LINKS_ANDROID_SHA256).filter((f) => /^([0-9A-F]{2}:){31}[0-9A-F]{2}$/i.test(f)),
+    androidCertFingerprints: list(env.APP_LINKS_ANDROID_SHA256).filter((f) =>
+      /^([0-9A-F]{2}:){31}[0-9A-F]{2}$/i.test(f),
+    ),
     iosAppIds: list(env.APP_LINKS_APPLE_TEAM_ID)
       .filter((team) => /^[A-Z0-9]{10}$/.test(team))
       .map((team) => `${team}.${bundle}`),
@@ -36,22 +38,36 @@ export function assetLinks(identity: AppLinkIdentity): unknown {
   return [
     {
       relation: ['delegate_permission/common.handle_all_urls'],
-      target: { namespace: 'android_app', package_name: identity.androidPackage, sha256_cert_fingerprints: identity.androidCertFingerprints },
+      target: {
+        namespace: 'android_app',
+        package_name: identity.androidPackage,
+        sha256_cert_fingerprints: identity.androidCertFingerprints,
+      },
     },
   ];
 }
 
 export function appleAppSiteAssociation(identity: AppLinkIdentity): unknown {
   // "/cart" and "/cart/*" both: a pattern without a star matches that path alone.
-  const components = APP_LINK_PATHS.flatMap((p) => (p.endsWith('/') ? [{ '/': `${p}*` }] : [{ '/': p }, { '/': `${p}/*` }]));
+  const components = APP_LINK_PATHS.flatMap((p) =>
+    p.endsWith('/') ? [{ '/': `${p}*` }] : [{ '/': p }, { '/': `${p}/*` }],
+  );
   return { applinks: { details: [{ appIDs: identity.iosAppIds, components }] } };
 }
 
 export function registerAppLinks(server: FastifyInstance, identity: AppLinkIdentity = appLinkIdentity()): void {
   // Both are fetched by the phone systems' verifiers: plain JSON, no redirect.
   const json = (body: unknown) => JSON.stringify(body);
-  server.get('/.well-known/assetlinks.json', async (_req, reply) => reply.header('cache-control', 'no-cache').type('application/json').send(json(assetLinks(identity))));
+  server.get('/.well-known/assetlinks.json', async (_req, reply) =>
+    reply
+      .header('cache-control', 'no-cache')
+      .type('application/json')
+      .send(json(assetLinks(identity))),
+  );
   server.get('/.well-known/apple-app-site-association', async (_req, reply) =>
-    reply.header('cache-control', 'no-cache').type('application/json').send(json(appleAppSiteAssociation(identity))),
+    reply
+      .header('cache-control', 'no-cache')
+      .type('application/json')
+      .send(json(appleAppSiteAssociation(identity))),
   );
 }

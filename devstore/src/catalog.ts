@@ -81,12 +81,17 @@ export function getProduct(app: App, id: number): ProductRow | undefined {
 
 function wishlistOf(ctx: Ctx): Set<number> {
   if (ctx.customerId === null) return new Set();
-  const rows = ctx.app.db.prepare('SELECT product_id FROM wishlist WHERE customer_id = ?').all(ctx.customerId) as Array<{ product_id: number }>;
+  const rows = ctx.app.db
+    .prepare('SELECT product_id FROM wishlist WHERE customer_id = ?')
+    .all(ctx.customerId) as Array<{ product_id: number }>;
   return new Set(rows.map((r) => r.product_id));
 }
 
 function categoryIds(app: App, rootId: number): number[] {
-  const rows = app.db.prepare('SELECT id, parent_id FROM categories').all() as Array<{ id: number; parent_id: number | null }>;
+  const rows = app.db.prepare('SELECT id, parent_id FROM categories').all() as Array<{
+    id: number;
+    parent_id: number | null;
+  }>;
   const out = [rootId];
   for (let i = 0; i < out.length; i++) for (const r of rows) if (r.parent_id === out[i]) out.push(r.id);
   return out;
@@ -98,7 +103,9 @@ type Order = (typeof ORDERS)[number];
 const collator = new Intl.Collator('ar', { sensitivity: 'base', numeric: true });
 
 /** What the list sorts and filters by: a few columns, not whole products. */
-type SortRow = Pick<ProductRow, 'id' | 'name' | 'price' | 'special_price' | 'size_rank' | 'color_label'> & { search_text?: string };
+type SortRow = Pick<ProductRow, 'id' | 'name' | 'price' | 'special_price' | 'size_rank' | 'color_label'> & {
+  search_text?: string;
+};
 
 function compare(order: Order, a: SortRow, b: SortRow): number {
   const nullsLast = <T>(x: T | null, y: T | null, f: (x: T, y: T) => number) =>
@@ -149,7 +156,8 @@ function readListQuery(ctx: Ctx, newOnly: boolean): ListQuery {
 
 function listProducts(ctx: Ctx, lq: ListQuery): { rows: ProductRow[]; total: number } {
   const db = ctx.app.db;
-  if (!db.prepare('SELECT 1 FROM categories WHERE id = ? AND is_active = 1').get(lq.categoryId)) throw notFound('القسم غير موجود');
+  if (!db.prepare('SELECT 1 FROM categories WHERE id = ? AND is_active = 1').get(lq.categoryId))
+    throw notFound('القسم غير موجود');
   const ids = categoryIds(ctx.app, lq.categoryId);
   const marks = ids.map(() => '?').join(',');
   // Sorted and paged on the sort columns alone; only the page's products are read whole.
@@ -166,7 +174,12 @@ function listProducts(ctx: Ctx, lq: ListQuery): { rows: ProductRow[]; total: num
   const start = (lq.page - 1) * lq.limit;
   const page = rows.slice(start, start + lq.limit).map((r) => r.id);
   const whole = new Map(
-    (page.length ? (db.prepare(`SELECT * FROM products WHERE id IN (${page.map(() => '?').join(',')})`).all(...page) as ProductRow[]) : []).map((p) => [p.id, p]),
+    (page.length
+      ? (db
+          .prepare(`SELECT * FROM products WHERE id IN (${page.map(() => '?').join(',')})`)
+          .all(...page) as ProductRow[])
+      : []
+    ).map((p) => [p.id, p]),
   );
   return { rows: page.map((id) => whole.get(id)!), total: rows.length };
 }
@@ -242,7 +255,9 @@ route('/ar/mobileapi/products/getproductdetail', (ctx) => {
 /** "12,7,105" to [12, 7, 105]; refuses anything else. */
 export function parseIdList(raw: string | undefined, max = 200): number[] {
   if (raw === undefined || raw.trim() === '') throw invalid('الحقل products مطلوب');
-  const parts = toDigits(raw).split(',').map((s) => s.trim());
+  const parts = toDigits(raw)
+    .split(',')
+    .map((s) => s.trim());
   if (parts.length > max) throw invalid(`عدد المنتجات أكبر من المسموح (${max})`);
   return parts.map((s) => {
     if (!/^\d{1,12}$/.test(s)) throw invalid(`رقم المنتج «${s.slice(0, 20)}» غير صحيح`);
@@ -269,7 +284,15 @@ route('/ar/mobileapi/index/banners', (ctx) => {
     video_source: string;
     video_id: string;
   }>;
-  return { model: rows.map((b) => ({ title: b.title, image: b.image, link: b.link, video_source: b.video_source, video_id: b.video_id })) };
+  return {
+    model: rows.map((b) => ({
+      title: b.title,
+      image: b.image,
+      link: b.link,
+      video_source: b.video_source,
+      video_id: b.video_id,
+    })),
+  };
 });
 
 // ---------------- wishlist ----------------
@@ -282,7 +305,9 @@ route('/ar/mobileapi/wishlist/add', (ctx) => {
   const db = ctx.app.db;
   const count = (db.prepare('SELECT COUNT(*) AS n FROM wishlist WHERE customer_id = ?').get(cid) as { n: number }).n;
   if (count >= 500) throw refused('قائمة المفضلة ممتلئة');
-  const info = db.prepare('INSERT OR IGNORE INTO wishlist (customer_id, product_id, added_ms) VALUES (?, ?, ?)').run(cid, id, ctx.now);
+  const info = db
+    .prepare('INSERT OR IGNORE INTO wishlist (customer_id, product_id, added_ms) VALUES (?, ?, ?)')
+    .run(cid, id, ctx.now);
   return { model: {}, msg: info.changes ? 'تمت إضافة المنتج إلى المفضلة' : 'المنتج موجود في المفضلة' };
 });
 
@@ -296,7 +321,9 @@ route('/ar/mobileapi/wishlist/del', (ctx) => {
 route('/ar/mobileapi/wishlist/getWishlist', (ctx) => {
   const cid = ctx.customer();
   const rows = ctx.app.db
-    .prepare('SELECT p.* FROM wishlist w JOIN products p ON p.id = w.product_id WHERE w.customer_id = ? ORDER BY w.added_ms DESC')
+    .prepare(
+      'SELECT p.* FROM wishlist w JOIN products p ON p.id = w.product_id WHERE w.customer_id = ? ORDER BY w.added_ms DESC',
+    )
     .all(cid) as ProductRow[];
   return { model: rows.map((r) => productJson(r, ctx.origin, true)) };
 });

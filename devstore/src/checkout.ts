@@ -39,7 +39,9 @@ export interface QuoteState {
 function loadQuote(ctx: Ctx, cid: number): QuoteState {
   const app = ctx.app;
   const q = quote(app, cid);
-  const items = app.db.prepare('SELECT product_id, qty FROM quote_items WHERE customer_id = ? ORDER BY position').all(cid) as Array<{
+  const items = app.db
+    .prepare('SELECT product_id, qty FROM quote_items WHERE customer_id = ? ORDER BY position')
+    .all(cid) as Array<{
     product_id: number;
     qty: number;
   }>;
@@ -56,7 +58,8 @@ function loadQuote(ctx: Ctx, cid: number): QuoteState {
   let coupon: Coupon | null = null;
   if (q.coupon_code) {
     const c = app.db.prepare('SELECT * FROM coupons WHERE code = ?').get(q.coupon_code) as Coupon | undefined;
-    if (c && !couponUsable(c, subtotal, storeTime(ctx.now).slice(0, 10)) && !couponUsageProblem(app, cid, c)) coupon = c;
+    if (c && !couponUsable(c, subtotal, storeTime(ctx.now).slice(0, 10)) && !couponUsageProblem(app, cid, c))
+      coupon = c;
   }
   const balance = new CreditLedger(app.db).balance(cid);
   const useCredit = balance > 0 && (q.use_credit === 1 || q.payment_method === CREDIT_ONLY);
@@ -89,7 +92,8 @@ function payMethodJson(code: string) {
   return {
     title: PAY_TITLES[code] ?? code,
     code,
-    instructions: code === BANK ? STORE.bankInstructions : code === COD ? 'يضاف مبلغ 12 ريال رسوم الدفع عند الاستلام' : '',
+    instructions:
+      code === BANK ? STORE.bankInstructions : code === COD ? 'يضاف مبلغ 12 ريال رسوم الدفع عند الاستلام' : '',
   };
 }
 
@@ -185,7 +189,10 @@ route('/ar/mobileapi/cart/Addproducts', (ctx) => {
     let i = 0;
     for (const [id, qty] of wanted) ins.run(cid, id, qty, i++);
   })();
-  return { model: { items_count: wanted.size, items_qty: [...wanted.values()].reduce((a, b) => a + b, 0) }, msg: 'تم تحديث سلة التسوق' };
+  return {
+    model: { items_count: wanted.size, items_qty: [...wanted.values()].reduce((a, b) => a + b, 0) },
+    msg: 'تم تحديث سلة التسوق',
+  };
 });
 
 route('/ar/mobileapi/cart/getCouponDetail', (ctx) => {
@@ -204,7 +211,8 @@ route('/ar/mobileapi/Cart/useCoupon', (ctx) => {
   if (!c) throw refused(`كود الخصم «${code}» غير صحيح`);
   const s = loadQuote(ctx, cid);
   if (!s.lines.length) throw refused('السلة فارغة');
-  const why = couponUsable(c, s.totals.subtotal, storeTime(ctx.now).slice(0, 10)) ?? couponUsageProblem(ctx.app, cid, c);
+  const why =
+    couponUsable(c, s.totals.subtotal, storeTime(ctx.now).slice(0, 10)) ?? couponUsageProblem(ctx.app, cid, c);
   if (why) throw refused(why);
   updateQuote(ctx.app, cid, { coupon_code: c.code });
   return { model: couponJson(loadQuote(ctx, cid)), msg: `تم تفعيل كود الخصم ${c.code}` };
@@ -225,7 +233,10 @@ function readAddress(ctx: Ctx, cid: number, prefix: 'shipping' | 'billing'): Quo
   const saved = rawId !== undefined && rawId.trim() !== '' ? ownAddress(ctx, cid, p.id(idName, 'رقم العنوان')) : null;
   const country = (f('country_id', 10) ?? 'SA').toUpperCase();
   if (country !== 'SA') throw refused('التوصيل متاح داخل المملكة العربية السعودية فقط');
-  const street = p.all(`${prefix}[street]`).map((s) => s.trim()).filter(Boolean);
+  const street = p
+    .all(`${prefix}[street]`)
+    .map((s) => s.trim())
+    .filter(Boolean);
   if (street.some((s) => s.length > 250)) throw invalid('العنوان أطول من المسموح');
   const a: QuoteAddress = {
     address_id: saved?.id ?? null,
@@ -324,7 +335,14 @@ route('/ar/mobileapi/checkout/setPayMethod', (ctx) => {
   if (code === '') {
     if (!use) throw invalid('طريقة الدفع مطلوبة');
     if (s.balance <= 0) throw refused('لا يوجد رصيد متاح في حسابك');
-    const full = computeTotals({ lines: s.lines, shipping: s.method?.price ?? 0, coupon: s.coupon, cod: false, creditAvailable: 0, useCredit: false });
+    const full = computeTotals({
+      lines: s.lines,
+      shipping: s.method?.price ?? 0,
+      coupon: s.coupon,
+      cod: false,
+      creditAvailable: 0,
+      useCredit: false,
+    });
     if (s.balance < full.totalBeforeCredit) throw refused('رصيد المتجر لا يغطي قيمة الطلب كاملة، اختر طريقة دفع أخرى');
     updateQuote(ctx.app, cid, { payment_method: CREDIT_ONLY, use_credit: 1 });
     return { model: {}, msg: 'سيتم الدفع من رصيد المتجر' };
@@ -351,12 +369,18 @@ route('/ar/mobileapi/checkout/saveOrder', (ctx) => {
   for (const l of s.lines) checkLine(getProduct(app, l.product.id), l.product.id, l.qty);
   const t = s.totals;
   let pay = s.payment;
-  if (pay === CREDIT_ONLY && t.grandTotal > 0) throw refused('رصيد المتجر لا يغطي قيمة الطلب كاملة، اختر طريقة دفع أخرى');
+  if (pay === CREDIT_ONLY && t.grandTotal > 0)
+    throw refused('رصيد المتجر لا يغطي قيمة الطلب كاملة، اختر طريقة دفع أخرى');
   if (t.grandTotal === 0 && t.creditUsed > 0) pay = CREDIT_ONLY;
   if (pay === COD && t.totalBeforeCredit > STORE.codMaxHalalas) throw refused('الدفع عند الاستلام غير متاح لهذا الطلب');
   const needsCard = pay === CARD && t.grandTotal > 0;
   if (needsCard && deviceId === '') throw invalid('معرف الجهاز مطلوب للدفع بالبطاقة');
-  if (needsCard || pay === BANK) checkUnpaidCaps(app, cid, s.lines.reduce((n, l) => n + l.qty, 0));
+  if (needsCard || pay === BANK)
+    checkUnpaidCaps(
+      app,
+      cid,
+      s.lines.reduce((n, l) => n + l.qty, 0),
+    );
 
   const db = app.db;
   const placed = db.transaction(() => {
@@ -404,13 +428,17 @@ route('/ar/mobileapi/checkout/saveOrder', (ctx) => {
         paid ? 1 : 0,
       );
     const orderId = Number(info.lastInsertRowid);
-    const insItem = db.prepare('INSERT INTO order_items (order_id, product_id, sku, name, price, qty) VALUES (?, ?, ?, ?, ?, ?)');
+    const insItem = db.prepare(
+      'INSERT INTO order_items (order_id, product_id, sku, name, price, qty) VALUES (?, ?, ?, ?, ?, ?)',
+    );
     const takeStock = db.prepare('UPDATE products SET stock_level = stock_level - ? WHERE id = ? AND stock_level >= ?');
     for (const l of s.lines) {
       insItem.run(orderId, l.product.id, l.product.sku, l.product.name, l.price, l.qty);
-      if (takeStock.run(l.qty, l.product.id, l.qty).changes !== 1) throw refused(`الكمية المطلوبة من «${l.product.name}» لم تعد متوفرة`);
+      if (takeStock.run(l.qty, l.product.id, l.qty).changes !== 1)
+        throw refused(`الكمية المطلوبة من «${l.product.name}» لم تعد متوفرة`);
     }
-    if (t.creditUsed > 0) new CreditLedger(db).add(cid, -t.creditUsed, 'order', `استخدام الرصيد في الطلب ${increment}`, ctx.now);
+    if (t.creditUsed > 0)
+      new CreditLedger(db).add(cid, -t.creditUsed, 'order', `استخدام الرصيد في الطلب ${increment}`, ctx.now);
     db.prepare('DELETE FROM quote_items WHERE customer_id = ?').run(cid);
     db.prepare('DELETE FROM quotes WHERE customer_id = ?').run(cid);
     startHold(app, orderId, ctx.now);
@@ -451,12 +479,12 @@ route('/ar/mobileapi/checkout/response', (ctx) => {
   }
   const check = verifyPaymentReport(ctx.app, report);
   if (!check.ok) throw refused('تعذر التحقق من عملية الدفع لدى بوابة الدفع');
-  if (report.amount !== undefined && Number(report.amount) !== order.grand_total) throw refused('مبلغ الدفع لا يطابق قيمة الطلب');
+  if (report.amount !== undefined && Number(report.amount) !== order.grand_total)
+    throw refused('مبلغ الدفع لا يطابق قيمة الطلب');
   if (!order.paid) {
-    db.prepare("UPDATE orders SET paid = 1, status_label = CASE WHEN status_label = 'جديد' THEN 'المعالجة' ELSE status_label END, updated_at = ? WHERE id = ?").run(
-      storeTime(ctx.now),
-      order.id,
-    );
+    db.prepare(
+      "UPDATE orders SET paid = 1, status_label = CASE WHEN status_label = 'جديد' THEN 'المعالجة' ELSE status_label END, updated_at = ? WHERE id = ?",
+    ).run(storeTime(ctx.now), order.id);
   }
   db.prepare('UPDATE transactions SET reported = 1 WHERE fort_id = ?').run(report.fort_id);
   return { model: { order_id: ref, paid: true }, msg: 'تم تأكيد الدفع، شكراً لك' };
@@ -466,7 +494,9 @@ route('/ar/mobileapi/checkout/response', (ctx) => {
 
 route('/ar/mobileapi/customer/balance', (ctx) => {
   const cid = ctx.customer();
-  const rows = ctx.app.db.prepare('SELECT * FROM credit_history WHERE customer_id = ? ORDER BY id DESC').all(cid) as Array<{
+  const rows = ctx.app.db
+    .prepare('SELECT * FROM credit_history WHERE customer_id = ? ORDER BY id DESC')
+    .all(cid) as Array<{
     id: number;
     difference: number;
     balance_after: number;

@@ -306,7 +306,9 @@ export function openDb(file: string | null): DB {
   db.pragma('journal_mode = WAL');
   db.pragma('foreign_keys = OFF');
   if (db.pragma('user_version', { simple: true }) !== SCHEMA_VERSION) {
-    const tables = db.prepare("SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%'").all() as Array<{ name: string }>;
+    const tables = db
+      .prepare("SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%'")
+      .all() as Array<{ name: string }>;
     db.transaction(() => {
       for (const t of tables) db.exec(`DROP TABLE "${t.name.replace(/"/g, '""')}"`);
     })();
@@ -339,10 +341,34 @@ function cacheStatements(db: DB): void {
 }
 
 const TABLES = [
-  'meta', 'categories', 'products', 'product_categories', 'related', 'banners', 'pages', 'customers',
-  'sessions', 'login_failures', 'password_resets', 'addresses', 'wishlist', 'quotes', 'quote_items',
-  'coupons', 'orders', 'order_items', 'shipments', 'sdk_tokens', 'transactions', 'credit_history',
-  'sms_codes', 'verified_phones', 'outbox', 'receipts', 'contact_messages', 'flags',
+  'meta',
+  'categories',
+  'products',
+  'product_categories',
+  'related',
+  'banners',
+  'pages',
+  'customers',
+  'sessions',
+  'login_failures',
+  'password_resets',
+  'addresses',
+  'wishlist',
+  'quotes',
+  'quote_items',
+  'coupons',
+  'orders',
+  'order_items',
+  'shipments',
+  'sdk_tokens',
+  'transactions',
+  'credit_history',
+  'sms_codes',
+  'verified_phones',
+  'outbox',
+  'receipts',
+  'contact_messages',
+  'flags',
 ];
 
 export function clearDb(db: DB): void {

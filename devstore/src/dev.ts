@@ -41,7 +41,12 @@ export function readPathFaults(v: unknown): Record<string, PathFault> | string {
     const unknown = Object.keys(f).filter((k) => k !== 'latencyMs' && k !== 'dropAfter');
     if (unknown.length) return `paths["${path}"]: unknown field ${unknown[0]} (only latencyMs and dropAfter)`;
     const latencyMs = f.latencyMs ?? 0;
-    if (typeof latencyMs !== 'number' || !Number.isInteger(latencyMs) || latencyMs < 0 || latencyMs > MAX_PATH_LATENCY_MS) {
+    if (
+      typeof latencyMs !== 'number' ||
+      !Number.isInteger(latencyMs) ||
+      latencyMs < 0 ||
+      latencyMs > MAX_PATH_LATENCY_MS
+    ) {
       return `paths["${path}"].latencyMs must be an integer from 0 to ${MAX_PATH_LATENCY_MS}`;
     }
     const dropAfter = f.dropAfter ?? false;
@@ -96,7 +101,8 @@ export function registerDev(server: FastifyInstance, app: App, access: DevAccess
   // ---- what the app's browser adapters talk to ----
   server.post('/dev/analytics', async (req, reply) => {
     const b = req.body;
-    if (!isObj(b) || typeof b.name !== 'string' || b.name.length === 0 || b.name.length > 100) return bad(reply, 'name must be a text');
+    if (!isObj(b) || typeof b.name !== 'string' || b.name.length === 0 || b.name.length > 100)
+      return bad(reply, 'name must be a text');
     const params = isObj(b.params) ? b.params : {};
     if (JSON.stringify(params).length > 8000) return bad(reply, 'params too large');
     dev.analytics.push({ id: ++dev.seq, time: storeTime(app.now()), name: b.name, params });
@@ -138,7 +144,8 @@ export function registerDev(server: FastifyInstance, app: App, access: DevAccess
   server.post('/dev/api/push', async (req, reply) => {
     const b = req.body;
     if (!isObj(b)) return bad(reply, 'body must be an object');
-    const text = (k: string, def = '') => (typeof b[k] === 'string' ? (b[k] as string) : typeof b[k] === 'number' ? String(b[k]) : def);
+    const text = (k: string, def = '') =>
+      typeof b[k] === 'string' ? (b[k] as string) : typeof b[k] === 'number' ? String(b[k]) : def;
     const type = text('type');
     const id = text('id');
     if (!type || type.length > 40 || id.length > 40) return bad(reply, 'type and id must be short texts');
@@ -150,9 +157,7 @@ export function registerDev(server: FastifyInstance, app: App, access: DevAccess
 
   server.get('/dev/api/orders', async () => {
     const rows = db
-      .prepare(
-        `SELECT o.*, c.email FROM orders o JOIN customers c ON c.id = o.customer_id ORDER BY o.id DESC`,
-      )
+      .prepare(`SELECT o.*, c.email FROM orders o JOIN customers c ON c.id = o.customer_id ORDER BY o.id DESC`)
       .all() as Array<Record<string, unknown> & { id: number }>;
     const tracks = db.prepare('SELECT track_number FROM shipments WHERE order_id = ?');
     const count = db.prepare('SELECT COALESCE(SUM(qty), 0) AS n FROM order_items WHERE order_id = ?');
@@ -181,16 +186,23 @@ export function registerDev(server: FastifyInstance, app: App, access: DevAccess
     if (!o) return reply.code(404).send({ ok: false, error: 'order not found' });
     const b = req.body;
     const label = isObj(b) && typeof b.status === 'string' ? b.status.trim() : '';
-    if (!(STATUS_LABELS as readonly string[]).includes(label)) return bad(reply, `status must be one of ${STATUS_LABELS.join(', ')}`);
+    if (!(STATUS_LABELS as readonly string[]).includes(label))
+      return bad(reply, `status must be one of ${STATUS_LABELS.join(', ')}`);
     const next = setOrderStatus(app, o, label);
     return { ok: true, order_id: next.increment_id, status: next.status_label };
   });
 
   server.get('/dev/api/sms', async () =>
-    db.prepare("SELECT id, recipient AS mobile, code, text, sent_ms FROM outbox WHERE kind = 'sms' ORDER BY id DESC LIMIT 50").all(),
+    db
+      .prepare(
+        "SELECT id, recipient AS mobile, code, text, sent_ms FROM outbox WHERE kind = 'sms' ORDER BY id DESC LIMIT 50",
+      )
+      .all(),
   );
   server.get('/dev/api/mail', async () =>
-    db.prepare("SELECT id, recipient AS email, text, sent_ms FROM outbox WHERE kind = 'mail' ORDER BY id DESC LIMIT 50").all(),
+    db
+      .prepare("SELECT id, recipient AS email, text, sent_ms FROM outbox WHERE kind = 'mail' ORDER BY id DESC LIMIT 50")
+      .all(),
   );
   server.get('/dev/api/requests', async (req) => since(req, dev.requests).slice(-200).reverse());
   server.get('/dev/api/analytics', async (req) => since(req, dev.analytics));
@@ -213,7 +225,9 @@ export function registerDev(server: FastifyInstance, app: App, access: DevAccess
       .all()
       .map((t) => ({ ...(t as Record<string, unknown>), reported: (t as { reported: number }).reported === 1 })),
   );
-  server.get('/dev/api/contact', async () => db.prepare('SELECT * FROM contact_messages ORDER BY id DESC LIMIT 50').all());
+  server.get('/dev/api/contact', async () =>
+    db.prepare('SELECT * FROM contact_messages ORDER BY id DESC LIMIT 50').all(),
+  );
   server.get('/dev/api/customers', async () =>
     db
       .prepare(
@@ -243,7 +257,10 @@ export function registerDev(server: FastifyInstance, app: App, access: DevAccess
       next.latencyMs = b.latencyMs;
     }
     if (b.errorStatus !== undefined) {
-      if (b.errorStatus !== 200 && !(typeof b.errorStatus === 'number' && b.errorStatus >= 400 && b.errorStatus <= 599)) {
+      if (
+        b.errorStatus !== 200 &&
+        !(typeof b.errorStatus === 'number' && b.errorStatus >= 400 && b.errorStatus <= 599)
+      ) {
         return bad(reply, 'errorStatus must be 200 or an HTTP error status');
       }
       next.errorStatus = b.errorStatus as number;
@@ -270,21 +287,29 @@ export function registerDev(server: FastifyInstance, app: App, access: DevAccess
     const b = req.body;
     if (!isObj(b)) return bad(reply, 'body must be an object');
     if (b.stock_level !== undefined) {
-      if (typeof b.stock_level !== 'number' || !Number.isInteger(b.stock_level) || b.stock_level < 0 || b.stock_level > 1_000_000) {
+      if (
+        typeof b.stock_level !== 'number' ||
+        !Number.isInteger(b.stock_level) ||
+        b.stock_level < 0 ||
+        b.stock_level > 1_000_000
+      ) {
         return bad(reply, 'stock_level must be a whole number from 0');
       }
     }
-    if (b.status !== undefined && !['0', '1', '2'].includes(String(b.status))) return bad(reply, 'status must be "1", "2" or "0"');
+    if (b.status !== undefined && !['0', '1', '2'].includes(String(b.status)))
+      return bad(reply, 'status must be "1", "2" or "0"');
     let price: number | undefined;
     if (b.price !== undefined) {
       price = parseAmount(String(b.price));
       if (price === undefined || price <= 0) return bad(reply, 'price must be a positive amount');
     }
     db.transaction(() => {
-      if (b.stock_level !== undefined) db.prepare('UPDATE products SET stock_level = ? WHERE id = ?').run(b.stock_level, p.id);
+      if (b.stock_level !== undefined)
+        db.prepare('UPDATE products SET stock_level = ? WHERE id = ?').run(b.stock_level, p.id);
       if (b.status !== undefined) db.prepare('UPDATE products SET status = ? WHERE id = ?').run(String(b.status), p.id);
       // A new price ends any offer on the product.
-      if (price !== undefined) db.prepare('UPDATE products SET price = ?, special_price = NULL WHERE id = ?').run(price, p.id);
+      if (price !== undefined)
+        db.prepare('UPDATE products SET price = ?, special_price = NULL WHERE id = ?').run(price, p.id);
     })();
     return productSummary(getProduct(app, p.id)!);
   });
@@ -301,7 +326,15 @@ export function registerDev(server: FastifyInstance, app: App, access: DevAccess
   });
 }
 
-function productSummary(p: { id: number; sku: string; name: string; price: number | null; special_price: number | null; stock_level: number; status: string }) {
+function productSummary(p: {
+  id: number;
+  sku: string;
+  name: string;
+  price: number | null;
+  special_price: number | null;
+  stock_level: number;
+  status: string;
+}) {
   return {
     entity_id: String(p.id),
     sku: p.sku,

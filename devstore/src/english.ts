@@ -41,7 +41,8 @@ const FIXED: Record<string, string> = {
     'Saudi National Bank — account name: Bazari Trading Est. — IBAN: SA00 1000 0000 0000 0000 0000 (demo account)',
   'سيتم الدفع من رصيد المتجر': 'The order will be paid from your store credit',
   'يضاف مبلغ 12 ريال رسوم الدفع عند الاستلام': 'A cash on delivery fee of 12 SAR is added',
-  'Apple Pay يُسجّل في المتجر كدفع بالبطاقة (payfort_fort_cc)': 'Apple Pay is recorded by the store as a card payment (payfort_fort_cc)',
+  'Apple Pay يُسجّل في المتجر كدفع بالبطاقة (payfort_fort_cc)':
+    'Apple Pay is recorded by the store as a card payment (payfort_fort_cc)',
   // product options and colours
   المقاس: 'Size',
   اللون: 'Colour',
@@ -128,10 +129,13 @@ const FIXED: Record<string, string> = {
   'انتهت صلاحية الجلسة، يرجى تسجيل الدخول مرة أخرى': 'Your session has expired, please sign in again',
   'انتهت صلاحية رمز التحقق، اطلب رمزاً جديداً': 'The verification code has expired, ask for a new one',
   'انتهت صلاحية كود الخصم': 'The coupon has expired',
-  'تجاوز هذا الرقم عدد رسائل التحقق المسموح بها، حاول مرة أخرى بعد ساعة': 'This number has had all the verification messages allowed, try again in an hour',
+  'تجاوز هذا الرقم عدد رسائل التحقق المسموح بها، حاول مرة أخرى بعد ساعة':
+    'This number has had all the verification messages allowed, try again in an hour',
   'تجاوزت عدد المحاولات المسموح بها، اطلب رمزاً جديداً': 'Too many attempts, ask for a new code',
-  'تجاوزت عدد رسائل التحقق المسموح بها لحسابك، حاول مرة أخرى بعد ساعة': 'Your account has had all the verification messages allowed, try again in an hour',
-  'تجاوزت عدد مرات إرسال رمز التحقق المسموح بها لهذا الرقم، حاول مرة أخرى بعد ساعة': 'The code was sent to this number as often as allowed, try again in an hour',
+  'تجاوزت عدد رسائل التحقق المسموح بها لحسابك، حاول مرة أخرى بعد ساعة':
+    'Your account has had all the verification messages allowed, try again in an hour',
+  'تجاوزت عدد مرات إرسال رمز التحقق المسموح بها لهذا الرقم، حاول مرة أخرى بعد ساعة':
+    'The code was sent to this number as often as allowed, try again in an hour',
   'تعذر التحقق من عملية الدفع لدى بوابة الدفع': 'The payment could not be confirmed with the payment gateway',
   'تعذرت قراءة الطلب': 'The request could not be read',
   'تعذرت قراءة بيانات النموذج المرسل': 'The form data sent could not be read',
@@ -139,7 +143,8 @@ const FIXED: Record<string, string> = {
   'تم إلغاء كود الخصم': 'The coupon was removed',
   'تم إنشاء الحساب بنجاح': 'Your account was created',
   'تم اختيار طريقة الدفع': 'The payment method was chosen',
-  'تم استلام إيصال التحويل، سيتم مراجعته خلال يوم عمل': 'The transfer receipt was received and will be reviewed within a working day',
+  'تم استلام إيصال التحويل، سيتم مراجعته خلال يوم عمل':
+    'The transfer receipt was received and will be reviewed within a working day',
   'تم التحقق من رقم الجوال': 'The mobile number was verified',
   'تم تأكيد الدفع، شكراً لك': 'Payment confirmed, thank you',
   'تم تحديث سلة التسوق': 'The cart was updated',
@@ -155,12 +160,15 @@ const FIXED: Record<string, string> = {
   'تمت إضافة المنتج إلى المفضلة': 'The product was added to your favourites',
   'حجم الطلب أكبر من المسموح': 'The request is larger than allowed',
   'رابط إعادة التعيين غير صالح أو منتهي الصلاحية': 'The reset link is not valid or has expired',
-  'رصيد المتجر لا يغطي قيمة الطلب كاملة، اختر طريقة دفع أخرى': 'Your store credit does not cover the whole order, choose another payment method',
+  'رصيد المتجر لا يغطي قيمة الطلب كاملة، اختر طريقة دفع أخرى':
+    'Your store credit does not cover the whole order, choose another payment method',
   'رقم الجوال غير صحيح': 'The mobile number is not valid',
-  'رقم الجوال غير صحيح، أدخل رقماً سعودياً يبدأ بـ 5 ومكوناً من 9 أرقام': 'The mobile number is not valid: enter a Saudi number of 9 digits starting with 5',
+  'رقم الجوال غير صحيح، أدخل رقماً سعودياً يبدأ بـ 5 ومكوناً من 9 أرقام':
+    'The mobile number is not valid: enter a Saudi number of 9 digits starting with 5',
   'رمز التحقق غير صحيح': 'The verification code is wrong',
   'شكراً لتواصلك معنا، سنرد على رسالتك في أقرب وقت': 'Thank you for contacting us, we will answer your message soon',
-  'استلمنا رسائل كثيرة منك خلال الساعة الأخيرة، سنرد عليك قريباً': 'We received many messages from you in the last hour, we will answer soon',
+  'استلمنا رسائل كثيرة منك خلال الساعة الأخيرة، سنرد عليك قريباً':
+    'We received many messages from you in the last hour, we will answer soon',
   'صورة إيصال التحويل مطلوبة': 'A picture of the transfer receipt is required',
   'طريقة الدفع غير متاحة': 'The payment method is not available',
   'طريقة الدفع مطلوبة': 'A payment method is required',
@@ -177,7 +185,8 @@ const FIXED: Record<string, string> = {
   'كلمة المرور الجديدة يجب أن تختلف عن الحالية': 'The new password must differ from the current one',
   'كلمة المرور الحالية غير صحيحة': 'The current password is wrong',
   'كلمة المرور يجب أن تكون 6 أحرف على الأقل': 'The password must have at least 6 characters',
-  'كود الخصم المطبق لم يعد صالحاً، أزله أو استخدم كوداً آخر': 'The coupon applied is no longer valid, remove it or use another one',
+  'كود الخصم المطبق لم يعد صالحاً، أزله أو استخدم كوداً آخر':
+    'The coupon applied is no longer valid, remove it or use another one',
   'لا يمكن رفع إيصال لهذا الطلب في حالته الحالية': 'A receipt cannot be uploaded for this order in its current status',
   'لا يوجد رصيد متاح في حسابك': 'Your account has no store credit',
   'لا يوجد رمز تحقق فعّال لهذا الرقم، اطلب رمزاً جديداً': 'This number has no active verification code, ask for a new one',
@@ -188,16 +197,19 @@ const FIXED: Record<string, string> = {
   'ملف الإيصال فارغ': 'The receipt file is empty',
   'نوع محتوى الطلب غير مدعوم': 'The request content type is not supported',
   'هذا الطلب ليس مدفوعاً بالتحويل البنكي': 'This order is not paid by bank transfer',
-  'يجب أن يكون الإيصال صورة بصيغة JPG أو PNG أو WEBP أو GIF أو HEIC': 'The receipt must be a JPG, PNG, WEBP, GIF or HEIC picture',
+  'يجب أن يكون الإيصال صورة بصيغة JPG أو PNG أو WEBP أو GIF أو HEIC':
+    'The receipt must be a JPG, PNG, WEBP, GIF or HEIC picture',
   'يرجى اختيار طريقة الدفع': 'Please choose a payment method',
   'يرجى اختيار طريقة الشحن': 'Please choose a shipping method',
-  'يرجى تأكيد رقم الجوال برمز التحقق قبل حفظ العنوان': 'Please confirm the mobile number with the verification code before saving the address',
+  'يرجى تأكيد رقم الجوال برمز التحقق قبل حفظ العنوان':
+    'Please confirm the mobile number with the verification code before saving the address',
   'يرجى تحديد عنوان الشحن أولاً': 'Please set the shipping address first',
   'يرجى تحديد عنوان الشحن': 'Please set the shipping address',
   'يرجى تسجيل الدخول أولاً': 'Please sign in first',
   'اتجاه الترتيب يجب أن يكون asc أو desc': 'The sort direction must be asc or desc',
   // accounts, coupon rules and stock holds
-  'إذا كان البريد الإلكتروني مسجلاً لدينا فستصلك عليه رسالة بها رابط إعادة تعيين كلمة المرور': 'If this e-mail has an account with us, a message with a password reset link is on its way to it',
+  'إذا كان البريد الإلكتروني مسجلاً لدينا فستصلك عليه رسالة بها رابط إعادة تعيين كلمة المرور':
+    'If this e-mail has an account with us, a message with a password reset link is on its way to it',
   'كود الخصم مخصص للطلب الأول فقط': 'This coupon is for a first order only',
   'استخدمت كود الخصم هذا من قبل بالعدد المسموح': 'You have already used this coupon as often as allowed',
 };
@@ -246,7 +258,8 @@ function catalogueTexts(): { words: Map<string, string>; packs: Map<string, stri
     }
     for (const [baseAr, baseEn] of leaf.bases) {
       for (const [sizeAr, sizeEn] of leaf.sizes) {
-        for (const [packAr, packEn] of packs) words.set(`${baseAr} ${sizeAr} - ${packAr}`, `${baseEn} ${sizeEn} - ${packEn}`);
+        for (const [packAr, packEn] of packs)
+          words.set(`${baseAr} ${sizeAr} - ${packAr}`, `${baseEn} ${sizeEn} - ${packEn}`);
       }
     }
   }
@@ -264,9 +277,17 @@ function databaseNames(db: DB): Map<string, string> {
   if (!names) {
     names = new Map<string, string>();
     for (const table of ['categories', 'products']) {
-      for (const row of db.prepare(`SELECT name, name_en FROM ${table}`).all() as Array<{ name: string; name_en: string }>) names.set(row.name, row.name_en);
+      for (const row of db.prepare(`SELECT name, name_en FROM ${table}`).all() as Array<{
+        name: string;
+        name_en: string;
+      }>)
+        names.set(row.name, row.name_en);
     }
-    for (const page of db.prepare('SELECT name, title, content FROM pages').all() as Array<{ name: string; title: string; content: string }>) {
+    for (const page of db.prepare('SELECT name, title, content FROM pages').all() as Array<{
+      name: string;
+      title: string;
+      content: string;
+    }>) {
       const english = PAGES[page.name];
       if (english) {
         names.set(page.title, english.title);
@@ -281,16 +302,31 @@ function databaseNames(db: DB): Map<string, string> {
 /** Messages and lines with a value inside: the pattern, and the English with the value put back. */
 const PATTERNS: Array<[RegExp, (m: RegExpExecArray, en: (s: string) => string) => string]> = [
   [/^الحقل (.+) مطلوب$/, (m, en) => `${en(m[1])} is required`],
-  [/^(.+) مطلوب في عنوان (الشحن|الفاتورة)$/, (m, en) => `${en(m[1])} is required in the ${m[2] === 'الشحن' ? 'shipping' : 'billing'} address`],
+  [
+    /^(.+) مطلوب في عنوان (الشحن|الفاتورة)$/,
+    (m, en) => `${en(m[1])} is required in the ${m[2] === 'الشحن' ? 'shipping' : 'billing'} address`,
+  ],
   [/^(.+) مطلوب$/, (m, en) => `${en(m[1])} is required`],
   [/^(.+) أطول من المسموح$/, (m, en) => `${en(m[1])} is longer than allowed`],
   [/^(.+) يحتوي على رموز غير مسموحة$/, (m, en) => `${en(m[1])} contains characters that are not allowed`],
   [/^قيمة (.+) غير صحيحة$/, (m, en) => `The value of ${en(m[1])} is not valid`],
-  [/^قيمة (.+) أطول من المسموح \((\d+) حرفاً\)$/, (m, en) => `The value of ${en(m[1])} is longer than allowed (${m[2]} characters)`],
-  [/^قيمة (.+) خارج النطاق المسموح \((.+) - (.+)\)$/, (m, en) => `The value of ${en(m[1])} is out of range (${m[2]} - ${m[3]})`],
+  [
+    /^قيمة (.+) أطول من المسموح \((\d+) حرفاً\)$/,
+    (m, en) => `The value of ${en(m[1])} is longer than allowed (${m[2]} characters)`,
+  ],
+  [
+    /^قيمة (.+) خارج النطاق المسموح \((.+) - (.+)\)$/,
+    (m, en) => `The value of ${en(m[1])} is out of range (${m[2]} - ${m[3]})`,
+  ],
   [/^الكمية القصوى لكل منتج (\d+)$/, (m) => `The most of one product is ${m[1]}`],
-  [/^الكمية المطلوبة من «(.+)» لم تعد متوفرة$/, (m, en) => `The quantity asked of "${en(m[1])}" is no longer available`],
-  [/^الكمية المطلوبة من «(.+)» غير متوفرة، المتوفر (\d+) فقط$/, (m, en) => `The quantity asked of "${en(m[1])}" is not available, only ${m[2]} left`],
+  [
+    /^الكمية المطلوبة من «(.+)» لم تعد متوفرة$/,
+    (m, en) => `The quantity asked of "${en(m[1])}" is no longer available`,
+  ],
+  [
+    /^الكمية المطلوبة من «(.+)» غير متوفرة، المتوفر (\d+) فقط$/,
+    (m, en) => `The quantity asked of "${en(m[1])}" is not available, only ${m[2]} left`,
+  ],
   [/^المنتج «(.+)» غير متاح للبيع حالياً$/, (m, en) => `"${en(m[1])}" is not for sale at the moment`],
   [/^المنتج «(.+)» نفدت كميته$/, (m, en) => `"${en(m[1])}" is sold out`],
   [/^المنتج رقم (.+) غير موجود$/, (m) => `Product ${m[1]} was not found`],
@@ -298,9 +334,15 @@ const PATTERNS: Array<[RegExp, (m: RegExpExecArray, en: (s: string) => string) =
   [/^تم تفعيل كود الخصم (.+)$/, (m) => `The coupon ${m[1]} was applied`],
   [/^تم حفظ طلبك رقم (.+)$/, (m) => `Your order ${m[1]} was saved`],
   [/^كود الخصم «(.+)» غير صحيح$/, (m) => `The coupon "${m[1]}" is not valid`],
-  [/^كود الخصم يتطلب ألا يقل مجموع الطلب عن (.+) ريال$/, (m) => `The coupon needs an order total of at least ${m[1]} SAR`],
+  [
+    /^كود الخصم يتطلب ألا يقل مجموع الطلب عن (.+) ريال$/,
+    (m) => `The coupon needs an order total of at least ${m[1]} SAR`,
+  ],
   [/^لا يمكن حفظ أكثر من (\d+) عنواناً$/, (m) => `No more than ${m[1]} addresses can be saved`],
-  [/^لا يمكن رفع أكثر من (\d+) إيصالات للطلب الواحد$/, (m) => `No more than ${m[1]} receipts can be uploaded for one order`],
+  [
+    /^لا يمكن رفع أكثر من (\d+) إيصالات للطلب الواحد$/,
+    (m) => `No more than ${m[1]} receipts can be uploaded for one order`,
+  ],
   [/^عدد المنتجات أكبر من المسموح \((\d+)\)$/, (m) => `More products than allowed (${m[1]})`],
   [/^حجم الملف أكبر من المسموح \((.+) ميجابايت\)$/, (m) => `The file is larger than allowed (${m[1]} MB)`],
   [/^الأمر «(.*)» غير معروف$/, (m) => `The command "${m[1]}" is not known`],
@@ -312,11 +354,24 @@ const PATTERNS: Array<[RegExp, (m: RegExpExecArray, en: (s: string) => string) =
   [/^استخدام الرصيد في الطلب (.+)$/, (m) => `Credit used for order ${m[1]}`],
   [/^استرداد قيمة الطلب المرتجع (.+)$/, (m) => `Refund for the returned order ${m[1]}`],
   [/^استرداد قيمة منتجات تالفة في الطلب (.+)$/, (m) => `Refund for damaged products in order ${m[1]}`],
-  [/^محاولات خاطئة متكررة لهذا الحساب من جهازك، حاول مرة أخرى بعد (\d+) (ثانية|دقيقة)$/, (m) => `Repeated wrong attempts for this account from your device, try again in ${m[1]} ${m[2] === 'ثانية' ? 'seconds' : 'minutes'}`],
-  [/^لديك (\d+) طلبات بانتظار الدفع، أكمل دفعها أو انتظر إلغاءها قبل طلب جديد$/, (m) => `You have ${m[1]} orders awaiting payment: pay them, or wait until they are cancelled, before a new order`],
-  [/^لا يمكن حجز أكثر من (\d+) قطعة في طلبات لم تُدفع بعد$/, (m) => `No more than ${m[1]} items can be held in orders not yet paid`],
+  [
+    /^محاولات خاطئة متكررة لهذا الحساب من جهازك، حاول مرة أخرى بعد (\d+) (ثانية|دقيقة)$/,
+    (m) =>
+      `Repeated wrong attempts for this account from your device, try again in ${m[1]} ${m[2] === 'ثانية' ? 'seconds' : 'minutes'}`,
+  ],
+  [
+    /^لديك (\d+) طلبات بانتظار الدفع، أكمل دفعها أو انتظر إلغاءها قبل طلب جديد$/,
+    (m) => `You have ${m[1]} orders awaiting payment: pay them, or wait until they are cancelled, before a new order`,
+  ],
+  [
+    /^لا يمكن حجز أكثر من (\d+) قطعة في طلبات لم تُدفع بعد$/,
+    (m) => `No more than ${m[1]} items can be held in orders not yet paid`,
+  ],
   // description lines and videos
-  [/^المقاس: (.+?)(?: — اللون: (.+))?\.$/, (m, en) => `Size: ${en(m[1])}${m[2] ? ` — Colour: ${COLOURS[m[2]] ?? m[2]}` : ''}.`],
+  [
+    /^المقاس: (.+?)(?: — اللون: (.+))?\.$/,
+    (m, en) => `Size: ${en(m[1])}${m[2] ? ` — Colour: ${COLOURS[m[2]] ?? m[2]}` : ''}.`,
+  ],
   [/^العبوة: (.+)\.$/, (m) => `Pack: ${CATALOGUE.packs.get(m[1]) ?? m[1]}.`],
   [/^العلامة التجارية: (.+)\.$/, (m) => `Brand: ${m[1]}.`],
   [/^طريقة استخدام (.+) وأفضل طرق التخزين\.$/, (m, en) => `How to use ${en(m[1])} and how best to store them.`],

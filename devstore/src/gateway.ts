@@ -17,7 +17,8 @@ export function signature(fields: Record<string, unknown>, phrase: string): stri
 
 function credentialsFor(accessCode: string) {
   if (sameText(accessCode, SANDBOX_GATEWAY.card.access_code)) return { kind: 'card', ...SANDBOX_GATEWAY.card };
-  if (sameText(accessCode, SANDBOX_GATEWAY.applePay.access_code)) return { kind: 'applepay', ...SANDBOX_GATEWAY.applePay };
+  if (sameText(accessCode, SANDBOX_GATEWAY.applePay.access_code))
+    return { kind: 'applepay', ...SANDBOX_GATEWAY.applePay };
   return undefined;
 }
 
@@ -78,8 +79,10 @@ export function paymentApi(app: App, body: unknown): Json {
   }
   const cred = credentialsFor(String(req.access_code));
   if (!cred) return failure(req, '00010', 'Invalid access code');
-  if (!['en', 'ar'].includes(String(req.language))) return failure(req, '00002', 'Invalid parameter format language', cred.response_phrase);
-  if (String(req.device_id).length > 200) return failure(req, '00002', 'Invalid parameter format device_id', cred.response_phrase);
+  if (!['en', 'ar'].includes(String(req.language)))
+    return failure(req, '00002', 'Invalid parameter format language', cred.response_phrase);
+  if (String(req.device_id).length > 200)
+    return failure(req, '00002', 'Invalid parameter format device_id', cred.response_phrase);
   const expected = signature(req, cred.request_phrase);
   if (!sameText(expected, String(req.signature).toLowerCase())) {
     return failure(req, '00008', 'Signature mismatch', cred.response_phrase);
@@ -111,15 +114,30 @@ const SERVICE_KINDS = { card: SANDBOX_GATEWAY.card, apple_pay: SANDBOX_GATEWAY.a
  */
 export function tokenService(app: App, body: unknown): Json {
   const req = body && typeof body === 'object' && !Array.isArray(body) ? (body as Json) : {};
-  const kind = typeof req.token === 'string' && Object.hasOwn(SERVICE_KINDS, req.token) ? (req.token as keyof typeof SERVICE_KINDS) : undefined;
+  const kind =
+    typeof req.token === 'string' && Object.hasOwn(SERVICE_KINDS, req.token)
+      ? (req.token as keyof typeof SERVICE_KINDS)
+      : undefined;
   const deviceId = typeof req.device_id === 'string' ? req.device_id : '';
   if (!kind) return { response_code: '00001', response_message: 'token must be "card" or "apple_pay"', status: '00' };
   if (deviceId === '') return { response_code: '00001', response_message: 'Missing parameter device_id', status: '00' };
   const c = SERVICE_KINDS[kind];
-  const request: Json = { service_command: 'SDK_TOKEN', access_code: c.access_code, merchant_identifier: SANDBOX_GATEWAY.merchant_identifier, language: 'en', device_id: deviceId };
+  const request: Json = {
+    service_command: 'SDK_TOKEN',
+    access_code: c.access_code,
+    merchant_identifier: SANDBOX_GATEWAY.merchant_identifier,
+    language: 'en',
+    device_id: deviceId,
+  };
   request.signature = signature(request, c.request_phrase);
   const out = paymentApi(app, request);
-  return { response_code: out.response_code, response_message: out.response_message, status: out.status, device_id: deviceId, ...(out.sdk_token ? { sdk_token: out.sdk_token } : {}) };
+  return {
+    response_code: out.response_code,
+    response_message: out.response_message,
+    status: out.status,
+    device_id: deviceId,
+    ...(out.sdk_token ? { sdk_token: out.sdk_token } : {}),
+  };
 }
 
 export function luhn(num: string): boolean {
@@ -167,7 +185,8 @@ export function sandboxPay(app: App, body: unknown): Json {
   const phrase = SANDBOX_GATEWAY.card.response_phrase;
   if (!body || typeof body !== 'object' || Array.isArray(body)) return failure({}, '00002', 'Invalid request format');
   const b = body as Json;
-  const str = (k: string) => (typeof b[k] === 'string' ? (b[k] as string) : typeof b[k] === 'number' ? String(b[k]) : '');
+  const str = (k: string) =>
+    typeof b[k] === 'string' ? (b[k] as string) : typeof b[k] === 'number' ? String(b[k]) : '';
   const action = str('action') || 'pay';
   const token = str('sdk_token');
   const base: Json = {
@@ -182,13 +201,21 @@ export function sandboxPay(app: App, body: unknown): Json {
     eci: 'ECOMMERCE',
   };
   const fail = (code: string, message: string, extra: Json = {}) =>
-    answer({ ...base, ...extra, response_code: code, response_message: inLanguage(message, base.language), status: code.slice(0, 2) }, phrase);
+    answer(
+      {
+        ...base,
+        ...extra,
+        response_code: code,
+        response_message: inLanguage(message, base.language),
+        status: code.slice(0, 2),
+      },
+      phrase,
+    );
 
   if (!['pay', 'decline', 'cancel'].includes(action)) return fail('00002', 'Invalid parameter format action');
   const t = token
     ? (app.db.prepare('SELECT * FROM sdk_tokens WHERE token = ?').get(token) as
-        | { token: string; device_id: string; order_id: number | null; used: number; created_ms: number }
-        | undefined)
+        { token: string; device_id: string; order_id: number | null; used: number; created_ms: number } | undefined)
     : undefined;
   if (!t) return fail('00001', token ? 'Invalid sdk_token' : 'Missing parameter sdk_token');
   if (t.used) return fail('00002', 'sdk_token already used');
@@ -198,11 +225,14 @@ export function sandboxPay(app: App, body: unknown): Json {
   if (t.order_id !== null) {
     order = app.db.prepare('SELECT * FROM orders WHERE id = ?').get(t.order_id) as OrderRow | undefined;
   } else if (str('merchant_reference')) {
-    order = app.db.prepare('SELECT * FROM orders WHERE increment_id = ?').get(str('merchant_reference')) as OrderRow | undefined;
+    order = app.db.prepare('SELECT * FROM orders WHERE increment_id = ?').get(str('merchant_reference')) as
+      OrderRow | undefined;
   } else {
     // A token asked for by the app itself (payment retry) pays the device's latest unpaid card order.
     order = app.db
-      .prepare("SELECT * FROM orders WHERE device_id = ? AND pay_code = 'payfort_fort_cc' AND paid = 0 ORDER BY id DESC LIMIT 1")
+      .prepare(
+        "SELECT * FROM orders WHERE device_id = ? AND pay_code = 'payfort_fort_cc' AND paid = 0 ORDER BY id DESC LIMIT 1",
+      )
       .get(t.device_id) as OrderRow | undefined;
   }
   if (!order) return fail('00001', 'Missing parameter merchant_reference');
@@ -234,7 +264,8 @@ export function sandboxPay(app: App, body: unknown): Json {
   const mm = Number(expiry.slice(2));
   const now = new Date(app.now());
   const nowYy = now.getUTCFullYear() % 100;
-  if (mm < 1 || mm > 12 || yy < nowYy || (yy === nowYy && mm < now.getUTCMonth() + 1)) return fail('00002', 'Card expired');
+  if (mm < 1 || mm > 12 || yy < nowYy || (yy === nowYy && mm < now.getUTCMonth() + 1))
+    return fail('00002', 'Card expired');
   if (!/^\d{3,4}$/.test(str('card_security_code'))) return fail('00002', 'Invalid parameter format card_security_code');
   const masked = `${card.slice(0, 6)}******${card.slice(-4)}`;
   const extra: Json = {
@@ -265,17 +296,21 @@ export function sandboxPay(app: App, body: unknown): Json {
 }
 
 /** A payment report is believed only when it matches a sandbox transaction. */
-export function verifyPaymentReport(app: App, report: Record<string, string>): { ok: boolean; status: string; message: string } {
+export function verifyPaymentReport(
+  app: App,
+  report: Record<string, string>,
+): { ok: boolean; status: string; message: string } {
   const t = report.fort_id
     ? (app.db.prepare('SELECT * FROM transactions WHERE fort_id = ?').get(report.fort_id) as
-        | { order_increment: string; response_code: string; status: string; amount: string }
-        | undefined)
+        { order_increment: string; response_code: string; status: string; amount: string } | undefined)
     : undefined;
   if (!t) return { ok: false, status: '', message: 'unknown transaction' };
-  if (t.order_increment !== report.merchant_reference) return { ok: false, status: t.status, message: 'order mismatch' };
+  if (t.order_increment !== report.merchant_reference)
+    return { ok: false, status: t.status, message: 'order mismatch' };
   if (report.signature) {
     const expected = signature(report, SANDBOX_GATEWAY.card.response_phrase);
-    if (!sameText(expected, report.signature.toLowerCase())) return { ok: false, status: t.status, message: 'signature mismatch' };
+    if (!sameText(expected, report.signature.toLowerCase()))
+      return { ok: false, status: t.status, message: 'signature mismatch' };
   }
   return { ok: t.response_code === '14000', status: t.status, message: t.response_code };
 }

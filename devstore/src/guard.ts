@@ -76,7 +76,8 @@ const cspText = (directives: Record<string, string[]>) =>
     .join('; ');
 
 /** The policy of the dev console page: its one inline script by its nonce. */
-export const consoleCsp = (nonce: string) => cspText({ ...CSP, scriptSrc: [`'nonce-${nonce}'`], imgSrc: ["'self'", 'data:'], frameAncestors: ["'none'"] });
+export const consoleCsp = (nonce: string) =>
+  cspText({ ...CSP, scriptSrc: [`'nonce-${nonce}'`], imgSrc: ["'self'", 'data:'], frameAncestors: ["'none'"] });
 
 function deny(reply: FastifyReply, status: number, error: string) {
   reply.code(status).header('cache-control', 'no-store').send({ ok: false, error });
@@ -120,27 +121,47 @@ export async function registerGuards(server: FastifyInstance, app: App, opts: Gu
     // Each resource has one spelling: other spellings name nothing. The dev tools' one is also free of
     // escapes and capitals, since the router decodes escapes before it picks a route.
     const devArea = decoded !== null && (isDevArea(decoded.toLowerCase()) || isDevArea(req.routeOptions.url ?? ''));
-    if (decoded === null || (!isNormal(decoded) && !isPageSpelling(req, decoded)) || (devArea && (spelled !== decoded || decoded !== decoded.toLowerCase()))) {
-      return deny(reply, 404, 'no such path: one spelling per path (no doubled slashes or dot segments; under /dev no escapes and no capitals)');
+    if (
+      decoded === null ||
+      (!isNormal(decoded) && !isPageSpelling(req, decoded)) ||
+      (devArea && (spelled !== decoded || decoded !== decoded.toLowerCase()))
+    ) {
+      return deny(
+        reply,
+        404,
+        'no such path: one spelling per path (no doubled slashes or dot segments; under /dev no escapes and no capitals)',
+      );
     }
     // Decide by the route that will run, not by how the address was written.
     const path = req.routeOptions.url ?? decoded;
     const origin = req.headers.origin;
     if (isDevApi(path) || isConsole(path)) {
       const host = req.headers.host ?? '';
-      if (!loopbackHosts(opts.port()).includes(host)) return deny(reply, 403, 'the dev tools answer only on this machine\'s own address');
-      if (origin !== undefined && !ownOrigins().has(origin)) return deny(reply, 403, 'requests from other origins are refused');
+      if (!loopbackHosts(opts.port()).includes(host))
+        return deny(reply, 403, "the dev tools answer only on this machine's own address");
+      if (origin !== undefined && !ownOrigins().has(origin))
+        return deny(reply, 403, 'requests from other origins are refused');
       if (isConsole(path)) return;
       const given = req.headers[DEV_TOKEN_HEADER];
-      if (typeof given !== 'string' || !sameText(given, opts.token)) return deny(reply, 401, `the dev API needs the run's token in the ${DEV_TOKEN_HEADER} header`);
-      if (req.method !== 'GET' && req.method !== 'HEAD' && !/^application\/json\s*(;|$)/i.test(req.headers['content-type'] ?? '')) {
+      if (typeof given !== 'string' || !sameText(given, opts.token))
+        return deny(reply, 401, `the dev API needs the run's token in the ${DEV_TOKEN_HEADER} header`);
+      if (
+        req.method !== 'GET' &&
+        req.method !== 'HEAD' &&
+        !/^application\/json\s*(;|$)/i.test(req.headers['content-type'] ?? '')
+      ) {
         return deny(reply, 415, 'the dev API takes JSON bodies only');
       }
       return;
     }
     if (!isAppPath(path)) return;
     // The app's own page sends its origin; another site's page may not use the push channel or the collector.
-    if (origin !== undefined && path.startsWith('/dev/') && !pageOrigins().has(origin) && origin !== `http://${req.headers.host}`) {
+    if (
+      origin !== undefined &&
+      path.startsWith('/dev/') &&
+      !pageOrigins().has(origin) &&
+      origin !== `http://${req.headers.host}`
+    ) {
       return deny(reply, 403, 'requests from other origins are refused');
     }
     const allowed = corsOrigin(req);
@@ -160,8 +181,16 @@ export async function registerGuards(server: FastifyInstance, app: App, opts: Gu
 }
 
 /** One per-client limiter for a group of paths: counts the request and says whether it is over the limit. */
-export function clientLimiter(server: FastifyInstance, group: string, max: () => number): (req: FastifyRequest) => Promise<boolean> {
-  const limit = server.createRateLimit({ max: () => max(), timeWindow: 60_000, keyGenerator: (req) => `${group}:${req.ip}` });
+export function clientLimiter(
+  server: FastifyInstance,
+  group: string,
+  max: () => number,
+): (req: FastifyRequest) => Promise<boolean> {
+  const limit = server.createRateLimit({
+    max: () => max(),
+    timeWindow: 60_000,
+    keyGenerator: (req) => `${group}:${req.ip}`,
+  });
   return async (req) => {
     const r = await limit(req);
     return !r.isAllowed && r.isExceeded;

@@ -23,7 +23,13 @@ export function expireUnpaidOrders(app: App): number {
        WHERE o.paid = 0 AND o.status_label = ? AND ((o.pay_code = ? AND o.placed_ms <= ?) OR (o.pay_code = ? AND o.placed_ms <= ?))
        AND NOT EXISTS (SELECT 1 FROM transactions t WHERE t.order_increment = o.increment_id AND t.response_code = '14000')`,
     )
-    .all(NEW, AWAITS_PAYMENT.card, now - L.unpaidCardMs, AWAITS_PAYMENT.bankTransfer, now - L.unpaidBankTransferMs) as Array<{ increment_id: string }>;
+    .all(
+      NEW,
+      AWAITS_PAYMENT.card,
+      now - L.unpaidCardMs,
+      AWAITS_PAYMENT.bankTransfer,
+      now - L.unpaidBankTransferMs,
+    ) as Array<{ increment_id: string }>;
   for (const { increment_id } of due) {
     const o = findOrder(app, increment_id);
     if (o) setOrderStatus(app, o, EXPIRED);
@@ -86,7 +92,10 @@ export function resetHolds(app: App): void {
 
 /** The dev API's view of the holds: how long each unpaid order keeps its stock; shortening them expires orders at once. */
 export function registerHolds(server: FastifyInstance, app: App): void {
-  const current = () => ({ unpaidCardMs: app.limits.unpaidCardMs, unpaidBankTransferMs: app.limits.unpaidBankTransferMs });
+  const current = () => ({
+    unpaidCardMs: app.limits.unpaidCardMs,
+    unpaidBankTransferMs: app.limits.unpaidBankTransferMs,
+  });
   startValues.set(app, current());
   // Before anything reads stock or orders, the holds that ran out give their stock back.
   server.addHook('preHandler', async (req) => {
@@ -96,13 +105,19 @@ export function registerHolds(server: FastifyInstance, app: App): void {
   server.get('/dev/api/holds', async () => current());
   server.post('/dev/api/holds', async (req, reply: FastifyReply) => {
     const b = req.body as Record<string, unknown> | null;
-    if (!b || typeof b !== 'object' || Array.isArray(b)) return reply.code(400).send({ ok: false, error: 'body must be an object' });
+    if (!b || typeof b !== 'object' || Array.isArray(b))
+      return reply.code(400).send({ ok: false, error: 'body must be an object' });
     const unknown = Object.keys(b).filter((k) => !(HOLD_SETTINGS as readonly string[]).includes(k));
-    if (unknown.length) return reply.code(400).send({ ok: false, error: `unknown setting ${unknown[0]} (only ${HOLD_SETTINGS.join(', ')})` });
+    if (unknown.length)
+      return reply
+        .code(400)
+        .send({ ok: false, error: `unknown setting ${unknown[0]} (only ${HOLD_SETTINGS.join(', ')})` });
     for (const k of HOLD_SETTINGS) {
       const v = b[k];
       if (v !== undefined && !(typeof v === 'number' && Number.isInteger(v) && v >= 0 && v <= MAX_HOLD_MS)) {
-        return reply.code(400).send({ ok: false, error: `${k} must be a whole number of milliseconds from 0 to ${MAX_HOLD_MS}` });
+        return reply
+          .code(400)
+          .send({ ok: false, error: `${k} must be a whole number of milliseconds from 0 to ${MAX_HOLD_MS}` });
       }
     }
     for (const k of HOLD_SETTINGS) if (b[k] !== undefined) app.limits[k] = b[k] as number;

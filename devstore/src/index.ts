@@ -97,15 +97,23 @@ export async function startDevStore(opts: DevStoreOptions = {}): Promise<DevStor
   const seeded = db.prepare("SELECT value FROM meta WHERE key = 'seed_version'").get() as { value: string } | undefined;
   if (opts.reset || !seeded || seeded.value !== SEED_VERSION) app.reseed();
 
-  const server = Fastify({ logger: false, bodyLimit: 1024 * 1024, routerOptions: { maxParamLength: 500 }, return503OnClosing: true });
+  const server = Fastify({
+    logger: false,
+    bodyLimit: 1024 * 1024,
+    routerOptions: { maxParamLength: 500 },
+    return503OnClosing: true,
+  });
   await server.register(formbody);
   await server.register(multipart, {
     limits: { fileSize: STORE.receiptMaxBytes, files: 2, fields: 50, fieldSize: 64 * 1024, parts: 60 },
   });
-  server.addContentTypeParser('text/plain', { parseAs: 'string', bodyLimit: 64 * 1024 }, (_req, body, done) => done(null, body));
+  server.addContentTypeParser('text/plain', { parseAs: 'string', bodyLimit: 64 * 1024 }, (_req, body, done) =>
+    done(null, body),
+  );
 
   const site = new StaticSite(distDir);
-  const fallbackOrigin = () => `http://${host.includes(':') ? `[${host}]` : host}:${(server.server.address() as { port: number }).port}`;
+  const fallbackOrigin = () =>
+    `http://${host.includes(':') ? `[${host}]` : host}:${(server.server.address() as { port: number }).port}`;
   const originOf = (req: FastifyRequest): string => {
     const h = req.headers.host;
     const proto = req.headers['x-forwarded-proto'] === 'https' ? 'https' : 'http';
@@ -119,7 +127,12 @@ export async function startDevStore(opts: DevStoreOptions = {}): Promise<DevStor
   const guards = guarded
     ? await registerGuards(server, app, {
         token: devToken,
-        appOrigins: opts.appOrigins ?? (process.env[APP_ORIGINS_ENV] ?? '').split(',').map((o: string) => o.trim()).filter(Boolean),
+        appOrigins:
+          opts.appOrigins ??
+          (process.env[APP_ORIGINS_ENV] ?? '')
+            .split(',')
+            .map((o: string) => o.trim())
+            .filter(Boolean),
         port,
       })
     : null;
@@ -155,7 +168,16 @@ export async function startDevStore(opts: DevStoreOptions = {}): Promise<DevStor
     const f = dev.faults;
     if (f.latencyMs > 0) await new Promise((r) => setTimeout(r, f.latencyMs));
     const fault = (name: string) =>
-      recordRequest(app, { method: req.method, path: url.split('?')[0], query: {}, body: null, status: 0, code: null, ms: f.latencyMs, fault: name });
+      recordRequest(app, {
+        method: req.method,
+        path: url.split('?')[0],
+        query: {},
+        body: null,
+        status: 0,
+        code: null,
+        ms: f.latencyMs,
+        fault: name,
+      });
     if (f.dropRate > 0 && Math.random() < f.dropRate) {
       fault('drop');
       reply.hijack();
@@ -173,7 +195,9 @@ export async function startDevStore(opts: DevStoreOptions = {}): Promise<DevStor
       reply
         .code(200)
         .type('text/html; charset=utf-8')
-        .send('<html><head><title>502 Bad Gateway</title></head><body><center><h1>502 Bad Gateway</h1></center><hr><center>nginx</center></body></html>');
+        .send(
+          '<html><head><title>502 Bad Gateway</title></head><body><center><h1>502 Bad Gateway</h1></center><hr><center>nginx</center></body></html>',
+        );
       return reply;
     }
   });
@@ -191,7 +215,8 @@ export async function startDevStore(opts: DevStoreOptions = {}): Promise<DevStor
       held.add(release);
     });
   // A fault names a route as the Arabic view writes it, and acts in every view.
-  const pathFault = (url: string) => (inFaultScope(url) ? dev.faults.paths[viewOfPath(url.split('?')[0]).path] : undefined);
+  const pathFault = (url: string) =>
+    inFaultScope(url) ? dev.faults.paths[viewOfPath(url.split('?')[0]).path] : undefined;
 
   // Runs after the handler did its work (order saved, stock taken): only the answer is late or lost.
   // A callback hook, so that answers without a path fault still go out at once: the faults in
@@ -233,7 +258,11 @@ export async function startDevStore(opts: DevStoreOptions = {}): Promise<DevStor
             } else {
               part.file.resume();
             }
-          } else if (typeof part.value === 'string' || typeof part.value === 'number' || typeof part.value === 'boolean') {
+          } else if (
+            typeof part.value === 'string' ||
+            typeof part.value === 'number' ||
+            typeof part.value === 'boolean'
+          ) {
             pairs.push([part.fieldname, String(part.value)]);
           }
         }
@@ -283,12 +312,17 @@ export async function startDevStore(opts: DevStoreOptions = {}): Promise<DevStor
       ms: Date.now() - started,
       fault: late?.dropAfter ? 'dropAfter' : late?.latencyMs ? 'latencyAfter' : null,
     });
-    return reply.code(status).header('cache-control', 'no-store').send(view === 'en' ? inEnglish(app.db, envelope) : envelope);
+    return reply
+      .code(status)
+      .header('cache-control', 'no-store')
+      .send(view === 'en' ? inEnglish(app.db, envelope) : envelope);
   };
   server.route({ method: ['GET', 'POST'], url: '/ar/*', handler: storeHandler });
   server.route({ method: ['GET', 'POST'], url: '/en/*', handler: storeHandler });
 
-  registerNeighbours(server, app, async (req) => ((await overClientLimit(req, '/account/reset-password')) ? TOO_MANY_FROM_CLIENT : null));
+  registerNeighbours(server, app, async (req) =>
+    (await overClientLimit(req, '/account/reset-password')) ? TOO_MANY_FROM_CLIENT : null,
+  );
   registerDev(server, app, { token: devToken, corsOrigin: (req) => guards?.corsOrigin(req) });
   registerMedia(server, app);
   registerAppLinks(server);
@@ -312,7 +346,11 @@ export async function startDevStore(opts: DevStoreOptions = {}): Promise<DevStor
     if ((req.method === 'GET' || req.method === 'HEAD') && site.serve(pathOnly, reply)) return;
     if (req.method === 'GET') {
       const flags = flagsForPath(app, pathOnly);
-      if (flags.found) return reply.header('cache-control', 'no-cache').type('application/json; charset=utf-8').send(JSON.stringify(flags.value));
+      if (flags.found)
+        return reply
+          .header('cache-control', 'no-cache')
+          .type('application/json; charset=utf-8')
+          .send(JSON.stringify(flags.value));
       const html = storeWebPage(app, pathOnly, originOf(req));
       if (html) return reply.header('cache-control', 'no-cache').type('text/html; charset=utf-8').send(html);
     }
@@ -360,7 +398,8 @@ function toEnvelope(e: unknown) {
     case 'FST_ERR_CTP_INVALID_MEDIA_TYPE':
       return failEnvelope(Codes.invalid, 'نوع محتوى الطلب غير مدعوم');
   }
-  if (err?.statusCode && err.statusCode >= 400 && err.statusCode < 500) return failEnvelope(Codes.invalid, 'تعذرت قراءة الطلب');
+  if (err?.statusCode && err.statusCode >= 400 && err.statusCode < 500)
+    return failEnvelope(Codes.invalid, 'تعذرت قراءة الطلب');
   console.error('devstore: unexpected failure', e);
   return failEnvelope(Codes.internal, 'عذراً، حدث خطأ غير متوقع. حاول مرة أخرى.');
 }

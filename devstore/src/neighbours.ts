@@ -39,7 +39,8 @@ export function writeFlags(app: App, patch: unknown): string | null {
     if (!(k in FLAG_DEFAULTS)) return `unknown flag ${k}`;
     const want = typeof FLAG_DEFAULTS[k as FlagName];
     if (want === 'boolean' && typeof v !== 'boolean') return `${k} must be a boolean`;
-    if (want === 'number' && !(typeof v === 'number' && Number.isInteger(v) && Math.abs(v) < 1e9)) return `${k} must be an integer`;
+    if (want === 'number' && !(typeof v === 'number' && Number.isInteger(v) && Math.abs(v) < 1e9))
+      return `${k} must be an integer`;
   }
   const put = app.db.prepare('INSERT OR REPLACE INTO flags (key, value) VALUES (?, ?)');
   app.db.transaction(() => {
@@ -51,7 +52,8 @@ export function writeFlags(app: App, patch: unknown): string | null {
 function flagsAt(app: App, segments: string[]): unknown {
   let node: unknown = { [FLAGS_CHILD]: readFlags(app) };
   for (const s of segments) {
-    if (node && typeof node === 'object' && Object.prototype.hasOwnProperty.call(node, s)) node = (node as Record<string, unknown>)[s];
+    if (node && typeof node === 'object' && Object.prototype.hasOwnProperty.call(node, s))
+      node = (node as Record<string, unknown>)[s];
     else return null;
   }
   return node;
@@ -65,10 +67,23 @@ export function flagsForPath(app: App, urlPath: string): { found: boolean; value
 }
 
 /** `overLimit` gives the refusal when the client has tried too often, else null. */
-export function registerNeighbours(server: FastifyInstance, app: App, overLimit: (r: FastifyRequest) => Promise<string | null>): void {
+export function registerNeighbours(
+  server: FastifyInstance,
+  app: App,
+  overLimit: (r: FastifyRequest) => Promise<string | null>,
+): void {
   // Remote flags the way the Realtime Database REST interface serves them.
   server.get('/.json', async (_req, reply) => {
-    recordRequest(app, { method: 'GET', path: '/.json', query: {}, body: null, status: 200, code: null, ms: 0, fault: null });
+    recordRequest(app, {
+      method: 'GET',
+      path: '/.json',
+      query: {},
+      body: null,
+      status: 200,
+      code: null,
+      ms: 0,
+      fault: null,
+    });
     return reply.header('cache-control', 'no-cache').send(flagsAt(app, []));
   });
 
@@ -125,6 +140,9 @@ export function registerNeighbours(server: FastifyInstance, app: App, overLimit:
       if (!(e instanceof StoreError)) throw e;
       msg = e.message;
     }
-    reply.type('text/html; charset=utf-8').header('cache-control', 'no-store').send(page('إعادة تعيين كلمة المرور', `<p>${escapeHtml(msg)}</p>`));
+    reply
+      .type('text/html; charset=utf-8')
+      .header('cache-control', 'no-store')
+      .send(page('إعادة تعيين كلمة المرور', `<p>${escapeHtml(msg)}</p>`));
   });
 }

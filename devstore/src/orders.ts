@@ -48,7 +48,17 @@ interface ItemRow {
 
 /** Every status label the store uses, in the order an order usually moves. */
 export const STATUS_LABELS = [
-  'جديد', 'معلقة', 'جارية', 'جاري التجهيز', 'المعالجة', 'تكملة', 'تم الشحن', 'مسترجع', 'مغلق', 'ملغي', 'تم الإلغاء',
+  'جديد',
+  'معلقة',
+  'جارية',
+  'جاري التجهيز',
+  'المعالجة',
+  'تكملة',
+  'تم الشحن',
+  'مسترجع',
+  'مغلق',
+  'ملغي',
+  'تم الإلغاء',
 ] as const;
 
 const CANCELLED = new Set(['ملغي', 'تم الإلغاء']);
@@ -57,7 +67,8 @@ const SHIPPED = new Set(['تكملة', 'تم الشحن', 'مسترجع', 'مغ�
 export function findOrder(app: App, ref: string): OrderRow | undefined {
   const db = app.db;
   return (db.prepare('SELECT * FROM orders WHERE increment_id = ?').get(ref) ??
-    (/^\d{1,9}$/.test(ref) ? db.prepare('SELECT * FROM orders WHERE id = ?').get(Number(ref)) : undefined)) as OrderRow | undefined;
+    (/^\d{1,9}$/.test(ref) ? db.prepare('SELECT * FROM orders WHERE id = ?').get(Number(ref)) : undefined)) as
+    OrderRow | undefined;
 }
 
 function ownOrder(ctx: Ctx, cid: number, ref: string): OrderRow {
@@ -72,7 +83,9 @@ function items(app: App, orderId: number): ItemRow[] {
 }
 
 function shipments(app: App, orderId: number): Array<{ track_number: string }> {
-  return app.db.prepare('SELECT track_number FROM shipments WHERE order_id = ? ORDER BY id').all(orderId) as Array<{ track_number: string }>;
+  return app.db.prepare('SELECT track_number FROM shipments WHERE order_id = ? ORDER BY id').all(orderId) as Array<{
+    track_number: string;
+  }>;
 }
 
 const addressName = (o: OrderRow) => {
@@ -82,7 +95,9 @@ const addressName = (o: OrderRow) => {
 
 route('/ar/mobileapi/order/getorderlist', (ctx) => {
   const cid = ctx.customer();
-  const rows = ctx.app.db.prepare('SELECT * FROM orders WHERE customer_id = ? ORDER BY created_at DESC, id DESC').all(cid) as OrderRow[];
+  const rows = ctx.app.db
+    .prepare('SELECT * FROM orders WHERE customer_id = ? ORDER BY created_at DESC, id DESC')
+    .all(cid) as OrderRow[];
   return {
     model: rows.map((o) => ({
       entity_id: String(o.id),
@@ -93,7 +108,9 @@ route('/ar/mobileapi/order/getorderlist', (ctx) => {
       subtotal: money4(o.subtotal),
       grand_total: money4(o.grand_total),
       symbol: STORE.symbol,
-      total_qty_ordered: items(ctx.app, o.id).reduce((s, i) => s + i.qty, 0).toFixed(4),
+      total_qty_ordered: items(ctx.app, o.id)
+        .reduce((s, i) => s + i.qty, 0)
+        .toFixed(4),
       shipping_address_name: addressName(o),
       status: o.status_label,
       pay_method: { title: o.pay_title, code: o.pay_code },
@@ -164,7 +181,10 @@ route('/ar/mobileapi/order/getorder', (ctx) => {
     grand_total: money4(o.grand_total),
     status_label: o.status_label,
     can_ship: !CANCELLED.has(o.status_label) && !SHIPPED.has(o.status_label),
-    address: { shipping_address: addressBlock(o, 'shipping', c.email), billing_address: addressBlock(o, 'billing', c.email) },
+    address: {
+      shipping_address: addressBlock(o, 'shipping', c.email),
+      billing_address: addressBlock(o, 'billing', c.email),
+    },
     pay_method: { title: o.pay_title, code: o.pay_code },
     order_currency: { currency_code: STORE.currency },
     symbol: STORE.symbol,
@@ -198,10 +218,21 @@ route('/ar/mobileapi/order/getorder', (ctx) => {
 
 function sniffImage(b: Buffer): { mime: string; ext: string } | undefined {
   if (b.length >= 3 && b[0] === 0xff && b[1] === 0xd8 && b[2] === 0xff) return { mime: 'image/jpeg', ext: 'jpg' };
-  if (b.length >= 8 && b.subarray(0, 8).equals(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]))) return { mime: 'image/png', ext: 'png' };
-  if (b.length >= 6 && ['GIF87a', 'GIF89a'].includes(b.subarray(0, 6).toString('latin1'))) return { mime: 'image/gif', ext: 'gif' };
-  if (b.length >= 12 && b.subarray(0, 4).toString('latin1') === 'RIFF' && b.subarray(8, 12).toString('latin1') === 'WEBP') return { mime: 'image/webp', ext: 'webp' };
-  if (b.length >= 12 && b.subarray(4, 8).toString('latin1') === 'ftyp' && ['heic', 'heix', 'mif1', 'heif', 'hevc'].includes(b.subarray(8, 12).toString('latin1'))) {
+  if (b.length >= 8 && b.subarray(0, 8).equals(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a])))
+    return { mime: 'image/png', ext: 'png' };
+  if (b.length >= 6 && ['GIF87a', 'GIF89a'].includes(b.subarray(0, 6).toString('latin1')))
+    return { mime: 'image/gif', ext: 'gif' };
+  if (
+    b.length >= 12 &&
+    b.subarray(0, 4).toString('latin1') === 'RIFF' &&
+    b.subarray(8, 12).toString('latin1') === 'WEBP'
+  )
+    return { mime: 'image/webp', ext: 'webp' };
+  if (
+    b.length >= 12 &&
+    b.subarray(4, 8).toString('latin1') === 'ftyp' &&
+    ['heic', 'heix', 'mif1', 'heif', 'hevc'].includes(b.subarray(8, 12).toString('latin1'))
+  ) {
     return { mime: 'image/heic', ext: 'heic' };
   }
   return undefined;
@@ -214,7 +245,8 @@ route(
     const p = ctx.p;
     const o = ownOrder(ctx, cid, p.text('order_id', { max: 20, label: 'رقم الطلب' }).trim());
     if (o.pay_code !== 'banktransfer') throw refused('هذا الطلب ليس مدفوعاً بالتحويل البنكي');
-    if (o.status_label !== 'جديد' && o.status_label !== 'معلقة') throw refused('لا يمكن رفع إيصال لهذا الطلب في حالته الحالية');
+    if (o.status_label !== 'جديد' && o.status_label !== 'معلقة')
+      throw refused('لا يمكن رفع إيصال لهذا الطلب في حالته الحالية');
     const bankType = p.text('bank_type', { max: 2, label: 'البنك' }).trim();
     if (bankType !== '0' && bankType !== '1') throw invalid('قيمة البنك غير صحيحة');
     const holder = p.text('account_holder', { max: 100, label: 'اسم البنك' }).trim();
@@ -222,7 +254,8 @@ route(
     if (amount === undefined || amount <= 0 || amount > 100_000_000) throw invalid('المبلغ المحول غير صحيح');
     const db = ctx.app.db;
     const held = (db.prepare('SELECT COUNT(*) AS n FROM receipts WHERE order_id = ?').get(o.id) as { n: number }).n;
-    if (held >= STORE.maxReceiptsPerOrder) throw refused(`لا يمكن رفع أكثر من ${STORE.maxReceiptsPerOrder} إيصالات للطلب الواحد`);
+    if (held >= STORE.maxReceiptsPerOrder)
+      throw refused(`لا يمكن رفع أكثر من ${STORE.maxReceiptsPerOrder} إيصالات للطلب الواحد`);
     const file = ctx.files.find((f) => f.field === 'upload_document');
     if (!file) throw invalid('صورة إيصال التحويل مطلوبة');
     if (file.data.length === 0) throw invalid('ملف الإيصال فارغ');
@@ -233,8 +266,23 @@ route(
     const time = storeTime(ctx.now);
     db.prepare(
       'INSERT INTO receipts (order_id, customer_id, stored_name, field_name, file_name, mime, size, bank_type, account_holder, amount, created_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)',
-    ).run(o.id, cid, stored, file.field, file.filename.slice(0, 200), kind.mime, file.data.length, bankType, holder, amount, time);
-    db.prepare("UPDATE orders SET status_label = 'معلقة', updated_at = ? WHERE id = ? AND status_label = 'جديد'").run(time, o.id);
+    ).run(
+      o.id,
+      cid,
+      stored,
+      file.field,
+      file.filename.slice(0, 200),
+      kind.mime,
+      file.data.length,
+      bankType,
+      holder,
+      amount,
+      time,
+    );
+    db.prepare("UPDATE orders SET status_label = 'معلقة', updated_at = ? WHERE id = ? AND status_label = 'جديد'").run(
+      time,
+      o.id,
+    );
     return { model: { order_id: o.increment_id }, msg: 'تم استلام إيصال التحويل، سيتم مراجعته خلال يوم عمل' };
   },
   { files: true },
@@ -254,14 +302,21 @@ export function setOrderStatus(app: App, o: OrderRow, label: string): OrderRow {
       const ledger = new CreditLedger(db);
       const refund = label === 'مسترجع' ? o.credit_used + (o.paid ? o.grand_total : 0) : o.credit_used;
       if (refund > 0) {
-        const why = label === 'مسترجع' ? `استرداد قيمة الطلب المرتجع ${o.increment_id}` : `إعادة الرصيد المستخدم في الطلب الملغي ${o.increment_id}`;
+        const why =
+          label === 'مسترجع'
+            ? `استرداد قيمة الطلب المرتجع ${o.increment_id}`
+            : `إعادة الرصيد المستخدم في الطلب الملغي ${o.increment_id}`;
         ledger.add(o.customer_id, refund, 'refund', why, now);
       }
       db.prepare('UPDATE orders SET settled = 0 WHERE id = ?').run(o.id);
     }
     if (SHIPPED.has(label) && shipments(app, o.id).length === 0) {
       const num = `29${String(o.id).padStart(4, '0')}${String(crypto.randomInt(1e6)).padStart(6, '0')}`;
-      db.prepare("INSERT INTO shipments (order_id, track_number, carrier, created_at) VALUES (?, ?, 'smsa', ?)").run(o.id, num, time);
+      db.prepare("INSERT INTO shipments (order_id, track_number, carrier, created_at) VALUES (?, ?, 'smsa', ?)").run(
+        o.id,
+        num,
+        time,
+      );
     }
     db.prepare('UPDATE orders SET status_label = ?, updated_at = ? WHERE id = ?').run(label, time, o.id);
   })();
@@ -274,8 +329,12 @@ export function trackingPage(app: App, number: string): string {
   const num = number.trim().slice(0, 40);
   const row = /^[A-Za-z0-9-]{4,40}$/.test(num)
     ? (app.db
-        .prepare('SELECT s.track_number, s.created_at, o.status_label, o.address_json, o.updated_at FROM shipments s JOIN orders o ON o.id = s.order_id WHERE s.track_number = ?')
-        .get(num) as { track_number: string; created_at: string; status_label: string; address_json: string; updated_at: string } | undefined)
+        .prepare(
+          'SELECT s.track_number, s.created_at, o.status_label, o.address_json, o.updated_at FROM shipments s JOIN orders o ON o.id = s.order_id WHERE s.track_number = ?',
+        )
+        .get(num) as
+        | { track_number: string; created_at: string; status_label: string; address_json: string; updated_at: string }
+        | undefined)
     : undefined;
   let body: string;
   if (!num) {
@@ -284,7 +343,14 @@ export function trackingPage(app: App, number: string): string {
     body = `<p class="warn">لم يتم العثور على شحنة بالرقم <b dir="ltr">${escapeHtml(num)}</b>.</p><p class="en">No shipment was found with this number.</p>`;
   } else {
     const city = (JSON.parse(row.address_json) as { city: string }).city;
-    const level = row.status_label === 'تم الشحن' ? 3 : ['تكملة', 'مغلق'].includes(row.status_label) ? 4 : row.status_label === 'مسترجع' ? 5 : 2;
+    const level =
+      row.status_label === 'تم الشحن'
+        ? 3
+        : ['تكملة', 'مغلق'].includes(row.status_label)
+          ? 4
+          : row.status_label === 'مسترجع'
+            ? 5
+            : 2;
     const steps = [
       ['تم استلام الشحنة من المتجر', 'Picked up'],
       ['في الطريق إلى مدينة الوجهة', 'In transit'],
@@ -296,7 +362,10 @@ export function trackingPage(app: App, number: string): string {
       `<p>رقم الشحنة: <b dir="ltr">${escapeHtml(row.track_number)}</b></p><ol class="steps">` +
       steps
         .filter((_, i) => i < 4 || level === 5)
-        .map(([ar, en], i) => `<li class="${i < level ? 'done' : ''}"><span>${ar}</span><small>${en}</small>${i === 0 ? `<time>${escapeHtml(row.created_at)}</time>` : ''}</li>`)
+        .map(
+          ([ar, en], i) =>
+            `<li class="${i < level ? 'done' : ''}"><span>${ar}</span><small>${en}</small>${i === 0 ? `<time>${escapeHtml(row.created_at)}</time>` : ''}</li>`,
+        )
         .join('') +
       '</ol>';
   }

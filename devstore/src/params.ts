@@ -125,7 +125,9 @@ function push(m: Map<string, string[]>, k: string, v: string): void {
 
 function addObject(m: Map<string, string[]>, obj: unknown, prefix = '', depth = 0): void {
   if (!obj || typeof obj !== 'object' || depth > 4) return;
-  const entries = Array.isArray(obj) ? obj.map((v, i) => [String(i), v] as const) : Object.entries(obj as Record<string, unknown>);
+  const entries = Array.isArray(obj)
+    ? obj.map((v, i) => [String(i), v] as const)
+    : Object.entries(obj as Record<string, unknown>);
   for (const [k, v] of entries) {
     const name = prefix ? `${prefix}[${k}]` : k;
     if (isScalar(v)) push(m, name, String(v));

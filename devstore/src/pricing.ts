@@ -76,17 +76,36 @@ export function shippingMethods(subtotal: number, city: string): ShippingMethod[
       carrier_title: 'سمسا إكسبريس (2-4 أيام عمل)',
       price: subtotal >= STORE.freeShippingFromHalalas ? 0 : 2500,
     },
-    { code: 'aramex_express', carrier: 'aramex', method: 'express', carrier_title: 'أرامكس السريع (1-2 يوم عمل)', price: 3500 },
-    { code: 'naqel_economy', carrier: 'naqel', method: 'economy', carrier_title: 'ناقل الاقتصادي (5-7 أيام عمل)', price: 1800 },
+    {
+      code: 'aramex_express',
+      carrier: 'aramex',
+      method: 'express',
+      carrier_title: 'أرامكس السريع (1-2 يوم عمل)',
+      price: 3500,
+    },
+    {
+      code: 'naqel_economy',
+      carrier: 'naqel',
+      method: 'economy',
+      carrier_title: 'ناقل الاقتصادي (5-7 أيام عمل)',
+      price: 1800,
+    },
   ];
   if (/الرياض|riyadh/i.test(city)) {
-    list.push({ code: 'storepickup_riyadh', carrier: 'storepickup', method: 'riyadh', carrier_title: 'الاستلام من مستودع الرياض', price: 0 });
+    list.push({
+      code: 'storepickup_riyadh',
+      carrier: 'storepickup',
+      method: 'riyadh',
+      carrier_title: 'الاستلام من مستودع الرياض',
+      price: 0,
+    });
   }
   return list;
 }
 
 export function couponUsable(c: Coupon, subtotal: number, today: string): string | null {
   if (c.expires_at && c.expires_at < today) return 'انتهت صلاحية كود الخصم';
-  if (subtotal < c.min_subtotal) return `كود الخصم يتطلب ألا يقل مجموع الطلب عن ${(c.min_subtotal / 100).toFixed(2)} ريال`;
+  if (subtotal < c.min_subtotal)
+    return `كود الخصم يتطلب ألا يقل مجموع الطلب عن ${(c.min_subtotal / 100).toFixed(2)} ريال`;
   return null;
 }

@@ -44,6 +44,7 @@ export function clearQuoteAddress(app: App, cid: number, addressId: number): voi
   if (!q) return;
   for (const col of ['shipping_json', 'billing_json'] as const) {
     const a = q[col] ? (JSON.parse(q[col]!) as QuoteAddress) : null;
-    if (a && a.address_id === addressId) updateQuote(app, cid, { [col]: null, ...(col === 'shipping_json' ? { shipping_method: null } : {}) });
+    if (a && a.address_id === addressId)
+      updateQuote(app, cid, { [col]: null, ...(col === 'shipping_json' ? { shipping_method: null } : {}) });
   }
 }

@@ -86,7 +86,10 @@ export class StaticSite {
       return true;
     }
     const last = urlPath.split('/').pop() ?? '';
-    if (NOT_APP.some((p) => urlPath === p.replace(/\/$/, '') || urlPath.startsWith(p)) || /\.[A-Za-z0-9]{1,8}$/.test(last)) {
+    if (
+      NOT_APP.some((p) => urlPath === p.replace(/\/$/, '') || urlPath.startsWith(p)) ||
+      /\.[A-Za-z0-9]{1,8}$/.test(last)
+    ) {
       return false;
     }
     const index = path.join(this.root, 'index.html');

@@ -30,17 +30,31 @@ describe('the web app shell', () => {
 
   it('keeps the page, the bundles and the fonts, not the maps nor the compressed copies, and loads nothing from elsewhere', () => {
     const worker = fs.readFileSync(path.join(dir, 'sw.js'), 'utf8');
-    for (const kept of ['"index.html"', `"${bundle}"`, '"assets/fonts/Cairo_400Regular.5dac.ttf"']) assert.ok(worker.includes(kept), kept);
+    for (const kept of ['"index.html"', `"${bundle}"`, '"assets/fonts/Cairo_400Regular.5dac.ttf"'])
+      assert.ok(worker.includes(kept), kept);
     assert.ok(!worker.includes('.js.map') && !worker.includes('.js.br'));
     // The Workbox runtime is inside the file: nothing is imported from a CDN.
     assert.ok(!/importScripts|googleapis/.test(worker));
   });
 
   it('answers every app route with the page, and leaves the store paths to the network', () => {
-    for (const storePath of ['/ar/mobileapi/index', '/en/mobileapi/index', '/media/catalog/a.jpg', '/.json', '/dev', '/sandbox/pay', '/FortAPI/paymentApi', '/track/1']) {
-      assert.ok(NOT_THE_APP.some((p: RegExp) => p.test(storePath)), storePath);
+    for (const storePath of [
+      '/ar/mobileapi/index',
+      '/en/mobileapi/index',
+      '/media/catalog/a.jpg',
+      '/.json',
+      '/dev',
+      '/sandbox/pay',
+      '/FortAPI/paymentApi',
+      '/track/1',
+    ]) {
+      assert.ok(
+        NOT_THE_APP.some((p: RegExp) => p.test(storePath)),
+        storePath,
+      );
     }
-    for (const appPath of ['/', '/productDetail', '/host']) assert.ok(!NOT_THE_APP.some((p: RegExp) => p.test(appPath)), appPath);
+    for (const appPath of ['/', '/productDetail', '/host'])
+      assert.ok(!NOT_THE_APP.some((p: RegExp) => p.test(appPath)), appPath);
   });
 
   it('is served for the whole site and checked again on every start', async () => {

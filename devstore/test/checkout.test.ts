@@ -35,13 +35,20 @@ describe('a whole checkout session', () => {
 
     const methods = await c.get('/ar/mobileapi/checkout/getShippingMethodsList');
     assert.ok(methods.model.length >= 3);
-    assert.equal((await c.get('/ar/mobileapi/checkout/setShippingMethod', { shipping_method: methods.model[0].code })).code, 0);
+    assert.equal(
+      (await c.get('/ar/mobileapi/checkout/setShippingMethod', { shipping_method: methods.model[0].code })).code,
+      0,
+    );
 
     const pays = await c.get('/ar/mobileapi/checkout/GetPayMethodsList');
     assert.deepEqual(Object.keys(pays.model).sort(), ['banktransfer', 'payfort_fort_cc', 'phoenix_cashondelivery']);
     assert.match(pays.model.banktransfer.instructions, /SA\d\d/);
 
-    r = await c.post('/ar/mobileapi/checkout/setPayMethod', {}, { 'payment[method]': 'payfort_fort_cc', 'payment[amstcred_use_customer_balance]': '0' });
+    r = await c.post(
+      '/ar/mobileapi/checkout/setPayMethod',
+      {},
+      { 'payment[method]': 'payfort_fort_cc', 'payment[amstcred_use_customer_balance]': '0' },
+    );
     assert.equal(r.code, 0, r.msg);
 
     const coupon = await c.get('/ar/mobileapi/Cart/useCoupon', { coupon_code: 'bazari15' });
@@ -60,7 +67,10 @@ describe('a whole checkout session', () => {
     assert.ok(Math.abs(tax - 0.15 * (subtotal - discount + shipping)) <= 0.01);
     assert.equal(Number(review.grand_total), round2(subtotal - discount + shipping + tax));
     assert.equal(review.pay_method.code, 'payfort_fort_cc');
-    assert.deepEqual(review.items.map((i: any) => i.qty), [2, 1]);
+    assert.deepEqual(
+      review.items.map((i: any) => i.qty),
+      [2, 1],
+    );
 
     const saved = await c.post('/ar/mobileapi/checkout/saveOrder', { device_id: 'device-1' });
     assert.equal(saved.code, 0, saved.msg);
@@ -99,7 +109,8 @@ describe('a whole checkout session', () => {
     assert.equal(details.coupon.coupon_code, 'BAZARI15');
     assert.equal(details.items.length, 2);
 
-    const after = (await c.get('/ar/mobileapi/products/Getproducts', { products: `${p1.entity_id}` })).model.products[0];
+    const after = (await c.get('/ar/mobileapi/products/Getproducts', { products: `${p1.entity_id}` })).model
+      .products[0];
     assert.equal(after.stock_level, p1.stock_level - 2);
     assert.equal((await c.get('/ar/mobileapi/checkout/getOrderReview')).model.items.length, 0);
   });
@@ -109,9 +120,17 @@ describe('a whole checkout session', () => {
     const before = Number((await c.get('/ar/mobileapi/customer/balance')).model.balance);
     await c.get('/ar/mobileapi/cart/Addproducts', { products: `${p.entity_id}:1` });
     const address = (await c.get('/ar/mobileapi/address/getAddressList')).model[0];
-    await c.get('/ar/mobileapi/checkout/setShipping', { shipping_address_id: address.entity_id, 'shipping[street]': address.street, neighborhood: address.region });
+    await c.get('/ar/mobileapi/checkout/setShipping', {
+      shipping_address_id: address.entity_id,
+      'shipping[street]': address.street,
+      neighborhood: address.region,
+    });
     await c.get('/ar/mobileapi/checkout/setShippingMethod', { shipping_method: 'smsa_standard' });
-    const r = await c.post('/ar/mobileapi/checkout/setPayMethod', {}, { 'payment[method]': '', 'payment[amstcred_use_customer_balance]': '1' });
+    const r = await c.post(
+      '/ar/mobileapi/checkout/setPayMethod',
+      {},
+      { 'payment[method]': '', 'payment[amstcred_use_customer_balance]': '1' },
+    );
     assert.equal(r.code, 0, r.msg);
     const review = (await c.get('/ar/mobileapi/checkout/getOrderReview')).model;
     assert.equal(review.grand_total, '0.00');
@@ -128,17 +147,47 @@ describe('a whole checkout session', () => {
     const [p] = await buyable(c);
     assert.equal((await c.get('/ar/mobileapi/cart/Addproducts', { products: `${p.entity_id}:1` })).code, 0);
     const a = (await c.get('/ar/mobileapi/address/getAddressList')).model[0];
-    for (const [path, kind] of [['setShipping', 'shipping'], ['setBilling', 'billing']]) {
-      assert.equal((await c.get(`/ar/mobileapi/checkout/${path}`, { [`${kind}_address_id`]: a.entity_id, [`${kind}[street]`]: a.street, [`${kind}[telephone]`]: a.telephone, neighborhood: a.region })).code, 0);
+    for (const [path, kind] of [
+      ['setShipping', 'shipping'],
+      ['setBilling', 'billing'],
+    ]) {
+      assert.equal(
+        (
+          await c.get(`/ar/mobileapi/checkout/${path}`, {
+            [`${kind}_address_id`]: a.entity_id,
+            [`${kind}[street]`]: a.street,
+            [`${kind}[telephone]`]: a.telephone,
+            neighborhood: a.region,
+          })
+        ).code,
+        0,
+      );
     }
     const methods = (await c.get('/ar/mobileapi/checkout/getShippingMethodsList')).model;
-    assert.equal((await c.get('/ar/mobileapi/checkout/setShippingMethod', { shipping_method: methods[0].code })).code, 0);
-    assert.equal((await c.post('/ar/mobileapi/checkout/setPayMethod', {}, { 'payment[method]': 'phoenix_cashondelivery', 'payment[amstcred_use_customer_balance]': '0' })).code, 0);
+    assert.equal(
+      (await c.get('/ar/mobileapi/checkout/setShippingMethod', { shipping_method: methods[0].code })).code,
+      0,
+    );
+    assert.equal(
+      (
+        await c.post(
+          '/ar/mobileapi/checkout/setPayMethod',
+          {},
+          { 'payment[method]': 'phoenix_cashondelivery', 'payment[amstcred_use_customer_balance]': '0' },
+        )
+      ).code,
+      0,
+    );
     const saved = await c.post('/ar/mobileapi/checkout/saveOrder', { device_id: 'device-1' });
     assert.equal(saved.code, 0, saved.msg);
     assert.equal(saved.model.token_response, undefined);
 
-    const madeUp = { response_code: '00000', status: '00', merchant_reference: saved.model.order_id, payment_needed: '0' };
+    const madeUp = {
+      response_code: '00000',
+      status: '00',
+      merchant_reference: saved.model.order_id,
+      payment_needed: '0',
+    };
     const report = await c.get('/ar/mobileapi/checkout/response', madeUp);
     assert.notEqual(report.code, 0);
     const row = (await c.dev<any[]>('orders')).find((o) => o.order_id === saved.model.order_id);

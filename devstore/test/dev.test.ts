@@ -7,9 +7,17 @@ describe('dev console API', () => {
   const c = suiteClient();
 
   it('switches the remote flags that /.json serves', async () => {
-    const root = async () => (await fetch(`${c.base}/.json`)).json() as Promise<Record<string, Record<string, unknown>>>;
+    const root = async () =>
+      (await fetch(`${c.base}/.json`)).json() as Promise<Record<string, Record<string, unknown>>>;
     const [child] = Object.values(await root());
-    assert.deepEqual(child, { android_stop_app: false, ios_stop_app: false, android_store_version: 0, ios_store_version: 0, android_force_update: false, ios_force_update: false });
+    assert.deepEqual(child, {
+      android_stop_app: false,
+      ios_stop_app: false,
+      android_store_version: 0,
+      ios_store_version: 0,
+      android_force_update: false,
+      ios_force_update: false,
+    });
     await c.dev('flags', { ios_stop_app: true, android_store_version: 3 });
     const [changed] = Object.values(await root());
     assert.equal(changed.ios_stop_app, true);
@@ -31,9 +39,16 @@ describe('dev console API', () => {
   });
 
   it('keeps analytics events and masks secrets in the request log', async () => {
-    await fetch(`${c.base}/dev/analytics`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ name: 'search', params: { search_term: 'cup' } }) });
+    await fetch(`${c.base}/dev/analytics`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ name: 'search', params: { search_term: 'cup' } }),
+    });
     const events = await c.dev<any[]>('analytics');
-    assert.deepEqual(events.map((e) => [e.name, e.params]), [['search', { search_term: 'cup' }]]);
+    assert.deepEqual(
+      events.map((e) => [e.name, e.params]),
+      [['search', { search_term: 'cup' }]],
+    );
     await c.get('/ar/mobileapi/customer/login', { username: 'demo@bazari.sa', password: 'Demo1234' });
     const [last] = await c.dev<any[]>('requests');
     assert.equal(last.path, '/ar/mobileapi/customer/login');
@@ -68,9 +83,17 @@ async function readyCheckout(c: Client): Promise<void> {
   const [p] = await buyable(c);
   assert.equal((await c.get('/ar/mobileapi/cart/Addproducts', { products: `${p.entity_id}:1` })).code, 0);
   const address = (await c.get('/ar/mobileapi/address/getAddressList')).model[0];
-  await c.get('/ar/mobileapi/checkout/setShipping', { shipping_address_id: address.entity_id, 'shipping[street]': address.street, neighborhood: address.region });
+  await c.get('/ar/mobileapi/checkout/setShipping', {
+    shipping_address_id: address.entity_id,
+    'shipping[street]': address.street,
+    neighborhood: address.region,
+  });
   await c.get('/ar/mobileapi/checkout/setShippingMethod', { shipping_method: 'smsa_standard' });
-  const r = await c.post('/ar/mobileapi/checkout/setPayMethod', {}, { 'payment[method]': 'payfort_fort_cc', 'payment[amstcred_use_customer_balance]': '0' });
+  const r = await c.post(
+    '/ar/mobileapi/checkout/setPayMethod',
+    {},
+    { 'payment[method]': 'payfort_fort_cc', 'payment[amstcred_use_customer_balance]': '0' },
+  );
   assert.equal(r.code, 0, r.msg);
 }
 
@@ -79,14 +102,26 @@ const SAVE = '/ar/mobileapi/checkout/saveOrder';
 describe('GET /dev/api/transactions', () => {
   const c = suiteClient();
   const pay = (body: Record<string, string>) =>
-    fetch(`${c.base}/sandbox/pay`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) }).then((r) => r.json() as Promise<Record<string, string>>);
+    fetch(`${c.base}/sandbox/pay`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify(body),
+    }).then((r) => r.json() as Promise<Record<string, string>>);
 
   it('lists each charge of an order, newest first, without its SDK token', async () => {
     assert.deepEqual(await c.dev('transactions'), []);
     await readyCheckout(c);
     const saved = await c.post(SAVE, { device_id: 'device-1' });
     const token: string = saved.model.token_response.sdk_token;
-    const card = { sdk_token: token, amount: (Number(saved.model.grand_total) * 100).toFixed(0), currency: 'SAR', expiry_date: '3012', card_security_code: '123', card_holder_name: 'A', card_number: SANDBOX_CARDS.pays };
+    const card = {
+      sdk_token: token,
+      amount: (Number(saved.model.grand_total) * 100).toFixed(0),
+      currency: 'SAR',
+      expiry_date: '3012',
+      card_security_code: '123',
+      card_holder_name: 'A',
+      card_number: SANDBOX_CARDS.pays,
+    };
     assert.equal((await pay({ ...card, action: 'cancel' })).response_code, '00072');
     const paid = await pay(card);
     assert.equal(paid.response_code, '14000');
@@ -146,7 +181,13 @@ describe('per-path faults: the store does the work, the answer is late or lost',
       assert.equal(orders.length, before + 1);
       const [logged] = await c.dev<any[]>('requests');
       assert.deepEqual([logged.path, logged.code, logged.fault], [SAVE, 0, 'dropAfter']);
-      await assert.rejects(fetch(`${c.base}/FortAPI/paymentApi`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: '{}' }));
+      await assert.rejects(
+        fetch(`${c.base}/FortAPI/paymentApi`, {
+          method: 'POST',
+          headers: { 'content-type': 'application/json' },
+          body: '{}',
+        }),
+      );
       // Other paths answer as usual.
       assert.equal((await c.get('/ar/mobileapi/index/banners')).code, 0);
     } finally {
@@ -158,8 +199,13 @@ describe('per-path faults: the store does the work, the answer is late or lost',
     const c = suiteClient();
 
     it('shows the faults, clears them with paths {} and with a reset', async () => {
-      const set = await c.dev('faults', { paths: { [SAVE]: { latencyMs: 35000, dropAfter: false }, '/FortAPI/paymentApi': { dropAfter: true } } });
-      const want = { [SAVE]: { latencyMs: 35000, dropAfter: false }, '/FortAPI/paymentApi': { latencyMs: 0, dropAfter: true } };
+      const set = await c.dev('faults', {
+        paths: { [SAVE]: { latencyMs: 35000, dropAfter: false }, '/FortAPI/paymentApi': { dropAfter: true } },
+      });
+      const want = {
+        [SAVE]: { latencyMs: 35000, dropAfter: false },
+        '/FortAPI/paymentApi': { latencyMs: 0, dropAfter: true },
+      };
       assert.deepEqual(set.paths, want);
       assert.deepEqual((await c.dev('faults')).paths, want);
       assert.deepEqual((await c.dev('faults', { errorRate: 0 })).paths, want, 'other fields leave the paths alone');

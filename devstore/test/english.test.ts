@@ -36,7 +36,9 @@ describe('the English store view', () => {
     const list = await c.get('/ar/mobileapi/index', { cmd: 'catalog', category_id: 48, page: 1, limit: 20 });
     for (const row of list.model.slice(0, 20)) {
       const id = row.entity_id ?? row.id;
-      const [ar, en] = await Promise.all(['ar', 'en'].map((v) => c.get(`/${v}/mobileapi/products/getproductdetail`, { product_id: id })));
+      const [ar, en] = await Promise.all(
+        ['ar', 'en'].map((v) => c.get(`/${v}/mobileapi/products/getproductdetail`, { product_id: id })),
+      );
       assert.equal(en.model.product.price, ar.model.product.price);
       assert.equal(en.model.product.sku, ar.model.product.sku);
       assert.notEqual(en.model.product.name, ar.model.product.name);
@@ -63,12 +65,17 @@ describe('the English store view', () => {
     const statuses = new Set(rows.map((o: { status: string }) => o.status));
     assert.ok(statuses.has('Shipped') || statuses.has('Complete'), [...statuses].join());
     // Words of the shopper's address book: names and addresses stay as typed.
-    const ownWords = new Set(arabicTexts(await c.get('/ar/mobileapi/address/getAddressList')).flatMap((t) => t.split(' ')));
+    const ownWords = new Set(
+      arabicTexts(await c.get('/ar/mobileapi/address/getAddressList')).flatMap((t) => t.split(' ')),
+    );
     const own = (text: string) => text.split(' ').every((word) => ownWords.has(word));
     for (const row of rows.slice(0, 5)) {
       const details = await c.get('/en/mobileapi/order/getorder', { order_id: row.order_id });
       assert.equal(details.code, 0, details.msg);
-      assert.deepEqual(arabicTexts(details).filter((t) => !own(t)), []);
+      assert.deepEqual(
+        arabicTexts(details).filter((t) => !own(t)),
+        [],
+      );
     }
     const balance = await c.get('/en/mobileapi/customer/balance');
     assert.deepEqual(arabicTexts(balance), []);

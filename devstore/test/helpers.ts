@@ -33,19 +33,30 @@ export class Client {
   }
 
   async get<T = any>(path: string, params: Params = {}): Promise<Envelope<T>> {
-    const res = await fetch(this.base + path + query(this.withSid(params)), { headers: { Accept: 'application/json' } });
+    const res = await fetch(this.base + path + query(this.withSid(params)), {
+      headers: { Accept: 'application/json' },
+    });
     return (await res.json()) as Envelope<T>;
   }
 
   /** POST the way the app does: multipart form, SID in both form and query. */
-  async post<T = any>(path: string, form: Params = {}, params: Params = {}, file?: { field: string; name: string; data: Buffer; type: string }): Promise<Envelope<T>> {
+  async post<T = any>(
+    path: string,
+    form: Params = {},
+    params: Params = {},
+    file?: { field: string; name: string; data: Buffer; type: string },
+  ): Promise<Envelope<T>> {
     const fd = new FormData();
     for (const [k, v] of Object.entries(this.withSid(form))) {
       if (Array.isArray(v)) for (const e of v) fd.append(k, e);
       else fd.append(k, String(v));
     }
     if (file) fd.append(file.field, new Blob([file.data], { type: file.type }), file.name);
-    const res = await fetch(this.base + path + query(this.withSid(params)), { method: 'POST', body: fd, headers: { Accept: 'application/json' } });
+    const res = await fetch(this.base + path + query(this.withSid(params)), {
+      method: 'POST',
+      body: fd,
+      headers: { Accept: 'application/json' },
+    });
     return (await res.json()) as Envelope<T>;
   }
 
@@ -60,7 +71,9 @@ export class Client {
     const headers = { 'x-dev-token': this.devToken };
     return fetch(
       `${this.base}/dev/api/${path}`,
-      body === undefined ? { headers } : { method: 'POST', headers: { ...headers, 'content-type': 'application/json' }, body: JSON.stringify(body) },
+      body === undefined
+        ? { headers }
+        : { method: 'POST', headers: { ...headers, 'content-type': 'application/json' }, body: JSON.stringify(body) },
     );
   }
 
@@ -92,7 +105,14 @@ export const NOOR = { email: 'noor@bazari.sa', password: 'Noor1234' };
 
 /** Products that can be bought: for sale and with enough stock. */
 export async function buyable(c: Client, min = 5): Promise<any[]> {
-  const r = await c.get('/ar/mobileapi/index', { cmd: 'catalog', category_id: 48, page: 1, limit: 100, order: 'entity_id', dir: 'asc' });
+  const r = await c.get('/ar/mobileapi/index', {
+    cmd: 'catalog',
+    category_id: 48,
+    page: 1,
+    limit: 100,
+    order: 'entity_id',
+    dir: 'asc',
+  });
   return r.model.filter((p: any) => p.status === '1' && p.stock_level >= min);
 }
 

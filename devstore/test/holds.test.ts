@@ -16,7 +16,11 @@ interface Run {
   wait(ms: number): void;
 }
 
-async function withStore(limits: Partial<Limits>, run: (r: Run) => Promise<void>, start = Date.parse('2026-03-01T09:00:00Z')): Promise<void> {
+async function withStore(
+  limits: Partial<Limits>,
+  run: (r: Run) => Promise<void>,
+  start = Date.parse('2026-03-01T09:00:00Z'),
+): Promise<void> {
   let now = start;
   const store = await startDevStore({ port: 0, memory: true, quiet: true, clock: () => now, limits });
   try {
@@ -36,13 +40,25 @@ async function signedIn(r: Run, who = DEMO): Promise<Client> {
 async function toReview(c: Client, products: string, pay: string): Promise<void> {
   assert.equal((await c.get('/ar/mobileapi/cart/Addproducts', { products })).code, 0);
   const a = (await c.get('/ar/mobileapi/address/getAddressList')).model[0];
-  for (const [path, kind] of [['setShipping', 'shipping'], ['setBilling', 'billing']]) {
-    const r = await c.get(`/ar/mobileapi/checkout/${path}`, { [`${kind}_address_id`]: a.entity_id, [`${kind}[street]`]: a.street, [`${kind}[telephone]`]: a.telephone, neighborhood: a.region });
+  for (const [path, kind] of [
+    ['setShipping', 'shipping'],
+    ['setBilling', 'billing'],
+  ]) {
+    const r = await c.get(`/ar/mobileapi/checkout/${path}`, {
+      [`${kind}_address_id`]: a.entity_id,
+      [`${kind}[street]`]: a.street,
+      [`${kind}[telephone]`]: a.telephone,
+      neighborhood: a.region,
+    });
     assert.equal(r.code, 0, r.msg);
   }
   const methods = (await c.get('/ar/mobileapi/checkout/getShippingMethodsList')).model;
   assert.equal((await c.get('/ar/mobileapi/checkout/setShippingMethod', { shipping_method: methods[0].code })).code, 0);
-  const r = await c.post('/ar/mobileapi/checkout/setPayMethod', {}, { 'payment[method]': pay, 'payment[amstcred_use_customer_balance]': '0' });
+  const r = await c.post(
+    '/ar/mobileapi/checkout/setPayMethod',
+    {},
+    { 'payment[method]': pay, 'payment[amstcred_use_customer_balance]': '0' },
+  );
   assert.equal(r.code, 0, r.msg);
 }
 
@@ -56,7 +72,8 @@ async function order(c: Client, products: string, pay: string): Promise<string> 
 }
 
 const stockOf = async (c: Client, id: string): Promise<number> => (await c.dev(`products/${id}`)).stock_level;
-const statusOf = async (c: Client, orderId: string): Promise<string> => (await c.dev<any[]>('orders')).find((o) => o.order_id === orderId).status;
+const statusOf = async (c: Client, orderId: string): Promise<string> =>
+  (await c.dev<any[]>('orders')).find((o) => o.order_id === orderId).status;
 
 describe('unpaid orders hold stock only for a while', () => {
   const kinds: Array<[string, string, number]> = [
@@ -85,7 +102,17 @@ describe('unpaid orders hold stock only for a while', () => {
       const [p] = await buyable(noor);
       const id = await order(noor, `${p.entity_id}:1`, 'banktransfer');
       const form = { bank_type: '1', order_id: id, account_holder: 'مصرف الراجحي', amount_transfered: '10' };
-      assert.equal((await noor.post('/ar/mobileapi/webforms/bankreceipt', form, {}, { field: 'upload_document', name: 'r.png', data: PNG, type: 'image/png' })).code, 0);
+      assert.equal(
+        (
+          await noor.post(
+            '/ar/mobileapi/webforms/bankreceipt',
+            form,
+            {},
+            { field: 'upload_document', name: 'r.png', data: PNG, type: 'image/png' },
+          )
+        ).code,
+        0,
+      );
       r.wait(72 * HOUR);
       assert.equal(await statusOf(noor, id), 'معلقة');
     }));
@@ -100,7 +127,9 @@ describe('unpaid orders hold stock only for a while', () => {
       const bad = await c.devFetch('holds', { unpaidBankTransferMs: -1 });
       assert.equal(bad.status, 400);
       assert.equal((await c.devFetch('holds', { unpaidCardMs: 5, other: 1 })).status, 400);
-      const awaiting = (await c.dev<any[]>('orders')).filter((o) => !o.paid && o.status === 'جديد' && ['banktransfer', 'payfort_fort_cc'].includes(o.pay_method));
+      const awaiting = (await c.dev<any[]>('orders')).filter(
+        (o) => !o.paid && o.status === 'جديد' && ['banktransfer', 'payfort_fort_cc'].includes(o.pay_method),
+      );
       const set = await c.dev('holds', { unpaidBankTransferMs: 5 * MINUTE, unpaidCardMs: MINUTE });
       assert.deepEqual(set, { unpaidCardMs: MINUTE, unpaidBankTransferMs: 5 * MINUTE, expired: awaiting.length });
       assert.equal(await statusOf(c, id), 'ملغي');
@@ -123,8 +152,15 @@ describe('unpaid orders hold stock only for a while', () => {
     withStore({ unpaidOrdersPerCustomer: 3 }, async (r) => {
       const c = await signedIn(r, NOOR);
       const [p] = await buyable(c, 10);
-      const seeded = (await c.dev<any[]>('orders')).filter((o) => o.customer === NOOR.email && !o.paid && o.status === 'جديد' && ['banktransfer', 'payfort_fort_cc'].includes(o.pay_method));
-      for (let i = seeded.length; i < 3; i++) await order(c, `${p.entity_id}:1`, i % 2 ? 'payfort_fort_cc' : 'banktransfer');
+      const seeded = (await c.dev<any[]>('orders')).filter(
+        (o) =>
+          o.customer === NOOR.email &&
+          !o.paid &&
+          o.status === 'جديد' &&
+          ['banktransfer', 'payfort_fort_cc'].includes(o.pay_method),
+      );
+      for (let i = seeded.length; i < 3; i++)
+        await order(c, `${p.entity_id}:1`, i % 2 ? 'payfort_fort_cc' : 'banktransfer');
       await toReview(c, `${p.entity_id}:1`, 'payfort_fort_cc');
       assert.match((await save(c)).msg, /بانتظار الدفع/);
       await toReview(c, `${p.entity_id}:1`, 'phoenix_cashondelivery');
@@ -133,14 +169,24 @@ describe('unpaid orders hold stock only for a while', () => {
 });
 
 describe('coupon rules', () => {
-  it('keeps the new customers\' coupon to a first order', () =>
+  it("keeps the new customers' coupon to a first order", () =>
     withStore({}, async (r) => {
       const demo = await signedIn(r);
       const [p] = await buyable(demo);
       await demo.get('/ar/mobileapi/cart/Addproducts', { products: `${p.entity_id}:1` });
-      assert.match((await demo.get('/ar/mobileapi/Cart/useCoupon', { coupon_code: 'WELCOME10' })).msg, /للطلب الأول فقط/);
+      assert.match(
+        (await demo.get('/ar/mobileapi/Cart/useCoupon', { coupon_code: 'WELCOME10' })).msg,
+        /للطلب الأول فقط/,
+      );
       const fresh = r.client();
-      fresh.sid = (await fresh.get('/ar/mobileapi/customer/register', { email: 'new@example.org', firstname: 'Sara', lastname: 'Ali', pwd: 'Sara1234' })).model.session;
+      fresh.sid = (
+        await fresh.get('/ar/mobileapi/customer/register', {
+          email: 'new@example.org',
+          firstname: 'Sara',
+          lastname: 'Ali',
+          pwd: 'Sara1234',
+        })
+      ).model.session;
       await fresh.get('/ar/mobileapi/cart/Addproducts', { products: `${p.entity_id}:1` });
       assert.equal((await fresh.get('/ar/mobileapi/Cart/useCoupon', { coupon_code: 'welcome10' })).code, 0);
     }));
@@ -209,7 +255,9 @@ describe('stock held by unpaid orders, against a model', () => {
         };
         const awaiting = () => [...model.values()].filter((o) => o.status === 'جديد');
         // Noor's seeded orders awaiting payment count towards her caps too.
-        const seededAwaiting = (await c.dev<any[]>('orders')).filter((o) => o.customer === NOOR.email && !o.paid && o.status === 'جديد' && o.pay_method in HOLD);
+        const seededAwaiting = (await c.dev<any[]>('orders')).filter(
+          (o) => o.customer === NOOR.email && !o.paid && o.status === 'جديد' && o.pay_method in HOLD,
+        );
         const seededHeld = () => now < start + HOLD.banktransfer;
         const seededUnits = () => (seededHeld() ? seededAwaiting.reduce((n, o) => n + o.items_qty, 0) : 0);
         const seededCount = () => (seededHeld() ? seededAwaiting.length : 0);
@@ -225,8 +273,12 @@ describe('stock held by unpaid orders, against a model', () => {
             await save(c).catch(() => undefined);
             if (lose) await c.dev('faults', { paths: {} });
             expire();
-            const fits = awaiting().length + seededCount() < 4 && awaiting().reduce((n, o) => n + o.qty, 0) + seededUnits() + qty <= 12;
-            const fresh = (await c.dev<any[]>('orders')).filter((o) => o.customer === NOOR.email && !known.has(o.order_id));
+            const fits =
+              awaiting().length + seededCount() < 4 &&
+              awaiting().reduce((n, o) => n + o.qty, 0) + seededUnits() + qty <= 12;
+            const fresh = (await c.dev<any[]>('orders')).filter(
+              (o) => o.customer === NOOR.email && !known.has(o.order_id),
+            );
             assert.equal(fresh.length, fits ? 1 : 0, `step ${step}: saved ${fresh.length}, the caps say ${fits}`);
             for (const o of fresh) {
               known.add(o.order_id);
@@ -236,7 +288,12 @@ describe('stock held by unpaid orders, against a model', () => {
             const id = [...model.entries()].find(([, o]) => o.pay === 'banktransfer' && o.status === 'جديد')?.[0];
             if (!id) continue;
             const form = { bank_type: '1', order_id: id, account_holder: 'مصرف الراجحي', amount_transfered: '10' };
-            const answer = await c.post('/ar/mobileapi/webforms/bankreceipt', form, {}, { field: 'upload_document', name: 'r.png', data: PNG, type: 'image/png' });
+            const answer = await c.post(
+              '/ar/mobileapi/webforms/bankreceipt',
+              form,
+              {},
+              { field: 'upload_document', name: 'r.png', data: PNG, type: 'image/png' },
+            );
             expire();
             if (model.get(id)!.status === 'جديد') {
               assert.equal(answer.code, 0, answer.msg);

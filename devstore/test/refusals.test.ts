@@ -25,7 +25,11 @@ describe('refusals', () => {
   after(() => store.close());
 
   const cases: Array<[string, () => [string, Record<string, string>], RegExp]> = [
-    ['more than the stock', () => ['/ar/mobileapi/cart/Addproducts', { products: `${products[0].entity_id}:${products[0].stock_level + 1}` }], /المتوفر/],
+    [
+      'more than the stock',
+      () => ['/ar/mobileapi/cart/Addproducts', { products: `${products[0].entity_id}:${products[0].stock_level + 1}` }],
+      /المتوفر/,
+    ],
     ['an unknown product', () => ['/ar/mobileapi/cart/Addproducts', { products: '999999:1' }], /غير موجود/],
     ['a hidden product', () => ['/ar/mobileapi/cart/Addproducts', { products: `${hidden}:1` }], /غير متاح/],
     ['a malformed cart text', () => ['/ar/mobileapi/cart/Addproducts', { products: '12-1' }], /صيغة/],
@@ -38,7 +42,8 @@ describe('refusals', () => {
   ];
   for (const [name, req, msg] of cases) {
     it(`refuses ${name} with a message`, async () => {
-      if (name.includes('coupon')) await demo.get('/ar/mobileapi/cart/Addproducts', { products: `${products[1].entity_id}:1` });
+      if (name.includes('coupon'))
+        await demo.get('/ar/mobileapi/cart/Addproducts', { products: `${products[1].entity_id}:1` });
       const [path, params] = req();
       const r = await demo.get(path, params);
       assert.notEqual(r.code, 0);
@@ -54,21 +59,30 @@ describe('refusals', () => {
   });
 
   it('asks a guest to sign in where a customer is needed', async () => {
-    for (const path of ['/ar/mobileapi/checkout/getOrderReview', '/ar/mobileapi/order/getorderlist', '/ar/mobileapi/wishlist/getWishlist']) {
+    for (const path of [
+      '/ar/mobileapi/checkout/getOrderReview',
+      '/ar/mobileapi/order/getorderlist',
+      '/ar/mobileapi/wishlist/getWishlist',
+    ]) {
       const r = await guest.get(path);
       assert.equal(r.code, 401);
       assert.match(r.msg, /تسجيل الدخول/);
     }
   });
 
-  it('never shows or changes another customer\'s order or address', async () => {
+  it("never shows or changes another customer's order or address", async () => {
     const demoOrder = (await demo.get('/ar/mobileapi/order/getorderlist')).model[0].order_id;
     const demoAddress = (await demo.get('/ar/mobileapi/address/getAddressList')).model[0].entity_id;
     const attempts = [
       await noor.get('/ar/mobileapi/order/getorder', { order_id: demoOrder }),
       await noor.get('/ar/mobileapi/address/delete', { address_id: demoAddress }),
       await noor.get('/ar/mobileapi/checkout/setShipping', { shipping_address_id: demoAddress }),
-      await noor.post('/ar/mobileapi/webforms/bankreceipt', { bank_type: '1', order_id: demoOrder, account_holder: 'x', amount_transfered: '10' }, {}, { field: 'upload_document', name: `${demoOrder}.jpg`, data: PNG, type: 'image/jpeg' }),
+      await noor.post(
+        '/ar/mobileapi/webforms/bankreceipt',
+        { bank_type: '1', order_id: demoOrder, account_holder: 'x', amount_transfered: '10' },
+        {},
+        { field: 'upload_document', name: `${demoOrder}.jpg`, data: PNG, type: 'image/jpeg' },
+      ),
     ];
     for (const r of attempts) {
       assert.equal(r.code, 2);
@@ -78,7 +92,17 @@ describe('refusals', () => {
   });
 
   it('verifies a phone by its SMS code before an address is saved', async () => {
-    const address = { firstname: 'نورة', lastname: 'الشمري', telephone: '٥٥٥١٢٣٤٥٦', city: 'الرياض', address1: 'شارع العليا', country_id: 'SA', state: 'حي العليا', region: 'حي العليا', postcode: '1111' };
+    const address = {
+      firstname: 'نورة',
+      lastname: 'الشمري',
+      telephone: '٥٥٥١٢٣٤٥٦',
+      city: 'الرياض',
+      address1: 'شارع العليا',
+      country_id: 'SA',
+      state: 'حي العليا',
+      region: 'حي العليا',
+      postcode: '1111',
+    };
     assert.match((await noor.get('/ar/mobileapi/address/create', address)).msg, /رمز التحقق/);
     assert.equal((await noor.get('/ar/vsms/otp_checkout/send', { mobile: '555123456', resend: 0 })).code, 0);
     const [sms] = await noor.dev<any[]>('sms');
@@ -97,24 +121,54 @@ describe('refusals', () => {
 
   it('limits how often a code is sent', async () => {
     const codes = [];
-    for (let i = 0; i < 6; i++) codes.push((await noor.get('/ar/vsms/otp_checkout/send', { mobile: '0501112222', resend: i ? 1 : 0 })).code);
+    for (let i = 0; i < 6; i++)
+      codes.push((await noor.get('/ar/vsms/otp_checkout/send', { mobile: '0501112222', resend: i ? 1 : 0 })).code);
     assert.deepEqual(codes, [0, 0, 0, 0, 0, 429]);
   });
 
-  it('takes only image receipts for the customer\'s own new bank transfer order', async () => {
-    const order = (await noor.get('/ar/mobileapi/order/getorderlist')).model.find((o: any) => o.pay_method.code === 'banktransfer' && o.status === 'جديد');
-    const form = { bank_type: '1', order_id: order.order_id, account_holder: 'مصرف الراجحي', amount_transfered: '150.5' };
-    const text = await noor.post('/ar/mobileapi/webforms/bankreceipt', form, {}, { field: 'upload_document', name: `${order.order_id}.jpg`, data: Buffer.from('hello'), type: 'image/jpeg' });
+  it("takes only image receipts for the customer's own new bank transfer order", async () => {
+    const order = (await noor.get('/ar/mobileapi/order/getorderlist')).model.find(
+      (o: any) => o.pay_method.code === 'banktransfer' && o.status === 'جديد',
+    );
+    const form = {
+      bank_type: '1',
+      order_id: order.order_id,
+      account_holder: 'مصرف الراجحي',
+      amount_transfered: '150.5',
+    };
+    const text = await noor.post(
+      '/ar/mobileapi/webforms/bankreceipt',
+      form,
+      {},
+      { field: 'upload_document', name: `${order.order_id}.jpg`, data: Buffer.from('hello'), type: 'image/jpeg' },
+    );
     assert.match(text.msg, /صورة/);
-    const big = await noor.post('/ar/mobileapi/webforms/bankreceipt', form, {}, { field: 'upload_document', name: 'x.jpg', data: Buffer.concat([PNG, Buffer.alloc(6 * 1024 * 1024)]), type: 'image/png' });
+    const big = await noor.post(
+      '/ar/mobileapi/webforms/bankreceipt',
+      form,
+      {},
+      {
+        field: 'upload_document',
+        name: 'x.jpg',
+        data: Buffer.concat([PNG, Buffer.alloc(6 * 1024 * 1024)]),
+        type: 'image/png',
+      },
+    );
     assert.match(big.msg, /حجم الملف/);
-    const ok = await noor.post('/ar/mobileapi/webforms/bankreceipt', form, {}, { field: 'upload_document', name: `${order.order_id}.jpg`, data: PNG, type: 'image/jpeg' });
+    const ok = await noor.post(
+      '/ar/mobileapi/webforms/bankreceipt',
+      form,
+      {},
+      { field: 'upload_document', name: `${order.order_id}.jpg`, data: PNG, type: 'image/jpeg' },
+    );
     assert.equal(ok.code, 0, ok.msg);
     const [receipt] = await noor.dev<any[]>('receipts');
     assert.equal(receipt.order_id, order.order_id);
     assert.equal(receipt.file_name, `${order.order_id}.jpg`);
     assert.match(receipt.stored_name, /^[0-9a-f]{32}\.png$/);
-    const row = (await noor.get('/ar/mobileapi/order/getorderlist')).model.find((o: any) => o.order_id === order.order_id);
+    const row = (await noor.get('/ar/mobileapi/order/getorderlist')).model.find(
+      (o: any) => o.order_id === order.order_id,
+    );
     assert.equal(row.status, 'معلقة');
   });
 });

@@ -26,14 +26,20 @@ function get(base: string, urlPath: string, headers: Record<string, string>): Pr
       .get(base + urlPath, { headers }, (res) => {
         const chunks: Buffer[] = [];
         res.on('data', (c: Buffer) => chunks.push(c));
-        res.on('end', () => resolve({ status: res.statusCode ?? 0, headers: res.headers, body: Buffer.concat(chunks) }));
+        res.on('end', () =>
+          resolve({ status: res.statusCode ?? 0, headers: res.headers, body: Buffer.concat(chunks) }),
+        );
       })
       .on('error', reject);
   });
 }
 
 const decode = (got: Got) =>
-  got.headers['content-encoding'] === 'br' ? zlib.brotliDecompressSync(got.body) : got.headers['content-encoding'] === 'gzip' ? zlib.gunzipSync(got.body) : got.body;
+  got.headers['content-encoding'] === 'br'
+    ? zlib.brotliDecompressSync(got.body)
+    : got.headers['content-encoding'] === 'gzip'
+      ? zlib.gunzipSync(got.body)
+      : got.body;
 
 describe('acceptedEncodings', () => {
   const cases: [string | undefined, string[]][] = [
@@ -116,7 +122,8 @@ describe('the web app, precompressed', () => {
 });
 
 describe('the preload hints of the built page', () => {
-  const page = '<!DOCTYPE html>\n<html>\n  <head>\n    <meta charset="utf-8" />\n    <title>Bazari</title>\n  </head>\n</html>\n';
+  const page =
+    '<!DOCTYPE html>\n<html>\n  <head>\n    <meta charset="utf-8" />\n    <title>Bazari</title>\n  </head>\n</html>\n';
   const build = () => {
     const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'devstore-hints-'));
     fs.mkdirSync(path.join(dir, 'assets', 'cairo'), { recursive: true });
@@ -124,7 +131,8 @@ describe('the preload hints of the built page', () => {
     fs.writeFileSync(path.join(dir, 'index.html'), page);
     return dir;
   };
-  const font = '<link rel="preload" href="/assets/cairo/Cairo_400Regular.5dac.ttf" as="font" type="font/ttf" crossorigin>';
+  const font =
+    '<link rel="preload" href="/assets/cairo/Cairo_400Regular.5dac.ttf" as="font" type="font/ttf" crossorigin>';
   const flags = '<link rel="preload" href="/.json" as="fetch" crossorigin>';
   const cases: [string, Record<string, string>, string[]][] = [
     ['flags at the page origin', {}, [font, flags]],
@@ -148,7 +156,8 @@ describe('the preload hints of the built page', () => {
 
 describe('the shared chunk of the lazy screens, loaded with the first one that needs it', () => {
   const web = '_expo/static/js/web';
-  const runtimeCode = "(function(){__METRO_GLOBAL_PREFIX__='';})();\n//# sourceMappingURL=/_expo/static/js/web/__expo-metro-runtime-aa11.js.map\n//# debugId=1\n";
+  const runtimeCode =
+    "(function(){__METRO_GLOBAL_PREFIX__='';})();\n//# sourceMappingURL=/_expo/static/js/web/__expo-metro-runtime-aa11.js.map\n//# debugId=1\n";
   const chunks: Record<string, string> = {
     '__expo-metro-runtime-aa11': runtimeCode,
     '__common-bb22': '__d(function(g,r){},7,[1]);\n__d(function(g,r){},8,[]);',
@@ -158,7 +167,9 @@ describe('the shared chunk of the lazy screens, loaded with the first one that n
     // Names 7 only as the key of an async path, and depends on the entry alone.
     'Alone-ee55': '__d(function(g,r){},21,{"0":1,"paths":{"7":"/_expo/static/js/web/x.js"}});',
   };
-  const scripts = ['__expo-metro-runtime-aa11', '__common-bb22', 'index-cc33'].map((f) => `<script src="/${web}/${f}.js" defer></script>`).join('');
+  const scripts = ['__expo-metro-runtime-aa11', '__common-bb22', 'index-cc33']
+    .map((f) => `<script src="/${web}/${f}.js" defer></script>`)
+    .join('');
   const build = () => {
     const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'devstore-chunks-'));
     fs.mkdirSync(path.join(dir, web), { recursive: true });
@@ -182,7 +193,9 @@ describe('the shared chunk of the lazy screens, loaded with the first one that n
       assert.ok(code.startsWith(runtimeCode.split('\n')[0] + '\n'));
       assert.ok(code.includes(`const common = "/${web}/__common-bb22.js";`));
       assert.ok(code.includes(`const alone = new Set(["/${web}/Alone-ee55.js"]);`));
-      assert.ok(code.endsWith('\n//# sourceMappingURL=/_expo/static/js/web/__expo-metro-runtime-aa11.js.map\n//# debugId=1\n'));
+      assert.ok(
+        code.endsWith('\n//# sourceMappingURL=/_expo/static/js/web/__expo-metro-runtime-aa11.js.map\n//# debugId=1\n'),
+      );
     } finally {
       fs.rmSync(dir, { recursive: true, force: true });
     }
@@ -200,7 +213,9 @@ describe('the shared chunk of the lazy screens, loaded with the first one that n
       assert.equal(tags.length, 2);
       assert.match(tags[0], /__expo-metro-runtime-[0-9a-f]{32}\.js/);
       assert.match(tags[1], /index-cc33\.js/);
-      assert.ok(html.indexOf(tags[1]) > html.indexOf('<div id="root">') && html.indexOf(tags[1]) < html.indexOf('</body>'));
+      assert.ok(
+        html.indexOf(tags[1]) > html.indexOf('<div id="root">') && html.indexOf(tags[1]) < html.indexOf('</body>'),
+      );
     } finally {
       fs.rmSync(dir, { recursive: true, force: true });
     }

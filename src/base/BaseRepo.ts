@@ -14,7 +14,9 @@ const viewOf = (path: string) => storeViewPath(path).split('/')[1] ?? '';
 /** Base of every repository: one cancellation token and one client built on it. */
 export class BaseRepo {
   readonly cancelToken = new AbortController();
-  readonly networkManager = new NetworkManager(this.cancelToken.signal, () => (appCache.isLoggedIn() ? appCache.getSession() : ''));
+  readonly networkManager = new NetworkManager(this.cancelToken.signal, () =>
+    appCache.isLoggedIn() ? appCache.getSession() : '',
+  );
 
   /** Absolute address of a store path ("/ar/mobileapi/..."), under the current language's store view. */
   protected url(path: string): string {
@@ -30,9 +32,16 @@ export class BaseRepo {
    * A read whose last answer is kept on the device under `key`. When no answer comes (offline, or
    * the store is silent), the kept answer stands in, marked with its time (`savedCopy.savedAtOf`).
    */
-  protected async readKept<T>(key: string, path: string, model: ModelType<T>, params: Params = {}): Promise<T | undefined> {
+  protected async readKept<T>(
+    key: string,
+    path: string,
+    model: ModelType<T>,
+    params: Params = {},
+  ): Promise<T | undefined> {
     try {
-      const { value, body } = await this.networkManager.getAnswer(this.url(path), model, params, { readOnly: !network.isOffline() });
+      const { value, body } = await this.networkManager.getAnswer(this.url(path), model, params, {
+        readOnly: !network.isOffline(),
+      });
       if (value !== undefined) savedCopy.put(key, body, { personal: appCache.isLoggedIn(), view: viewOf(path) });
       return value;
     } catch (e) {
@@ -47,7 +56,10 @@ export class BaseRepo {
     const saved = savedCopy.get(key, viewOf(path));
     if (!saved) return undefined;
     try {
-      return savedCopy.mark(this.networkManager.parseResponse(model, { status: 200, statusText: 'OK', body: saved.body }), saved.at);
+      return savedCopy.mark(
+        this.networkManager.parseResponse(model, { status: 200, statusText: 'OK', body: saved.body }),
+        saved.at,
+      );
     } catch {
       return undefined;
     }

@@ -1,6 +1,12 @@
 import { useContext, useEffect, useLayoutEffect, useState, useSyncExternalStore } from 'react';
 import { Keyboard } from 'react-native';
-import { NavigationContext, NavigationRouteContext, StackActions, type NavigationProp, type ParamListBase } from '@react-navigation/native';
+import {
+  NavigationContext,
+  NavigationRouteContext,
+  StackActions,
+  type NavigationProp,
+  type ParamListBase,
+} from '@react-navigation/native';
 import { appCache } from '@/cache/AppCache';
 import { currentLocale, localize, onLocaleChange, setLocale, type AppLocale } from '@/i18n';
 import { addBackListener } from '@/platform/backButton';
@@ -10,7 +16,6 @@ import type { BaseView } from './BaseView';
 import { RESULT_KEY, finishRoute, navKey, navigateTo, resetTo, type RouteArgs, type RouteName } from './navigation';
 import { closeAllModals, showLoading, showToast } from './overlay';
 import { askQuestion } from './question';
-
 
 /** The screen side of one mounted screen, as its logic object sees it. */
 export class BaseState implements BaseView {
@@ -72,8 +77,10 @@ export class BaseState implements BaseView {
     resetTo('/');
   };
 
-  navigateTo = <R = unknown, N extends RouteName = RouteName>(route: N, ...[params, options]: RouteArgs<N>): Promise<R | undefined> =>
-    navigateTo<R, N>(route, ...([params, options] as RouteArgs<N>));
+  navigateTo = <R = unknown, N extends RouteName = RouteName>(
+    route: N,
+    ...[params, options]: RouteArgs<N>
+  ): Promise<R | undefined> => navigateTo<R, N>(route, ...([params, options] as RouteArgs<N>));
 
   onBack = (result?: unknown): void => {
     finishRoute(this.resultKey, result);
@@ -104,7 +111,10 @@ export function useLocale(): AppLocale {
  * while the loading overlay shows, reports the screen to analytics, and disposes the logic
  * object when the screen goes away.
  */
-export function useBaseState<B extends BaseBloc>(screenName: string, initBloc: (view: BaseState) => B): { state: BaseState; bloc: B; locale: AppLocale } {
+export function useBaseState<B extends BaseBloc>(
+  screenName: string,
+  initBloc: (view: BaseState) => B,
+): { state: BaseState; bloc: B; locale: AppLocale } {
   const navigation = useContext(NavigationContext) as NavigationProp<ParamListBase> | undefined;
   const resultKey = resultKeyOf(useContext(NavigationRouteContext)?.params);
   const [{ state, bloc }] = useState(() => {

@@ -32,7 +32,11 @@ describe('useGrowingSlice', () => {
     expect([0, 1, 2].map((i) => screen.getByTestId(`list.${i}`).props.children)).toEqual([5, 4, 1]);
     // After the first commit, every later commit moved exactly one list by one item.
     const later = log.slice(3);
-    const shown = new Map<number, number>([[0, 2], [1, 2], [2, 1]]);
+    const shown = new Map<number, number>([
+      [0, 2],
+      [1, 2],
+      [2, 1],
+    ]);
     for (const [id, n] of later) {
       expect(n).toBe(shown.get(id)! + 1);
       shown.set(id, n);

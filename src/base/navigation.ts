@@ -1,4 +1,9 @@
-import { StackActions, createNavigationContainerRef, type NavigationProp, type ParamListBase } from '@react-navigation/native';
+import {
+  StackActions,
+  createNavigationContainerRef,
+  type NavigationProp,
+  type ParamListBase,
+} from '@react-navigation/native';
 
 /**
  * Each route's parameters, by its path (undefined: it takes none). The areas that own the screens fill
@@ -41,7 +46,10 @@ const pending = new Map<string, (value: unknown) => void>();
 let nextKey = 1;
 export const RESULT_KEY = '__resultKey';
 
-export function navigateTo<R = unknown, N extends RouteName = RouteName>(route: N, ...[params, options = {}]: RouteArgs<N>): Promise<R | undefined> {
+export function navigateTo<R = unknown, N extends RouteName = RouteName>(
+  route: N,
+  ...[params, options = {}]: RouteArgs<N>
+): Promise<R | undefined> {
   const key = `r${nextKey++}`;
   const promise = new Promise<R | undefined>((resolve) => pending.set(key, resolve as (value: unknown) => void));
   const action = StackActions.push(route, { ...params, [RESULT_KEY]: key });

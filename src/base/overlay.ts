@@ -66,7 +66,17 @@ export function openModal<R = unknown>(
       resolve(result as R | undefined);
     };
     const dismissible = options.dismissible ?? true;
-    modals$.next([...modals$.value, { id, kind: options.kind ?? 'dialog', render: render as Modal['render'], close, dismissible, aboveLoading: options.aboveLoading }]);
+    modals$.next([
+      ...modals$.value,
+      {
+        id,
+        kind: options.kind ?? 'dialog',
+        render: render as Modal['render'],
+        close,
+        dismissible,
+        aboveLoading: options.aboveLoading,
+      },
+    ]);
     removeBack = addBackListener(() => {
       if (dismissible) close(undefined);
       return true;

@@ -7,7 +7,11 @@ import { appCache, type DraftForm } from '@/cache/AppCache';
  * fields named in `initial` come back; a form passes no password or code field here.
  * `keep: false` (a form that only shows a record) neither reads nor writes a draft.
  */
-export function useDraft<F extends Record<keyof F, string>>(form: DraftForm, initial: () => F, keep = true): [F, (field: keyof F) => (text: string) => void] {
+export function useDraft<F extends Record<keyof F, string>>(
+  form: DraftForm,
+  initial: () => F,
+  keep = true,
+): [F, (field: keyof F) => (text: string) => void] {
   const [start] = useState(initial);
   const [fields, setFields] = useState<F>(() => {
     if (!keep) return start;

@@ -12,7 +12,11 @@ export function useStream<T>(stream: Observable<T>, initialValue: T): T {
   const [latest, setLatest] = useState<{ stream: Observable<T>; value: T }>(() => ({ stream, value: initialValue }));
   useEffect(() => {
     const subscription = stream.subscribe((value) =>
-      startTransition(() => setLatest((before) => (before.stream === stream && Object.is(before.value, value) ? before : { stream, value }))),
+      startTransition(() =>
+        setLatest((before) =>
+          before.stream === stream && Object.is(before.value, value) ? before : { stream, value },
+        ),
+      ),
     );
     return () => subscription.unsubscribe();
   }, [stream]);

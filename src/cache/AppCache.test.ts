@@ -21,7 +21,8 @@ class MemoryStore implements KeyValueStore {
   }
 }
 
-const product = (id: string, count?: number) => ProductModel.fromJson({ entity_id: id, stock_level: 9, status: '1', price: '10', count_carts: count });
+const product = (id: string, count?: number) =>
+  ProductModel.fromJson({ entity_id: id, stock_level: 9, status: '1', price: '10', count_carts: count });
 const ids = (cache: AppCache) => cache.getCartList().map((p) => p.entity_id);
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
@@ -37,7 +38,10 @@ describe('cart', () => {
     await cache.addToCart(product('12', 3));
     await cache.addToCart(product('7', 1));
     await cache.addToCart(product('12', 5));
-    expect(cache.getCartList().map((p) => [p.entity_id, p.count_carts])).toEqual([['12', 5], ['7', 1]]);
+    expect(cache.getCartList().map((p) => [p.entity_id, p.count_carts])).toEqual([
+      ['12', 5],
+      ['7', 1],
+    ]);
     expect(await firstValueFrom(cartCount.controller)).toBe(2);
     await cache.addToCart(product('12', 0));
     expect(ids(cache)).toEqual(['7']);
@@ -84,17 +88,23 @@ describe('cart', () => {
 
   test('an unreadable stored entry is dropped and the rest of the cart survives', async () => {
     const store = new MemoryStore();
-    store.data.set(Keys.cart, JSON.stringify([JSON.stringify(product('1', 2).toJson()), '{broken', JSON.stringify({ entity_id: 5 })]));
+    store.data.set(
+      Keys.cart,
+      JSON.stringify([JSON.stringify(product('1', 2).toJson()), '{broken', JSON.stringify({ entity_id: 5 })]),
+    );
     const { cache } = await start(store);
     expect(ids(cache)).toEqual(['1']);
   });
 
-  test.each([['not json'], ['{"a":1}'], ['[1,2]']])('a corrupt "CART" value %j starts with an empty cart', async (text) => {
-    const store = new MemoryStore();
-    store.data.set(Keys.cart, text);
-    const { cache } = await start(store);
-    expect(ids(cache)).toEqual([]);
-  });
+  test.each([['not json'], ['{"a":1}'], ['[1,2]']])(
+    'a corrupt "CART" value %j starts with an empty cart',
+    async (text) => {
+      const store = new MemoryStore();
+      store.data.set(Keys.cart, text);
+      const { cache } = await start(store);
+      expect(ids(cache)).toEqual([]);
+    },
+  );
 });
 
 describe('customer', () => {
@@ -115,7 +125,13 @@ describe('customer', () => {
     await settle();
     const { cache: again } = await start(store);
     for (const c of [cache, again]) {
-      expect([c.isLoggedIn(), c.getSession(), c.getLastEmail(), c.getShippingAddress(), ids(c)]).toEqual([false, '', '', undefined, []]);
+      expect([c.isLoggedIn(), c.getSession(), c.getLastEmail(), c.getShippingAddress(), ids(c)]).toEqual([
+        false,
+        '',
+        '',
+        undefined,
+        [],
+      ]);
       expect(c.getSearchHistory()).toEqual(['تمر']);
       expect(c.isSelectedLan()).toBe(true);
     }
@@ -160,8 +176,31 @@ test('the language flag is false on a fresh install and stays true once set', as
 test('random picks come from their lists', async () => {
   const { cache } = await start();
   const picks = new Set(Array.from({ length: 300 }, () => cache.getRandomCategoryId()));
-  expect([...picks].sort()).toEqual(['48', '50', '107', '46', '39', '64', '65', '70', '116', '127', '128', '130', '132'].sort());
-  const food = ['36', '106', '105', '104', '103', '101', '100', '99', '98', '97', '96', '93', '92', '91', '80', '79', '77', '75', '68', '66'];
+  expect([...picks].sort()).toEqual(
+    ['48', '50', '107', '46', '39', '64', '65', '70', '116', '127', '128', '130', '132'].sort(),
+  );
+  const food = [
+    '36',
+    '106',
+    '105',
+    '104',
+    '103',
+    '101',
+    '100',
+    '99',
+    '98',
+    '97',
+    '96',
+    '93',
+    '92',
+    '91',
+    '80',
+    '79',
+    '77',
+    '75',
+    '68',
+    '66',
+  ];
   expect(new Set(Array.from({ length: 400 }, () => cache.getRandomFoodPackagingId()))).toEqual(new Set(food));
 });
 
@@ -171,19 +210,37 @@ describe('the money kept across restarts', () => {
     cache.setUser(new UserModel('9', 'Sara Ali', 'sara@example.com', 'sid'));
     await cache.addToCart(product('12', 2));
     const amounts = { total: 49.16, subtotal: 40, shipping: 2.75, tax: 6.41, discount: 0 };
-    await cache.setPendingOrder(new PendingOrder(cache.cartFingerprint(), 'payfort_fort_cc', amounts, '300000207', 1767171600000, 'sdk-device', true));
+    await cache.setPendingOrder(
+      new PendingOrder(
+        cache.cartFingerprint(),
+        'payfort_fort_cc',
+        amounts,
+        '300000207',
+        1767171600000,
+        'sdk-device',
+        true,
+      ),
+    );
     await cache.keepUnreportedPayment('300000207', { response_code: '14000', merchant_reference: '300000207' });
 
     const { cache: restarted } = await start(store);
-    expect(restarted.getPendingOrder()).toEqual(new PendingOrder('9||12:2', 'payfort_fort_cc', amounts, '300000207', 1767171600000, 'sdk-device', true));
-    expect(restarted.getUnreportedPayment('300000207')).toEqual({ response_code: '14000', merchant_reference: '300000207' });
+    expect(restarted.getPendingOrder()).toEqual(
+      new PendingOrder('9||12:2', 'payfort_fort_cc', amounts, '300000207', 1767171600000, 'sdk-device', true),
+    );
+    expect(restarted.getUnreportedPayment('300000207')).toEqual({
+      response_code: '14000',
+      merchant_reference: '300000207',
+    });
     restarted.clearUser();
     expect(restarted.getPendingOrder()).toBeUndefined();
     expect(restarted.getUnreportedPayment('300000207')).toBeDefined();
   });
 
   test.each([
-    ['an amount that is not a number', '{"fingerprint":"9||12:2","payment":"payfort_fort_cc","amounts":{"total":"49.16","subtotal":0,"shipping":0,"tax":0,"discount":0}}'],
+    [
+      'an amount that is not a number',
+      '{"fingerprint":"9||12:2","payment":"payfort_fort_cc","amounts":{"total":"49.16","subtotal":0,"shipping":0,"tax":0,"discount":0}}',
+    ],
     ['no fingerprint', '{"payment":"payfort_fort_cc"}'],
     ['cut JSON', '{"fingerprint":"9|'],
   ])('a pending order with %s is dropped, never paid with a guessed amount', async (_, text) => {

@@ -28,7 +28,28 @@ const DRAFT_FORMS: readonly DraftForm[] = ['address', 'contact', 'profile'];
 const draftKey = (form: DraftForm) => `_KEY_DRAFT_${form}`;
 
 const RANDOM_CATEGORY_IDS = ['48', '50', '107', '46', '39', '64', '65', '70', '116', '127', '128', '130', '132'];
-const FOOD_PACKAGING_IDS = ['36', '106', '105', '104', '103', '101', '100', '99', '98', '97', '96', '93', '92', '91', '80', '79', '77', '75', '68', '66'];
+const FOOD_PACKAGING_IDS = [
+  '36',
+  '106',
+  '105',
+  '104',
+  '103',
+  '101',
+  '100',
+  '99',
+  '98',
+  '97',
+  '96',
+  '93',
+  '92',
+  '91',
+  '80',
+  '79',
+  '77',
+  '75',
+  '68',
+  '66',
+];
 
 function pickOne(ids: readonly string[]): string {
   return ids[Math.floor(Math.random() * ids.length)];
@@ -46,7 +67,10 @@ function decode<T>(key: string, text: string | undefined, read: (json: unknown) 
 }
 
 function decodeTextList(key: string, text: string | undefined): string[] {
-  return decode(key, text, (json) => (Array.isArray(json) ? json.filter((t): t is string => typeof t === 'string') : [])) ?? [];
+  return (
+    decode(key, text, (json) => (Array.isArray(json) ? json.filter((t): t is string => typeof t === 'string') : [])) ??
+    []
+  );
 }
 
 /**
@@ -222,7 +246,8 @@ export class AppCache {
   // Search history, oldest first
 
   getSearchHistory(): string[] {
-    if (this._searchHistory.length === 0) this._searchHistory = decodeTextList(Keys.searchHistory, this.values.get(Keys.searchHistory));
+    if (this._searchHistory.length === 0)
+      this._searchHistory = decodeTextList(Keys.searchHistory, this.values.get(Keys.searchHistory));
     return this._searchHistory;
   }
 
@@ -242,7 +267,8 @@ export class AppCache {
 
   /** The texts typed into a form and not yet saved; only text values are read back. */
   getDraft(form: DraftForm): Record<string, string> {
-    const read = (json: unknown) => Object.fromEntries(Object.entries(json as object).filter((e): e is [string, string] => typeof e[1] === 'string'));
+    const read = (json: unknown) =>
+      Object.fromEntries(Object.entries(json as object).filter((e): e is [string, string] => typeof e[1] === 'string'));
     return decode(draftKey(form), this.values.get(draftKey(form)), read) ?? {};
   }
 
@@ -257,7 +283,8 @@ export class AppCache {
   // Shipping address
 
   getShippingAddress(): AddressModel | undefined {
-    if (!this._shippingAddres) this._shippingAddres = decode(Keys.address, this.values.get(Keys.address), AddressModel.fromJson);
+    if (!this._shippingAddres)
+      this._shippingAddres = decode(Keys.address, this.values.get(Keys.address), AddressModel.fromJson);
     return this._shippingAddres;
   }
 

@@ -29,7 +29,11 @@ async function setUp(overrides: Partial<PushPort> = {}) {
   const fake = fakePort(overrides);
   const cache = new AppCache();
   const values = new Map<string, string>();
-  await cache.init({ loadAll: async () => new Map(), set: async (k, v) => void values.set(k, v), remove: async () => {} });
+  await cache.init({
+    loadAll: async () => new Map(),
+    set: async (k, v) => void values.set(k, v),
+    remove: async () => {},
+  });
   const handler = new NotificationHandler(fake.port, cache);
   const pushes: string[] = [];
   handler.setNavigator({ open: (address) => void pushes.push(address) });
@@ -69,15 +73,20 @@ describe('NotificationHandler set-up', () => {
     expect(values.get('_KEY_FCM')).toBe('');
   });
 
-  test.each(['permission', 'token'] as const)('a failed %s still leaves a tapped message opening its product', async (failing) => {
-    const fail = async () => {
-      throw new Error('no service');
-    };
-    const { handler, listeners, pushes } = await setUp(failing === 'permission' ? { requestPermission: fail } : { getToken: fail });
-    await expect(handler.initFirebaseNotifications()).resolves.toBeUndefined();
-    listeners.opened[0]({ data: { type: 'product', id: '12' } });
-    expect(pushes).toEqual(['/product/12']);
-  });
+  test.each(['permission', 'token'] as const)(
+    'a failed %s still leaves a tapped message opening its product',
+    async (failing) => {
+      const fail = async () => {
+        throw new Error('no service');
+      };
+      const { handler, listeners, pushes } = await setUp(
+        failing === 'permission' ? { requestPermission: fail } : { getToken: fail },
+      );
+      await expect(handler.initFirebaseNotifications()).resolves.toBeUndefined();
+      listeners.opened[0]({ data: { type: 'product', id: '12' } });
+      expect(pushes).toEqual(['/product/12']);
+    },
+  );
 
   test('a failed token fetch is tried again later, a few times, until one succeeds', async () => {
     jest.useFakeTimers();
@@ -156,15 +165,20 @@ describe('opening messages', () => {
     expect(pushes).toEqual(expected);
   });
 
-  test.each(['../12', '12%00', '12\u0000', 'javascript:alert(1)', 'x'.repeat(10_000), 'https://evil.example/x', '12 13'])(
-    'a hostile id %#j opens nothing',
-    async (id) => {
-      const { handler, pushes } = await setUp();
-      handler.handleNotification({ data: { type: 'product', id } });
-      handler.handleNotification({ data: { type: 'category', id } });
-      expect(pushes).toEqual([]);
-    },
-  );
+  test.each([
+    '../12',
+    '12%00',
+    '12\u0000',
+    'javascript:alert(1)',
+    'x'.repeat(10_000),
+    'https://evil.example/x',
+    '12 13',
+  ])('a hostile id %#j opens nothing', async (id) => {
+    const { handler, pushes } = await setUp();
+    handler.handleNotification({ data: { type: 'product', id } });
+    handler.handleNotification({ data: { type: 'category', id } });
+    expect(pushes).toEqual([]);
+  });
 
   test('without a navigator nothing opens and nothing fails', async () => {
     const { handler, pushes } = await setUp();
@@ -189,7 +203,11 @@ describe('opening messages', () => {
 
 describe('parseMessage', () => {
   test.each([
-    ['the service form', '{"data":{"type":"product","id":"12"},"notification":{"title":"T","body":5}}', { data: { type: 'product', id: '12' }, notification: { title: 'T', body: undefined } }],
+    [
+      'the service form',
+      '{"data":{"type":"product","id":"12"},"notification":{"title":"T","body":5}}',
+      { data: { type: 'product', id: '12' }, notification: { title: 'T', body: undefined } },
+    ],
     ['a bare data object', '{"type":"category","id":"62"}', { data: { type: 'category', id: '62' } }],
     ['not JSON', '{type', null],
     ['a list', '[1]', null],

@@ -89,7 +89,8 @@ export class NotificationHandler {
           this.port.onMessage((message) => {
             debugLog('Got a message whilst in the foreground!');
             debugLog(`Message data: ${JSON.stringify(message.data ?? {})}`);
-            if (message.notification) debugLog(`Message also contained a notification: ${JSON.stringify(message.notification)}`);
+            if (message.notification)
+              debugLog(`Message also contained a notification: ${JSON.stringify(message.notification)}`);
           }),
       ],
       ['background handler', () => this.port.registerBackgroundHandler()],

@@ -3,7 +3,14 @@ import { asyncStorageStore } from '@/platform/asyncStorageStore';
 import { UserModel } from '@/model/UserModel';
 import { keysInTextOrder, parseJson } from '@/model/orderedJson';
 import { AppCache } from './AppCache';
-import { PRODUCT_PAGES_KEPT, SAVED_COPY_MAX_CHARS, SAVED_COPY_PREFIX, SavedCopy, SavedCopyKeys, savedCopy } from './savedCopy';
+import {
+  PRODUCT_PAGES_KEPT,
+  SAVED_COPY_MAX_CHARS,
+  SAVED_COPY_PREFIX,
+  SavedCopy,
+  SavedCopyKeys,
+  savedCopy,
+} from './savedCopy';
 
 const AsyncStorage = jest.requireMock<AsyncStorageStatic>('@react-native-async-storage/async-storage');
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
@@ -26,13 +33,22 @@ describe('saved copy', () => {
     copy.put(SavedCopyKeys.categories, { model: ['old'] }, shared, 1_000);
     copy.put(SavedCopyKeys.categories, { model: ['new'] }, shared, 2_000);
     const again = await restart();
-    expect(again.get(SavedCopyKeys.categories, 'ar')).toEqual({ at: 2_000, personal: false, view: 'ar', body: { model: ['new'] } });
+    expect(again.get(SavedCopyKeys.categories, 'ar')).toEqual({
+      at: 2_000,
+      personal: false,
+      view: 'ar',
+      body: { model: ['new'] },
+    });
     expect(again.get(SavedCopyKeys.categories, 'en')).toBeUndefined();
   });
 
   test('a menu read again after a restart keeps the order of its sub-categories as the store sent them', async () => {
     const copy = await restart();
-    copy.put(SavedCopyKeys.categories, parseJson('{"model":[{"child":{"105":"Cups","61":"Plates","7":"Bowls"}}]}'), shared);
+    copy.put(
+      SavedCopyKeys.categories,
+      parseJson('{"model":[{"child":{"105":"Cups","61":"Plates","7":"Bowls"}}]}'),
+      shared,
+    );
     const again = await restart();
     const body = again.get(SavedCopyKeys.categories, 'ar')?.body as { model: { child: object }[] };
     expect(keysInTextOrder(body.model[0].child)).toEqual(['105', '61', '7']);
@@ -49,7 +65,8 @@ describe('saved copy', () => {
   test(`keeps the ${PRODUCT_PAGES_KEPT} most recent product pages and every other answer`, async () => {
     const copy = await restart();
     copy.put(SavedCopyKeys.home('offers'), { model: [] }, shared, 0);
-    for (let i = 1; i <= PRODUCT_PAGES_KEPT + 2; i += 1) copy.put(SavedCopyKeys.product(String(i)), { model: { id: i } }, shared, i);
+    for (let i = 1; i <= PRODUCT_PAGES_KEPT + 2; i += 1)
+      copy.put(SavedCopyKeys.product(String(i)), { model: { id: i } }, shared, i);
     const again = await restart();
     expect(again.get(SavedCopyKeys.product('1'), 'ar')).toBeUndefined();
     expect(again.get(SavedCopyKeys.product('2'), 'ar')).toBeUndefined();
@@ -64,7 +81,9 @@ describe('saved copy', () => {
     for (const section of ['offers', 'featured', 'bestSeller']) copy.put(SavedCopyKeys.home(section), third, shared);
     copy.put(SavedCopyKeys.categories, 'x'.repeat(SAVED_COPY_MAX_CHARS), shared);
     const again = await restart();
-    expect(['offers', 'featured', 'bestSeller'].map((s) => again.get(SavedCopyKeys.home(s), 'ar') !== undefined)).toEqual([false, true, true]);
+    expect(
+      ['offers', 'featured', 'bestSeller'].map((s) => again.get(SavedCopyKeys.home(s), 'ar') !== undefined),
+    ).toEqual([false, true, true]);
     expect(again.get(SavedCopyKeys.categories, 'ar')).toBeUndefined();
     const stored = [...(await asyncStorageStore.loadAll())].filter(([k]) => k.startsWith(SAVED_COPY_PREFIX));
     expect(stored.reduce((sum, [, text]) => sum + text.length, 0)).toBeLessThanOrEqual(SAVED_COPY_MAX_CHARS);

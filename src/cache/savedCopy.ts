@@ -31,7 +31,14 @@ function readEntry(text: string): SavedAnswer {
   const json: unknown = parseJson(text);
   if (typeof json !== 'object' || json === null) throw new Error('not a record');
   const { at, personal, view, body } = json as Record<string, unknown>;
-  if (typeof at !== 'number' || !Number.isFinite(at) || typeof personal !== 'boolean' || typeof view !== 'string' || body === undefined) throw new Error('not a saved answer');
+  if (
+    typeof at !== 'number' ||
+    !Number.isFinite(at) ||
+    typeof personal !== 'boolean' ||
+    typeof view !== 'string' ||
+    body === undefined
+  )
+    throw new Error('not a saved answer');
   return { at, personal, view, body };
 }
 

@@ -17,19 +17,32 @@ import { OrderHistoryResponse } from '@/model/response/OrderHistoryResponse';
 import { CancelledFailure, ConnectionFailure, HttpFailure } from '@/network/failures';
 import { localize } from '@/i18n';
 import { AnalyticsUtils } from '@/utils/AnalyticsUtils';
-import { CheckoutMachine, type CheckoutCartRepo, type CheckoutOrderRepo, type CheckoutPayfortRepo } from './CheckoutMachine';
+import {
+  CheckoutMachine,
+  type CheckoutCartRepo,
+  type CheckoutOrderRepo,
+  type CheckoutPayfortRepo,
+} from './CheckoutMachine';
 import { canConfirm, type CheckoutState } from './machine';
 
 /** The device's preferences; handing the same one to a new cache is a restart. */
 const memoryStore = (): KeyValueStore => {
   const map = new Map<string, string>();
-  return { loadAll: async () => new Map(map), set: async (k, v) => void map.set(k, v), remove: async (k) => void map.delete(k) };
+  return {
+    loadAll: async () => new Map(map),
+    set: async (k, v) => void map.set(k, v),
+    remove: async (k) => void map.delete(k),
+  };
 };
 
 const ok = () => new SuccessResponse(0, '', true);
 
 /** A store stand-in that records every call in order. */
-function fakeStore(overrides: Partial<Record<keyof CheckoutCartRepo | keyof CheckoutPayfortRepo | keyof CheckoutOrderRepo, (...args: any[]) => unknown>> = {}) {
+function fakeStore(
+  overrides: Partial<
+    Record<keyof CheckoutCartRepo | keyof CheckoutPayfortRepo | keyof CheckoutOrderRepo, (...args: any[]) => unknown>
+  > = {},
+) {
   const calls: string[] = [];
   const args: Record<string, unknown[]> = {};
   // The store's order list, newest first: saving adds to it and a confirmed card payment moves it on.
@@ -38,26 +51,44 @@ function fakeStore(overrides: Partial<Record<keyof CheckoutCartRepo | keyof Chec
   let reviewTotal = '143.75';
   const save = () => {
     const id = `30000020${saved.length + 1}`;
-    saved.unshift({ order_id: id, status: 'جديد', grand_total: reviewTotal, pay_method: { code: method === 'payfort_applepay' ? 'payfort_fort_cc' : method, title: method } });
+    saved.unshift({
+      order_id: id,
+      status: 'جديد',
+      grand_total: reviewTotal,
+      pay_method: { code: method === 'payfort_applepay' ? 'payfort_fort_cc' : method, title: method },
+    });
     const card = method === 'payfort_fort_cc' || method === 'payfort_applepay';
-    return new OrderResponse(id, card ? new TokenResponse('store-device', `STORE-TOKEN-${saved.length}`) : undefined, reviewTotal);
+    return new OrderResponse(
+      id,
+      card ? new TokenResponse('store-device', `STORE-TOKEN-${saved.length}`) : undefined,
+      reviewTotal,
+    );
   };
   const defaults: Record<string, (...a: any[]) => unknown> = {
     addToCart: ok,
     getMyBalance: () => new BalanceResponse('0'),
-    getPaymentMethods: () => PaymentMethodResponse.fromJson({ payfort_fort_cc: { title: 'Card', code: 'payfort_fort_cc' } }),
+    getPaymentMethods: () =>
+      PaymentMethodResponse.fromJson({ payfort_fort_cc: { title: 'Card', code: 'payfort_fort_cc' } }),
     getCouponDetails: () => new CouponResponse('143.75', undefined),
-    getCartReview: () => CartReviewResponse.fromJson({ items: [{ qty: 1 }], subtotal: '100.00', grand_total: reviewTotal }),
+    getCartReview: () =>
+      CartReviewResponse.fromJson({ items: [{ qty: 1 }], subtotal: '100.00', grand_total: reviewTotal }),
     setShippingAddress: ok,
     setBillingAddress: ok,
-    getShippingMethods: () => new ShippingMethodResponse([new ShippingMethodModel('SMSA', 'smsa_standard'), new ShippingMethodModel('Aramex', 'aramex_express'), new ShippingMethodModel('Naqel', 'naqel')]),
+    getShippingMethods: () =>
+      new ShippingMethodResponse([
+        new ShippingMethodModel('SMSA', 'smsa_standard'),
+        new ShippingMethodModel('Aramex', 'aramex_express'),
+        new ShippingMethodModel('Naqel', 'naqel'),
+      ]),
     setShippingMethod: ok,
     setPaymentMethods: (params: Record<string, string>) => {
       method = params['payment[method]'];
       return ok();
     },
     useCoupon: (code: string) =>
-      code === '' ? new CouponAnswer(new CouponResponse('143.75', undefined), 'تم إلغاء كود الخصم') : new CouponAnswer(new CouponResponse('100.00', code), `تم تفعيل كود الخصم ${code}`),
+      code === ''
+        ? new CouponAnswer(new CouponResponse('143.75', undefined), 'تم إلغاء كود الخصم')
+        : new CouponAnswer(new CouponResponse('100.00', code), `تم تفعيل كود الخصم ${code}`),
     confirmOrder: save,
     updateTransactionId: (report: Record<string, string>) => {
       const order = saved.find((o) => o.order_id === report.merchant_reference);
@@ -67,8 +98,10 @@ function fakeStore(overrides: Partial<Record<keyof CheckoutCartRepo | keyof Chec
     getMyOrders: () => OrderHistoryResponse.fromJson({ model: saved.map((o) => ({ ...o })) }),
     getToken: () => new PayfortTokenModel(`FRESH-${calls.filter((c) => c === 'getToken').length}`),
     getDeviceId: () => 'device-1',
-    startPayfort: (a: Record<string, string>) => JSON.stringify({ response_code: '14000', fort_id: '1', merchant_reference: a.order_id }),
-    startApplePay: (a: Record<string, string>) => JSON.stringify({ response_code: '14000', merchant_reference: a.order_id }),
+    startPayfort: (a: Record<string, string>) =>
+      JSON.stringify({ response_code: '14000', fort_id: '1', merchant_reference: a.order_id }),
+    startApplePay: (a: Record<string, string>) =>
+      JSON.stringify({ response_code: '14000', merchant_reference: a.order_id }),
     dispose: () => undefined,
     ...overrides,
   };
@@ -103,11 +136,26 @@ async function setUp(store = fakeStore(), { address = true, device = memoryStore
   p.count_carts = 1;
   await cache.addToCart(p);
   if (address) {
-    cache.setShippingAddres(AddressModel.fromJson({ entity_id: '5', city: 'Riyadh', region: 'Olaya', firstname: 'Sara', lastname: 'Ali', telephone: '0500000000', street: ['King Fahd Rd'] }));
+    cache.setShippingAddres(
+      AddressModel.fromJson({
+        entity_id: '5',
+        city: 'Riyadh',
+        region: 'Olaya',
+        firstname: 'Sara',
+        lastname: 'Ali',
+        telephone: '0500000000',
+        street: ['King Fahd Rd'],
+      }),
+    );
   }
   const done: string[] = [];
   const successes: string[] = [];
-  const machine = new CheckoutMachine({ ...store, appCache: cache, showDone: (id) => done.push(id), showSuccess: (text) => successes.push(text) });
+  const machine = new CheckoutMachine({
+    ...store,
+    appCache: cache,
+    showDone: (id) => done.push(id),
+    showSuccess: (text) => successes.push(text),
+  });
   /** Opens the screen and waits until Confirm can save. */
   const open = async () => {
     machine.performOrderSequenceAPIs();
@@ -140,11 +188,30 @@ describe('opening sequence', () => {
     const { store, open } = await setUp();
     const s = await open();
     // The configuration and the review are read side by side, once the store holds address and payment.
-    expect(store.calls.slice(0, 5)).toEqual(['setShippingAddress', 'setBillingAddress', 'getShippingMethods', 'setShippingMethod', 'setPaymentMethods']);
-    expect([...store.calls.slice(5)].sort()).toEqual(['getCartReview', 'getCouponDetails', 'getMyBalance', 'getPaymentMethods']);
+    expect(store.calls.slice(0, 5)).toEqual([
+      'setShippingAddress',
+      'setBillingAddress',
+      'getShippingMethods',
+      'setShippingMethod',
+      'setPaymentMethods',
+    ]);
+    expect([...store.calls.slice(5)].sort()).toEqual([
+      'getCartReview',
+      'getCouponDetails',
+      'getMyBalance',
+      'getPaymentMethods',
+    ]);
     expect(store.args.setShippingMethod).toEqual(['smsa_standard']);
-    expect(store.args.setShippingAddress[0]).toMatchObject({ 'shipping[company]': 'bazari', 'shipping[country_id]': 'SA', shipping_address_id: '5', neighborhood: 'Olaya' });
-    expect(store.args.setPaymentMethods[0]).toEqual({ 'payment[method]': 'payfort_fort_cc', 'payment[amstcred_use_customer_balance]': '0' });
+    expect(store.args.setShippingAddress[0]).toMatchObject({
+      'shipping[company]': 'bazari',
+      'shipping[country_id]': 'SA',
+      shipping_address_id: '5',
+      neighborhood: 'Olaya',
+    });
+    expect(store.args.setPaymentMethods[0]).toEqual({
+      'payment[method]': 'payfort_fort_cc',
+      'payment[amstcred_use_customer_balance]': '0',
+    });
     expect(s.cart?.getTotal()).toBe(143.75);
     expect(canConfirm(s)).toBe(true);
   });
@@ -158,24 +225,46 @@ describe('opening sequence', () => {
 
   test.each([
     ['shipping refused', { setShippingAddress: () => new SuccessResponse(0, 'no', false) }, ['setShippingAddress']],
-    ['billing refused', { setBillingAddress: () => new SuccessResponse(3) }, ['setShippingAddress', 'setBillingAddress']],
-    ['no shipping method', { getShippingMethods: () => new ShippingMethodResponse([]) }, ['setShippingAddress', 'setBillingAddress', 'getShippingMethods']],
-    ['a lost billing request', { setBillingAddress: () => Promise.reject(new ConnectionFailure('down')) }, ['setShippingAddress', 'setBillingAddress']],
-  ])('%s: the address step ends, the next steps run, and Confirm waits for the address', async (_, overrides, addressCalls) => {
-    const { store, open } = await setUp(fakeStore(overrides));
-    const s = await open();
-    expect(store.calls.slice(0, addressCalls.length)).toEqual(addressCalls);
-    expect(store.calls[addressCalls.length]).toBe('setPaymentMethods');
-    expect(store.calls).toContain('getCartReview');
-    expect([s.reads.address, canConfirm(s)]).toEqual(['failed', false]);
-  });
+    [
+      'billing refused',
+      { setBillingAddress: () => new SuccessResponse(3) },
+      ['setShippingAddress', 'setBillingAddress'],
+    ],
+    [
+      'no shipping method',
+      { getShippingMethods: () => new ShippingMethodResponse([]) },
+      ['setShippingAddress', 'setBillingAddress', 'getShippingMethods'],
+    ],
+    [
+      'a lost billing request',
+      { setBillingAddress: () => Promise.reject(new ConnectionFailure('down')) },
+      ['setShippingAddress', 'setBillingAddress'],
+    ],
+  ])(
+    '%s: the address step ends, the next steps run, and Confirm waits for the address',
+    async (_, overrides, addressCalls) => {
+      const { store, open } = await setUp(fakeStore(overrides));
+      const s = await open();
+      expect(store.calls.slice(0, addressCalls.length)).toEqual(addressCalls);
+      expect(store.calls[addressCalls.length]).toBe('setPaymentMethods');
+      expect(store.calls).toContain('getCartReview');
+      expect([s.reads.address, canConfirm(s)]).toEqual(['failed', false]);
+    },
+  );
 
   it('a retry reads again every request that failed, and only those; Confirm waits until the payment choices are known', async () => {
     let down = true;
-    const fail = <T>(value: () => T) => () => (down ? Promise.reject(new ConnectionFailure('down')) : value());
+    const fail =
+      <T>(value: () => T) =>
+      () =>
+        down ? Promise.reject(new ConnectionFailure('down')) : value();
     const store = fakeStore({
-      getPaymentMethods: fail(() => PaymentMethodResponse.fromJson({ payfort_fort_cc: { title: 'Card', code: 'payfort_fort_cc' } })),
-      getCartReview: fail(() => CartReviewResponse.fromJson({ items: [{ qty: 1 }], subtotal: '100.00', grand_total: '143.75' })),
+      getPaymentMethods: fail(() =>
+        PaymentMethodResponse.fromJson({ payfort_fort_cc: { title: 'Card', code: 'payfort_fort_cc' } }),
+      ),
+      getCartReview: fail(() =>
+        CartReviewResponse.fromJson({ items: [{ qty: 1 }], subtotal: '100.00', grand_total: '143.75' }),
+      ),
     });
     const { machine, open, settle } = await setUp(store);
     let s = await open();
@@ -184,8 +273,18 @@ describe('opening sequence', () => {
     down = false;
     machine.retry();
     s = await settle();
-    expect([...store.calls.slice(before)].sort()).toEqual(['getCartReview', 'getCouponDetails', 'getMyBalance', 'getPaymentMethods']);
-    expect([s.reads.config, s.reads.review, s.payment?.payfort_fort_cc?.code, canConfirm(s)]).toEqual(['ok', 'ok', 'payfort_fort_cc', true]);
+    expect([...store.calls.slice(before)].sort()).toEqual([
+      'getCartReview',
+      'getCouponDetails',
+      'getMyBalance',
+      'getPaymentMethods',
+    ]);
+    expect([s.reads.config, s.reads.review, s.payment?.payfort_fort_cc?.code, canConfirm(s)]).toEqual([
+      'ok',
+      'ok',
+      'payfort_fort_cc',
+      true,
+    ]);
   });
 });
 
@@ -201,7 +300,10 @@ describe('payment and address changes', () => {
     machine.onPaymentSelected(code);
     await settle();
     expect(store.calls.slice(before)).toEqual(['setPaymentMethods', 'getCartReview']);
-    expect(store.args.setPaymentMethods.at(-1)).toEqual({ 'payment[method]': method, 'payment[amstcred_use_customer_balance]': balanceFlag });
+    expect(store.args.setPaymentMethods.at(-1)).toEqual({
+      'payment[method]': method,
+      'payment[amstcred_use_customer_balance]': balanceFlag,
+    });
   });
 
   it('the store credit box sends the card with the credit flag', async () => {
@@ -209,20 +311,30 @@ describe('payment and address changes', () => {
     await open();
     machine.onUseBalanceChanged(true);
     await settle();
-    expect(store.args.setPaymentMethods.at(-1)).toEqual({ 'payment[method]': 'payfort_fort_cc', 'payment[amstcred_use_customer_balance]': '1' });
+    expect(store.args.setPaymentMethods.at(-1)).toEqual({
+      'payment[method]': 'payfort_fort_cc',
+      'payment[amstcred_use_customer_balance]': '1',
+    });
   });
 
-  it('a refused payment choice goes back to the one the store holds, with the store\'s words', async () => {
+  it("a refused payment choice goes back to the one the store holds, with the store's words", async () => {
     const store = fakeStore({
       setPaymentMethods: (params: Record<string, string>) =>
-        params['payment[method]'] === 'banktransfer' ? Promise.reject(new HttpFailure(200, 'OK', { code: 2, msg: 'التحويل البنكي غير متاح' })) : ok(),
+        params['payment[method]'] === 'banktransfer'
+          ? Promise.reject(new HttpFailure(200, 'OK', { code: 2, msg: 'التحويل البنكي غير متاح' }))
+          : ok(),
     });
     const { machine, open, settle } = await setUp(store);
     await open();
     machine.onPaymentSelected('banktransfer');
     expect(machine.current.wanted?.payment).toBe('banktransfer');
     const s = await settle();
-    expect([s.choice.payment, s.wanted, noticeOf(s), canConfirm(s)]).toEqual(['payfort_fort_cc', undefined, 'التحويل البنكي غير متاح', true]);
+    expect([s.choice.payment, s.wanted, noticeOf(s), canConfirm(s)]).toEqual([
+      'payfort_fort_cc',
+      undefined,
+      'التحويل البنكي غير متاح',
+      true,
+    ]);
   });
 
   it('address changed: the address step, the payment step, then the review', async () => {
@@ -231,7 +343,14 @@ describe('payment and address changes', () => {
     const before = store.calls.length;
     machine.resetShippingAndBillingAddress();
     await settle();
-    expect(store.calls.slice(before)).toEqual(['setShippingAddress', 'setBillingAddress', 'getShippingMethods', 'setShippingMethod', 'setPaymentMethods', 'getCartReview']);
+    expect(store.calls.slice(before)).toEqual([
+      'setShippingAddress',
+      'setBillingAddress',
+      'getShippingMethods',
+      'setShippingMethod',
+      'setPaymentMethods',
+      'getCartReview',
+    ]);
   });
 
   it('coupon: an empty field sends nothing, blanks send an empty code, then the review follows', async () => {
@@ -247,7 +366,9 @@ describe('payment and address changes', () => {
   });
 
   it('an applied coupon shows the store message and reads as applied; the button then sends nothing', async () => {
-    const { store, machine, open, settle, successes } = await setUp(fakeStore({ getMyBalance: () => new BalanceResponse('50') }));
+    const { store, machine, open, settle, successes } = await setUp(
+      fakeStore({ getMyBalance: () => new BalanceResponse('50') }),
+    );
     let s = await open();
     expect(s.coupon?.hasCoupon()).toBe(false);
     machine.activateCoupon('WELCOME10');
@@ -259,7 +380,7 @@ describe('payment and address changes', () => {
     expect(store.calls).toHaveLength(calls);
   });
 
-  it('a refused coupon leaves the coupon state as it was and shows the store\'s words', async () => {
+  it("a refused coupon leaves the coupon state as it was and shows the store's words", async () => {
     const refused = new HttpFailure(200, 'OK', { code: 1, msg: 'كود الخصم «NOPE» غير صحيح' });
     const { machine, open, settle, successes } = await setUp(fakeStore({ useCoupon: () => Promise.reject(refused) }));
     await open();
@@ -270,7 +391,8 @@ describe('payment and address changes', () => {
 });
 
 describe('confirmation', () => {
-  const paid = (store: ReturnType<typeof fakeStore>) => store.saved.filter((o) => o.status === 'المعالجة').map((o) => o.order_id);
+  const paid = (store: ReturnType<typeof fakeStore>) =>
+    store.saved.filter((o) => o.status === 'المعالجة').map((o) => o.order_id);
 
   it('saves, pays, reports, empties the cart, shows the order, and counts the purchase once the store confirms', async () => {
     const purchase = jest.spyOn(AnalyticsUtils, 'setPurchase');
@@ -280,8 +402,18 @@ describe('confirmation', () => {
     await confirm();
     expect(store.calls.slice(before)).toEqual(['getDeviceId', 'confirmOrder', 'startPayfort', 'updateTransactionId']);
     expect(store.args.confirmOrder).toEqual(['device-1']);
-    expect(store.args.startPayfort[0]).toMatchObject({ token: 'STORE-TOKEN-1', amount: '14375', order_id: '300000201', customer_name: 'Sara', email: 'sara@example.com' });
-    expect(store.args.updateTransactionId[0]).toEqual({ response_code: '14000', fort_id: '1', merchant_reference: '300000201' });
+    expect(store.args.startPayfort[0]).toMatchObject({
+      token: 'STORE-TOKEN-1',
+      amount: '14375',
+      order_id: '300000201',
+      customer_name: 'Sara',
+      email: 'sara@example.com',
+    });
+    expect(store.args.updateTransactionId[0]).toEqual({
+      response_code: '14000',
+      fort_id: '1',
+      merchant_reference: '300000201',
+    });
     expect(cache.getCartList()).toEqual([]);
     expect(cache.getPendingOrder()).toBeUndefined();
     expect(done).toEqual(['300000201']);
@@ -319,13 +451,17 @@ describe('confirmation', () => {
     const notices = [noticeOf(await confirm()), noticeOf(await confirm())];
     await confirm();
     expect(store.calls.filter((c) => c === 'confirmOrder')).toHaveLength(1);
-    expect(store.args.startPayfort.map((a) => (a as Record<string, string>).token)).toEqual(['STORE-TOKEN-1', 'FRESH-1', 'FRESH-2']);
+    expect(store.args.startPayfort.map((a) => (a as Record<string, string>).token)).toEqual([
+      'STORE-TOKEN-1',
+      'FRESH-1',
+      'FRESH-2',
+    ]);
     expect(notices).toEqual(['cancelPaymentMess', 'Transaction declined']);
     expect(done).toEqual(['300000201']);
     expect(cache.getCartList()).toEqual([]);
   });
 
-  it('keeps the saved order\'s payment choice and amount, and locks every change', async () => {
+  it("keeps the saved order's payment choice and amount, and locks every change", async () => {
     const store = fakeStore({ startPayfort: () => Promise.reject(new PlatformError('cancel', 'cancel')) });
     const { machine, open, confirm, settle } = await setUp(store);
     await open();
@@ -368,13 +504,21 @@ describe('confirmation', () => {
         store.save();
         throw new ConnectionFailure('answer lost');
       },
-      getMyOrders: () => OrderHistoryResponse.fromJson({ model: store.saved.map((o) => ({ ...o, created_at: storeNowText() })) }),
+      getMyOrders: () =>
+        OrderHistoryResponse.fromJson({ model: store.saved.map((o) => ({ ...o, created_at: storeNowText() })) }),
     });
     const { cache, open, confirm } = await setUp(store);
     await open();
     const before = store.calls.length;
     await confirm();
-    expect(store.calls.slice(before)).toEqual(['getDeviceId', 'confirmOrder', 'getMyOrders', 'getToken', 'startPayfort', 'updateTransactionId']);
+    expect(store.calls.slice(before)).toEqual([
+      'getDeviceId',
+      'confirmOrder',
+      'getMyOrders',
+      'getToken',
+      'startPayfort',
+      'updateTransactionId',
+    ]);
     expect(store.saved).toHaveLength(1);
     expect(paid(store)).toEqual(['300000201']);
     expect(cache.getCartList()).toEqual([]);
@@ -396,12 +540,19 @@ describe('confirmation', () => {
         store.save();
         throw new ConnectionFailure('answer lost');
       },
-      getMyOrders: () => (listDown ? Promise.reject(new ConnectionFailure('still down')) : OrderHistoryResponse.fromJson({ model: store.saved.map((o) => ({ ...o, created_at: storeNowText() })) })),
+      getMyOrders: () =>
+        listDown
+          ? Promise.reject(new ConnectionFailure('still down'))
+          : OrderHistoryResponse.fromJson({ model: store.saved.map((o) => ({ ...o, created_at: storeNowText() })) }),
     });
     const { cache, open, confirm } = await setUp(store);
     await open();
     const s = await confirm();
-    expect([s.phase.name, noticeOf(s), cache.getPendingOrder()?.orderId]).toEqual(['unknown', 'orderSaveUncertain', undefined]);
+    expect([s.phase.name, noticeOf(s), cache.getPendingOrder()?.orderId]).toEqual([
+      'unknown',
+      'orderSaveUncertain',
+      undefined,
+    ]);
     listDown = false;
     await confirm();
     expect(store.calls.filter((c) => c === 'confirmOrder')).toHaveLength(1);
@@ -428,7 +579,9 @@ describe('confirmation', () => {
 
   it('leaving while the order is saved, then opening again, pays that order instead of saving another', async () => {
     let release: () => void = () => {};
-    const store = fakeStore({ confirmOrder: () => new Promise((_, reject) => (release = () => (store.save(), reject(new CancelledFailure())))) });
+    const store = fakeStore({
+      confirmOrder: () => new Promise((_, reject) => (release = () => (store.save(), reject(new CancelledFailure())))),
+    });
     const first = await setUp(store);
     await first.open();
     first.machine.confirmOrderRequest();
@@ -437,7 +590,10 @@ describe('confirmation', () => {
     first.machine.dispose();
     release();
 
-    const again = fakeStore({ getMyOrders: () => OrderHistoryResponse.fromJson({ model: again.saved.map((o) => ({ ...o, created_at: storeNowText() })) }) });
+    const again = fakeStore({
+      getMyOrders: () =>
+        OrderHistoryResponse.fromJson({ model: again.saved.map((o) => ({ ...o, created_at: storeNowText() })) }),
+    });
     again.saved.push(...store.saved);
     const restarted = await setUp(again, { device: first.device });
     await restarted.open();
@@ -486,7 +642,9 @@ describe('confirmation', () => {
     await restarted.settle();
     await restarted.confirm();
     expect(again.calls.filter((c) => c === 'startPayfort')).toHaveLength(charges);
-    expect(again.args.startPayfort?.[0]).toEqual(charges ? expect.objectContaining({ order_id: '300000202' }) : undefined);
+    expect(again.args.startPayfort?.[0]).toEqual(
+      charges ? expect.objectContaining({ order_id: '300000202' }) : undefined,
+    );
     expect(restarted.done).toEqual(done);
     expect(again.saved).toHaveLength(orders);
   });
@@ -495,38 +653,63 @@ describe('confirmation', () => {
     ['not json', 'جديد', 'unknown', []],
     ['[1,2]', 'جديد', 'unknown', []],
     ['"text"', 'المعالجة', 'done', ['300000201']],
-  ])('asks the store about the result %s (store says %s), and never charges again', async (text, status, phase, done) => {
-    const store = fakeStore({
-      startPayfort: () => {
-        store.saved[0].status = status;
-        return text;
-      },
-    });
-    const { cache, open, confirm, done: shown } = await setUp(store);
-    await open();
-    let s = await confirm();
-    expect(store.calls).not.toContain('updateTransactionId');
-    expect(store.calls.at(-1)).toBe('getMyOrders');
-    expect([s.phase.name, shown]).toEqual([phase, done]);
-    expect(cache.getCartList()).toHaveLength(done.length ? 0 : 1);
-    if (phase === 'unknown') {
-      expect(noticeOf(s)).toBe('paymentBeingChecked');
-      s = await confirm();
-      expect(store.calls.filter((c) => c === 'startPayfort')).toHaveLength(1);
+  ])(
+    'asks the store about the result %s (store says %s), and never charges again',
+    async (text, status, phase, done) => {
+      const store = fakeStore({
+        startPayfort: () => {
+          store.saved[0].status = status;
+          return text;
+        },
+      });
+      const { cache, open, confirm, done: shown } = await setUp(store);
+      await open();
+      let s = await confirm();
+      expect(store.calls).not.toContain('updateTransactionId');
       expect(store.calls.at(-1)).toBe('getMyOrders');
-    }
-  });
+      expect([s.phase.name, shown]).toEqual([phase, done]);
+      expect(cache.getCartList()).toHaveLength(done.length ? 0 : 1);
+      if (phase === 'unknown') {
+        expect(noticeOf(s)).toBe('paymentBeingChecked');
+        s = await confirm();
+        expect(store.calls.filter((c) => c === 'startPayfort')).toHaveLength(1);
+        expect(store.calls.at(-1)).toBe('getMyOrders');
+      }
+    },
+  );
 
   test.each([
-    ['lost, and the store has it', [() => Promise.reject(new ConnectionFailure('down'))], '14', 'المعالجة', 'done', true],
+    [
+      'lost, and the store has it',
+      [() => Promise.reject(new ConnectionFailure('down'))],
+      '14',
+      'المعالجة',
+      'done',
+      true,
+    ],
     ['lost once, and sent again', [() => Promise.reject(new ConnectionFailure('down'))], '14', 'جديد', 'done', true],
-    ['lost twice, and the store cannot tell', [() => Promise.reject(new ConnectionFailure('down')), () => Promise.reject(new ConnectionFailure('down'))], '14', 'جديد', 'unknown', false],
-    ['refused for a payment the gateway did not take', [() => Promise.reject(new HttpFailure(200, 'OK', { code: 4, msg: 'لم تتم عملية الدفع' }))], '20', 'جديد', 'saved', false],
+    [
+      'lost twice, and the store cannot tell',
+      [() => Promise.reject(new ConnectionFailure('down')), () => Promise.reject(new ConnectionFailure('down'))],
+      '14',
+      'جديد',
+      'unknown',
+      false,
+    ],
+    [
+      'refused for a payment the gateway did not take',
+      [() => Promise.reject(new HttpFailure(200, 'OK', { code: 4, msg: 'لم تتم عملية الدفع' }))],
+      '20',
+      'جديد',
+      'saved',
+      false,
+    ],
   ])('a report %s', async (_, failures, gatewayStatus, status, phase, counted) => {
     const purchase = jest.spyOn(AnalyticsUtils, 'setPurchase');
     const answers = [...failures];
     const store = fakeStore({
-      startPayfort: (a: Record<string, string>) => JSON.stringify({ response_code: `${gatewayStatus}000`, status: gatewayStatus, merchant_reference: a.order_id }),
+      startPayfort: (a: Record<string, string>) =>
+        JSON.stringify({ response_code: `${gatewayStatus}000`, status: gatewayStatus, merchant_reference: a.order_id }),
       updateTransactionId: () => {
         const next = answers.shift();
         if (next) {
@@ -546,7 +729,11 @@ describe('confirmation', () => {
     expect(cache.getUnreportedPayment('300000201') !== undefined).toBe(phase === 'unknown');
     if (phase === 'unknown') {
       const after = await confirm();
-      expect([after.phase.name, store.calls.filter((c) => c === 'startPayfort').length, store.calls.filter((c) => c === 'updateTransactionId').length]).toEqual(['done', 1, 3]);
+      expect([
+        after.phase.name,
+        store.calls.filter((c) => c === 'startPayfort').length,
+        store.calls.filter((c) => c === 'updateTransactionId').length,
+      ]).toEqual(['done', 1, 3]);
     }
     purchase.mockRestore();
   });
@@ -564,7 +751,10 @@ describe('confirmation', () => {
     const restarted = await setUp(again, { device: first.device });
     await restarted.open();
     expect(again.calls).toEqual(['updateTransactionId']);
-    expect(again.args.updateTransactionId[0]).toMatchObject({ response_code: '14000', merchant_reference: '300000201' });
+    expect(again.args.updateTransactionId[0]).toMatchObject({
+      response_code: '14000',
+      merchant_reference: '300000201',
+    });
     expect(restarted.done).toEqual(['300000201']);
     expect(restarted.cache.getUnreportedPayment('300000201')).toBeUndefined();
   });
@@ -612,13 +802,30 @@ describe('confirmation', () => {
     await settle();
     const before = store.calls.length;
     await confirm();
-    expect(store.calls.slice(before)).toEqual(['getDeviceId', 'confirmOrder', 'getToken', 'startApplePay', 'updateTransactionId']);
-    expect(JSON.parse(store.args.getToken[0] as string)).toMatchObject({ access_code: 'SBXap3Hn8Jd5Ks2Qw7Ec', device_id: 'store-device' });
-    expect(store.args.startApplePay[0]).toMatchObject({ token: 'FRESH-1', price: 143.75, orders: 100, amount: '14375' });
+    expect(store.calls.slice(before)).toEqual([
+      'getDeviceId',
+      'confirmOrder',
+      'getToken',
+      'startApplePay',
+      'updateTransactionId',
+    ]);
+    expect(JSON.parse(store.args.getToken[0] as string)).toMatchObject({
+      access_code: 'SBXap3Hn8Jd5Ks2Qw7Ec',
+      device_id: 'store-device',
+    });
+    expect(store.args.startApplePay[0]).toMatchObject({
+      token: 'FRESH-1',
+      price: 143.75,
+      orders: 100,
+      amount: '14375',
+    });
   });
 
-  it('stops a card retry when no fresh token came back, with the gateway\'s words', async () => {
-    const store = fakeStore({ startPayfort: () => Promise.reject(new PlatformError('cancel', 'cancel')), getToken: () => new PayfortTokenModel(undefined, 'Signature mismatch') });
+  it("stops a card retry when no fresh token came back, with the gateway's words", async () => {
+    const store = fakeStore({
+      startPayfort: () => Promise.reject(new PlatformError('cancel', 'cancel')),
+      getToken: () => new PayfortTokenModel(undefined, 'Signature mismatch'),
+    });
     const { open, confirm } = await setUp(store);
     await open();
     await confirm();
@@ -631,7 +838,7 @@ describe('confirmation', () => {
     ['the native module is missing', new PlatformError('unavailable', 'no module'), localize('paymentModuleMissing')],
     ['a gateway refusal', new PlatformError('13666', 'Transaction declined'), 'Transaction declined'],
     ['a cancel', new PlatformError('cancel', 'cancel'), 'cancelPaymentMess'],
-  ])('shows %s as the shopper\'s text and keeps the order payable', async (_, error, text) => {
+  ])("shows %s as the shopper's text and keeps the order payable", async (_, error, text) => {
     const store = fakeStore({ startPayfort: () => Promise.reject(error) });
     const { cache, open, confirm } = await setUp(store);
     await open();

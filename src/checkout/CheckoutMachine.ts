@@ -12,7 +12,20 @@ import type { PayfortRepo } from '@/repo/PayfortRepo';
 import { localize } from '@/i18n';
 import { AnalyticsUtils } from '@/utils/AnalyticsUtils';
 import { applePayArgs, cardPaymentArgs, tokenRequestText } from '@/utils/payfort';
-import { APPLE_PAY, CARD, CREDIT_ONLY, initialState, transition, type CheckoutState, type Effect, type Event, type Outcome, type Pending, type Request, type SheetOutcome } from './machine';
+import {
+  APPLE_PAY,
+  CARD,
+  CREDIT_ONLY,
+  initialState,
+  transition,
+  type CheckoutState,
+  type Effect,
+  type Event,
+  type Outcome,
+  type Pending,
+  type Request,
+  type SheetOutcome,
+} from './machine';
 
 export type CheckoutCartRepo = Pick<
   CartRepo,
@@ -31,7 +44,10 @@ export type CheckoutCartRepo = Pick<
   | 'updateTransactionId'
   | 'dispose'
 >;
-export type CheckoutPayfortRepo = Pick<PayfortRepo, 'getToken' | 'startPayfort' | 'startApplePay' | 'getDeviceId' | 'dispose'>;
+export type CheckoutPayfortRepo = Pick<
+  PayfortRepo,
+  'getToken' | 'startPayfort' | 'startApplePay' | 'getDeviceId' | 'dispose'
+>;
 export type CheckoutOrderRepo = Pick<OrderRepo, 'getMyOrders' | 'dispose'>;
 
 export interface CheckoutPorts {
@@ -74,10 +90,19 @@ const NATIVE_MESSAGES: Record<string, string> = { unavailable: 'paymentModuleMis
 
 export function toPending(order: PendingOrder | undefined): Pending | undefined {
   if (!order?.amounts || order.sentAt === undefined) return undefined;
-  return { fingerprint: order.fingerprint, payment: order.payment, amounts: order.amounts, sentAt: order.sentAt, orderId: order.orderId, tokenDeviceId: order.tokenDeviceId, inDoubt: order.inDoubt };
+  return {
+    fingerprint: order.fingerprint,
+    payment: order.payment,
+    amounts: order.amounts,
+    sentAt: order.sentAt,
+    orderId: order.orderId,
+    tokenDeviceId: order.tokenDeviceId,
+    inDoubt: order.inDoubt,
+  };
 }
 
-const fromPending = (p: Pending) => new PendingOrder(p.fingerprint, p.payment, p.amounts, p.orderId, p.sentAt, p.tokenDeviceId, p.inDoubt ?? false);
+const fromPending = (p: Pending) =>
+  new PendingOrder(p.fingerprint, p.payment, p.amounts, p.orderId, p.sentAt, p.tokenDeviceId, p.inDoubt ?? false);
 
 /**
  * Runs the checkout machine: publishes its state, carries out its effects one after the other (what
@@ -119,16 +144,24 @@ export class CheckoutMachine {
     const kept = cache.getPendingOrder();
     const pending = kept && kept.fingerprint === cache.cartFingerprint() ? toPending(kept) : undefined;
     if (kept && !pending) cache.clearPendingOrder();
-    this.send({ type: 'open', hasAddress: cache.getShippingAddress() !== undefined, pending, keptReport: pending?.orderId ? cache.getUnreportedPayment(pending.orderId) : undefined });
+    this.send({
+      type: 'open',
+      hasAddress: cache.getShippingAddress() !== undefined,
+      pending,
+      keptReport: pending?.orderId ? cache.getUnreportedPayment(pending.orderId) : undefined,
+    });
     this.stopListening = this.ports.onConnectionBack?.(() => this.send({ type: 'connectionBack' }));
   };
 
   /** Saves the order once, pays it once, or asks the store again about one in doubt. */
-  confirmOrderRequest = (): void => this.send({ type: 'confirm', fingerprint: this.ports.appCache.cartFingerprint(), now: Date.now() });
+  confirmOrderRequest = (): void =>
+    this.send({ type: 'confirm', fingerprint: this.ports.appCache.cartFingerprint(), now: Date.now() });
 
-  onPaymentSelected = (payment: string | undefined): void => this.send({ type: 'changePayment', payment: payment ?? CREDIT_ONLY });
+  onPaymentSelected = (payment: string | undefined): void =>
+    this.send({ type: 'changePayment', payment: payment ?? CREDIT_ONLY });
   onUseBalanceChanged = (useBalance: boolean): void => this.send({ type: 'changeBalance', useBalance });
-  resetShippingAndBillingAddress = (): void => this.send({ type: 'changeAddress', hasAddress: this.ports.appCache.getShippingAddress() !== undefined });
+  resetShippingAndBillingAddress = (): void =>
+    this.send({ type: 'changeAddress', hasAddress: this.ports.appCache.getShippingAddress() !== undefined });
   activateCoupon = (code: string): void => this.send({ type: 'applyCoupon', code: code.trim() });
   retry = (): void => this.send({ type: 'retry' });
   payAnotherWay = (): void => this.send({ type: 'payAnotherWay' });
@@ -179,7 +212,10 @@ export class CheckoutMachine {
     const { cartRepo, payfortRepo, orderRepo, appCache } = this.ports;
     switch (request.kind) {
       case 'sendCart': {
-        const text = appCache.getCartList().map((p) => `${p.entity_id ?? ''}:${p.count_carts ?? 0}`).join(',');
+        const text = appCache
+          .getCartList()
+          .map((p) => `${p.entity_id ?? ''}:${p.count_carts ?? 0}`)
+          .join(',');
         return isSuccess(await cartRepo.addToCart(text)) ? ok(undefined) : { kind: 'refused' };
       }
       case 'setAddress': {
@@ -249,9 +285,22 @@ export class CheckoutMachine {
     const { payfortRepo, appCache } = this.ports;
     const channel = request.applePay ? 'Applepay' : 'Payfort';
     try {
-      if (!request.applePay) return { kind: 'ok', value: await payfortRepo.startPayfort(cardPaymentArgs(request.orderId, request.sdkToken, request.amounts.total, appCache.getUser())) };
-      const token = await payfortRepo.getToken(tokenRequestText('apple_pay', request.tokenDeviceId)).catch(() => undefined);
-      return { kind: 'ok', value: await payfortRepo.startApplePay(applePayArgs(request.orderId, token?.sdk_token ?? '', request.amounts, appCache.getUser())) };
+      if (!request.applePay)
+        return {
+          kind: 'ok',
+          value: await payfortRepo.startPayfort(
+            cardPaymentArgs(request.orderId, request.sdkToken, request.amounts.total, appCache.getUser()),
+          ),
+        };
+      const token = await payfortRepo
+        .getToken(tokenRequestText('apple_pay', request.tokenDeviceId))
+        .catch(() => undefined);
+      return {
+        kind: 'ok',
+        value: await payfortRepo.startApplePay(
+          applePayArgs(request.orderId, token?.sdk_token ?? '', request.amounts, appCache.getUser()),
+        ),
+      };
     } catch (e) {
       if (isPaymentCancel(e)) {
         AnalyticsUtils.setOrderCancel(channel);

@@ -22,10 +22,16 @@ export const BANK = 'banktransfer';
 export const CREDIT_ONLY = '';
 
 /** How one store or channel call ended, as the network layer sorts it. */
-export type Outcome<T> = { kind: 'ok'; value: T } | { kind: 'refused'; message?: string } | { kind: 'lost' } | { kind: 'unreadable' } | { kind: 'cancelled' };
+export type Outcome<T> =
+  | { kind: 'ok'; value: T }
+  | { kind: 'refused'; message?: string }
+  | { kind: 'lost' }
+  | { kind: 'unreadable' }
+  | { kind: 'cancelled' };
 
 /** How the payment sheet ended: a result text, a decline with the gateway's words, the shopper's cancel, or no word at all. */
-export type SheetOutcome = { kind: 'ok'; value: string } | { kind: 'declined'; message: string } | { kind: 'dismissed' } | { kind: 'lost' };
+export type SheetOutcome =
+  { kind: 'ok'; value: string } | { kind: 'declined'; message: string } | { kind: 'dismissed' } | { kind: 'lost' };
 
 /** What the machine needs of an order in the store's list. */
 export interface StoreOrder {
@@ -77,7 +83,14 @@ export type Request =
   | { kind: 'save'; deviceId: string }
   | { kind: 'listOrders' }
   | { kind: 'token'; deviceId: string }
-  | { kind: 'sheet'; applePay: boolean; orderId: string; sdkToken: string; tokenDeviceId: string; amounts: OrderAmounts }
+  | {
+      kind: 'sheet';
+      applePay: boolean;
+      orderId: string;
+      sdkToken: string;
+      tokenDeviceId: string;
+      amounts: OrderAmounts;
+    }
   | { kind: 'report'; report: Params };
 
 export type Effect =
@@ -205,7 +218,15 @@ export function storeNow(epochMs: number): number {
 /** How far a found order's time may lie from the moment the save was sent (clocks differ, the save takes time). */
 export const FIND_WINDOW_MS = 10 * 60 * 1000;
 
-const PAID_STATUSES: readonly string[] = [OrderStatus.inProgress, OrderStatus.preparing, OrderStatus.processing, OrderStatus.complete, OrderStatus.shipped, OrderStatus.returned, OrderStatus.closed];
+const PAID_STATUSES: readonly string[] = [
+  OrderStatus.inProgress,
+  OrderStatus.preparing,
+  OrderStatus.processing,
+  OrderStatus.complete,
+  OrderStatus.shipped,
+  OrderStatus.returned,
+  OrderStatus.closed,
+];
 
 /** The store's method code of a choice: in the store an Apple Pay order is a card order. */
 export const storeMethod = (payment: string): string => (payment === APPLE_PAY ? CARD : payment);
@@ -252,7 +273,13 @@ export function reviewAmounts(s: CheckoutState): OrderAmounts | undefined {
   const cart = s.cart;
   const total = readAmount(cart?.grand_total);
   if (!cart || total === undefined) return undefined;
-  return { total, subtotal: cart.getSubtotal(), shipping: cart.getShipPrice(), tax: cart.getTaxes(), discount: cart.getDiscount() };
+  return {
+    total,
+    subtotal: cart.getSubtotal(),
+    shipping: cart.getShipPrice(),
+    tax: cart.getTaxes(),
+    discount: cart.getDiscount(),
+  };
 }
 
 class Builder {
@@ -349,7 +376,12 @@ export function findSaved(orders: StoreOrder[], pending: Pending, abandoned: str
 
 /** The gateway's own word that it took the money: a purchase (status 14) or an authorisation (02). */
 export function gatewayTook(report: Params): boolean {
-  const status = typeof report.status === 'string' ? report.status : typeof report.response_code === 'string' ? report.response_code.slice(0, 2) : '';
+  const status =
+    typeof report.status === 'string'
+      ? report.status
+      : typeof report.response_code === 'string'
+        ? report.response_code.slice(0, 2)
+        : '';
   return status === '14' || status === '02';
 }
 
@@ -366,8 +398,13 @@ const channelOf = (order: SavedOrder): 'Payfort' | 'Applepay' => (order.payment 
 
 function finish(b: Builder, order: SavedOrder, charged: boolean): Step {
   b.keep(undefined).effect({ kind: 'keepReport', orderId: order.orderId, report: undefined });
-  if (charged) b.effect({ kind: 'purchased', orderId: order.orderId, amount: order.amounts.total, channel: channelOf(order) });
-  return b.effect({ kind: 'finish', orderId: order.orderId, emptiesCart: b.s.ownsCart }).phase({ name: 'done', orderId: order.orderId }).notice(undefined).done();
+  if (charged)
+    b.effect({ kind: 'purchased', orderId: order.orderId, amount: order.amounts.total, channel: channelOf(order) });
+  return b
+    .effect({ kind: 'finish', orderId: order.orderId, emptiesCart: b.s.ownsCart })
+    .phase({ name: 'done', orderId: order.orderId })
+    .notice(undefined)
+    .done();
 }
 
 /** The order is gone in the store (cancelled or expired): forget it; a new order may be made. */
@@ -378,17 +415,32 @@ function orderGone(b: Builder): Step {
 
 /** After an order is saved the store's cart is empty: the device cart goes again before a new order. */
 function restartCart(b: Builder): Builder {
-  return b.set({ cart: undefined }).read('cart', 'loading').read('review', 'none').read('payment', 'none').read('address', 'none').send({ kind: 'sendCart' });
+  return b
+    .set({ cart: undefined })
+    .read('cart', 'loading')
+    .read('review', 'none')
+    .read('payment', 'none')
+    .read('address', 'none')
+    .send({ kind: 'sendCart' });
 }
 
 /** What the store's row says about a saved order whose payment is in question. */
-function settleFromStore(b: Builder, order: SavedOrder, row: StoreOrder | undefined, uncertain: boolean, report?: Params): Step {
+function settleFromStore(
+  b: Builder,
+  order: SavedOrder,
+  row: StoreOrder | undefined,
+  uncertain: boolean,
+  report?: Params,
+): Step {
   if (row && isCancelled(row.status)) return orderGone(b);
   if (row && PAID_STATUSES.includes(row.status ?? '')) return finish(b, order, order.needsCharge);
   if (row && !order.needsCharge) return finish(b, order, false);
   if (row?.status === OrderStatus.new && !uncertain && !report) return b.phase({ name: 'saved', order }).done();
   // On hold, not listed, or unpaid while the gateway may have taken the money: never charged again from here.
-  return b.phase({ name: 'unknown', order, report, uncertain: true }).notice(info('paymentBeingChecked', { orderId: order.orderId })).done();
+  return b
+    .phase({ name: 'unknown', order, report, uncertain: true })
+    .notice(info('paymentBeingChecked', { orderId: order.orderId }))
+    .done();
 }
 
 function savedFrom(pending: Pending, answer: OrderResponse): SavedOrder {
@@ -465,11 +517,17 @@ function onAnswer(b: Builder, request: Request, outcome: Outcome<unknown> | Shee
     case 'setAddress':
       b.read('address', ok ? 'ok' : 'failed');
       if (!ok) b.notice(failureNotice(failure));
-      return b.read('payment', 'loading').send({ kind: 'setPayment', choice: s.wanted ?? s.choice }).done();
+      return b
+        .read('payment', 'loading')
+        .send({ kind: 'setPayment', choice: s.wanted ?? s.choice })
+        .done();
     case 'setPayment': {
       const answered = s.wanted !== undefined && sameChoice(s.wanted, request.choice);
       if (ok) {
-        b.set({ choice: request.choice, choiceHeld: true, wanted: answered ? undefined : s.wanted }).read('payment', 'ok');
+        b.set({ choice: request.choice, choiceHeld: true, wanted: answered ? undefined : s.wanted }).read(
+          'payment',
+          'ok',
+        );
         return afterPayment(b).done();
       }
       // Refused or unknown: the screen goes back to the choice the store held before; the review shows the store's.
@@ -481,11 +539,17 @@ function onAnswer(b: Builder, request: Request, outcome: Outcome<unknown> | Shee
     case 'readConfig': {
       if (!ok) return b.read('config', 'failed').notice(failureNotice(failure)).done();
       const config = value as { balance?: BalanceResponse; payment?: PaymentMethodResponse; coupon?: CouponResponse };
-      return b.set({ balance: config.balance, payment: config.payment, coupon: config.coupon }).read('config', 'ok').done();
+      return b
+        .set({ balance: config.balance, payment: config.payment, coupon: config.coupon })
+        .read('config', 'ok')
+        .done();
     }
     case 'readReview':
       if (!ok) return b.read('review', 'failed').notice(failureNotice(failure)).done();
-      return b.set({ cart: value as CartReviewResponse }).read('review', 'ok').done();
+      return b
+        .set({ cart: value as CartReviewResponse })
+        .read('review', 'ok')
+        .done();
     case 'applyCoupon': {
       b.set({ couponBusy: false });
       if (ok) b.set({ coupon: (value as { coupon?: CouponResponse }).coupon ?? s.coupon });
@@ -496,7 +560,10 @@ function onAnswer(b: Builder, request: Request, outcome: Outcome<unknown> | Shee
     case 'deviceId': {
       if (!ok) {
         const back: Phase = phase.name === 'paying' ? { name: 'saved', order: phase.order } : { name: 'reviewing' };
-        return b.phase(back).notice(outcome.kind === 'refused' ? error('noDeviceId', outcome.message) : error('noDeviceId')).done();
+        return b
+          .phase(back)
+          .notice(outcome.kind === 'refused' ? error('noDeviceId', outcome.message) : error('noDeviceId'))
+          .done();
       }
       b.set({ deviceId: value as string });
       if (phase.name === 'paying') return pay(b, phase.order);
@@ -511,7 +578,12 @@ function onAnswer(b: Builder, request: Request, outcome: Outcome<unknown> | Shee
         // The store said no: nothing was saved, and the shopper may change the order and confirm again.
         return b.keep(undefined).phase({ name: 'reviewing' }).notice(error('requestFailed', outcome.message)).done();
       }
-      if (!ok) return b.phase({ name: 'finding', pending }).notice(info('orderSaveUncertain')).send({ kind: 'listOrders' }).done();
+      if (!ok)
+        return b
+          .phase({ name: 'finding', pending })
+          .notice(info('orderSaveUncertain'))
+          .send({ kind: 'listOrders' })
+          .done();
       const answer = value as OrderResponse;
       if (!answer.order_id) return b.phase({ name: 'finding', pending }).send({ kind: 'listOrders' }).done();
       const order = savedFrom(pending, answer);
@@ -524,9 +596,14 @@ function onAnswer(b: Builder, request: Request, outcome: Outcome<unknown> | Shee
       const orders = ok ? (value as StoreOrder[]) : undefined;
       if (phase.name === 'finding') {
         const row = orders && findSaved(orders, phase.pending, s.abandoned);
-        if (!orders) return b.phase({ name: 'unknown', pending: phase.pending, uncertain: false }).notice(info('orderSaveUncertain')).done();
+        if (!orders)
+          return b
+            .phase({ name: 'unknown', pending: phase.pending, uncertain: false })
+            .notice(info('orderSaveUncertain'))
+            .done();
         // The store answered and holds no such order: the save never reached it, and Confirm may save again.
-        if (!row) return openingReads(b.keep(undefined).phase({ name: 'reviewing' }).notice(error('orderNotSaved'))).done();
+        if (!row)
+          return openingReads(b.keep(undefined).phase({ name: 'reviewing' }).notice(error('orderNotSaved'))).done();
         const order = savedFromRow(phase.pending, row);
         b.keep({ ...phase.pending, orderId: order.orderId }).notice(undefined);
         // Found unpaid: the shopper's press was to save and pay, so the payment goes on.
@@ -534,7 +611,11 @@ function onAnswer(b: Builder, request: Request, outcome: Outcome<unknown> | Shee
         return settleFromStore(b, order, row, false);
       }
       if (phase.name === 'checking') {
-        if (!orders) return b.phase({ name: 'unknown', order: phase.order, report: phase.report, uncertain: phase.uncertain }).notice(info('paymentBeingChecked', { orderId: phase.order.orderId })).done();
+        if (!orders)
+          return b
+            .phase({ name: 'unknown', order: phase.order, report: phase.report, uncertain: phase.uncertain })
+            .notice(info('paymentBeingChecked', { orderId: phase.order.orderId }))
+            .done();
         return settleFromStore(b, phase.order, rowOf(orders, phase.order.orderId), phase.uncertain, phase.report);
       }
       return b.done();
@@ -542,15 +623,25 @@ function onAnswer(b: Builder, request: Request, outcome: Outcome<unknown> | Shee
     case 'token': {
       if (phase.name !== 'paying') return b.done();
       const token = ok ? (value as string | undefined) : undefined;
-      if (!token) return b.phase({ name: 'saved', order: phase.order }).notice(ok ? error('requestFailed') : failureNotice(failure)).done();
+      if (!token)
+        return b
+          .phase({ name: 'saved', order: phase.order })
+          .notice(ok ? error('requestFailed') : failureNotice(failure))
+          .done();
       return sheet(b, { ...phase.order, sdkToken: token });
     }
     case 'sheet': {
       if (phase.name !== 'paying') return b.done();
       const order = phase.order;
       const sheetOutcome = outcome as SheetOutcome;
-      if (sheetOutcome.kind === 'dismissed') return b.doubt(false).phase({ name: 'saved', order }).notice(error('cancelPaymentMess')).done();
-      if (sheetOutcome.kind === 'declined') return b.doubt(false).phase({ name: 'saved', order }).notice(error('paymentDeclined', sheetOutcome.message)).done();
+      if (sheetOutcome.kind === 'dismissed')
+        return b.doubt(false).phase({ name: 'saved', order }).notice(error('cancelPaymentMess')).done();
+      if (sheetOutcome.kind === 'declined')
+        return b
+          .doubt(false)
+          .phase({ name: 'saved', order })
+          .notice(error('paymentDeclined', sheetOutcome.message))
+          .done();
       const params = sheetOutcome.kind === 'ok' ? parseReport(sheetOutcome.value) : undefined;
       // No readable word from the gateway: it may have taken the money, so the store is asked, and nothing is charged again.
       if (!params) return check(b, order, true);
@@ -563,10 +654,18 @@ function onAnswer(b: Builder, request: Request, outcome: Outcome<unknown> | Shee
       const took = gatewayTook(params);
       if (!took) {
         // The gateway's own result says it took nothing: the order stays payable.
-        return b.doubt(false).phase({ name: 'saved', order }).notice(error('paymentDeclined', failure.kind === 'refused' ? failure.message : undefined)).done();
+        return b
+          .doubt(false)
+          .phase({ name: 'saved', order })
+          .notice(error('paymentDeclined', failure.kind === 'refused' ? failure.message : undefined))
+          .done();
       }
       // A passing fault of the store: the kept report goes once more before the store is asked.
-      if (!phase.again) return b.phase({ name: 'reporting', order, report: params, again: true }).send({ kind: 'report', report: params }).done();
+      if (!phase.again)
+        return b
+          .phase({ name: 'reporting', order, report: params, again: true })
+          .send({ kind: 'report', report: params })
+          .done();
       return check(b, order, true, params);
     }
   }
@@ -579,20 +678,32 @@ export function transition(s: CheckoutState, event: Event): Step {
     case 'open': {
       b.set({ hasAddress: event.hasAddress, kept: event.pending });
       if (event.pending?.orderId) {
-        const order: SavedOrder = { orderId: event.pending.orderId, payment: event.pending.payment, amounts: event.pending.amounts, needsCharge: storeMethod(event.pending.payment) === CARD, tokenDeviceId: event.pending.tokenDeviceId };
+        const order: SavedOrder = {
+          orderId: event.pending.orderId,
+          payment: event.pending.payment,
+          amounts: event.pending.amounts,
+          needsCharge: storeMethod(event.pending.payment) === CARD,
+          tokenDeviceId: event.pending.tokenDeviceId,
+        };
         b.set({ choice: { payment: order.payment, useBalance: false } });
         // A saved order of this cart: the store says what became of it before anything else happens.
         if (event.keptReport) return report(b, order, event.keptReport);
         return check(b.read('config', 'loading').send({ kind: 'readConfig' }), order, event.pending.inDoubt === true);
       }
-      if (event.pending) return b.phase({ name: 'finding', pending: event.pending }).send({ kind: 'listOrders' }).done();
+      if (event.pending)
+        return b.phase({ name: 'finding', pending: event.pending }).send({ kind: 'listOrders' }).done();
       return openingReads(b).done();
     }
     case 'payOrder': {
       if (phase.name !== 'reviewing' || Object.keys(s.inFlight).length > 0) return b.done();
       // Money is never guessed: nothing goes to the gateway for an amount that cannot be read.
       if (!Number.isFinite(event.amount) || event.amount <= 0) return b.notice(error('orderAmountUnreadable')).done();
-      const order: SavedOrder = { orderId: event.orderId, payment: CARD, amounts: { total: event.amount, subtotal: 0, shipping: 0, tax: 0, discount: 0 }, needsCharge: true };
+      const order: SavedOrder = {
+        orderId: event.orderId,
+        payment: CARD,
+        amounts: { total: event.amount, subtotal: 0, shipping: 0, tax: 0, discount: 0 },
+        needsCharge: true,
+      };
       b.set({ ownsCart: event.pending !== undefined, kept: event.pending });
       if (event.keptReport) return report(b, order, event.keptReport);
       return pay(b.phase({ name: 'saved', order }), order);
@@ -609,11 +720,17 @@ export function transition(s: CheckoutState, event: Event): Step {
       if (phase.name === 'unknown') {
         if (phase.order && phase.report) return report(b, phase.order, phase.report);
         if (phase.order) return check(b, phase.order, phase.uncertain);
-        if (phase.pending) return b.phase({ name: 'finding', pending: phase.pending }).send({ kind: 'listOrders' }).done();
+        if (phase.pending)
+          return b.phase({ name: 'finding', pending: phase.pending }).send({ kind: 'listOrders' }).done();
       }
       if (!canConfirm(s)) return b.done();
       const amounts = reviewAmounts(s)!;
-      const pending: Pending = { fingerprint: event.fingerprint, payment: s.choice.payment, amounts, sentAt: storeNow(event.now) };
+      const pending: Pending = {
+        fingerprint: event.fingerprint,
+        payment: s.choice.payment,
+        amounts,
+        sentAt: storeNow(event.now),
+      };
       b.phase({ name: 'saving', pending }).notice(undefined);
       if (s.deviceId) return b.keep(pending).send({ kind: 'save', deviceId: s.deviceId }).done();
       return b.send({ kind: 'deviceId' }).done();
@@ -626,8 +743,10 @@ export function transition(s: CheckoutState, event: Event): Step {
       const { reads } = s;
       b.notice(undefined);
       if (reads.cart === 'failed') return b.read('cart', 'loading').send({ kind: 'sendCart' }).done();
-      if (reads.address === 'failed') return openingReads(b.read('address', 'none').set({ hasAddress: s.hasAddress })).done();
-      if (reads.payment === 'failed') return b.read('payment', 'loading').send({ kind: 'setPayment', choice: s.choice }).done();
+      if (reads.address === 'failed')
+        return openingReads(b.read('address', 'none').set({ hasAddress: s.hasAddress })).done();
+      if (reads.payment === 'failed')
+        return b.read('payment', 'loading').send({ kind: 'setPayment', choice: s.choice }).done();
       if (reads.config === 'failed') b.read('config', 'loading').send({ kind: 'readConfig' });
       if (reads.review === 'failed') b.read('review', 'loading').send({ kind: 'readReview' });
       return b.done();
@@ -635,8 +754,16 @@ export function transition(s: CheckoutState, event: Event): Step {
     case 'changePayment':
     case 'changeBalance': {
       if (!editable(s) || s.wanted || s.reads.payment === 'loading' || s.reads.address === 'loading') return b.done();
-      const choice = event.type === 'changePayment' ? { ...s.choice, payment: event.payment } : { ...s.choice, useBalance: event.useBalance };
-      return b.set({ wanted: choice }).read('payment', 'loading').notice(undefined).send({ kind: 'setPayment', choice }).done();
+      const choice =
+        event.type === 'changePayment'
+          ? { ...s.choice, payment: event.payment }
+          : { ...s.choice, useBalance: event.useBalance };
+      return b
+        .set({ wanted: choice })
+        .read('payment', 'loading')
+        .notice(undefined)
+        .send({ kind: 'setPayment', choice })
+        .done();
     }
     case 'changeAddress': {
       // The device holds the new address already: it goes to the store whatever else is travelling.
@@ -654,7 +781,10 @@ export function transition(s: CheckoutState, event: Event): Step {
       // Only an order the gateway has clearly not charged; one whose payment is in doubt is never given up.
       if (phase.name !== 'saved') return b.done();
       const gone = phase.order.orderId;
-      b.keep(undefined).phase({ name: 'reviewing' }).set({ abandoned: [...s.abandoned, gone] }).notice(info('orderAbandoned', { orderId: gone }));
+      b.keep(undefined)
+        .phase({ name: 'reviewing' })
+        .set({ abandoned: [...s.abandoned, gone] })
+        .notice(info('orderAbandoned', { orderId: gone }));
       return restartCart(b).done();
     }
     case 'leave':

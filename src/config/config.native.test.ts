@@ -37,7 +37,10 @@ describe('settings on a phone', () => {
   });
 
   it('in production takes the settings it is given', () => {
-    const config = loadConfig({ EXPO_PUBLIC_APP_VARIANT: 'production', EXPO_PUBLIC_STORE_BASE_URL: 'https://store.example.com' });
+    const config = loadConfig({
+      EXPO_PUBLIC_APP_VARIANT: 'production',
+      EXPO_PUBLIC_STORE_BASE_URL: 'https://store.example.com',
+    });
     expect(config.storeBaseUrl).toBe('https://store.example.com');
   });
 });
@@ -47,7 +50,10 @@ describe('store views', () => {
     [{}, { 'ar-EG': 'ar', 'en-US': 'ar' }],
     [{ EXPO_PUBLIC_STORE_VIEW_EN: 'en' }, { 'ar-EG': 'ar', 'en-US': 'en' }],
     [{ EXPO_PUBLIC_APP_VARIANT: 'production' }, { 'ar-EG': 'ar', 'en-US': 'ar' }],
-    [{ EXPO_PUBLIC_APP_VARIANT: 'production', EXPO_PUBLIC_STORE_VIEW_EN: 'en', EXPO_PUBLIC_STORE_VIEW_AR: 'sa_ar' }, { 'ar-EG': 'sa_ar', 'en-US': 'en' }],
+    [
+      { EXPO_PUBLIC_APP_VARIANT: 'production', EXPO_PUBLIC_STORE_VIEW_EN: 'en', EXPO_PUBLIC_STORE_VIEW_AR: 'sa_ar' },
+      { 'ar-EG': 'sa_ar', 'en-US': 'en' },
+    ],
     [{ EXPO_PUBLIC_STORE_VIEW_EN: '../admin' }, { 'ar-EG': 'ar', 'en-US': 'ar' }],
     [{ EXPO_PUBLIC_STORE_VIEW_EN: 'en/x' }, { 'ar-EG': 'ar', 'en-US': 'ar' }],
   ])('the build variables %j read the views %j', (env, views) => {

@@ -20,7 +20,10 @@ const NUMERIC_WEIGHT = { regular: '400', semiBold: '600', bold: '700' } as const
  * weight: Android then looks for a bold style of it, finds none and draws the system font. One
  * shared family (the deployment's own) takes its weight from fontWeight.
  */
-export function fontFace(weight: FontWeightName): { fontFamily: string; fontWeight?: (typeof NUMERIC_WEIGHT)[FontWeightName] } {
+export function fontFace(weight: FontWeightName): {
+  fontFamily: string;
+  fontWeight?: (typeof NUMERIC_WEIGHT)[FontWeightName];
+} {
   const oneFamilyPerWeight = appFonts.regular !== appFonts.bold;
   if (oneFamilyPerWeight && Platform.OS !== 'web') return { fontFamily: appFonts[weight] };
   return { fontFamily: appFonts[weight], fontWeight: NUMERIC_WEIGHT[weight] };

@@ -75,13 +75,25 @@ export const config = {
    * Payment gateway credentials; never shown and masked in the request log. The defaults are the
    * store simulator's SANDBOX values (sandbox.json), and only outside production.
    */
-  payfortMerchantIdentifier: pick(process.env.EXPO_PUBLIC_PAYFORT_MERCHANT_IDENTIFIER, sandbox?.payfortMerchantIdentifier ?? ''),
+  payfortMerchantIdentifier: pick(
+    process.env.EXPO_PUBLIC_PAYFORT_MERCHANT_IDENTIFIER,
+    sandbox?.payfortMerchantIdentifier ?? '',
+  ),
   payfortAccessCode: pick(process.env.EXPO_PUBLIC_PAYFORT_ACCESS_CODE, sandbox?.payfortAccessCode ?? ''),
   payfortRequestPhrase: pick(process.env.EXPO_PUBLIC_PAYFORT_REQUEST_PHRASE, sandbox?.payfortRequestPhrase ?? ''),
-  payfortApplePayAccessCode: pick(process.env.EXPO_PUBLIC_PAYFORT_APPLEPAY_ACCESS_CODE, sandbox?.payfortApplePayAccessCode ?? ''),
-  payfortApplePayRequestPhrase: pick(process.env.EXPO_PUBLIC_PAYFORT_APPLEPAY_REQUEST_PHRASE, sandbox?.payfortApplePayRequestPhrase ?? ''),
+  payfortApplePayAccessCode: pick(
+    process.env.EXPO_PUBLIC_PAYFORT_APPLEPAY_ACCESS_CODE,
+    sandbox?.payfortApplePayAccessCode ?? '',
+  ),
+  payfortApplePayRequestPhrase: pick(
+    process.env.EXPO_PUBLIC_PAYFORT_APPLEPAY_REQUEST_PHRASE,
+    sandbox?.payfortApplePayRequestPhrase ?? '',
+  ),
   /** Store listings put into the share text. */
-  googlePlayUrl: pick(process.env.EXPO_PUBLIC_GOOGLE_PLAY_URL, 'https://play.google.com/store/apps/details?id=com.velmont.bazari'),
+  googlePlayUrl: pick(
+    process.env.EXPO_PUBLIC_GOOGLE_PLAY_URL,
+    'https://play.google.com/store/apps/details?id=com.velmont.bazari',
+  ),
   appStoreUrl: pick(process.env.EXPO_PUBLIC_APP_STORE_URL, 'https://apps.apple.com/app/id1000000000'),
   /** Customer service and support contacts (demo values until the deployment sets them). */
   customerServicePhone: pick(process.env.EXPO_PUBLIC_CUSTOMER_SERVICE_PHONE, '920000000'),

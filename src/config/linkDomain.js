@@ -3,7 +3,9 @@
 
 /** A bare host name ("shop.example.com"), or '' for anything else: https addresses are built on it. */
 function linkDomainOf(value) {
-  const host = String(value ?? '').trim().toLowerCase();
+  const host = String(value ?? '')
+    .trim()
+    .toLowerCase();
   return /^(?=.{1,253}$)([a-z0-9](?:[a-z0-9-]{0,61}[a-z0-9])?\.)+[a-z]{2,63}$/.test(host) ? host : '';
 }
 

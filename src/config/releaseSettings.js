@@ -9,7 +9,11 @@ const PRODUCTION = 'production';
 const DEVELOPMENT_APPLE_PAY_MERCHANT_ID = 'merchant.com.velmont.bazari.development';
 
 /** Addresses the phones reach: https on a real host in production. */
-const RELEASE_ADDRESSES = ['EXPO_PUBLIC_STORE_BASE_URL', 'EXPO_PUBLIC_REMOTE_FLAGS_URL', 'EXPO_PUBLIC_TRACKING_PAGE_URL'];
+const RELEASE_ADDRESSES = [
+  'EXPO_PUBLIC_STORE_BASE_URL',
+  'EXPO_PUBLIC_REMOTE_FLAGS_URL',
+  'EXPO_PUBLIC_TRACKING_PAGE_URL',
+];
 
 /** The store's SDK token service: it holds the gateway credentials and signs, so that no phone build carries them. */
 const TOKEN_SERVICE = 'EXPO_PUBLIC_PAYFORT_TOKEN_SERVICE_URL';
@@ -68,9 +72,15 @@ function gatewayProblems(env) {
   if (optIn === '') {
     const problems = [];
     const service = addressProblem(TOKEN_SERVICE, read(env, TOKEN_SERVICE));
-    if (service) problems.push(`${service}; without it a build would carry the gateway's phrases (${SIGN_IN_APP_OPT_IN}=1 accepts that risk)`);
+    if (service)
+      problems.push(
+        `${service}; without it a build would carry the gateway's phrases (${SIGN_IN_APP_OPT_IN}=1 accepts that risk)`,
+      );
     for (const name of GATEWAY_SECRETS) {
-      if (read(env, name) !== '') problems.push(`${name} must not be set: the token service signs, and a phone build carries every setting it is given`);
+      if (read(env, name) !== '')
+        problems.push(
+          `${name} must not be set: the token service signs, and a phone build carries every setting it is given`,
+        );
     }
     return problems;
   }
@@ -95,8 +105,10 @@ function releaseProblems(env) {
   problems.push(...gatewayProblems(env));
   const merchant = read(env, 'APPLE_PAY_MERCHANT_ID');
   if (merchant === '') problems.push('APPLE_PAY_MERCHANT_ID is not set (the store\'s "merchant.…" id)');
-  else if (!merchant.startsWith('merchant.')) problems.push(`APPLE_PAY_MERCHANT_ID must start with "merchant.", got "${merchant}"`);
-  else if (merchant === DEVELOPMENT_APPLE_PAY_MERCHANT_ID) problems.push('APPLE_PAY_MERCHANT_ID is the development merchant id');
+  else if (!merchant.startsWith('merchant.'))
+    problems.push(`APPLE_PAY_MERCHANT_ID must start with "merchant.", got "${merchant}"`);
+  else if (merchant === DEVELOPMENT_APPLE_PAY_MERCHANT_ID)
+    problems.push('APPLE_PAY_MERCHANT_ID is the development merchant id');
   if (!/^\d+$/.test(read(env, 'EXPO_PUBLIC_APP_STORE_ID'))) {
     problems.push('EXPO_PUBLIC_APP_STORE_ID is not set (the digits of the App Store listing)');
   }

@@ -1,5 +1,11 @@
 import sandbox from './sandbox.json';
-import { DEVELOPMENT_APPLE_PAY_MERCHANT_ID, GATEWAY_SECRETS, isProductionVariant, releaseProblems, SIGN_IN_APP_OPT_IN } from './releaseSettings';
+import {
+  DEVELOPMENT_APPLE_PAY_MERCHANT_ID,
+  GATEWAY_SECRETS,
+  isProductionVariant,
+  releaseProblems,
+  SIGN_IN_APP_OPT_IN,
+} from './releaseSettings';
 
 const common = {
   EXPO_PUBLIC_STORE_BASE_URL: 'https://store.example.com',
@@ -57,7 +63,9 @@ describe('releaseProblems', () => {
   });
 
   it.each(['yes', 'true', '0'])('takes only "1" as the opt-in, not %j', (value) => {
-    expect(releaseProblems({ ...complete, [SIGN_IN_APP_OPT_IN]: value })).toEqual([expect.stringContaining(`${SIGN_IN_APP_OPT_IN} must be "1"`)]);
+    expect(releaseProblems({ ...complete, [SIGN_IN_APP_OPT_IN]: value })).toEqual([
+      expect.stringContaining(`${SIGN_IN_APP_OPT_IN} must be "1"`),
+    ]);
   });
 
   it.each([
@@ -83,7 +91,10 @@ describe('releaseProblems', () => {
   });
 
   it('never repeats a secret in its message', () => {
-    const problems = releaseProblems({ ...complete, EXPO_PUBLIC_PAYFORT_APPLEPAY_REQUEST_PHRASE: sandbox.payfortApplePayRequestPhrase });
+    const problems = releaseProblems({
+      ...complete,
+      EXPO_PUBLIC_PAYFORT_APPLEPAY_REQUEST_PHRASE: sandbox.payfortApplePayRequestPhrase,
+    });
     expect(problems.join('\n')).not.toContain(sandbox.payfortApplePayRequestPhrase);
   });
 });

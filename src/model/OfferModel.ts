@@ -14,10 +14,22 @@ export class OfferModel {
 
   static fromJson(json: unknown): OfferModel {
     const o = asObject(json, 'banner');
-    return new OfferModel(requireText(o, 'title'), requireText(o, 'image'), requireText(o, 'link'), requireText(o, 'video_source'), requireText(o, 'video_id'));
+    return new OfferModel(
+      requireText(o, 'title'),
+      requireText(o, 'image'),
+      requireText(o, 'link'),
+      requireText(o, 'video_source'),
+      requireText(o, 'video_id'),
+    );
   }
 
   toJson(): JsonObject {
-    return { title: this.title, image: this.image, link: this.link, video_source: this.video_source, video_id: this.video_id };
+    return {
+      title: this.title,
+      image: this.image,
+      link: this.link,
+      video_source: this.video_source,
+      video_id: this.video_id,
+    };
   }
 }

@@ -21,6 +21,10 @@ export class OptionModel {
 
   static fromJson(json: unknown): OptionModel {
     const o = asObject(json, 'option');
-    return new OptionModel(readText(o, 'id'), readText(o, 'name'), readObjectList(o, 'options', OptionsDetailsModel.fromJson));
+    return new OptionModel(
+      readText(o, 'id'),
+      readText(o, 'name'),
+      readObjectList(o, 'options', OptionsDetailsModel.fromJson),
+    );
   }
 }

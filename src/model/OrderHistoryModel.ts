@@ -87,7 +87,10 @@ export class OrderHistoryModel {
 
   /** A card order the store still waits to be paid for (its payment did not finish at checkout). */
   awaitsPayment(): boolean {
-    return this.pay_method?.code === PaymentMethodEnumExtesion.payment(PaymentMethodEnum.Credit) && orderStatusOf(this.status) === 'new';
+    return (
+      this.pay_method?.code === PaymentMethodEnumExtesion.payment(PaymentMethodEnum.Credit) &&
+      orderStatusOf(this.status) === 'new'
+    );
   }
 
   /** The carrier's tracking page for the first shipment, or "" without a tracking number. */

@@ -32,7 +32,8 @@ export class PendingOrder {
 
   static fromJson(json: unknown): PendingOrder {
     const o = asObject(json, 'pending order');
-    const amounts = o.amounts === undefined || o.amounts === null ? undefined : readAmounts(asObject(o.amounts, 'amounts'));
+    const amounts =
+      o.amounts === undefined || o.amounts === null ? undefined : readAmounts(asObject(o.amounts, 'amounts'));
     return new PendingOrder(
       requireText(o, 'fingerprint'),
       requireText(o, 'payment'),
@@ -63,11 +64,21 @@ function readAmounts(o: JsonObject): OrderAmounts {
     if (value === undefined || !Number.isFinite(value)) throw new Error(`amount "${key}" is not a number`);
     return value;
   };
-  return { total: read('total'), subtotal: read('subtotal'), shipping: read('shipping'), tax: read('tax'), discount: read('discount') };
+  return {
+    total: read('total'),
+    subtotal: read('subtotal'),
+    shipping: read('shipping'),
+    tax: read('tax'),
+    discount: read('discount'),
+  };
 }
 
 /** Who orders what, delivered where: the same text for the same checkout, after a restart too. */
-export function cartFingerprint(customerId: string, addressId: string, entries: readonly { entity_id?: string; count_carts?: number }[]): string {
+export function cartFingerprint(
+  customerId: string,
+  addressId: string,
+  entries: readonly { entity_id?: string; count_carts?: number }[],
+): string {
   const lines = entries.map((e) => `${e.entity_id ?? ''}:${e.count_carts ?? 0}`).sort();
   return `${customerId}|${addressId}|${lines.join(',')}`;
 }

@@ -11,7 +11,13 @@ export class VideoModel {
 
   static fromJson(json: unknown): VideoModel {
     const o = asObject(json, 'video');
-    return new VideoModel(readText(o, 'description'), readText(o, 'title'), readText(o, 'url'), readText(o, 'image'), readText(o, 'type'));
+    return new VideoModel(
+      readText(o, 'description'),
+      readText(o, 'title'),
+      readText(o, 'url'),
+      readText(o, 'image'),
+      readText(o, 'type'),
+    );
   }
 
   toJson(): JsonObject {

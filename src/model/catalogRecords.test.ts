@@ -32,13 +32,12 @@ describe('product lists', () => {
     expect(ProductResponse.fromJson({ model: [] }).categoryId).toBe('48');
   });
 
-  test.each([
-    [{ model: 'x' }],
-    [{ model: [{ entity_id: 5 }] }],
-    [{ model: [3] }],
-  ])('a mistyped product list %j fails the reader', (json) => {
-    expect(() => ProductResponse.fromJson(json)).toThrow(JsonReadError);
-  });
+  test.each([[{ model: 'x' }], [{ model: [{ entity_id: 5 }] }], [{ model: [3] }]])(
+    'a mistyped product list %j fails the reader',
+    (json) => {
+      expect(() => ProductResponse.fromJson(json)).toThrow(JsonReadError);
+    },
+  );
 });
 
 describe('ProductDetailsResponse', () => {
@@ -60,10 +59,12 @@ describe('banners', () => {
     expect(Object.keys(r.modelList[0].toJson())).toEqual(['title', 'image', 'link', 'video_source', 'video_id']);
   });
 
-  test.each(['title', 'image', 'link', 'video_source', 'video_id'])('a banner without %s makes the answer unreadable', (key) => {
-    const { [key as keyof typeof banner]: _gone, ...rest } = banner;
-    expect(() => OfferResponse.fromJson({ model: [banner, rest] })).toThrow(JsonReadError);
-    expect(() => OfferModel.fromJson({ ...banner, [key]: 3 })).toThrow(JsonReadError);
-  });
+  test.each(['title', 'image', 'link', 'video_source', 'video_id'])(
+    'a banner without %s makes the answer unreadable',
+    (key) => {
+      const { [key as keyof typeof banner]: _gone, ...rest } = banner;
+      expect(() => OfferResponse.fromJson({ model: [banner, rest] })).toThrow(JsonReadError);
+      expect(() => OfferModel.fromJson({ ...banner, [key]: 3 })).toThrow(JsonReadError);
+    },
+  );
 });
-

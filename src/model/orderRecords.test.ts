@@ -2,12 +2,21 @@ import { config } from '@/config';
 import { JsonReadError } from './json';
 import { OrderHistoryModel } from './OrderHistoryModel';
 import { initI18n, setLocale } from '@/i18n';
-import { englishLabels, ENGLISH_ORDER_STATUS, hasClosingStep, isCancelled, OrderStatus, orderStatusOf, trackingLevel } from './OrderStatus';
+import {
+  englishLabels,
+  ENGLISH_ORDER_STATUS,
+  hasClosingStep,
+  isCancelled,
+  OrderStatus,
+  orderStatusOf,
+  trackingLevel,
+} from './OrderStatus';
 import { OrderDetailsModel } from './response/OrderDetailsModel';
 import { OrderHistoryResponse } from './response/OrderHistoryResponse';
 
 const row = (extra: Record<string, unknown> = {}) => OrderHistoryModel.fromJson({ order_id: '100000007', ...extra });
-const details = (extra: Record<string, unknown> = {}) => OrderDetailsModel.fromJson({ order_id: '100000007', ...extra });
+const details = (extra: Record<string, unknown> = {}) =>
+  OrderDetailsModel.fromJson({ order_id: '100000007', ...extra });
 // The labels below are the Arabic view's; the English view has its own table at the end.
 beforeAll(async () => {
   await initI18n();
@@ -40,19 +49,30 @@ describe('OrderHistoryModel', () => {
   });
 
   test.each([
-    [{ shipment: [{ track_number: 'SMSA1' }, { track_number: 'SMSA2' }] }, `${config.trackingPageUrl}?mode=0&ShipmentNumber=SMSA1`],
+    [
+      { shipment: [{ track_number: 'SMSA1' }, { track_number: 'SMSA2' }] },
+      `${config.trackingPageUrl}?mode=0&ShipmentNumber=SMSA1`,
+    ],
     [{ shipment: [] }, ''],
     [{}, ''],
     [{ shipment: [{}, { track_number: 'SMSA2' }] }, ''],
     [{ shipment: [{ track_number: 'A B+1' }] }, `${config.trackingPageUrl}?mode=0&ShipmentNumber=A%20B%2B1`],
-    [{ shipment: [{ track_number: '7&mode=9#x' }] }, `${config.trackingPageUrl}?mode=0&ShipmentNumber=7%26mode%3D9%23x`],
-    [{ shipment: [{ track_number: 'شحنة/1' }] }, `${config.trackingPageUrl}?mode=0&ShipmentNumber=%D8%B4%D8%AD%D9%86%D8%A9%2F1`],
+    [
+      { shipment: [{ track_number: '7&mode=9#x' }] },
+      `${config.trackingPageUrl}?mode=0&ShipmentNumber=7%26mode%3D9%23x`,
+    ],
+    [
+      { shipment: [{ track_number: 'شحنة/1' }] },
+      `${config.trackingPageUrl}?mode=0&ShipmentNumber=%D8%B4%D8%AD%D9%86%D8%A9%2F1`,
+    ],
   ])('getTrackNumber of %j', (fields, expected) => {
     expect(row(fields).getTrackNumber()).toBe(expected);
   });
 
   test('the tracking link opens the carrier page with the first shipment', () => {
-    expect(row({ shipment: [{ track_number: '42' }] }).getTrackNumber()).toMatch(/\/track\/results\?mode=0&ShipmentNumber=42$/);
+    expect(row({ shipment: [{ track_number: '42' }] }).getTrackNumber()).toMatch(
+      /\/track\/results\?mode=0&ShipmentNumber=42$/,
+    );
   });
 
   test('writes the keys back in the same form, pay_method only when present', () => {
@@ -90,7 +110,10 @@ describe('OrderHistoryModel', () => {
   });
 
   test('the order list keeps the store order and fails when it has no list', () => {
-    const r = OrderHistoryResponse.fromJson({ code: 0, model: [{ order_id: '3' }, { order_id: '1' }, { order_id: '2' }] });
+    const r = OrderHistoryResponse.fromJson({
+      code: 0,
+      model: [{ order_id: '3' }, { order_id: '1' }, { order_id: '2' }],
+    });
     expect(r.modelList.map((o) => o.order_id)).toEqual(['3', '1', '2']);
     expect(() => OrderHistoryResponse.fromJson({ code: 0 }).modelList).toThrow(JsonReadError);
   });
@@ -117,7 +140,13 @@ describe('awaitsPayment: a card order that is still new, the same rule in the li
 });
 
 describe('OrderDetailsModel', () => {
-  const totals = { subtotal: '100.0000', shipping_amount: '20.0000', shipping_method: 'Flat rate', full_tax_info: [{ real_amount: '18.0000' }], base_discount_amount: '0.0000' };
+  const totals = {
+    subtotal: '100.0000',
+    shipping_amount: '20.0000',
+    shipping_method: 'Flat rate',
+    full_tax_info: [{ real_amount: '18.0000' }],
+    base_discount_amount: '0.0000',
+  };
 
   test.each([
     [{ ...totals, grand_total: '38.0000' }, -100],
@@ -195,7 +224,13 @@ describe('OrderDetailsModel', () => {
     expect(details({ items: [{ qty: 2 }] }).items[0].qty).toBe('2');
   });
 
-  const shipping = { city: 'الرياض', region: 'العليا', street: 'شارع التحلية 12', firstname: 'Sara', telephone: '+966500000000' };
+  const shipping = {
+    city: 'الرياض',
+    region: 'العليا',
+    street: 'شارع التحلية 12',
+    firstname: 'Sara',
+    telephone: '+966500000000',
+  };
   test.each([
     [{ address: { shipping_address: shipping, billing_address: shipping } }, 'الرياض , العليا , شارع التحلية 12'],
     [{}, 'غير متاح'],
@@ -268,11 +303,14 @@ describe('the English view', () => {
   });
   afterAll(() => setLocale('ar-EG'));
 
-  test.each(Object.keys(OrderStatus) as (keyof typeof OrderStatus)[])('%s is known by its English label only', (key) => {
-    expect(orderStatusOf(ENGLISH_ORDER_STATUS[key])).toBe(key);
-    expect(orderStatusOf(OrderStatus[key])).toBeUndefined();
-    expect(orderStatusOf(OrderStatus[key], 'ar-EG')).toBe(key);
-  });
+  test.each(Object.keys(OrderStatus) as (keyof typeof OrderStatus)[])(
+    '%s is known by its English label only',
+    (key) => {
+      expect(orderStatusOf(ENGLISH_ORDER_STATUS[key])).toBe(key);
+      expect(orderStatusOf(OrderStatus[key])).toBeUndefined();
+      expect(orderStatusOf(OrderStatus[key], 'ar-EG')).toBe(key);
+    },
+  );
 
   test.each([
     ['Shipped', 3, false, false],

@@ -15,13 +15,19 @@ describe('parseJson', () => {
   });
 
   test('nested objects inside lists keep their order; the hidden order is not part of the value', () => {
-    const value = parseJson('{"model":[{"child":{"105":"Cups","61":"Plates"}},{"child":{}}]}') as { model: { child: object }[] };
+    const value = parseJson('{"model":[{"child":{"105":"Cups","61":"Plates"}},{"child":{}}]}') as {
+      model: { child: object }[];
+    };
     expect(keysInTextOrder(value.model[0].child)).toEqual(['105', '61']);
     expect(JSON.stringify(value)).toBe('{"model":[{"child":{"61":"Plates","105":"Cups"}},{"child":{}}]}');
   });
 
   test('any JSON value decodes as JSON.parse decodes it, with every object keeping its text order', () => {
-    const keyed = fc.dictionary(fc.oneof(fc.nat({ max: 300 }).map(String), fc.string()), fc.jsonValue({ maxDepth: 2 }), { maxKeys: 6 });
+    const keyed = fc.dictionary(
+      fc.oneof(fc.nat({ max: 300 }).map(String), fc.string()),
+      fc.jsonValue({ maxDepth: 2 }),
+      { maxKeys: 6 },
+    );
     fc.assert(
       fc.property(fc.oneof(keyed, fc.jsonValue()), (input) => {
         const text = JSON.stringify(input, null, 1);

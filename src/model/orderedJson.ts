@@ -85,8 +85,10 @@ function markKeyOrder(text: string, root: unknown): void {
 
 /** JSON.stringify that writes every object's keys in their text order, so `parseJson` gives them back as read. */
 export function stringifyJson(value: unknown): string {
-  if (Array.isArray(value)) return `[${value.map((v) => (v === undefined || typeof v === 'function' ? 'null' : stringifyJson(v))).join(',')}]`;
-  if (!isContainer(value) || typeof (value as { toJSON?: unknown }).toJSON === 'function') return JSON.stringify(value) ?? 'null';
+  if (Array.isArray(value))
+    return `[${value.map((v) => (v === undefined || typeof v === 'function' ? 'null' : stringifyJson(v))).join(',')}]`;
+  if (!isContainer(value) || typeof (value as { toJSON?: unknown }).toJSON === 'function')
+    return JSON.stringify(value) ?? 'null';
   const fields: string[] = [];
   for (const key of keysInTextOrder(value)) {
     const field = value[key];

@@ -4,7 +4,8 @@ import { ProductModel } from './ProductModel';
 import { UserModel } from './UserModel';
 import { StringUtils } from '@/utils/StringUtils';
 
-const product = (extra: Record<string, unknown> = {}) => ProductModel.fromJson({ entity_id: '12', status: '1', price: '100', ...extra });
+const product = (extra: Record<string, unknown> = {}) =>
+  ProductModel.fromJson({ entity_id: '12', status: '1', price: '100', ...extra });
 
 describe('ProductModel', () => {
   test.each([
@@ -61,9 +62,26 @@ describe('ProductModel', () => {
   });
 
   test('the cart form keeps exactly nine keys and reads back', () => {
-    const p = product({ stock_level: 4, count_carts: 2, name: 'تمر', image_url: 'http://x/i.png', description: 'd', sku: 'S1' });
+    const p = product({
+      stock_level: 4,
+      count_carts: 2,
+      name: 'تمر',
+      image_url: 'http://x/i.png',
+      description: 'd',
+      sku: 'S1',
+    });
     const json = p.toJson();
-    expect(Object.keys(json)).toEqual(['entity_id', 'stock_level', 'regular_price_with_tax', 'price', 'name', 'image_url', 'description', 'count_carts', 'status']);
+    expect(Object.keys(json)).toEqual([
+      'entity_id',
+      'stock_level',
+      'regular_price_with_tax',
+      'price',
+      'name',
+      'image_url',
+      'description',
+      'count_carts',
+      'status',
+    ]);
     const back = ProductModel.fromJson(json);
     expect(back.toJson()).toEqual(json);
     expect(back.sku).toBe('');
@@ -100,9 +118,22 @@ describe('UserModel', () => {
 
 describe('AddressModel', () => {
   const json = {
-    entity_id: '5', entity_type_id: '2', name: 'Sara Ali', country: 'Saudi Arabia', parent_id: '7', created_at: 'c', updated_at: 'u',
-    is_active: '1', firstname: 'Sara', lastname: 'Ali', city: 'الرياض', region: 'النخيل', country_id: 'EG', telephone: '500000000',
-    street: ['King Fahd Rd', 'Bldg 4'], customer_id: '7',
+    entity_id: '5',
+    entity_type_id: '2',
+    name: 'Sara Ali',
+    country: 'Saudi Arabia',
+    parent_id: '7',
+    created_at: 'c',
+    updated_at: 'u',
+    is_active: '1',
+    firstname: 'Sara',
+    lastname: 'Ali',
+    city: 'الرياض',
+    region: 'النخيل',
+    country_id: 'EG',
+    telephone: '500000000',
+    street: ['King Fahd Rd', 'Bldg 4'],
+    customer_id: '7',
   };
 
   test('street must be present', () => {
@@ -119,9 +150,16 @@ describe('AddressModel', () => {
   test('the order maps always say SA and bazari and carry the region as neighborhood', () => {
     const a = AddressModel.fromJson(json);
     expect(a.shippingMap()).toEqual({
-      shipping_address_id: '5', 'shipping[address_id]': '5', 'shipping[firstname]': 'Sara', 'shipping[lastname]': 'Ali',
-      'shipping[company]': 'bazari', 'shipping[street]': ['King Fahd Rd', 'Bldg 4'], 'shipping[city]': 'الرياض',
-      'shipping[country_id]': 'SA', 'shipping[telephone]': '500000000', neighborhood: 'النخيل',
+      shipping_address_id: '5',
+      'shipping[address_id]': '5',
+      'shipping[firstname]': 'Sara',
+      'shipping[lastname]': 'Ali',
+      'shipping[company]': 'bazari',
+      'shipping[street]': ['King Fahd Rd', 'Bldg 4'],
+      'shipping[city]': 'الرياض',
+      'shipping[country_id]': 'SA',
+      'shipping[telephone]': '500000000',
+      neighborhood: 'النخيل',
     });
     expect(a.billingMap()['billing[country_id]']).toBe('SA');
     expect(a.billingMap().billing_address_id).toBe('5');
@@ -129,7 +167,14 @@ describe('AddressModel', () => {
 });
 
 test.each([
-  ['12', true], ['12.50', true], ['-1e3', true], ['.5', true], ['', false], ['null', false], ['12abc', false], ['NaN', false],
+  ['12', true],
+  ['12.50', true],
+  ['-1e3', true],
+  ['.5', true],
+  ['', false],
+  ['null', false],
+  ['12abc', false],
+  ['NaN', false],
 ])('StringUtils.isDouble(%j) is %s', (text, expected) => {
   expect(StringUtils.isDouble(text)).toBe(expected);
 });

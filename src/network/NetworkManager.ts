@@ -36,18 +36,32 @@ export class NetworkManager {
     return sid ? { ...params, SID: sid } : { ...params };
   }
 
-  async get<T>(url: string, model: ModelType<T>, params: Params = {}, options: RequestOptions = {}): Promise<T | undefined> {
+  async get<T>(
+    url: string,
+    model: ModelType<T>,
+    params: Params = {},
+    options: RequestOptions = {},
+  ): Promise<T | undefined> {
     return (await this.getAnswer(url, model, params, options)).value;
   }
 
   /** Like `get`, with the answer's body beside the record, for keeping a saved copy of it. */
-  async getAnswer<T>(url: string, model: ModelType<T>, params: Params = {}, options: RequestOptions = {}): Promise<{ value: T | undefined; body: unknown }> {
+  async getAnswer<T>(
+    url: string,
+    model: ModelType<T>,
+    params: Params = {},
+    options: RequestOptions = {},
+  ): Promise<{ value: T | undefined; body: unknown }> {
     const address = withQuery(url, this.withSession(params));
     const once = () => {
       logRequest('GET', address, HEADERS);
       return this.send('GET', address, { headers: HEADERS }, options);
     };
-    const answer = options.readOnly ? await once().catch((e: unknown) => (e instanceof ConnectionFailure ? this.pause().then(once) : Promise.reject(e))) : await once();
+    const answer = options.readOnly
+      ? await once().catch((e: unknown) =>
+          e instanceof ConnectionFailure ? this.pause().then(once) : Promise.reject(e),
+        )
+      : await once();
     return { value: this.parseResponse(model, answer), body: answer.body };
   }
 
@@ -66,7 +80,13 @@ export class NetworkManager {
     });
   }
 
-  async post<T>(url: string, model: ModelType<T>, body: Params = {}, params: Params = {}, options: RequestOptions = {}): Promise<T | undefined> {
+  async post<T>(
+    url: string,
+    model: ModelType<T>,
+    body: Params = {},
+    params: Params = {},
+    options: RequestOptions = {},
+  ): Promise<T | undefined> {
     const fields = this.withSession(body);
     const address = withQuery(url, this.withSession(params));
     const form = new FormData();
@@ -111,7 +131,8 @@ export class NetworkManager {
       }
       logAnswer(method, url, response.status, body);
       // Like the platform clients, an answer outside 2xx is a failure that carries the answer.
-      if (response.status < 200 || response.status >= 300) throw new HttpFailure(response.status, response.statusText, body);
+      if (response.status < 200 || response.status >= 300)
+        throw new HttpFailure(response.status, response.statusText, body);
       return { status: response.status, statusText: response.statusText, body };
     } catch (e) {
       if (e instanceof HttpFailure) throw e;
@@ -135,7 +156,8 @@ export class NetworkManager {
     if (!isJsonObject(body)) throw new UnreadableFailure('Answer is not a JSON object');
     if ('code' in body) {
       const code = body.code;
-      if (typeof code !== 'number' || !Number.isInteger(code)) throw new UnreadableFailure('Answer "code" is not an integer');
+      if (typeof code !== 'number' || !Number.isInteger(code))
+        throw new UnreadableFailure('Answer "code" is not an integer');
       if (code !== 0) throw new HttpFailure(answer.status, answer.statusText, body);
     }
     try {

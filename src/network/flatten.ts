@@ -9,7 +9,8 @@ export interface FilePart {
   readonly blob?: Blob;
 }
 
-export type ParamValue = string | number | boolean | null | undefined | FilePart | ParamValue[] | { [key: string]: ParamValue };
+export type ParamValue =
+  string | number | boolean | null | undefined | FilePart | ParamValue[] | { [key: string]: ParamValue };
 export type Params = Record<string, ParamValue>;
 
 export function isFilePart(value: unknown): value is FilePart {

@@ -42,10 +42,34 @@ const read = (given: Step[], options: RequestOptions, controller = new AbortCont
 
 describe('a lost answer', () => {
   test.each<[string, Step[], RequestOptions, number, unknown]>([
-    ['a read is asked once more and takes the second answer', ['drop', 'answer'], { readOnly: true }, 2, { code: 0, model: { ok: true } }],
-    ['a read lost twice fails as lost, after two tries', ['drop', 'drop', 'answer'], { readOnly: true }, 2, expect.any(ConnectionFailure)],
-    ['a refusal is the answer: never asked again', ['refuse', 'answer'], { readOnly: true }, 1, expect.any(HttpFailure)],
-    ['a request that may change something is never sent again', ['drop', 'answer'], {}, 1, expect.any(ConnectionFailure)],
+    [
+      'a read is asked once more and takes the second answer',
+      ['drop', 'answer'],
+      { readOnly: true },
+      2,
+      { code: 0, model: { ok: true } },
+    ],
+    [
+      'a read lost twice fails as lost, after two tries',
+      ['drop', 'drop', 'answer'],
+      { readOnly: true },
+      2,
+      expect.any(ConnectionFailure),
+    ],
+    [
+      'a refusal is the answer: never asked again',
+      ['refuse', 'answer'],
+      { readOnly: true },
+      1,
+      expect.any(HttpFailure),
+    ],
+    [
+      'a request that may change something is never sent again',
+      ['drop', 'answer'],
+      {},
+      1,
+      expect.any(ConnectionFailure),
+    ],
   ])('%s', async (_, given, options, sent, outcome) => {
     expect(await read(given, options)).toEqual({ value: outcome, requests: sent });
   });

@@ -3,10 +3,27 @@ import { isFilePart, type FilePart } from './flatten';
 
 /** Keys whose values never appear in a log line: sessions, passwords, SMS codes, the gateway's secrets and card fields. */
 const SECRET_KEYS = new Set([
-  'sid', 'session', 'token', 'sdk_token', 'otp',
-  'password', 'pwd', 'new_password', 'confirm_password', 'current_password',
-  'access_code', 'signature', 'sha_request_phrase', 'sha_response_phrase', 'request_phrase', 'response_phrase', 'authorization_code',
-  'card_number', 'card_security_code', 'cvv', 'expiry_date',
+  'sid',
+  'session',
+  'token',
+  'sdk_token',
+  'otp',
+  'password',
+  'pwd',
+  'new_password',
+  'confirm_password',
+  'current_password',
+  'access_code',
+  'signature',
+  'sha_request_phrase',
+  'sha_response_phrase',
+  'request_phrase',
+  'response_phrase',
+  'authorization_code',
+  'card_number',
+  'card_security_code',
+  'cvv',
+  'expiry_date',
 ]);
 export const MASK = '***';
 
@@ -54,8 +71,12 @@ export function maskText(text: string): string {
     return JSON.stringify(maskValue(JSON.parse(text)));
   } catch {
     return text
-      .replace(/("([^"\\]+)"\s*:\s*)("(?:[^"\\]|\\.)*"|[^,}\]\s]+)/g, (all, head: string, key: string) => (isSecretKey(key) ? `${head}"${MASK}"` : all))
-      .replace(/(^|[?&\s])([^=&\s?]+)=([^&\s]*)/g, (all, lead: string, key: string) => (isSecretKey(decoded(key)) ? `${lead}${key}=${MASK}` : all));
+      .replace(/("([^"\\]+)"\s*:\s*)("(?:[^"\\]|\\.)*"|[^,}\]\s]+)/g, (all, head: string, key: string) =>
+        isSecretKey(key) ? `${head}"${MASK}"` : all,
+      )
+      .replace(/(^|[?&\s])([^=&\s?]+)=([^&\s]*)/g, (all, lead: string, key: string) =>
+        isSecretKey(decoded(key)) ? `${lead}${key}=${MASK}` : all,
+      );
   }
 }
 
@@ -67,7 +88,8 @@ export function logError(text: string): void {
 
 export function logRequest(method: string, url: string, headers: Record<string, string>, body?: unknown): void {
   if (!isLogging()) return;
-  const bodyText = body === undefined ? '' : ` body=${typeof body === 'string' ? maskText(body) : JSON.stringify(maskValue(body))}`;
+  const bodyText =
+    body === undefined ? '' : ` body=${typeof body === 'string' ? maskText(body) : JSON.stringify(maskValue(body))}`;
   debugLog(`--> ${method} ${maskUrl(url)} headers=${JSON.stringify(maskValue(headers))}${bodyText}`);
 }
 

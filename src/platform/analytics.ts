@@ -14,5 +14,6 @@ async function post(name: string, params: AnalyticsParams): Promise<void> {
 
 export const analyticsPort: AnalyticsPort = {
   logEvent: (name, params = {}) => post(name, params),
-  logScreenView: (screenName, screenClass) => post('screen_view', { screen_name: screenName, screen_class: screenClass }),
+  logScreenView: (screenName, screenClass) =>
+    post('screen_view', { screen_name: screenName, screen_class: screenClass }),
 };

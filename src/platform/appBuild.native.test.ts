@@ -1,7 +1,8 @@
 import { Platform } from 'react-native';
 
 type Adapter = typeof import('./appBuild');
-const nativeModules = (globalThis as unknown as { expo: { modules: Record<string, Record<string, unknown>> } }).expo.modules;
+const nativeModules = (globalThis as unknown as { expo: { modules: Record<string, Record<string, unknown>> } }).expo
+  .modules;
 
 /** Loads the adapter as the app does, with the system reporting `build` as its build number. */
 function loadWith(build: string | null): Adapter {

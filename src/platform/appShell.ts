@@ -11,7 +11,9 @@ export const APP_SHELL_WORKER = '/sw.js';
 export function registerAppShell(): void {
   if (__DEV__ || typeof navigator === 'undefined' || !('serviceWorker' in navigator)) return;
   const register = () => {
-    navigator.serviceWorker.register(APP_SHELL_WORKER, { scope: '/' }).catch((e: unknown) => debugLog(`app shell not kept: ${String(e)}`));
+    navigator.serviceWorker
+      .register(APP_SHELL_WORKER, { scope: '/' })
+      .catch((e: unknown) => debugLog(`app shell not kept: ${String(e)}`));
   };
   if (document.readyState === 'complete') register();
   else window.addEventListener('load', register, { once: true });

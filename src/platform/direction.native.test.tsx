@@ -8,7 +8,10 @@ import { keepNativeDirectionOff } from './direction';
 // The screens are not under test here: only how the frame lays them out.
 jest.mock('@/ui/navigation/RootNavigator', () => ({ RootNavigator: () => null }));
 // The library's own mock gives the provider its insets at once, as a phone does after the first frame.
-jest.mock('react-native-safe-area-context', () => jest.requireActual('react-native-safe-area-context/jest/mock').default);
+jest.mock(
+  'react-native-safe-area-context',
+  () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
+);
 
 describe('keepNativeDirectionOff', () => {
   it("turns React Native's own right-to-left flag off at the native module", () => {

@@ -2,7 +2,11 @@ import { fontFaceCss, installFontFaces } from './fontFaces';
 
 describe('web fonts', () => {
   test('declares one face per weight that has an address, shown in a fallback until it arrives', () => {
-    const css = fontFaceCss({ Cairo_400Regular: '/assets/Cairo_400Regular.1.ttf', Cairo_700Bold: '/assets/Cairo_700Bold.2.ttf', Skipped: 12 });
+    const css = fontFaceCss({
+      Cairo_400Regular: '/assets/Cairo_400Regular.1.ttf',
+      Cairo_700Bold: '/assets/Cairo_700Bold.2.ttf',
+      Skipped: 12,
+    });
     expect(css.split('\n')).toEqual([
       '@font-face{font-family:Cairo_400Regular;src:url("/assets/Cairo_400Regular.1.ttf") format("truetype");font-display:swap}',
       '@font-face{font-family:Cairo_700Bold;src:url("/assets/Cairo_700Bold.2.ttf") format("truetype");font-display:swap}',
@@ -10,7 +14,9 @@ describe('web fonts', () => {
   });
 
   test('an address cannot close the rule early', () => {
-    expect(fontFaceCss({ F: '/a.ttf") format("x");}body{color:red' })).toContain('url("/a.ttf\\") format(\\"x\\");}body{color:red")');
+    expect(fontFaceCss({ F: '/a.ttf") format("x");}body{color:red' })).toContain(
+      'url("/a.ttf\\") format(\\"x\\");}body{color:red")',
+    );
   });
 
   test('the page gets its faces once, however often the app draws', () => {

@@ -9,7 +9,10 @@ const FACES: Record<string, unknown> = { Cairo_400Regular, Cairo_600SemiBold, Ca
 export function fontFaceCss(faces: Record<string, unknown> = FACES): string {
   return Object.entries(faces)
     .filter((entry): entry is [string, string] => typeof entry[1] === 'string')
-    .map(([family, url]) => `@font-face{font-family:${family};src:url(${JSON.stringify(url)}) format("truetype");font-display:swap}`)
+    .map(
+      ([family, url]) =>
+        `@font-face{font-family:${family};src:url(${JSON.stringify(url)}) format("truetype");font-display:swap}`,
+    )
     .join('\n');
 }
 

@@ -66,4 +66,6 @@ export function createDeviceChannel(module: BazariMethodChannelModule | null): M
   };
 }
 
-export const methodChannel: MethodChannel = createDeviceChannel(requireOptionalNativeModule<BazariMethodChannelModule>(MODULE_NAME));
+export const methodChannel: MethodChannel = createDeviceChannel(
+  requireOptionalNativeModule<BazariMethodChannelModule>(MODULE_NAME),
+);

@@ -3,8 +3,21 @@ import { PlatformError, withTimeLimit } from './methodChannel';
 import { createSandboxChannel } from './methodChannelSandbox';
 import { registerSandboxPresenters, type PaymentSheetOutcome } from './sandboxPresenters';
 
-const paying = { card_number: '4005550000000001', expiry_date: '3012', card_security_code: '123', card_holder_name: 'Sara' };
-const args = { token: 'TOK', email: 'sara@example.com', currency: 'SAR', amount: '14375', language: 'ar', customer_name: 'Sara', order_id: '300000201' };
+const paying = {
+  card_number: '4005550000000001',
+  expiry_date: '3012',
+  card_security_code: '123',
+  card_holder_name: 'Sara',
+};
+const args = {
+  token: 'TOK',
+  email: 'sara@example.com',
+  currency: 'SAR',
+  amount: '14375',
+  language: 'ar',
+  customer_name: 'Sara',
+  order_id: '300000201',
+};
 
 function gateway(answer: Record<string, unknown>) {
   const bodies: Record<string, string>[] = [];
@@ -45,21 +58,41 @@ describe('sandbox method channel', () => {
     const result = await createSandboxChannel(fetchImpl).invokeMethod('payfort', args);
     expect(JSON.parse(result ?? '')).toEqual(answer);
     expect(requests[0]).toMatchObject({ amount: '14375', orderId: '300000201', method: 'payfort' });
-    expect(bodies[0]).toMatchObject({ action: 'pay', sdk_token: 'TOK', amount: '14375', merchant_reference: '300000201', card_number: '4005550000000001' });
+    expect(bodies[0]).toMatchObject({
+      action: 'pay',
+      sdk_token: 'TOK',
+      amount: '14375',
+      merchant_reference: '300000201',
+      card_number: '4005550000000001',
+    });
   });
 
   test.each([
-    ['cancel', { action: 'cancel' } as PaymentSheetOutcome, { response_code: '00072', response_message: 'Transaction canceled by user' }, 'cancel'],
-    ['decline', { action: 'decline', card: paying } as PaymentSheetOutcome, { response_code: '13666', response_message: 'Transaction declined' }, 'Transaction declined'],
+    [
+      'cancel',
+      { action: 'cancel' } as PaymentSheetOutcome,
+      { response_code: '00072', response_message: 'Transaction canceled by user' },
+      'cancel',
+    ],
+    [
+      'decline',
+      { action: 'decline', card: paying } as PaymentSheetOutcome,
+      { response_code: '13666', response_message: 'Transaction declined' },
+      'Transaction declined',
+    ],
   ])('%s ends with a platform error', async (_, outcome, answer, message) => {
     sheetAnswers(outcome);
     const { fetchImpl } = gateway(answer);
-    await expect(createSandboxChannel(fetchImpl).invokeMethod('applePay', args)).rejects.toEqual(new PlatformError('x', message));
+    await expect(createSandboxChannel(fetchImpl).invokeMethod('applePay', args)).rejects.toEqual(
+      new PlatformError('x', message),
+    );
   });
 
   it('answers at once, without a sheet, when no card payment is asked for', async () => {
     const requests = sheetAnswers({ action: 'pay', card: paying });
-    const result = JSON.parse((await createSandboxChannel(gateway({}).fetchImpl).invokeMethod('payfort', { ...args, token: '' })) ?? '');
+    const result = JSON.parse(
+      (await createSandboxChannel(gateway({}).fetchImpl).invokeMethod('payfort', { ...args, token: '' })) ?? '',
+    );
     expect(result).toMatchObject({ merchant_reference: '300000201', payment_needed: '0' });
     expect(requests).toEqual([]);
   });

@@ -3,7 +3,15 @@ import { config } from '@/config';
 import { localize } from '@/i18n';
 import { logError } from '@/network/requestLog';
 import { sandboxPresenters, type PaymentSheetRequest } from './sandboxPresenters';
-import { noCardPaymentResult, PlatformError, toPlatformError, withTimeLimit, type MethodArgs, type MethodChannel, type MethodName } from './methodChannel';
+import {
+  noCardPaymentResult,
+  PlatformError,
+  toPlatformError,
+  withTimeLimit,
+  type MethodArgs,
+  type MethodChannel,
+  type MethodName,
+} from './methodChannel';
 
 /**
  * The browser's stand-in for the native module: a persisted device id, a sandbox payment sheet
@@ -33,7 +41,6 @@ async function deviceId(): Promise<string> {
   return id;
 }
 
-
 type Fetch = typeof fetch;
 
 async function postGateway(body: Record<string, string>, fetchImpl: Fetch): Promise<Record<string, unknown>> {
@@ -49,7 +56,8 @@ async function postGateway(body: Record<string, string>, fetchImpl: Fetch): Prom
     logError(`sandbox gateway: ${String(e)}`);
     throw new PlatformError('network', localize('Check Internet Connection'));
   }
-  if (typeof answer !== 'object' || answer === null || Array.isArray(answer)) throw new PlatformError('gateway', localize('paymentFailed'));
+  if (typeof answer !== 'object' || answer === null || Array.isArray(answer))
+    throw new PlatformError('gateway', localize('paymentFailed'));
   return answer as Record<string, unknown>;
 }
 
@@ -85,7 +93,10 @@ async function pay(method: 'payfort' | 'applePay', args: MethodArgs, fetchImpl: 
   }
   const answer = await postGateway({ ...base, ...outcome.card, action: outcome.action }, fetchImpl);
   if (answer.response_code === '14000') return JSON.stringify(answer);
-  const message = typeof answer.response_message === 'string' && answer.response_message ? answer.response_message : localize('paymentFailed');
+  const message =
+    typeof answer.response_message === 'string' && answer.response_message
+      ? answer.response_message
+      : localize('paymentFailed');
   throw new PlatformError(String(answer.response_code ?? 'gateway'), message);
 }
 
@@ -114,4 +125,3 @@ export function createSandboxChannel(fetchImpl: Fetch = (...a) => fetch(...a)): 
     },
   };
 }
-

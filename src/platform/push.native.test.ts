@@ -59,7 +59,20 @@ describe(`push set-up on ${Platform.OS}`, () => {
     await startPush();
     const asks = nativeCalls('messaging').filter(([name]) => name === 'requestPermission');
     if (Platform.OS === 'ios') {
-      expect(asks).toEqual([['requestPermission', expect.objectContaining({ alert: true, badge: true, sound: true, provisional: false, criticalAlert: false, announcement: false, carPlay: false })]]);
+      expect(asks).toEqual([
+        [
+          'requestPermission',
+          expect.objectContaining({
+            alert: true,
+            badge: true,
+            sound: true,
+            provisional: false,
+            criticalAlert: false,
+            announcement: false,
+            carPlay: false,
+          }),
+        ],
+      ]);
     } else {
       expect(asks).toEqual([]);
     }
@@ -75,10 +88,16 @@ describe(`push set-up on ${Platform.OS}`, () => {
 
   it('opens the product of a tapped message and nothing for one that arrives in front', async () => {
     const { pushed } = await startPush();
-    DeviceEventEmitter.emit('rnfb_messaging_message_received', { data: { type: 'product', id: '105' }, notification: { title: 'Sale' } });
+    DeviceEventEmitter.emit('rnfb_messaging_message_received', {
+      data: { type: 'product', id: '105' },
+      notification: { title: 'Sale' },
+    });
     expect(pushed).toEqual([]);
     expect(lines).toContain('Got a message whilst in the foreground!');
-    DeviceEventEmitter.emit('rnfb_messaging_notification_opened', { data: { type: 'product', id: '105' }, notification: { title: 'Sale' } });
+    DeviceEventEmitter.emit('rnfb_messaging_notification_opened', {
+      data: { type: 'product', id: '105' },
+      notification: { title: 'Sale' },
+    });
     expect(pushed).toEqual([['/productDetail', { productId: '105' }]]);
   });
 
@@ -90,7 +109,9 @@ describe(`push set-up on ${Platform.OS}`, () => {
   });
 
   it('still opens a tapped message when the token fetch fails, and stores the token the service sends later', async () => {
-    messagingModule.getToken.mockRejectedValueOnce(Object.assign(new Error('SERVICE_NOT_AVAILABLE'), { code: 'messaging/unknown' }));
+    messagingModule.getToken.mockRejectedValueOnce(
+      Object.assign(new Error('SERVICE_NOT_AVAILABLE'), { code: 'messaging/unknown' }),
+    );
     const { pushed } = await startPush();
     expect(lines.some((line) => line.startsWith('push set-up: token failed'))).toBe(true);
     DeviceEventEmitter.emit('rnfb_messaging_notification_opened', { data: { type: 'product', id: '105' } });
@@ -139,11 +160,21 @@ describe(`a ${Platform.OS} build without the Firebase files`, () => {
     const saved = appModule.getConstants;
     appModule.getConstants = () => ({ ...saved(), NATIVE_FIREBASE_APPS: [] });
     try {
-      let fresh: { push: typeof import('./push'); firebase: typeof import('./firebase'); analytics: typeof import('@/utils/AnalyticsUtils') } | undefined;
+      let fresh:
+        | {
+            push: typeof import('./push');
+            firebase: typeof import('./firebase');
+            analytics: typeof import('@/utils/AnalyticsUtils');
+          }
+        | undefined;
       jest.isolateModules(() => {
         /* eslint-disable @typescript-eslint/no-require-imports -- a fresh registry is only reached by require */
         (require('@/utils/log') as typeof import('@/utils/log')).setLogSink((line) => lines.push(line));
-        fresh = { push: require('./push'), firebase: require('./firebase'), analytics: require('@/utils/AnalyticsUtils') };
+        fresh = {
+          push: require('./push'),
+          firebase: require('./firebase'),
+          analytics: require('@/utils/AnalyticsUtils'),
+        };
         /* eslint-enable @typescript-eslint/no-require-imports */
       });
       await expect(fresh!.firebase.initFirebase()).resolves.toBeUndefined();

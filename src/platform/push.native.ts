@@ -21,7 +21,9 @@ export { MAX_MESSAGE_TEXT, parseMessage, type PushListener, type PushMessage, ty
 function toMessage(remote: RemoteMessage): PushMessage {
   return {
     data: remote.data as Record<string, unknown> | undefined,
-    notification: remote.notification ? { title: remote.notification.title, body: remote.notification.body } : undefined,
+    notification: remote.notification
+      ? { title: remote.notification.title, body: remote.notification.body }
+      : undefined,
   };
 }
 

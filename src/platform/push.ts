@@ -67,7 +67,11 @@ function showSystemBanner(message: PushMessage): void {
   Object.assign(head.style, { fontSize: '12px', color: colors.muted, marginBottom: '2px' });
   head.textContent = 'Bazari';
   const strong = document.createElement('div');
-  Object.assign(strong.style, { fontFamily: `${appFonts.bold}, system-ui, sans-serif`, fontWeight: '700', fontSize: '15px' });
+  Object.assign(strong.style, {
+    fontFamily: `${appFonts.bold}, system-ui, sans-serif`,
+    fontWeight: '700',
+    fontSize: '15px',
+  });
   strong.textContent = title ?? '';
   const text = document.createElement('div');
   Object.assign(text.style, { fontSize: '14px' });
@@ -96,7 +100,8 @@ function connect(): void {
 }
 
 function webToken(): string {
-  const random = typeof crypto !== 'undefined' && 'randomUUID' in crypto ? crypto.randomUUID() : Math.random().toString(36).slice(2);
+  const random =
+    typeof crypto !== 'undefined' && 'randomUUID' in crypto ? crypto.randomUUID() : Math.random().toString(36).slice(2);
   return `web-${random}`;
 }
 

@@ -47,7 +47,10 @@ export function parseMessage(text: string | null | undefined): PushMessage | nul
   if (isObject(json.data)) message.data = json.data;
   if (isObject(json.notification)) {
     const { title, body } = json.notification;
-    message.notification = { title: typeof title === 'string' ? title : undefined, body: typeof body === 'string' ? body : undefined };
+    message.notification = {
+      title: typeof title === 'string' ? title : undefined,
+      body: typeof body === 'string' ? body : undefined,
+    };
   }
   return message;
 }

@@ -4,7 +4,14 @@ import type { AddressInfo } from 'node:net';
 import { useNodeFetch } from '@/test/nodeFetch';
 import { parseRemoteFlags, restRemoteFlags } from './remoteFlags';
 
-const six = { android_stop_app: false, ios_stop_app: true, android_store_version: 3, ios_store_version: 0, android_force_update: true, ios_force_update: false };
+const six = {
+  android_stop_app: false,
+  ios_stop_app: true,
+  android_store_version: 3,
+  ios_store_version: 0,
+  android_force_update: true,
+  ios_force_update: false,
+};
 
 describe('parseRemoteFlags', () => {
   test.each([
@@ -21,9 +28,25 @@ describe('parseRemoteFlags', () => {
     ['an empty list', [], 'no child'],
     ['a list whose first child is not an object', [7], 'not an object'],
     ['a first child that is not an object', { config: 'x' }, 'not an object'],
-    ['a missing value', { config: { android_stop_app: false, ios_stop_app: true, android_store_version: 3, ios_store_version: 0, android_force_update: true } }, '"ios_force_update" is missing'],
+    [
+      'a missing value',
+      {
+        config: {
+          android_stop_app: false,
+          ios_stop_app: true,
+          android_store_version: 3,
+          ios_store_version: 0,
+          android_force_update: true,
+        },
+      },
+      '"ios_force_update" is missing',
+    ],
     ['a boolean sent as text', { config: { ...six, android_stop_app: 'true' } }, '"android_stop_app" is not a boolean'],
-    ['a fractional version', { config: { ...six, android_store_version: 1.5 } }, '"android_store_version" is not an integer'],
+    [
+      'a fractional version',
+      { config: { ...six, android_store_version: 1.5 } },
+      '"android_store_version" is not an integer',
+    ],
   ])('%s gives no flags and says why', (_name, root, reason) => {
     const result = parseRemoteFlags(root);
     expect(result.flags).toBeUndefined();

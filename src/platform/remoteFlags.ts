@@ -43,11 +43,13 @@ export function parseRemoteFlags(root: unknown): RemoteFlagsResult {
   if (child === undefined) return { flags: undefined, reason: 'the database root has no child' };
   if (!isObject(child)) return { flags: undefined, reason: `the root's first child is not an object` };
   for (const key of BOOLEAN_KEYS) {
-    if (typeof child[key] !== 'boolean') return { flags: undefined, reason: `"${key}" is ${key in child ? 'not a boolean' : 'missing'}` };
+    if (typeof child[key] !== 'boolean')
+      return { flags: undefined, reason: `"${key}" is ${key in child ? 'not a boolean' : 'missing'}` };
   }
   for (const key of INTEGER_KEYS) {
     const value = child[key];
-    if (typeof value !== 'number' || !Number.isInteger(value)) return { flags: undefined, reason: `"${key}" is ${key in child ? 'not an integer' : 'missing'}` };
+    if (typeof value !== 'number' || !Number.isInteger(value))
+      return { flags: undefined, reason: `"${key}" is ${key in child ? 'not an integer' : 'missing'}` };
   }
   const flags = {} as Record<string, unknown>;
   for (const key of [...BOOLEAN_KEYS, ...INTEGER_KEYS]) flags[key] = child[key];
@@ -55,13 +57,19 @@ export function parseRemoteFlags(root: unknown): RemoteFlagsResult {
 }
 
 /** Reads the database root once over the Realtime Database REST interface (the same on every platform). */
-export function restRemoteFlags(baseUrl: string = config.remoteFlagsUrl, timeoutMs = REMOTE_FLAGS_TIMEOUT_MS): RemoteFlagsPort {
+export function restRemoteFlags(
+  baseUrl: string = config.remoteFlagsUrl,
+  timeoutMs = REMOTE_FLAGS_TIMEOUT_MS,
+): RemoteFlagsPort {
   return {
     async read() {
       const controller = new AbortController();
       const timer = setTimeout(() => controller.abort(), timeoutMs);
       try {
-        const response = await fetch(`${baseUrl.replace(/\/+$/, '')}/.json`, { headers: { Accept: 'application/json' }, signal: controller.signal });
+        const response = await fetch(`${baseUrl.replace(/\/+$/, '')}/.json`, {
+          headers: { Accept: 'application/json' },
+          signal: controller.signal,
+        });
         if (!response.ok) return { flags: undefined, reason: `the database answered ${response.status}` };
         let root: unknown;
         try {
@@ -71,7 +79,12 @@ export function restRemoteFlags(baseUrl: string = config.remoteFlagsUrl, timeout
         }
         return parseRemoteFlags(root);
       } catch (e) {
-        return { flags: undefined, reason: controller.signal.aborted ? `no answer within ${timeoutMs} ms` : `the database cannot be reached (${String(e)})` };
+        return {
+          flags: undefined,
+          reason: controller.signal.aborted
+            ? `no answer within ${timeoutMs} ms`
+            : `the database cannot be reached (${String(e)})`,
+        };
       } finally {
         clearTimeout(timer);
       }

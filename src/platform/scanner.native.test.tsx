@@ -3,7 +3,12 @@ import { fireEvent, render, screen, waitFor } from '@testing-library/react-nativ
 import { nativeCalls, phoneDevice, wipeDevice } from '@/test/phoneDevice';
 import { ScannerView } from './scanner';
 
-const labels = { typeCode: 'Type the code', search: 'Search', permission: 'Allow camera access to scan codes', allow: 'Allow' };
+const labels = {
+  typeCode: 'Type the code',
+  search: 'Search',
+  permission: 'Allow camera access to scan codes',
+  allow: 'Allow',
+};
 
 beforeEach(wipeDevice);
 
@@ -17,7 +22,9 @@ describe(`bar-code scanner on ${Platform.OS}`, () => {
     fireEvent.press(await screen.findByTestId('barcode.allow'));
     expect(nativeCalls('camera')).toEqual([['requestCameraPermissionsAsync']]);
     const camera = await screen.findByTestId('barcode.camera');
-    expect(camera.props.barcodeScannerSettings.barcodeTypes).toEqual(expect.arrayContaining(['qr', 'ean13', 'code128']));
+    expect(camera.props.barcodeScannerSettings.barcodeTypes).toEqual(
+      expect.arrayContaining(['qr', 'ean13', 'code128']),
+    );
     fireEvent(camera, 'onBarcodeScanned', scanned('6281234567890'));
     await waitFor(() => expect(screen.getByTestId('barcode.camera').props.onBarcodeScanned).toBeUndefined());
     expect(onCode).toHaveBeenCalledTimes(1);

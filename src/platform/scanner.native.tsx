@@ -7,7 +7,21 @@ import { colors } from '@/ui/theme';
 
 export type { ScannerViewProps } from './scannerTypes';
 
-const ALL_CODES: BarcodeType[] = ['aztec', 'ean13', 'ean8', 'qr', 'pdf417', 'upc_e', 'datamatrix', 'code39', 'code93', 'itf14', 'codabar', 'code128', 'upc_a'];
+const ALL_CODES: BarcodeType[] = [
+  'aztec',
+  'ean13',
+  'ean8',
+  'qr',
+  'pdf417',
+  'upc_e',
+  'datamatrix',
+  'code39',
+  'code93',
+  'itf14',
+  'codabar',
+  'code128',
+  'upc_a',
+];
 
 /** Device adapter: the back camera reading every bar code and QR code format. */
 export function ScannerView({ active, onCode, labels, accent }: ScannerViewProps) {
@@ -18,7 +32,12 @@ export function ScannerView({ active, onCode, labels, accent }: ScannerViewProps
     return (
       <View style={[styles.box, styles.center]}>
         <Text style={styles.text}>{labels.permission}</Text>
-        <Pressable onPress={() => void requestPermission()} style={[styles.button, { backgroundColor: accent }]} accessibilityRole="button" testID="barcode.allow">
+        <Pressable
+          onPress={() => void requestPermission()}
+          style={[styles.button, { backgroundColor: accent }]}
+          accessibilityRole="button"
+          testID="barcode.allow"
+        >
           <Text style={styles.buttonText}>{labels.allow}</Text>
         </Pressable>
       </View>

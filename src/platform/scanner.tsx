@@ -27,7 +27,9 @@ function mediaDevices(): MediaDevices | undefined {
 export function ScannerView({ active, onCode, labels, rtl = false, accent }: ScannerViewProps) {
   const video = useRef<HTMLVideoElement | null>(null);
   const [typed, setTyped] = useState('');
-  const [camera, setCamera] = useState<'starting' | 'on' | 'none'>(() => (mediaDevices()?.getUserMedia ? 'starting' : 'none'));
+  const [camera, setCamera] = useState<'starting' | 'on' | 'none'>(() =>
+    mediaDevices()?.getUserMedia ? 'starting' : 'none',
+  );
 
   useEffect(() => {
     if (!active) return;
@@ -75,7 +77,19 @@ export function ScannerView({ active, onCode, labels, rtl = false, accent }: Sca
 
   return (
     <View style={styles.box}>
-      <video ref={video} muted playsInline style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'cover', display: camera === 'on' ? 'block' : 'none' }} />
+      <video
+        ref={video}
+        muted
+        playsInline
+        style={{
+          position: 'absolute',
+          inset: 0,
+          width: '100%',
+          height: '100%',
+          objectFit: 'cover',
+          display: camera === 'on' ? 'block' : 'none',
+        }}
+      />
       <View style={[styles.frame, { borderColor: accent }]} pointerEvents="none" />
       <View style={styles.manual}>
         <TextInput
@@ -90,7 +104,12 @@ export function ScannerView({ active, onCode, labels, rtl = false, accent }: Sca
           accessibilityLabel={labels.typeCode}
           style={[styles.input, { textAlign: rtl ? 'right' : 'left', writingDirection: rtl ? 'rtl' : 'ltr' }]}
         />
-        <Pressable onPress={submit} accessibilityRole="button" testID="barcode.submit" style={[styles.submit, { backgroundColor: accent }]}>
+        <Pressable
+          onPress={submit}
+          accessibilityRole="button"
+          testID="barcode.submit"
+          style={[styles.submit, { backgroundColor: accent }]}
+        >
           <Text style={styles.submitText}>{labels.search}</Text>
         </Pressable>
       </View>
@@ -100,9 +119,28 @@ export function ScannerView({ active, onCode, labels, rtl = false, accent }: Sca
 
 const styles = StyleSheet.create({
   box: { flex: 1, justifyContent: 'flex-end', overflow: 'hidden' },
-  frame: { position: 'absolute', top: '22%', left: '15%', right: '15%', height: '34%', borderWidth: 3, borderRadius: 16 },
+  frame: {
+    position: 'absolute',
+    top: '22%',
+    left: '15%',
+    right: '15%',
+    height: '34%',
+    borderWidth: 3,
+    borderRadius: 16,
+  },
   manual: { flexDirection: 'row', gap: 8, padding: 12, backgroundColor: 'rgba(0,0,0,0.55)' },
-  input: { flex: 1, backgroundColor: colors.surface, borderRadius: 10, paddingHorizontal: 12, height: 44, fontFamily: appFonts.bold, fontSize: 16, fontWeight: '700', color: colors.text, outlineStyle: 'none' } as object,
+  input: {
+    flex: 1,
+    backgroundColor: colors.surface,
+    borderRadius: 10,
+    paddingHorizontal: 12,
+    height: 44,
+    fontFamily: appFonts.bold,
+    fontSize: 16,
+    fontWeight: '700',
+    color: colors.text,
+    outlineStyle: 'none',
+  } as object,
   submit: { borderRadius: 10, paddingHorizontal: 16, justifyContent: 'center' },
   submitText: { color: colors.onAccent, fontFamily: appFonts.bold, fontWeight: '700', fontSize: 15 },
 });

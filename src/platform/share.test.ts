@@ -7,9 +7,13 @@ function arrange(share: Answer, clipboard: Answer) {
   const copied: string[] = [];
   const fail = (name: string) => Promise.reject(Object.assign(new Error(name), { name }));
   const nav: Record<string, unknown> = {};
-  if (share !== 'absent') nav.share = () => (share === 'ok' ? Promise.resolve() : fail(share === 'abort' ? 'AbortError' : 'NotAllowedError'));
+  if (share !== 'absent')
+    nav.share = () => (share === 'ok' ? Promise.resolve() : fail(share === 'abort' ? 'AbortError' : 'NotAllowedError'));
   if (clipboard !== 'absent') {
-    nav.clipboard = { writeText: (text: string) => (clipboard === 'ok' ? (copied.push(text), Promise.resolve()) : fail('NotAllowedError')) };
+    nav.clipboard = {
+      writeText: (text: string) =>
+        clipboard === 'ok' ? (copied.push(text), Promise.resolve()) : fail('NotAllowedError'),
+    };
   }
   Object.defineProperty(globalThis, 'navigator', { configurable: true, value: nav });
   return copied;

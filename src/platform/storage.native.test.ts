@@ -26,7 +26,12 @@ describe('phone key-value store', () => {
   it('reads every entry back in one map', async () => {
     await keyValueStore.set('userModel', 'u');
     await keyValueStore.set('searchHistory', '["milk"]');
-    expect(await keyValueStore.loadAll()).toEqual(new Map([['searchHistory', '["milk"]'], ['userModel', 'u']]));
+    expect(await keyValueStore.loadAll()).toEqual(
+      new Map([
+        ['searchHistory', '["milk"]'],
+        ['userModel', 'u'],
+      ]),
+    );
   });
 
   it('still reads the other entries when the keychain cannot be read', async () => {

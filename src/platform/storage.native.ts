@@ -10,7 +10,9 @@ const SECURE_KEYS = new Set(['userModel']);
 
 async function forgetSecureEntries(): Promise<void> {
   for (const key of SECURE_KEYS) {
-    await SecureStore.deleteItemAsync(key).catch((e: unknown) => debugLog(`secure entry "${key}" not cleared: ${String(e)}`));
+    await SecureStore.deleteItemAsync(key).catch((e: unknown) =>
+      debugLog(`secure entry "${key}" not cleared: ${String(e)}`),
+    );
   }
 }
 
@@ -33,6 +35,7 @@ export const keyValueStore: KeyValueStore = {
     }
     return all;
   },
-  set: (key, value) => (SECURE_KEYS.has(key) ? SecureStore.setItemAsync(key, value) : asyncStorageStore.set(key, value)),
+  set: (key, value) =>
+    SECURE_KEYS.has(key) ? SecureStore.setItemAsync(key, value) : asyncStorageStore.set(key, value),
   remove: (key) => (SECURE_KEYS.has(key) ? SecureStore.deleteItemAsync(key) : asyncStorageStore.remove(key)),
 };

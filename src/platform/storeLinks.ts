@@ -4,7 +4,11 @@ import { debugLog } from '@/utils/log';
 import { appPlatform, type AppPlatform } from './platformInfo';
 
 /** The app's own page in the platform's store: the app scheme first (phones), then the web page. */
-export function storePageUrls(platform: AppPlatform, appStoreId = config.appStoreId, androidPackage = config.androidPackage): { app: string; web: string } {
+export function storePageUrls(
+  platform: AppPlatform,
+  appStoreId = config.appStoreId,
+  androidPackage = config.androidPackage,
+): { app: string; web: string } {
   const id = encodeURIComponent(appStoreId);
   const pkg = encodeURIComponent(androidPackage);
   return platform === 'ios'

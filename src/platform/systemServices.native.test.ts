@@ -26,7 +26,14 @@ describe(`phone permission on ${Platform.OS}`, () => {
     expect(await phonePermission.status()).toBe(expected);
     // iOS has no phone permission: nothing is asked there.
     const asked = nativeCalls('permissions').map(([name, permission]) => `${name} ${permission}`);
-    expect(asked).toEqual(Platform.OS === 'ios' ? [] : ['requestPermission android.permission.READ_PHONE_STATE', 'checkPermission android.permission.READ_PHONE_STATE']);
+    expect(asked).toEqual(
+      Platform.OS === 'ios'
+        ? []
+        : [
+            'requestPermission android.permission.READ_PHONE_STATE',
+            'checkPermission android.permission.READ_PHONE_STATE',
+          ],
+    );
   });
 
   it("opens the app's system settings page", async () => {
@@ -44,7 +51,9 @@ describe(`share sheet on ${Platform.OS}`, () => {
   ] as const)('a sheet that ends %s gives "%s"', async (answer, outcome) => {
     phoneDevice().shareAnswer = answer;
     expect(await shareText('Bazari: https://example.sa/p/105')).toBe(outcome);
-    expect(nativeCalls('share')[0]).toEqual(expect.arrayContaining([expect.objectContaining({ message: 'Bazari: https://example.sa/p/105' })]));
+    expect(nativeCalls('share')[0]).toEqual(
+      expect.arrayContaining([expect.objectContaining({ message: 'Bazari: https://example.sa/p/105' })]),
+    );
   });
 });
 
@@ -52,14 +61,30 @@ describe(`gallery on ${Platform.OS}`, () => {
   it('asks for one picture, unedited, at full quality', async () => {
     await pickGalleryImage();
     expect(nativeCalls('imagePicker')).toEqual([
-      ['launchImageLibraryAsync', expect.objectContaining({ mediaTypes: ['images'], allowsEditing: false, allowsMultipleSelection: false, quality: 1 })],
+      [
+        'launchImageLibraryAsync',
+        expect.objectContaining({
+          mediaTypes: ['images'],
+          allowsEditing: false,
+          allowsMultipleSelection: false,
+          quality: 1,
+        }),
+      ],
     ]);
   });
 
   test.each([
     ['a cancelled pick', { canceled: true, assets: null }, undefined],
-    ['a picture', { canceled: false, assets: [{ uri: 'file:///photo.png', mimeType: 'image/png' }] }, { uri: 'file:///photo.png', mimeType: 'image/png' }],
-    ['a picture of unknown type', { canceled: false, assets: [{ uri: 'file:///photo' }] }, { uri: 'file:///photo', mimeType: 'image/jpeg' }],
+    [
+      'a picture',
+      { canceled: false, assets: [{ uri: 'file:///photo.png', mimeType: 'image/png' }] },
+      { uri: 'file:///photo.png', mimeType: 'image/png' },
+    ],
+    [
+      'a picture of unknown type',
+      { canceled: false, assets: [{ uri: 'file:///photo' }] },
+      { uri: 'file:///photo', mimeType: 'image/jpeg' },
+    ],
     ['no picture', { canceled: false, assets: [] }, undefined],
   ])('%s', async (_, answer, picked) => {
     phoneDevice().pickerAnswer = answer;

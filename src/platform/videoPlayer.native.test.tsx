@@ -11,8 +11,16 @@ const posted = (eventType: string, data?: unknown) => ({ nativeEvent: { data: JS
 
 describe(`video player on ${Platform.OS}`, () => {
   test.each([
-    ['the page cannot load (no network, blocked)', 'onError', { nativeEvent: { code: -1009, description: 'The Internet connection appears to be offline.' } }],
-    ['the site answers with an HTTP error', 'onHttpError', { nativeEvent: { statusCode: 403, description: 'Forbidden' } }],
+    [
+      'the page cannot load (no network, blocked)',
+      'onError',
+      { nativeEvent: { code: -1009, description: 'The Internet connection appears to be offline.' } },
+    ],
+    [
+      'the site answers with an HTTP error',
+      'onHttpError',
+      { nativeEvent: { statusCode: 403, description: 'Forbidden' } },
+    ],
     ['the player refuses the video', 'onMessage', posted('playerError', '150')],
   ])('%s: the screen hears of it', (_case, event, payload) => {
     const onError = jest.fn();

@@ -8,9 +8,11 @@ import type { Params } from '@/network/flatten';
  * a form body, so the password never stands in an address that servers and proxies log.
  */
 export class AuthRepo extends BaseRepo {
-  login = (params: Params): Promise<UserModel | undefined> => this.networkManager.post(this.url('/ar/mobileapi/customer/login'), UserModel, params);
+  login = (params: Params): Promise<UserModel | undefined> =>
+    this.networkManager.post(this.url('/ar/mobileapi/customer/login'), UserModel, params);
 
-  register = (params: Params): Promise<UserModel | undefined> => this.networkManager.post(this.url('/ar/mobileapi/customer/register'), UserModel, params);
+  register = (params: Params): Promise<UserModel | undefined> =>
+    this.networkManager.post(this.url('/ar/mobileapi/customer/register'), UserModel, params);
 
   forgotPassword = (params: Params): Promise<SuccessResponse | undefined> =>
     this.networkManager.get(this.url('/ar/mobileapi/customer/forgotpwd'), SuccessResponse, params);

@@ -25,7 +25,9 @@ export class CartRepo extends CartItemsRepo {
     this.networkManager.get(this.url('/ar/mobileapi/checkout/getShippingMethodsList'), ShippingMethodResponse);
 
   setShippingMethod = (code: string): Promise<SuccessResponse | undefined> =>
-    this.networkManager.get(this.url('/ar/mobileapi/checkout/setShippingMethod'), SuccessResponse, { shipping_method: code });
+    this.networkManager.get(this.url('/ar/mobileapi/checkout/setShippingMethod'), SuccessResponse, {
+      shipping_method: code,
+    });
 
   getPaymentMethods = (): Promise<PaymentMethodResponse | undefined> =>
     this.networkManager.get(this.url('/ar/mobileapi/checkout/GetPayMethodsList'), PaymentMethodResponse);
@@ -46,11 +48,18 @@ export class CartRepo extends CartItemsRepo {
    * would leave an order the shopper was told had failed.
    */
   confirmOrder = (deviceId: string): Promise<OrderResponse | undefined> =>
-    this.networkManager.post(this.url('/ar/mobileapi/checkout/saveOrder'), OrderResponse, { device_id: deviceId }, {}, { timeLimit: false });
+    this.networkManager.post(
+      this.url('/ar/mobileapi/checkout/saveOrder'),
+      OrderResponse,
+      { device_id: deviceId },
+      {},
+      { timeLimit: false },
+    );
 
   /** Reports the gateway's payment result, key by key; waits for the store like the save does. */
   updateTransactionId = (result: Params): Promise<SuccessResponse | undefined> =>
     this.networkManager.get(this.url('/ar/mobileapi/checkout/response'), SuccessResponse, result, { timeLimit: false });
 
-  getMyBalance = (): Promise<BalanceResponse | undefined> => this.networkManager.get(this.url('/ar/mobileapi/customer/balance'), BalanceResponse);
+  getMyBalance = (): Promise<BalanceResponse | undefined> =>
+    this.networkManager.get(this.url('/ar/mobileapi/customer/balance'), BalanceResponse);
 }

@@ -11,5 +11,6 @@ export class FavRepo extends BaseRepo {
   removeFromFavorite = (params: Params): Promise<SuccessResponse | undefined> =>
     this.networkManager.get(this.url('/ar/mobileapi/wishlist/del'), SuccessResponse, params);
 
-  getFavorites = (): Promise<ProductResponse | undefined> => this.read('/ar/mobileapi/wishlist/getWishlist', ProductResponse);
+  getFavorites = (): Promise<ProductResponse | undefined> =>
+    this.read('/ar/mobileapi/wishlist/getWishlist', ProductResponse);
 }

@@ -13,11 +13,14 @@ interface Call {
 function recordingRepo(answer: unknown) {
   const repo = new HomeRepo();
   const calls: Call[] = [];
-  const get = async <T,>(url: string, model: ModelType<T>, params: Params = {}) => {
+  const get = async <T>(url: string, model: ModelType<T>, params: Params = {}) => {
     calls.push({ url, model: model.modelName, params: { ...params } });
     return model.fromJson(answer);
   };
-  const getAnswer = async <T,>(url: string, model: ModelType<T>, params: Params = {}) => ({ value: await get(url, model, params), body: answer });
+  const getAnswer = async <T>(url: string, model: ModelType<T>, params: Params = {}) => ({
+    value: await get(url, model, params),
+    body: answer,
+  });
   Object.defineProperty(repo, 'networkManager', { value: { get, getAnswer, parseResponse: () => undefined } });
   return { repo, calls };
 }
@@ -40,7 +43,14 @@ describe('HomeRepo', () => {
   });
 
   test.each([
-    ['getProductDetails', ['5'], '/ar/mobileapi/products/getproductdetail', 'ProductDetailsResponse', { product_id: '5' }, {}],
+    [
+      'getProductDetails',
+      ['5'],
+      '/ar/mobileapi/products/getproductdetail',
+      'ProductDetailsResponse',
+      { product_id: '5' },
+      {},
+    ],
     ['getOffers', [], '/ar/mobileapi/index/banners', 'OfferResponse', {}, { model: [] }],
   ] as const)('%s', async (op, args, path, model, params, answer) => {
     const { repo, calls } = recordingRepo(answer);

@@ -17,18 +17,25 @@ export class HomeRepo extends BaseRepo {
   getProducts = (params: Params, page = 1, keep?: string): Promise<ProductResponse | undefined> => {
     params.page = page;
     params.limit = PAGE_LIMIT;
-    return keep ? this.readKept(keep, '/ar/mobileapi/index', ProductResponse, params) : this.read('/ar/mobileapi/index', ProductResponse, params);
+    return keep
+      ? this.readKept(keep, '/ar/mobileapi/index', ProductResponse, params)
+      : this.read('/ar/mobileapi/index', ProductResponse, params);
   };
 
   getProductDetails = (productId: string): Promise<ProductDetailsResponse | undefined> =>
-    this.readKept(SavedCopyKeys.product(productId), '/ar/mobileapi/products/getproductdetail', ProductDetailsResponse, { product_id: productId });
+    this.readKept(SavedCopyKeys.product(productId), '/ar/mobileapi/products/getproductdetail', ProductDetailsResponse, {
+      product_id: productId,
+    });
 
-  getOffers = (): Promise<OfferResponse | undefined> => this.readKept(SavedCopyKeys.home('offers'), '/ar/mobileapi/index/banners', OfferResponse);
+  getOffers = (): Promise<OfferResponse | undefined> =>
+    this.readKept(SavedCopyKeys.home('offers'), '/ar/mobileapi/index/banners', OfferResponse);
 
   /** The banners and the new products as last kept on the device, to draw while the store is asked again. */
-  keptOffers = (): OfferResponse | undefined => this.kept(SavedCopyKeys.home('offers'), '/ar/mobileapi/index/banners', OfferResponse);
+  keptOffers = (): OfferResponse | undefined =>
+    this.kept(SavedCopyKeys.home('offers'), '/ar/mobileapi/index/banners', OfferResponse);
 
-  keptFeatured = (): ProductResponse | undefined => this.kept(SavedCopyKeys.home('featured'), '/ar/mobileapi/index', ProductResponse);
+  keptFeatured = (): ProductResponse | undefined =>
+    this.kept(SavedCopyKeys.home('featured'), '/ar/mobileapi/index', ProductResponse);
 
   search = (params: Params, page = 1): Promise<SearchResponse | undefined> => {
     params.page = page;

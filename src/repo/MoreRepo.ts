@@ -14,5 +14,6 @@ export class MoreRepo extends BaseRepo {
   contactUs = (params: Params): Promise<SuccessResponse | undefined> =>
     this.networkManager.post(this.url('/ar/mobileapi/webforms/contactus'), SuccessResponse, params);
 
-  getMyBalance = (): Promise<BalanceResponse | undefined> => this.read('/ar/mobileapi/customer/balance', BalanceResponse);
+  getMyBalance = (): Promise<BalanceResponse | undefined> =>
+    this.read('/ar/mobileapi/customer/balance', BalanceResponse);
 }

@@ -31,7 +31,12 @@ beforeAll(async () => {
     req.setEncoding('latin1');
     req.on('data', (c) => (body += c));
     req.on('end', () => {
-      seen.push({ method: req.method ?? '', url: new URL(req.url ?? '/', base), body, contentType: req.headers['content-type'] ?? '' });
+      seen.push({
+        method: req.method ?? '',
+        url: new URL(req.url ?? '/', base),
+        body,
+        contentType: req.headers['content-type'] ?? '',
+      });
       res.end(JSON.stringify(answer));
     });
   });
@@ -58,8 +63,18 @@ describe('OrderRepo', () => {
   });
 
   test.each([
-    ['getOrderDetails', { order_id: '100000007' }, '/ar/mobileapi/order/getorder', { code: 0, model: { order_id: '100000007', items: [] } }],
-    ['getOrderListByIds', { products: '12,15,12' }, '/ar/mobileapi/products/Getproducts', { code: 0, model: { products: [] } }],
+    [
+      'getOrderDetails',
+      { order_id: '100000007' },
+      '/ar/mobileapi/order/getorder',
+      { code: 0, model: { order_id: '100000007', items: [] } },
+    ],
+    [
+      'getOrderListByIds',
+      { products: '12,15,12' },
+      '/ar/mobileapi/products/Getproducts',
+      { code: 0, model: { products: [] } },
+    ],
   ] as const)('%s sends its parameters in the query', async (op, params, path, reply) => {
     answer = reply;
     const repo = new LoopbackOrderRepo();
@@ -88,8 +103,17 @@ describe('OrderRepo', () => {
     const { method, url, contentType, body } = seen[0];
     expect([method, url.pathname]).toEqual(['POST', '/ar/mobileapi/webforms/bankreceipt']);
     expect(contentType).toMatch(/^multipart\/form-data; boundary=/);
-    const field = (name: string) => new RegExp(`name="${name.replace(/[[\]]/g, '\\$&')}"\\r\\n\\r\\n([^\\r]*)\\r\\n`).exec(body)?.[1];
-    expect([field('bank_type'), field('order_id'), field('account_holder'), field('amount_transfered'), field('SID')]).toEqual(['1', '100000007', 'Al Rajhi Bank', '150.5', 'S-9']);
-    expect(body).toMatch(/name="upload_document"; filename="100000007\.jpg"\r\nContent-Type: image\/png\r\n\r\n\x89PNG\r\n/);
+    const field = (name: string) =>
+      new RegExp(`name="${name.replace(/[[\]]/g, '\\$&')}"\\r\\n\\r\\n([^\\r]*)\\r\\n`).exec(body)?.[1];
+    expect([
+      field('bank_type'),
+      field('order_id'),
+      field('account_holder'),
+      field('amount_transfered'),
+      field('SID'),
+    ]).toEqual(['1', '100000007', 'Al Rajhi Bank', '150.5', 'S-9']);
+    expect(body).toMatch(
+      /name="upload_document"; filename="100000007\.jpg"\r\nContent-Type: image\/png\r\n\r\n\x89PNG\r\n/,
+    );
   });
 });

@@ -11,11 +11,13 @@ export class PayfortRepo extends BaseRepo {
   }
 
   /** The token request goes to the store's token service (or the gateway), never with the store's session id. */
-  getToken = (jsonText: string): Promise<PayfortTokenModel | undefined> => this.networkManager.postObject(tokenAddress(), PayfortTokenModel, jsonText);
+  getToken = (jsonText: string): Promise<PayfortTokenModel | undefined> =>
+    this.networkManager.postObject(tokenAddress(), PayfortTokenModel, jsonText);
 
   startPayfort = async (args: MethodArgs): Promise<string> => (await this.channel.invokeMethod('payfort', args)) ?? '';
 
-  startApplePay = async (args: MethodArgs): Promise<string> => (await this.channel.invokeMethod('applePay', args)) ?? '';
+  startApplePay = async (args: MethodArgs): Promise<string> =>
+    (await this.channel.invokeMethod('applePay', args)) ?? '';
 
   getDeviceId = async (): Promise<string> => (await this.channel.invokeMethod('deviceId')) ?? '';
 }

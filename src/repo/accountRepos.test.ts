@@ -49,9 +49,31 @@ const ok = { code: 0, msg: 'done', success: true };
 
 describe('account repositories', () => {
   test.each([
-    ['login', () => new AuthRepo().login({ username: 'sara@example.sa', password: 'Secret-1' }), '/ar/mobileapi/customer/login', user],
-    ['register', () => new AuthRepo().register({ email: 'sara@example.sa', firstname: 'Sara', lastname: 'Ali', default_mobile_number: 'Phone', pwd: 'Secret-1' }), '/ar/mobileapi/customer/register', user],
-    ['updatePassword', () => new ProfileRepo().updatePassword({ password: 'Secret-1', new_password: 'Secret-2' }), '/ar/mobileapi/customer/updatePassword', ok],
+    [
+      'login',
+      () => new AuthRepo().login({ username: 'sara@example.sa', password: 'Secret-1' }),
+      '/ar/mobileapi/customer/login',
+      user,
+    ],
+    [
+      'register',
+      () =>
+        new AuthRepo().register({
+          email: 'sara@example.sa',
+          firstname: 'Sara',
+          lastname: 'Ali',
+          default_mobile_number: 'Phone',
+          pwd: 'Secret-1',
+        }),
+      '/ar/mobileapi/customer/register',
+      user,
+    ],
+    [
+      'updatePassword',
+      () => new ProfileRepo().updatePassword({ password: 'Secret-1', new_password: 'Secret-2' }),
+      '/ar/mobileapi/customer/updatePassword',
+      ok,
+    ],
   ] as const)('%s sends its password in the form body only, and never logs it', async (_op, call, path, reply) => {
     answer = reply;
     expect(await call()).toBeDefined();
@@ -64,14 +86,43 @@ describe('account repositories', () => {
   });
 
   test.each([
-    ['forgotPassword', () => new AuthRepo().forgotPassword({ email: 'sara@example.sa' }), '/ar/mobileapi/customer/forgotpwd', { email: 'sara@example.sa' }],
+    [
+      'forgotPassword',
+      () => new AuthRepo().forgotPassword({ email: 'sara@example.sa' }),
+      '/ar/mobileapi/customer/forgotpwd',
+      { email: 'sara@example.sa' },
+    ],
     ['getMyAddress', () => new AddressRepo().getMyAddress(), '/ar/mobileapi/address/getAddressList', {}],
-    ['deleteAddress', () => new AddressRepo().deleteAddress({ address_id: '5' }), '/ar/mobileapi/address/delete', { address_id: '5' }],
-    ['sendVerification', () => new AddressRepo().sendVerification({ mobile: '512345678', resend: 0 }), '/ar/vsms/otp_checkout/send', { mobile: '512345678', resend: '0' }],
-    ['otpVerification', () => new AddressRepo().otpVerification({ mobile: '512345678', otp: '123456' }), '/ar/vsms/otp_checkout/verify', { mobile: '512345678', otp: '123456' }],
-    ['updateProfile', () => new ProfileRepo().updateProfile({ email: 'a@b.sa', firstname: 'A', lastname: 'B' }), '/ar/mobileapi/customer/updateAccount', { email: 'a@b.sa', firstname: 'A', lastname: 'B' }],
+    [
+      'deleteAddress',
+      () => new AddressRepo().deleteAddress({ address_id: '5' }),
+      '/ar/mobileapi/address/delete',
+      { address_id: '5' },
+    ],
+    [
+      'sendVerification',
+      () => new AddressRepo().sendVerification({ mobile: '512345678', resend: 0 }),
+      '/ar/vsms/otp_checkout/send',
+      { mobile: '512345678', resend: '0' },
+    ],
+    [
+      'otpVerification',
+      () => new AddressRepo().otpVerification({ mobile: '512345678', otp: '123456' }),
+      '/ar/vsms/otp_checkout/verify',
+      { mobile: '512345678', otp: '123456' },
+    ],
+    [
+      'updateProfile',
+      () => new ProfileRepo().updateProfile({ email: 'a@b.sa', firstname: 'A', lastname: 'B' }),
+      '/ar/mobileapi/customer/updateAccount',
+      { email: 'a@b.sa', firstname: 'A', lastname: 'B' },
+    ],
   ] as const)('%s is a GET of its path with its query', async (_op, call, path, query) => {
-    answer = { code: 0, msg: 'done', model: path.endsWith('getAddressList') ? [] : { email: 'a@b.sa', firstname: 'A', lastname: 'B' } };
+    answer = {
+      code: 0,
+      msg: 'done',
+      model: path.endsWith('getAddressList') ? [] : { email: 'a@b.sa', firstname: 'A', lastname: 'B' },
+    };
     await call();
     expect(seen[0].method).toBe('GET');
     expect(seen[0].url.pathname).toBe(path);
@@ -80,7 +131,17 @@ describe('account repositories', () => {
 
   test('addNewAddress sends the fields in the given order', async () => {
     answer = ok;
-    const params = { firstname: 'Sara', lastname: 'Ali', telephone: '5', city: 'C', address1: 'S', country_id: 'SA', state: 'N', region: 'N', postcode: '1111' };
+    const params = {
+      firstname: 'Sara',
+      lastname: 'Ali',
+      telephone: '5',
+      city: 'C',
+      address1: 'S',
+      country_id: 'SA',
+      state: 'N',
+      region: 'N',
+      postcode: '1111',
+    };
     await new AddressRepo().addNewAddress(params);
     expect([...seen[0].url.searchParams.keys()]).toEqual(Object.keys(params));
   });

@@ -4,7 +4,8 @@ import type { ProductResponse } from '@/model/response/ProductResponse';
 import { SavedCopyKeys } from '@/cache/savedCopy';
 import { HomeRepo } from './HomeRepo';
 
-export type HomeRepoOperations = Pick<HomeRepo, 'getOffers' | 'getProducts' | 'dispose'> & Partial<Pick<HomeRepo, 'keptOffers' | 'keptFeatured'>>;
+export type HomeRepoOperations = Pick<HomeRepo, 'getOffers' | 'getProducts' | 'dispose'> &
+  Partial<Pick<HomeRepo, 'keptOffers' | 'keptFeatured'>>;
 
 /** The home page's four sections, in the page's order. */
 export type HomeSection = 'offers' | 'featured' | 'productsOffers' | 'bestSeller';
@@ -17,14 +18,22 @@ function checked<R extends { modelList: unknown[] }>(answer: R | undefined): R |
   return answer;
 }
 
-async function categoryProducts(repo: HomeRepoOperations, categoryId: string, section: HomeSection): Promise<ProductResponse | undefined> {
-  const answer = checked(await repo.getProducts({ cmd: 'catalog', category_id: categoryId }, 1, SavedCopyKeys.home(section)));
+async function categoryProducts(
+  repo: HomeRepoOperations,
+  categoryId: string,
+  section: HomeSection,
+): Promise<ProductResponse | undefined> {
+  const answer = checked(
+    await repo.getProducts({ cmd: 'catalog', category_id: categoryId }, 1, SavedCopyKeys.home(section)),
+  );
   if (answer) answer.categoryId = categoryId;
   return answer;
 }
 
 /** Each section's request; the two category lists pick their category at random for every load. */
-const sectionRequests: { [S in HomeSection]: (repo: HomeRepoOperations, cache: AppCache) => Promise<HomeSectionAnswer | undefined> } = {
+const sectionRequests: {
+  [S in HomeSection]: (repo: HomeRepoOperations, cache: AppCache) => Promise<HomeSectionAnswer | undefined>;
+} = {
   offers: async (repo) => checked(await repo.getOffers()),
   featured: async (repo) => checked(await repo.getProducts({ cmd: 'new_products' }, 1, SavedCopyKeys.home('featured'))),
   productsOffers: (repo, cache) => categoryProducts(repo, cache.getRandomCategoryId(), 'productsOffers'),
@@ -74,6 +83,10 @@ export function keptHomeSection(section: HomeSection, repo: HomeRepoOperations):
 }
 
 /** Asks the store for one section of the home page. */
-export function homeSectionRequest(section: HomeSection, repo: HomeRepoOperations, cache: AppCache): Promise<HomeSectionAnswer | undefined> {
+export function homeSectionRequest(
+  section: HomeSection,
+  repo: HomeRepoOperations,
+  cache: AppCache,
+): Promise<HomeSectionAnswer | undefined> {
   return sectionRequests[section](repo, cache);
 }

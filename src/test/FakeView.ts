@@ -23,7 +23,7 @@ export class FakeView implements BaseView {
   showLoggedInDialog = () => void this.calls.push('showLoggedInDialog');
   logoutDialog = () => void this.calls.push('logoutDialog');
   logOutUser = () => void this.calls.push('logOutUser');
-  navigateTo = async <R,>(route: string, params?: object, options?: object): Promise<R | undefined> => {
+  navigateTo = async <R>(route: string, params?: object, options?: object): Promise<R | undefined> => {
     this.navigations.push({ route, params, options });
     return this.navigationResult as R | undefined;
   };

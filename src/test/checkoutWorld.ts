@@ -33,7 +33,8 @@ import {
 import type { Params } from '@/network/flatten';
 
 export type Fault = 'ok' | 'refused' | 'lostBefore' | 'lostAfter' | 'unreadable' | 'not200';
-export type SheetFault = 'pay' | 'decline' | 'dismiss' | 'lostAfterCharge' | 'unreadableAfterCharge' | 'lostBeforeCharge';
+export type SheetFault =
+  'pay' | 'decline' | 'dismiss' | 'lostAfterCharge' | 'unreadableAfterCharge' | 'lostBeforeCharge';
 
 export type Action =
   | { a: 'confirm' }
@@ -52,7 +53,12 @@ const STATUSES = Object.values(OrderStatus);
 
 export const actionArb: fc.Arbitrary<Action> = fc.oneof(
   { weight: 3, arbitrary: fc.constant<Action>({ a: 'confirm' }) },
-  { weight: 2, arbitrary: fc.constantFrom(CARD, CASH, BANK, APPLE_PAY, '').map<Action>((payment) => ({ a: 'changePayment', payment })) },
+  {
+    weight: 2,
+    arbitrary: fc
+      .constantFrom(CARD, CASH, BANK, APPLE_PAY, '')
+      .map<Action>((payment) => ({ a: 'changePayment', payment })),
+  },
   { weight: 1, arbitrary: fc.constant<Action>({ a: 'changeBalance' }) },
   { weight: 1, arbitrary: fc.constant<Action>({ a: 'changeAddress' }) },
   { weight: 1, arbitrary: fc.constantFrom('SAVE10', 'NOPE', '').map<Action>((code) => ({ a: 'coupon', code })) },
@@ -69,10 +75,21 @@ export const actionArb: fc.Arbitrary<Action> = fc.oneof(
         { weight: 6, arbitrary: fc.constant<Fault>('ok') },
         { weight: 1, arbitrary: fc.constantFrom<Fault>('refused', 'lostBefore', 'lostAfter', 'unreadable', 'not200') },
       ),
-      sheet: fc.constantFrom<SheetFault>('pay', 'pay', 'decline', 'dismiss', 'lostAfterCharge', 'unreadableAfterCharge', 'lostBeforeCharge'),
+      sheet: fc.constantFrom<SheetFault>(
+        'pay',
+        'pay',
+        'decline',
+        'dismiss',
+        'lostAfterCharge',
+        'unreadableAfterCharge',
+        'lostBeforeCharge',
+      ),
     }),
   },
-  { weight: 2, arbitrary: fc.record({ a: fc.constant('status' as const), pick: fc.nat(3), status: fc.constantFrom(...STATUSES) }) },
+  {
+    weight: 2,
+    arbitrary: fc.record({ a: fc.constant('status' as const), pick: fc.nat(3), status: fc.constantFrom(...STATUSES) }),
+  },
 );
 
 interface StoreOrderRow {
@@ -129,7 +146,11 @@ export class World {
     const { state, effects } = transition(before, event);
     this.state = state;
     for (const effect of effects) this.apply(effect);
-    if (['changePayment', 'changeBalance', 'changeAddress', 'applyCoupon'].includes(event.type) && before.phase.name !== 'reviewing' && effects.length > 0) {
+    if (
+      ['changePayment', 'changeBalance', 'changeAddress', 'applyCoupon'].includes(event.type) &&
+      before.phase.name !== 'reviewing' &&
+      effects.length > 0
+    ) {
       this.violate(`${event.type} changed a saved order (${before.phase.name})`);
     }
     this.check();
@@ -208,7 +229,8 @@ export class World {
         const row = this.orders[action.pick % Math.max(1, this.orders.length)];
         // A paid order is never set back to unpaid, nor a cancelled one reopened; anything else may happen on the store's side.
         const unpaid = action.status === OrderStatus.new || action.status === OrderStatus.onHold;
-        if (row && !isCancelled(row.status) && !(unpaid && (row.reported || paidStatus(row.status)))) row.status = action.status;
+        if (row && !isCancelled(row.status) && !(unpaid && (row.reported || paidStatus(row.status))))
+          row.status = action.status;
         break;
       }
     }
@@ -226,18 +248,29 @@ export class World {
     else if (fault === 'lostBefore') outcome = { kind: 'lost' };
     else {
       const result = this.serve(call.request);
-      outcome = !acts || result.kind !== 'ok' ? result : fault === 'ok' ? result : fault === 'lostAfter' ? { kind: 'lost' } : { kind: 'unreadable' };
+      outcome =
+        !acts || result.kind !== 'ok'
+          ? result
+          : fault === 'ok'
+            ? result
+            : fault === 'lostAfter'
+              ? { kind: 'lost' }
+              : { kind: 'unreadable' };
     }
     if (stale) {
       // The gateway tells the store itself about a charge whose sheet the app never heard back from.
-      const row = call.request.kind === 'sheet' && outcome.kind === 'ok' ? this.orders.find((o) => o.id === (call.request as { orderId: string }).orderId) : undefined;
+      const row =
+        call.request.kind === 'sheet' && outcome.kind === 'ok'
+          ? this.orders.find((o) => o.id === (call.request as { orderId: string }).orderId)
+          : undefined;
       if (row && row.charges.length > 0 && !isCancelled(row.status)) {
         row.reported = true;
         row.status = OrderStatus.processing;
       }
       return;
     }
-    if (outcome.kind === 'lost' || outcome.kind === 'unreadable') this.uncertainSeen = this.uncertainSeen || ['save', 'sheet', 'report'].includes(call.request.kind);
+    if (outcome.kind === 'lost' || outcome.kind === 'unreadable')
+      this.uncertainSeen = this.uncertainSeen || ['save', 'sheet', 'report'].includes(call.request.kind);
     this.dispatch({ type: 'answer', id: call.id, outcome });
   }
 
@@ -271,7 +304,11 @@ export class World {
       }
       case 'readConfig':
         return ok({
-          payment: PaymentMethodResponse.fromJson({ payfort_fort_cc: { title: 'card', code: CARD }, phoenix_cashondelivery: { title: 'cash', code: CASH }, banktransfer: { title: 'bank', code: BANK } }),
+          payment: PaymentMethodResponse.fromJson({
+            payfort_fort_cc: { title: 'card', code: CARD },
+            phoenix_cashondelivery: { title: 'cash', code: CASH },
+            banktransfer: { title: 'bank', code: BANK },
+          }),
           coupon: CouponResponse.fromJson({ coupon_code: this.storeCoupon }),
         });
       case 'readReview':
@@ -284,17 +321,40 @@ export class World {
         return ok('device-1');
       case 'save': {
         if (!this.storeCart) return { kind: 'refused', message: 'السلة فارغة' };
-        if (this.storeMethod === '' ) return { kind: 'refused', message: 'الرصيد لا يكفي' };
+        if (this.storeMethod === '') return { kind: 'refused', message: 'الرصيد لا يكفي' };
         const total = Number(this.review().grand_total);
         const id = String(300000200 + this.orders.length);
-        this.orders.push({ id, method: this.storeMethod, total, address: this.storeAddress, status: OrderStatus.new, createdAt: this.clock + 3 * 3600 * 1000, charges: [], reported: false });
+        this.orders.push({
+          id,
+          method: this.storeMethod,
+          total,
+          address: this.storeAddress,
+          status: OrderStatus.new,
+          createdAt: this.clock + 3 * 3600 * 1000,
+          charges: [],
+          reported: false,
+        });
         this.storeCart = false;
         this.storeCoupon = '';
         const token = this.storeMethod === CARD ? { device_id: request.deviceId, sdk_token: `save-${id}` } : undefined;
-        return ok(OrderResponse.fromJson({ order_id: id, grand_total: total.toFixed(2), ...(token ? { token_response: token } : {}) }));
+        return ok(
+          OrderResponse.fromJson({
+            order_id: id,
+            grand_total: total.toFixed(2),
+            ...(token ? { token_response: token } : {}),
+          }),
+        );
       }
       case 'listOrders':
-        return ok([...this.orders].reverse().map<StoreOrder>((o) => ({ order_id: o.id, status: o.status, grand_total: o.total.toFixed(4), created_at: storeText(o.createdAt), pay_method: { code: o.method } })));
+        return ok(
+          [...this.orders].reverse().map<StoreOrder>((o) => ({
+            order_id: o.id,
+            status: o.status,
+            grand_total: o.total.toFixed(4),
+            created_at: storeText(o.createdAt),
+            pay_method: { code: o.method },
+          })),
+        );
       case 'token':
         this.tokens++;
         return ok(`tok-${this.tokens}`);
@@ -321,7 +381,12 @@ export class World {
       if (row.method !== CARD) this.violate(`charged ${row.id}, saved as ${row.method}`);
       row.charges.push(request.amounts.total);
     };
-    const result = JSON.stringify({ status: '14', response_code: '14000', merchant_reference: request.orderId, amount: String(Math.round(request.amounts.total * 100)) });
+    const result = JSON.stringify({
+      status: '14',
+      response_code: '14000',
+      merchant_reference: request.orderId,
+      amount: String(Math.round(request.amounts.total * 100)),
+    });
     switch (fault) {
       case 'pay':
         charge();
@@ -351,22 +416,32 @@ export class World {
     if (live.length > 1) this.violate(`${live.length} live orders for one cart: ${live.map((o) => o.id).join(', ')}`);
     for (const o of this.orders) {
       if (o.charges.length > 1) this.violate(`order ${o.id} charged ${o.charges.length} times`);
-      for (const amount of o.charges) if (amount !== o.total) this.violate(`order ${o.id} of ${o.total} charged ${amount}`);
+      for (const amount of o.charges)
+        if (amount !== o.total) this.violate(`order ${o.id} of ${o.total} charged ${amount}`);
     }
     for (const id of this.finished) {
       const o = this.orders.find((x) => x.id === id);
       if (!o) this.violate(`success shown for ${id}, which the store does not have`);
-      else if (o.method === CARD && !o.reported && !paidStatus(o.status)) this.violate(`success shown for ${id}, unpaid in the store (${o.status})`);
+      else if (o.method === CARD && !o.reported && !paidStatus(o.status))
+        this.violate(`success shown for ${id}, unpaid in the store (${o.status})`);
     }
     const order = savedOrder(this.state);
     if (order) {
       const o = this.orders.find((x) => x.id === order.orderId);
-      if (o && storeMethod(order.payment) !== o.method) this.violate(`screen pays ${order.orderId} by ${order.payment}, saved as ${o.method}`);
-      if (o && order.amounts.total !== o.total) this.violate(`screen pays ${order.amounts.total} for ${order.orderId} of ${o.total}`);
-      if (o && o.address !== this.deviceAddress) this.violate(`screen shows address ${this.deviceAddress}, order ${o.id} ships to ${o.address}`);
+      if (o && storeMethod(order.payment) !== o.method)
+        this.violate(`screen pays ${order.orderId} by ${order.payment}, saved as ${o.method}`);
+      if (o && order.amounts.total !== o.total)
+        this.violate(`screen pays ${order.amounts.total} for ${order.orderId} of ${o.total}`);
+      if (o && o.address !== this.deviceAddress)
+        this.violate(`screen shows address ${this.deviceAddress}, order ${o.id} ships to ${o.address}`);
     }
     const s = this.state;
-    if (s.phase.name === 'reviewing' && s.reads.payment === 'ok' && !s.wanted && storeMethod(shownChoice(s).payment) !== this.storeMethod) {
+    if (
+      s.phase.name === 'reviewing' &&
+      s.reads.payment === 'ok' &&
+      !s.wanted &&
+      storeMethod(shownChoice(s).payment) !== this.storeMethod
+    ) {
       this.violate(`screen shows ${shownChoice(s).payment}, the store holds ${this.storeMethod}`);
     }
   }
@@ -383,15 +458,18 @@ export class World {
         else this.deliver(0, 'ok', 'pay');
       }
       this.act({ a: 'retry' });
-      if (this.state.phase.name === 'reviewing' && this.state.choice.payment === '') this.act({ a: 'changePayment', payment: CARD });
+      if (this.state.phase.name === 'reviewing' && this.state.choice.payment === '')
+        this.act({ a: 'changePayment', payment: CARD });
       this.act({ a: 'confirm' });
     }
-    const blocked = !this.done && !this.uncertainSeen && !['unknown', 'finding', 'checking'].includes(this.state.phase.name);
+    const blocked =
+      !this.done && !this.uncertainSeen && !['unknown', 'finding', 'checking'].includes(this.state.phase.name);
     if (blocked) this.violate(`no order could be finished with the order list down (${this.state.phase.name})`);
   }
 }
 
-const paidStatus = (status: string) => ![OrderStatus.new, OrderStatus.onHold, OrderStatus.cancelled, OrderStatus.cancelledDone].includes(status as never);
+const paidStatus = (status: string) =>
+  ![OrderStatus.new, OrderStatus.onHold, OrderStatus.cancelled, OrderStatus.cancelledDone].includes(status as never);
 
 function storeText(ms: number): string {
   return new Date(ms).toISOString().slice(0, 19).replace('T', ' ');

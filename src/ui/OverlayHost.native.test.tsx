@@ -12,7 +12,12 @@ test.each([
   ['no bottom inset', 0],
 ])("a bottom sheet's last row stays above %s", async (_name, bottom) => {
   render(
-    <SafeAreaProvider initialMetrics={{ frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 47, left: 0, right: 0, bottom } }}>
+    <SafeAreaProvider
+      initialMetrics={{
+        frame: { x: 0, y: 0, width: 390, height: 844 },
+        insets: { top: 47, left: 0, right: 0, bottom },
+      }}
+    >
       <OverlayHost />
     </SafeAreaProvider>,
   );

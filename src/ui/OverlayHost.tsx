@@ -45,10 +45,20 @@ export function OverlayHost() {
             accessibilityRole="alert"
             accessibilityLiveRegion="polite"
           >
-            <AppText size={typography.title} weight="bold" color={toast.kind === 'error' ? colors.toastError : colors.toastSuccess}>
+            <AppText
+              size={typography.title}
+              weight="bold"
+              color={toast.kind === 'error' ? colors.toastError : colors.toastSuccess}
+            >
               {toast.kind === 'error' ? '⊗' : '✓'}
             </AppText>
-            <AppText size={typography.bodyLarge} weight="semiBold" color={toast.kind === 'error' ? colors.toastError : colors.toastSuccess} align="center" style={styles.toastText}>
+            <AppText
+              size={typography.bodyLarge}
+              weight="semiBold"
+              color={toast.kind === 'error' ? colors.toastError : colors.toastSuccess}
+              align="center"
+              style={styles.toastText}
+            >
               {toast.text}
             </AppText>
           </View>
@@ -65,7 +75,11 @@ function ModalLayer({ modal }: { modal: Modal }) {
   const { bottom } = useSafeAreaInsets();
   return (
     <View
-      style={[StyleSheet.absoluteFill, sheet ? styles.sheetLayer : styles.dialogLayer, modal.aboveLoading ? styles.aboveLoading : null]}
+      style={[
+        StyleSheet.absoluteFill,
+        sheet ? styles.sheetLayer : styles.dialogLayer,
+        modal.aboveLoading ? styles.aboveLoading : null,
+      ]}
       accessibilityViewIsModal
       testID={modal.aboveLoading ? ABOVE_LOADING_ID : undefined}
     >
@@ -75,7 +89,10 @@ function ModalLayer({ modal }: { modal: Modal }) {
         accessibilityLabel="close"
         testID="overlay.backdrop"
       />
-      <View style={sheet ? [styles.sheet, { paddingBottom: SHEET_PADDING + bottom }] : styles.dialog} testID={sheet ? 'overlay.sheet' : 'overlay.dialog'}>
+      <View
+        style={sheet ? [styles.sheet, { paddingBottom: SHEET_PADDING + bottom }] : styles.dialog}
+        testID={sheet ? 'overlay.sheet' : 'overlay.dialog'}
+      >
         {modal.render(modal.close)}
       </View>
     </View>

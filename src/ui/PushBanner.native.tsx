@@ -45,5 +45,15 @@ export function PushBannerHost({ onOpen }: { onOpen: (message: PushMessage) => v
 
 const styles = StyleSheet.create({
   layer: { position: 'absolute', left: 8, right: 8 },
-  banner: { backgroundColor: colors.surface, borderRadius: 14, paddingHorizontal: 14, paddingVertical: 10, elevation: 6, shadowColor: colors.shadow, shadowOpacity: 0.25, shadowRadius: 9, shadowOffset: { width: 0, height: 4 } },
+  banner: {
+    backgroundColor: colors.surface,
+    borderRadius: 14,
+    paddingHorizontal: 14,
+    paddingVertical: 10,
+    elevation: 6,
+    shadowColor: colors.shadow,
+    shadowOpacity: 0.25,
+    shadowRadius: 9,
+    shadowOffset: { width: 0, height: 4 },
+  },
 });

@@ -20,7 +20,21 @@ const hue = (hex: string) => {
 
 // Text and control colours: everything in the palette but the surfaces, the fills behind content, the dividers and
 // the white drawn on the brand colours.
-const fills = ['surface', 'background', 'divider', 'onAccent', 'imageBackground', 'shimmer', 'chip', 'subRow', 'pressed', 'grabber', 'primaryRing', 'primaryTint', 'highlight'];
+const fills = [
+  'surface',
+  'background',
+  'divider',
+  'onAccent',
+  'imageBackground',
+  'shimmer',
+  'chip',
+  'subRow',
+  'pressed',
+  'grabber',
+  'primaryRing',
+  'primaryTint',
+  'highlight',
+];
 const foregrounds = (Object.keys(colors) as (keyof typeof colors)[]).filter((k) => !fills.includes(k));
 
 describe('the accessible palette', () => {
@@ -30,9 +44,12 @@ describe('the accessible palette', () => {
     expect(ratio(c, colors.background)).toBeGreaterThanOrEqual(4.5);
   });
 
-  test.each(foregrounds.filter((k) => hue(colors[k]) !== 0 && luminance(colors[k]) < 0.9))('%s keeps the brand hue', (key) => {
-    expect(Math.abs(hue(highContrastColors[key]) - hue(colors[key]))).toBeLessThan(6);
-  });
+  test.each(foregrounds.filter((k) => hue(colors[k]) !== 0 && luminance(colors[k]) < 0.9))(
+    '%s keeps the brand hue',
+    (key) => {
+      expect(Math.abs(hue(highContrastColors[key]) - hue(colors[key]))).toBeLessThan(6);
+    },
+  );
 
   test.each([
     ['#59BEAE', false, '#59BEAE'],
@@ -47,20 +64,27 @@ describe('the accessible palette', () => {
   });
 
   it("keeps the shop's brand colours by default", () => {
-    expect([colors.primary, colors.tealGreen, colors.red, colors.text]).toEqual(['#59BEAE', '#76CABD', '#DD6468', '#4A4647']);
+    expect([colors.primary, colors.tealGreen, colors.red, colors.text]).toEqual([
+      '#59BEAE',
+      '#76CABD',
+      '#DD6468',
+      '#4A4647',
+    ]);
   });
 });
 
-describe('text in the shop\'s palette', () => {
+describe("text in the shop's palette", () => {
   test.each(foregrounds)('%s is drawn as text at 4.5:1 on white and on the grey canvas', (key) => {
     const c = textColor(colors[key]);
     expect(ratio(c, colors.surface)).toBeGreaterThanOrEqual(4.5);
     expect(ratio(c, colors.background)).toBeGreaterThanOrEqual(4.5);
   });
 
-  test.each(['primary', 'tealGreen', 'red', 'badge', 'outOfStockButton', 'outOfStockBadge', 'inactive'] as const)('text on the %s fill reads at 4.5:1 in both palettes', (fill) => {
-    expect(ratio(textOnFill(colors[fill], false), colors[fill])).toBeGreaterThanOrEqual(4.5);
-    expect(ratio(textOnFill(colors[fill], true), highContrastColors[fill])).toBeGreaterThanOrEqual(4.5);
-  });
+  test.each(['primary', 'tealGreen', 'red', 'badge', 'outOfStockButton', 'outOfStockBadge', 'inactive'] as const)(
+    'text on the %s fill reads at 4.5:1 in both palettes',
+    (fill) => {
+      expect(ratio(textOnFill(colors[fill], false), colors[fill])).toBeGreaterThanOrEqual(4.5);
+      expect(ratio(textOnFill(colors[fill], true), highContrastColors[fill])).toBeGreaterThanOrEqual(4.5);
+    },
+  );
 });
-

@@ -73,7 +73,9 @@ export const highContrastColors: Palette = {
 };
 
 const VARIANTS: Record<string, string> = Object.fromEntries(
-  (Object.keys(colors) as (keyof typeof colors)[]).filter((k) => highContrastColors[k] !== colors[k]).map((k) => [colors[k].toUpperCase(), highContrastColors[k]]),
+  (Object.keys(colors) as (keyof typeof colors)[])
+    .filter((k) => highContrastColors[k] !== colors[k])
+    .map((k) => [colors[k].toUpperCase(), highContrastColors[k]]),
 );
 
 /** The colour to draw: the palette's accessible variant of `color` when more contrast is asked for. */
@@ -115,7 +117,11 @@ export function useContrastMore(): boolean {
 }
 
 /** The palette in force and a mapper for colours given as values; re-renders its caller on a change. */
-export function usePalette(): { palette: Palette; pick: <C extends string | undefined>(color: C) => C | string; more: boolean } {
+export function usePalette(): {
+  palette: Palette;
+  pick: <C extends string | undefined>(color: C) => C | string;
+  more: boolean;
+} {
   const more = useContrastMore();
   const pick = useCallback(<C extends string | undefined>(color: C) => contrasted(color, more), [more]);
   return { palette: more ? highContrastColors : colors, pick, more };

@@ -30,7 +30,10 @@ export const AnalyticsUtils = {
 
   ddToCart(productId: string | undefined, quantity: number | undefined): void {
     send(() =>
-      analyticsPort.logEvent('add_to_cart', compact({ item_id: productId, item_name: '', item_category: '', quantity, currency: 'SAR' })),
+      analyticsPort.logEvent(
+        'add_to_cart',
+        compact({ item_id: productId, item_name: '', item_category: '', quantity, currency: 'SAR' }),
+      ),
     );
   },
 
@@ -40,7 +43,10 @@ export const AnalyticsUtils = {
 
   setPurchase(amount: number | string | undefined, orderId: string | undefined, method: PaymentChannel): void {
     send(async () => {
-      await analyticsPort.logEvent('ecommerce_purchase', compact({ currency: 'SAR', value: amount, transaction_id: orderId, origin: method }));
+      await analyticsPort.logEvent(
+        'ecommerce_purchase',
+        compact({ currency: 'SAR', value: amount, transaction_id: orderId, origin: method }),
+      );
       await analyticsPort.logEvent('order_payment_method', { method });
     });
   },

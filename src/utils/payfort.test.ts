@@ -6,7 +6,11 @@ import { amountInHalalas, formatAmount } from './amounts';
 import { applePayArgs, cardPaymentArgs, customerName, signatureOf, tokenRequestJson } from './payfort';
 
 const card = { merchantIdentifier: 'BAZARIsb', accessCode: 'SBXa7Kq2Lm9Pz4Rt6Vw1', requestPhrase: 'sbxReq42Ph' };
-const applePay = { merchantIdentifier: 'BAZARIsb', accessCode: 'SBXap3Hn8Jd5Ks2Qw7Ec', requestPhrase: 'sbx$Apple#Req!Phrase-24.' };
+const applePay = {
+  merchantIdentifier: 'BAZARIsb',
+  accessCode: 'SBXap3Hn8Jd5Ks2Qw7Ec',
+  requestPhrase: 'sbx$Apple#Req!Phrase-24.',
+};
 const user = (name: string) => new UserModel('9', name, 'sara@example.com', 'sid');
 
 describe('amounts', () => {
@@ -32,7 +36,13 @@ describe('token request', () => {
   // Digests computed outside the code: printf '%s' '<signed text>' | sha256sum
   test.each([
     ['card', card, 'dev-1', 'sbxReq42Ph', 'f9a2de470b1efab9c16734b2ace086730cc5deb860ab4ab8d1501f607bb60ec0'],
-    ['Apple Pay', applePay, 'ios-7', 'sbx$Apple#Req!Phrase-24.', '4ffe38c2450103c6052e66e157cb4254b58eb45f5ff26604210fffff71b1eb80'],
+    [
+      'Apple Pay',
+      applePay,
+      'ios-7',
+      'sbx$Apple#Req!Phrase-24.',
+      '4ffe38c2450103c6052e66e157cb4254b58eb45f5ff26604210fffff71b1eb80',
+    ],
   ])('%s: signed with the phrase before and after the sorted pairs', (_, credentials, deviceId, phrase, digest) => {
     const request = JSON.parse(tokenRequestJson(credentials, deviceId));
     expect(request.signature).toBe(digest);
@@ -41,12 +51,25 @@ describe('token request', () => {
 
   it('keeps the key order of the gateway while signing in sorted order', () => {
     const text = tokenRequestJson(card, 'dev-1');
-    expect(Object.keys(JSON.parse(text))).toEqual(['service_command', 'access_code', 'merchant_identifier', 'language', 'device_id', 'signature']);
-    expect(text.startsWith('{"service_command":"SDK_TOKEN","access_code":"SBXa7Kq2Lm9Pz4Rt6Vw1","merchant_identifier":"BAZARIsb","language":"en","device_id":"dev-1"')).toBe(true);
+    expect(Object.keys(JSON.parse(text))).toEqual([
+      'service_command',
+      'access_code',
+      'merchant_identifier',
+      'language',
+      'device_id',
+      'signature',
+    ]);
+    expect(
+      text.startsWith(
+        '{"service_command":"SDK_TOKEN","access_code":"SBXa7Kq2Lm9Pz4Rt6Vw1","merchant_identifier":"BAZARIsb","language":"en","device_id":"dev-1"',
+      ),
+    ).toBe(true);
   });
 
   it('signs a changed value differently', () => {
-    expect(JSON.parse(tokenRequestJson(card, 'dev-2')).signature).not.toBe('f9a2de470b1efab9c16734b2ace086730cc5deb860ab4ab8d1501f607bb60ec0');
+    expect(JSON.parse(tokenRequestJson(card, 'dev-2')).signature).not.toBe(
+      'f9a2de470b1efab9c16734b2ace086730cc5deb860ab4ab8d1501f607bb60ec0',
+    );
   });
 });
 
@@ -79,12 +102,31 @@ describe('payment arguments', () => {
   });
 
   it('leaves e-mail and name empty without a customer', () => {
-    expect(cardPaymentArgs('1', '', 100, undefined)).toMatchObject({ email: '', customer_name: '', amount: '10000', token: '' });
+    expect(cardPaymentArgs('1', '', 100, undefined)).toMatchObject({
+      email: '',
+      customer_name: '',
+      amount: '10000',
+      token: '',
+    });
   });
 
   it('adds the amounts in riyals for Apple Pay', () => {
-    const args = applePayArgs('7', 'APPLE', { total: 143.75, subtotal: 100, shipping: 25, tax: 18.75, discount: -10 }, user('Sara'));
-    expect(args).toMatchObject({ token: 'APPLE', amount: '14375', price: 143.75, orders: 100, shipping: 25, tax: 18.75, discount: -10, order_id: '7' });
+    const args = applePayArgs(
+      '7',
+      'APPLE',
+      { total: 143.75, subtotal: 100, shipping: 25, tax: 18.75, discount: -10 },
+      user('Sara'),
+    );
+    expect(args).toMatchObject({
+      token: 'APPLE',
+      amount: '14375',
+      price: 143.75,
+      orders: 100,
+      shipping: 25,
+      tax: 18.75,
+      discount: -10,
+      order_id: '7',
+    });
     expect(Object.keys(args)).toHaveLength(12);
   });
 });

@@ -49,7 +49,8 @@ type TokenSettings = Pick<
 >;
 
 /** The store's token service when it is set (production), else the gateway itself. */
-export const tokenAddress = (settings: TokenSettings = config): string => settings.payfortTokenServiceUrl || settings.payfortTokenUrl;
+export const tokenAddress = (settings: TokenSettings = config): string =>
+  settings.payfortTokenServiceUrl || settings.payfortTokenUrl;
 
 /**
  * The SDK token request. With the store's token service set, the app names only its device and the
@@ -75,7 +76,12 @@ export function customerName(user: UserModel | undefined): string {
 }
 
 /** The seven texts of the native card payment; the payment sheet speaks the shopper's language. */
-export function cardPaymentArgs(orderId: string, token: string, total: number, user: UserModel | undefined): Record<string, string> {
+export function cardPaymentArgs(
+  orderId: string,
+  token: string,
+  total: number,
+  user: UserModel | undefined,
+): Record<string, string> {
   return {
     token,
     email: user?.email ?? '',
@@ -96,7 +102,12 @@ export interface ReviewAmounts {
 }
 
 /** The native Apple Pay payment: the card texts plus the amounts in riyals. */
-export function applePayArgs(orderId: string, token: string, amounts: ReviewAmounts, user: UserModel | undefined): Record<string, string | number> {
+export function applePayArgs(
+  orderId: string,
+  token: string,
+  amounts: ReviewAmounts,
+  user: UserModel | undefined,
+): Record<string, string | number> {
   return {
     ...cardPaymentArgs(orderId, token, amounts.total, user),
     price: amounts.total,

@@ -35,12 +35,23 @@ describe('BalanceResponse', () => {
     const response = BalanceResponse.fromJson({ balance: '30', history: { totalRecords: 2, items } });
     expect(response.getItems().map((i) => i.history_id)).toEqual(['2', '1']);
     expect(Object.keys(response.getItems()[0].toJson())).toEqual([
-      'history_id', 'customer_history_id', 'customer_id', 'is_deduct', 'difference',
-      'store_credit_balance', 'action', 'action_data', 'message', 'created_at', 'store_id',
+      'history_id',
+      'customer_history_id',
+      'customer_id',
+      'is_deduct',
+      'difference',
+      'store_credit_balance',
+      'action',
+      'action_data',
+      'message',
+      'created_at',
+      'store_id',
     ]);
   });
 
   test('a history entry of the wrong type fails the reading', () => {
-    expect(() => BalanceResponse.fromJson({ balance: 1, history: { items: [{ difference: 20 }] } })).toThrow('"difference"');
+    expect(() => BalanceResponse.fromJson({ balance: 1, history: { items: [{ difference: 20 }] } })).toThrow(
+      '"difference"',
+    );
   });
 });

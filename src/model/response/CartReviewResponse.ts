@@ -1,6 +1,16 @@
 import { localize } from '@/i18n';
 import { amountToTwoDecimals, parseAmount, toTwoDecimals } from '@/utils/amounts';
-import { JsonReadError, asObject, isJsonObject, readBool, readInt, readObject, readObjectList, readText, type JsonObject } from '../json';
+import {
+  JsonReadError,
+  asObject,
+  isJsonObject,
+  readBool,
+  readInt,
+  readObject,
+  readObjectList,
+  readText,
+  type JsonObject,
+} from '../json';
 import { CouponResponse, anyText } from './CouponResponse';
 import { PaymentMethodModel } from './PaymentMethodResponse';
 
@@ -103,7 +113,8 @@ export class CartReviewResponse {
     readBool(o, 'is_virtual');
     const address = readObject(o, 'address');
     if (address !== undefined) r.address = Address.fromJson(address);
-    if (o.pay_method !== undefined && o.pay_method !== null && !Array.isArray(o.pay_method)) r.pay_method = PaymentMethodModel.fromJson(o.pay_method);
+    if (o.pay_method !== undefined && o.pay_method !== null && !Array.isArray(o.pay_method))
+      r.pay_method = PaymentMethodModel.fromJson(o.pay_method);
     return r;
   }
 

@@ -7,7 +7,6 @@ import { PaymentMethodEnum, PaymentMethodEnumExtesion } from '../PaymentMethodEn
 import { PayMethodModel } from '../PayMethodModel';
 import { CouponResponse } from './CouponResponse';
 
-
 const ADDRESS_TEXT_KEYS = [
   'entity_id',
   'parent_id',
@@ -64,7 +63,17 @@ export class FullTaxInfo {
   constructor(public real_amount?: string) {}
 
   static fromJson(json: JsonObject): FullTaxInfo {
-    for (const key of ['tax_id', 'tax_percent', 'item_id', 'taxable_item_type', 'real_base_amount', 'code', 'title', 'order_id']) readText(json, key);
+    for (const key of [
+      'tax_id',
+      'tax_percent',
+      'item_id',
+      'taxable_item_type',
+      'real_base_amount',
+      'code',
+      'title',
+      'order_id',
+    ])
+      readText(json, key);
     return new FullTaxInfo(readText(json, 'real_amount'));
   }
 }
@@ -151,7 +160,10 @@ export class OrderDetailsModel {
 
   /** A card order the store still waits to be paid for, by the same rule as the order list. */
   awaitsPayment(): boolean {
-    return this.getPaymentMethod() === PaymentMethodEnumExtesion.payment(PaymentMethodEnum.Credit) && orderStatusOf(this.status_label) === 'new';
+    return (
+      this.getPaymentMethod() === PaymentMethodEnumExtesion.payment(PaymentMethodEnum.Credit) &&
+      orderStatusOf(this.status_label) === 'new'
+    );
   }
 
   getCouponCode(): string {
@@ -167,7 +179,9 @@ export class OrderDetailsModel {
   getAddress(): string {
     const shipping = this.address?.shipping_address;
     if (!shipping) return localize('notAvailable');
-    const parts = [shipping.city, shipping.region, shipping.street].filter((p): p is string => p !== undefined && p !== '');
+    const parts = [shipping.city, shipping.region, shipping.street].filter(
+      (p): p is string => p !== undefined && p !== '',
+    );
     return parts.length === 0 ? localize('notAvailable') : parts.join(' , ');
   }
 }

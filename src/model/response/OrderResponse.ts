@@ -10,7 +10,17 @@ export class TokenResponse {
 
   static fromJson(json: unknown): TokenResponse {
     const o = asObject(json, 'token_response');
-    for (const key of ['response_code', 'response_message', 'service_command', 'signature', 'merchant_identifier', 'access_code', 'language', 'status']) readText(o, key);
+    for (const key of [
+      'response_code',
+      'response_message',
+      'service_command',
+      'signature',
+      'merchant_identifier',
+      'access_code',
+      'language',
+      'status',
+    ])
+      readText(o, key);
     return new TokenResponse(readText(o, 'device_id'), readText(o, 'sdk_token'));
   }
 }
@@ -30,7 +40,12 @@ export class OrderResponse {
     const o = asObject(json, 'order');
     const token = readObject(o, 'token_response');
     // Optional and never fatal: an order that was saved must not read as a failed save.
-    const total = typeof o.grand_total === 'string' || typeof o.grand_total === 'number' ? String(o.grand_total) : undefined;
-    return new OrderResponse(readText(o, 'order_id'), token === undefined ? undefined : TokenResponse.fromJson(token), total);
+    const total =
+      typeof o.grand_total === 'string' || typeof o.grand_total === 'number' ? String(o.grand_total) : undefined;
+    return new OrderResponse(
+      readText(o, 'order_id'),
+      token === undefined ? undefined : TokenResponse.fromJson(token),
+      total,
+    );
   }
 }

@@ -13,6 +13,9 @@ export class ProductDetailsResponse {
   static fromJson(json: unknown): ProductDetailsResponse {
     const o = asObject(json, 'answer');
     const product = readObject(o, 'product');
-    return new ProductDetailsResponse(product ? ProductModel.fromJson(product) : undefined, readObjectList(o, 'related_products', ProductModel.fromJson));
+    return new ProductDetailsResponse(
+      product ? ProductModel.fromJson(product) : undefined,
+      readObjectList(o, 'related_products', ProductModel.fromJson),
+    );
   }
 }

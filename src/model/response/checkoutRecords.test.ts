@@ -41,7 +41,9 @@ describe('review totals', () => {
 
   it('reads each row', () => {
     const r = full('125.00');
-    expect([r.getSubtotal(), r.getShipPrice(), r.getTaxes(), r.getDiscount(), r.getTotal()]).toEqual([100, 20, 15, -10, 125]);
+    expect([r.getSubtotal(), r.getShipPrice(), r.getTaxes(), r.getDiscount(), r.getTotal()]).toEqual([
+      100, 20, 15, -10, 125,
+    ]);
     expect(r.shipping_method?.carrier_title).toBe('SMSA');
   });
 
@@ -49,7 +51,11 @@ describe('review totals', () => {
     ['an empty shipping list', { shipping_method: [] }, { ship: 0, tax: 0 }],
     ['no address', { shipping_method: { carrier_title: 'A', price: 12.345 } }, { ship: 12.35, tax: 0 }],
     ['a shipping method without price', { shipping_method: { carrier_title: 'A' } }, { ship: 0, tax: 0 }],
-    ['a tax not cut to two decimals', { address: { shipping_address: { base_tax_amount: '1.125' } } }, { ship: 0, tax: 1.125 }],
+    [
+      'a tax not cut to two decimals',
+      { address: { shipping_address: { base_tax_amount: '1.125' } } },
+      { ship: 0, tax: 1.125 },
+    ],
     ['an unreadable shipping method', { shipping_method: { carrier_title: 5 } }, { ship: 0, tax: 0 }],
   ])('a review with %s', (_, fields, expected) => {
     const r = review(fields);
@@ -58,7 +64,11 @@ describe('review totals', () => {
 
   it('takes every amount to two decimals by formatting and reading back', () => {
     const r = review({ subtotal: '10.005', grand_total: '99.999', base_discount_amount: '-0.125' });
-    expect([r.getSubtotal(), r.getTotal(), r.getDiscount()]).toEqual([Number((10.005).toFixed(2)), 100, Number((-0.125).toFixed(2))]);
+    expect([r.getSubtotal(), r.getTotal(), r.getDiscount()]).toEqual([
+      Number((10.005).toFixed(2)),
+      100,
+      Number((-0.125).toFixed(2)),
+    ]);
     expect(review({}).getTotal()).toBe(0);
   });
 
@@ -94,33 +104,46 @@ describe('coupon', () => {
   });
 
   it('an answer to a coupon carries the new coupon state and the store message beside it', () => {
-    const answer = CouponAnswer.fromJson({ code: 0, msg: 'تم تفعيل كود الخصم WELCOME10', model: { grand_total: 100, coupon_code: 'WELCOME10' } });
+    const answer = CouponAnswer.fromJson({
+      code: 0,
+      msg: 'تم تفعيل كود الخصم WELCOME10',
+      model: { grand_total: 100, coupon_code: 'WELCOME10' },
+    });
     expect(answer.message).toBe('تم تفعيل كود الخصم WELCOME10');
     expect(answer.coupon.hasCoupon()).toBe(true);
     expect(answer.coupon.getTotal()).toBe(100);
     expect(CouponAnswer.fromJson({ code: 0, model: {} }).message).toBeUndefined();
   });
 
-  test.each([{ code: 0 }, { code: 0, model: [] }, { code: 0, msg: 5, model: {} }])('the coupon answer %j is unreadable', (json) =>
-    expect(() => CouponAnswer.fromJson(json)).toThrow(JsonReadError),
+  test.each([{ code: 0 }, { code: 0, model: [] }, { code: 0, msg: 5, model: {} }])(
+    'the coupon answer %j is unreadable',
+    (json) => expect(() => CouponAnswer.fromJson(json)).toThrow(JsonReadError),
   );
 });
 
 describe('other records', () => {
   it('reads the offered payment methods', () => {
-    const p = PaymentMethodResponse.fromJson({ banktransfer: { title: 'Bank', code: 'banktransfer', instructions: 'IBAN SA00' } });
+    const p = PaymentMethodResponse.fromJson({
+      banktransfer: { title: 'Bank', code: 'banktransfer', instructions: 'IBAN SA00' },
+    });
     expect(p.banktransfer?.instructions).toBe('IBAN SA00');
     expect(p.payfort_fort_cc).toBeUndefined();
   });
 
   it('reads the shipping list from the whole answer', () => {
-    const s = ShippingMethodResponse.fromJson({ code: 0, model: [{ code: 'a', carrier_title: 'A', price: '25.00' }, { code: 'b' }] });
+    const s = ShippingMethodResponse.fromJson({
+      code: 0,
+      model: [{ code: 'a', carrier_title: 'A', price: '25.00' }, { code: 'b' }],
+    });
     expect(s.modelList?.map((m) => m.code)).toEqual(['a', 'b']);
     expect(ShippingMethodResponse.fromJson({ code: 0 }).modelList).toBeUndefined();
   });
 
   it('reads a saved order with its token', () => {
-    const o = OrderResponse.fromJson({ order_id: '300000201', token_response: { sdk_token: 'T', device_id: 'd', status: '22' } });
+    const o = OrderResponse.fromJson({
+      order_id: '300000201',
+      token_response: { sdk_token: 'T', device_id: 'd', status: '22' },
+    });
     expect([o.order_id, o.token_response?.sdk_token, o.token_response?.device_id]).toEqual(['300000201', 'T', 'd']);
   });
 

@@ -8,7 +8,15 @@ const FORMATS: Record<AppLocale, Intl.DateTimeFormat> = {
 };
 
 function dateTimeFormat(tag: string): Intl.DateTimeFormat {
-  return new Intl.DateTimeFormat(tag, { year: 'numeric', month: 'short', day: 'numeric', hour: '2-digit', minute: '2-digit', hour12: true, timeZone: 'UTC' });
+  return new Intl.DateTimeFormat(tag, {
+    year: 'numeric',
+    month: 'short',
+    day: 'numeric',
+    hour: '2-digit',
+    minute: '2-digit',
+    hour12: true,
+    timeZone: 'UTC',
+  });
 }
 
 /**

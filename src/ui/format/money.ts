@@ -2,7 +2,11 @@ import { currentLocale, localize } from '@/i18n';
 import { readAmount } from '@/utils/amounts';
 
 // Western digits and a comma every three digits in both languages, as the store's own prices read.
-const FIGURE = new Intl.NumberFormat('en-US', { minimumFractionDigits: 2, maximumFractionDigits: 2, useGrouping: true });
+const FIGURE = new Intl.NumberFormat('en-US', {
+  minimumFractionDigits: 2,
+  maximumFractionDigits: 2,
+  useGrouping: true,
+});
 const WHOLE = new Intl.NumberFormat('en-US', { maximumFractionDigits: 0, useGrouping: true });
 
 /** Left-to-right isolate: keeps a minus at the left of its digits inside right-to-left text. */

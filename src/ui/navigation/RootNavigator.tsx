@@ -17,7 +17,14 @@ export function RootNavigator() {
   const rtl = useLocale() === 'ar-EG';
   const [first] = useState(() => (appCache.isSelectedLan() ? '/host' : '/'));
   return (
-    <Stack.Navigator initialRouteName={first} screenOptions={{ headerShown: false, animation: stackAnimation(rtl), contentStyle: { backgroundColor: colors.surface } }}>
+    <Stack.Navigator
+      initialRouteName={first}
+      screenOptions={{
+        headerShown: false,
+        animation: stackAnimation(rtl),
+        contentStyle: { backgroundColor: colors.surface },
+      }}
+    >
       {rootRoutes.map((r) => (
         <Stack.Screen key={r.name} name={r.name} component={r.component} />
       ))}

@@ -3,7 +3,10 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import type { ParamListBase } from '@react-navigation/native';
 import type { RouteName } from '@/base/navigation';
 
-export type ScreenProps<P extends object = Record<string, unknown>> = NativeStackScreenProps<ParamListBase & Record<string, P | undefined>, string> & {
+export type ScreenProps<P extends object = Record<string, unknown>> = NativeStackScreenProps<
+  ParamListBase & Record<string, P | undefined>,
+  string
+> & {
   route: { params?: P };
 };
 

@@ -5,7 +5,15 @@ import { APP_LINK_PATHS } from '@/config/linkDomain';
 import { TabItem } from '@/ui/screen/host/TabItem';
 import { addressOf, addressOfState, stateOf, targetOf, type LinkTarget } from './linkTable';
 
-const SEARCH_DEFAULTS = { keyword: '', categoryId: '48', order: 'entity_id', cmd: 'catalog', descending: true, startWithHistory: false, useSearchEndpoint: true };
+const SEARCH_DEFAULTS = {
+  keyword: '',
+  categoryId: '48',
+  order: 'entity_id',
+  cmd: 'catalog',
+  descending: true,
+  startWithHistory: false,
+  useSearchEndpoint: true,
+};
 
 // address, tab, route, params, signed-in only
 const ADDRESSES: [string, TabItem, RouteName, Record<string, unknown> | undefined, boolean][] = [
@@ -21,14 +29,54 @@ const ADDRESSES: [string, TabItem, RouteName, Record<string, unknown> | undefine
   ['/home/category/62', TabItem.main, '/categoryDetail', { categoryId: '62' }, false],
   ['/search', TabItem.main, '/search', SEARCH_DEFAULTS, false],
   ['/search?q=cup', TabItem.main, '/search', { ...SEARCH_DEFAULTS, keyword: 'cup' }, false],
-  ['/search?q=%D8%AA%D9%85%D8%B1%20%D8%B3%D9%83%D8%B1%D9%8A&order=price&dir=asc', TabItem.main, '/search', { ...SEARCH_DEFAULTS, keyword: 'تمر سكري', order: 'price', descending: false }, false],
-  ['/search?category=62&list=1', TabItem.main, '/search', { ...SEARCH_DEFAULTS, categoryId: '62', useSearchEndpoint: false }, false],
+  [
+    '/search?q=%D8%AA%D9%85%D8%B1%20%D8%B3%D9%83%D8%B1%D9%8A&order=price&dir=asc',
+    TabItem.main,
+    '/search',
+    { ...SEARCH_DEFAULTS, keyword: 'تمر سكري', order: 'price', descending: false },
+    false,
+  ],
+  [
+    '/search?category=62&list=1',
+    TabItem.main,
+    '/search',
+    { ...SEARCH_DEFAULTS, categoryId: '62', useSearchEndpoint: false },
+    false,
+  ],
   ['/search?cmd=new_products', TabItem.main, '/search', { ...SEARCH_DEFAULTS, cmd: 'new_products' }, false],
   ['/orders', TabItem.myAccount, '/myOrders', {}, true],
-  ['/orders/100000012', TabItem.myAccount, '/orderDetails', { orderId: '100000012', trackNumber: '', taxAmount: '' }, true],
-  ['/orders/100000012?tax=66.6800&track=SA-12345', TabItem.myAccount, '/orderDetails', { orderId: '100000012', trackNumber: `${config.trackingPageUrl}?mode=0&ShipmentNumber=SA-12345`, taxAmount: '66.6800' }, true],
-  ['/page/about-us', TabItem.myAccount, '/aboutReturnPolicy', { pageName: 'about-us', titleKey: 'aboutApplication' }, false],
-  ['/page/return-policy', TabItem.myAccount, '/aboutReturnPolicy', { pageName: 'return-policy', titleKey: 'returnPolicy' }, false],
+  [
+    '/orders/100000012',
+    TabItem.myAccount,
+    '/orderDetails',
+    { orderId: '100000012', trackNumber: '', taxAmount: '' },
+    true,
+  ],
+  [
+    '/orders/100000012?tax=66.6800&track=SA-12345',
+    TabItem.myAccount,
+    '/orderDetails',
+    {
+      orderId: '100000012',
+      trackNumber: `${config.trackingPageUrl}?mode=0&ShipmentNumber=SA-12345`,
+      taxAmount: '66.6800',
+    },
+    true,
+  ],
+  [
+    '/page/about-us',
+    TabItem.myAccount,
+    '/aboutReturnPolicy',
+    { pageName: 'about-us', titleKey: 'aboutApplication' },
+    false,
+  ],
+  [
+    '/page/return-policy',
+    TabItem.myAccount,
+    '/aboutReturnPolicy',
+    { pageName: 'return-policy', titleKey: 'returnPolicy' },
+    false,
+  ],
   ['/addresses', TabItem.myAccount, '/myAddress', {}, true],
   ['/profile', TabItem.myAccount, '/profile', {}, true],
   ['/balance', TabItem.myAccount, '/myBalance', {}, true],
@@ -63,37 +111,42 @@ describe('every address, both ways', () => {
 });
 
 describe('addresses that are not the app’s', () => {
-  test.each([
-    '/../../etc/passwd',
-    '/product/..',
-    '/product/%2e%2e',
-    '/product/..%2F..%2Fdev%2Fapi',
-    '/product/12%00',
-    '/product/12%0A',
-    '/product/a%5Cb',
-    '/product/<script>',
-    '/product/',
-    '/product/12/reviews',
-    '/product/' + '1'.repeat(65),
-    'javascript:alert(1)',
-    '/javascript:alert(1)',
-    '//evil.example/product/1',
-    '\\\\evil.example\\product\\1',
-    '/page/constructor',
-    '/page/__proto__',
-    '/page/privacy',
-    '/search?order=drop%20table',
-    '/search?dir=up',
-    '/search?category=..%2F1',
-    '/search?q=' + 'a'.repeat(201),
-    '/search?q=%E0%A4%A',
-    '/orders/12?track=https%3A%2F%2Fevil.example',
-    '/orders/12?tax=1e9',
-    '/x'.repeat(5_000),
-    'x'.repeat(10_000),
-    '/unknown',
-    '/cart/unknown',
-  ].map((address) => [address.length > 48 ? `${address.slice(0, 24)}… (${address.length} characters)` : address, address]))('%s opens nothing', (_name, address) => {
+  test.each(
+    [
+      '/../../etc/passwd',
+      '/product/..',
+      '/product/%2e%2e',
+      '/product/..%2F..%2Fdev%2Fapi',
+      '/product/12%00',
+      '/product/12%0A',
+      '/product/a%5Cb',
+      '/product/<script>',
+      '/product/',
+      '/product/12/reviews',
+      '/product/' + '1'.repeat(65),
+      'javascript:alert(1)',
+      '/javascript:alert(1)',
+      '//evil.example/product/1',
+      '\\\\evil.example\\product\\1',
+      '/page/constructor',
+      '/page/__proto__',
+      '/page/privacy',
+      '/search?order=drop%20table',
+      '/search?dir=up',
+      '/search?category=..%2F1',
+      '/search?q=' + 'a'.repeat(201),
+      '/search?q=%E0%A4%A',
+      '/orders/12?track=https%3A%2F%2Fevil.example',
+      '/orders/12?tax=1e9',
+      '/x'.repeat(5_000),
+      'x'.repeat(10_000),
+      '/unknown',
+      '/cart/unknown',
+    ].map((address) => [
+      address.length > 48 ? `${address.slice(0, 24)}… (${address.length} characters)` : address,
+      address,
+    ]),
+  )('%s opens nothing', (_name, address) => {
     expect(targetOf(address)).toBeUndefined();
   });
 });
@@ -118,18 +171,62 @@ describe('the address of what the navigator shows', () => {
     name: '/host',
     state: { index: 0, routes: [{ name: tab, state: { index: Math.max(0, stack.length - 1), routes: stack } }] },
   });
-  const root = (...routes: object[]) => ({ index: routes.length - 1, routes }) as unknown as PartialState<NavigationState>;
+  const root = (...routes: object[]) =>
+    ({ index: routes.length - 1, routes }) as unknown as PartialState<NavigationState>;
 
   test.each([
     ['the splash screen', root({ name: '/' }), undefined],
     ['a fresh host', root({ name: '/host' }), '/'],
     ['a tab root', root(host(TabItem.cart, [{ name: '/cart' }])), '/cart'],
-    ['a screen inside a tab, with its result key', root(host(TabItem.cart, [{ name: '/cart' }, { name: '/productDetail', params: { productId: '7', __resultKey: 'r1' } }])), '/cart/product/7'],
-    ['a screen above the tabs', root(host(TabItem.favorite, [{ name: '/favorite' }]), { name: '/productDetail', params: { productId: '7' } }), '/favourites/product/7'],
-    ['a viewer above a product', root(host(TabItem.main), { name: '/productDetail', params: { productId: '7' } }, { name: '/gallery', params: { gallery: [], index: 0 } }), '/product/7'],
-    ['the checkout above a category list', root(host(TabItem.departments, [{ name: '/departments' }, { name: '/categoryDetail', params: { categoryId: '62' } }]), { name: '/completeOrder' }), '/category/62'],
-    ['a deep account stack', root(host(TabItem.myAccount, [{ name: '/myAccount' }]), { name: '/myOrders' }, { name: '/orderDetails', params: { orderId: '12', trackNumber: 'https://evil.example/x', taxAmount: '3' } }), '/orders/12?tax=3'],
-    ['a product without a usable id', root(host(TabItem.main), { name: '/productDetail', params: { productId: '../x' } }), '/'],
+    [
+      'a screen inside a tab, with its result key',
+      root(
+        host(TabItem.cart, [
+          { name: '/cart' },
+          { name: '/productDetail', params: { productId: '7', __resultKey: 'r1' } },
+        ]),
+      ),
+      '/cart/product/7',
+    ],
+    [
+      'a screen above the tabs',
+      root(host(TabItem.favorite, [{ name: '/favorite' }]), { name: '/productDetail', params: { productId: '7' } }),
+      '/favourites/product/7',
+    ],
+    [
+      'a viewer above a product',
+      root(
+        host(TabItem.main),
+        { name: '/productDetail', params: { productId: '7' } },
+        { name: '/gallery', params: { gallery: [], index: 0 } },
+      ),
+      '/product/7',
+    ],
+    [
+      'the checkout above a category list',
+      root(
+        host(TabItem.departments, [
+          { name: '/departments' },
+          { name: '/categoryDetail', params: { categoryId: '62' } },
+        ]),
+        { name: '/completeOrder' },
+      ),
+      '/category/62',
+    ],
+    [
+      'a deep account stack',
+      root(
+        host(TabItem.myAccount, [{ name: '/myAccount' }]),
+        { name: '/myOrders' },
+        { name: '/orderDetails', params: { orderId: '12', trackNumber: 'https://evil.example/x', taxAmount: '3' } },
+      ),
+      '/orders/12?tax=3',
+    ],
+    [
+      'a product without a usable id',
+      root(host(TabItem.main), { name: '/productDetail', params: { productId: '../x' } }),
+      '/',
+    ],
     ['the host under the "/home" name', root({ name: '/home', state: host(TabItem.cart).state }), '/cart'],
   ])('%s', (_name, state, address) => {
     expect(addressOfState(state)).toBe(address);

@@ -4,7 +4,6 @@ import { DEFAULT_CATEGORY_ID } from '@/model/CategoryModel';
 import { trackingLink } from '@/model/OrderHistoryModel';
 import { TabItem } from '@/ui/screen/host/TabItem';
 
-
 /**
  * Every address of the app and the screen it opens. The same table serves the browser's address
  * bar, deep links on the phones, shared links and push messages, so each opens a screen the same way.
@@ -72,7 +71,14 @@ const plain = (route: RouteName, pattern: string, home: TabItem, signedIn = fals
   read: () => ({}),
   write: () => ({ ids: [] }),
 });
-const oneId = (route: RouteName, pattern: string, home: TabItem, key: string, extra: Record<string, unknown> = {}, signedIn = false): Row => ({
+const oneId = (
+  route: RouteName,
+  pattern: string,
+  home: TabItem,
+  key: string,
+  extra: Record<string, unknown> = {},
+  signedIn = false,
+): Row => ({
   pattern: pattern.split('/'),
   route,
   home,
@@ -175,11 +181,16 @@ const ROWS: Row[] = [
 /** Route names of the screens that need a signed-in customer. */
 export const SIGNED_IN_ROUTES: readonly string[] = ROWS.filter((r) => r.signedIn).map((r) => r.route);
 
-const tabOfSegment = (segment: string): TabItem | undefined => (Object.keys(TAB_PATHS) as TabItem[]).find((t) => TAB_PATHS[t].segment === segment);
+const tabOfSegment = (segment: string): TabItem | undefined =>
+  (Object.keys(TAB_PATHS) as TabItem[]).find((t) => TAB_PATHS[t].segment === segment);
 
 export const tabRootRoute = (tab: TabItem): string => TAB_PATHS[tab].root;
 
-export const homeTarget = (): LinkTarget => ({ tab: TabItem.main, route: TAB_PATHS[TabItem.main].root, signedIn: false });
+export const homeTarget = (): LinkTarget => ({
+  tab: TabItem.main,
+  route: TAB_PATHS[TabItem.main].root,
+  signedIn: false,
+});
 
 function decode(part: string): string | undefined {
   try {
@@ -222,7 +233,11 @@ function splitAddress(address: string): { segments: string[]; query: Query } | u
   return { segments, query };
 }
 
-function matchRow(segments: string[], query: Query, idRule: RegExp): Omit<LinkTarget, 'tab'> & { home: TabItem } | undefined {
+function matchRow(
+  segments: string[],
+  query: Query,
+  idRule: RegExp,
+): (Omit<LinkTarget, 'tab'> & { home: TabItem }) | undefined {
   for (const row of ROWS) {
     if (row.pattern.length !== segments.length) continue;
     const ids: string[] = [];
@@ -250,7 +265,8 @@ export function targetOf(address: string, options: { fromMessage?: boolean } = {
   const { segments, query } = parts;
   if (segments.length === 0) return homeTarget();
   const named = tabOfSegment(segments[0]);
-  if (named !== undefined && segments.length === 1) return { tab: named, route: TAB_PATHS[named].root, signedIn: false };
+  if (named !== undefined && segments.length === 1)
+    return { tab: named, route: TAB_PATHS[named].root, signedIn: false };
   const rest = named !== undefined ? segments.slice(1) : segments;
   // A message's empty id leaves the last segment empty, which the split drops.
   const withEmptyId = options.fromMessage && address.endsWith('/') ? [...rest, ''] : rest;
@@ -279,9 +295,12 @@ export function addressOf(route: string, params: Record<string, unknown> = {}, t
 /** The navigation state that shows a target: the tab host with the screen on the tab's own stack. */
 export function stateOf(target: LinkTarget): PartialState<NavigationState> {
   const root = TAB_PATHS[target.tab].root;
-  const stack = target.route === root ? [{ name: root }] : [{ name: root }, { name: target.route, params: target.params }];
+  const stack =
+    target.route === root ? [{ name: root }] : [{ name: root }, { name: target.route, params: target.params }];
   return {
-    routes: [{ name: '/host', state: { routes: [{ name: target.tab, state: { routes: stack, index: stack.length - 1 } }] } }],
+    routes: [
+      { name: '/host', state: { routes: [{ name: target.tab, state: { routes: stack, index: stack.length - 1 } }] } },
+    ],
   } as PartialState<NavigationState>;
 }
 
@@ -299,7 +318,8 @@ function hostFocus(host: AnyRoute): { tab: TabItem; stack: AnyRoute[] } {
   return { tab, stack: stackState ? stackState.routes.slice(0, focusedIndex(stackState) + 1) : [] };
 }
 
-const paramsOf = (route: AnyRoute): Record<string, unknown> => (typeof route.params === 'object' && route.params !== null ? (route.params as Record<string, unknown>) : {});
+const paramsOf = (route: AnyRoute): Record<string, unknown> =>
+  typeof route.params === 'object' && route.params !== null ? (route.params as Record<string, unknown>) : {};
 
 /**
  * The address of what a navigation state shows: its top screen with an address, in the tab the host

@@ -1,11 +1,27 @@
 import { Linking, Platform } from 'react-native';
-import { CommonActions, StackActions, type LinkingOptions, type NavigationState, type ParamListBase } from '@react-navigation/native';
+import {
+  CommonActions,
+  StackActions,
+  type LinkingOptions,
+  type NavigationState,
+  type ParamListBase,
+} from '@react-navigation/native';
 import { navKey, navigateTo, resetTo } from '@/base/navigation';
 import { appCache } from '@/cache/AppCache';
 import { NotificationHandler } from '@/cache/NotificationHandler';
 import { config } from '@/config';
 import { debugLog } from '@/utils/log';
-import { HOST_ROUTES, SIGNED_IN_ROUTES, addressOf, addressOfState, homeTarget, stateOf, tabRootRoute, targetOf, type LinkTarget } from './linkTable';
+import {
+  HOST_ROUTES,
+  SIGNED_IN_ROUTES,
+  addressOf,
+  addressOfState,
+  homeTarget,
+  stateOf,
+  tabRootRoute,
+  targetOf,
+  type LinkTarget,
+} from './linkTable';
 
 /** The app's own scheme, registered on both phones. */
 export const APP_SCHEME = 'bazari';
@@ -21,7 +37,9 @@ export function linkPrefixes(domain: string = config.appLinkDomain, webOrigin: s
 }
 
 function pageOrigin(): string {
-  return Platform.OS === 'web' && typeof window !== 'undefined' && window.location?.origin ? window.location.origin : '';
+  return Platform.OS === 'web' && typeof window !== 'undefined' && window.location?.origin
+    ? window.location.origin
+    : '';
 }
 
 /** The path of a URL under one of the prefixes; undefined for any other scheme or host. */
@@ -38,7 +56,11 @@ export function pathOfUrl(url: string, prefixes: string[] = linkPrefixes()): str
 }
 
 /** The address to share for a product: on the store's domain when set, else the app's own. */
-export function productShareUrl(productId: string, domain: string = config.appLinkDomain, webOrigin: string = pageOrigin()): string {
+export function productShareUrl(
+  productId: string,
+  domain: string = config.appLinkDomain,
+  webOrigin: string = pageOrigin(),
+): string {
   const path = addressOf('/productDetail', { productId }) ?? '/';
   if (domain) return `https://${domain}${path}`;
   return webOrigin ? `${webOrigin}${path}` : `${APP_SCHEME}:/${path}`;
@@ -56,7 +78,9 @@ class LinkOpener {
   /** The address of what the navigator shows; the splash and the sign-in keep the address that waits for them. */
   addressOf(state: NavigationState | undefined): string {
     const top = state ? state.routes[state.index ?? state.routes.length - 1]?.name : '/';
-    const waiting = WAITING_ROUTES.includes(top ?? '/') ? (this.afterSignIn?.address ?? this.pending?.address) : undefined;
+    const waiting = WAITING_ROUTES.includes(top ?? '/')
+      ? (this.afterSignIn?.address ?? this.pending?.address)
+      : undefined;
     return waiting ?? addressOfState(state) ?? '/';
   }
 
@@ -130,7 +154,10 @@ class LinkOpener {
     // Whatever covers the tabs closes, so the address's screen is what the shopper sees.
     if (root.index > hostAt) navKey.dispatch({ ...StackActions.pop(root.index - hostAt), target: root.key });
     const host = root.routes[hostAt].name;
-    const inTab = target.route === tabRootRoute(target.tab) ? undefined : { screen: target.route, params: target.params, initial: false };
+    const inTab =
+      target.route === tabRootRoute(target.tab)
+        ? undefined
+        : { screen: target.route, params: target.params, initial: false };
     navKey.dispatch({ ...CommonActions.navigate(host, { screen: target.tab, params: inTab }), target: root.key });
   }
 

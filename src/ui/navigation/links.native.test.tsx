@@ -4,7 +4,10 @@ import { startDevStore, type DevStore } from '../../../devstore/src/index';
 import { useNodeFetch } from '@/test/nodeFetch';
 import { wipeDevice } from '@/test/phoneDevice';
 
-jest.mock('react-native-safe-area-context', () => jest.requireActual('react-native-safe-area-context/jest/mock').default);
+jest.mock(
+  'react-native-safe-area-context',
+  () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
+);
 
 /**
  * The phone app opening its own links, as each phone build resolves its files: React Navigation's
@@ -24,7 +27,10 @@ async function launch(initialUrl: string | null) {
   const rn = require('react-native') as typeof import('react-native');
   (rn.Linking.getInitialURL as jest.Mock).mockResolvedValue(initialUrl);
   const main = require('@/main') as typeof import('@/main');
-  const config = (require('@/config') as typeof import('@/config')).config as { storeBaseUrl: string; remoteFlagsUrl: string };
+  const config = (require('@/config') as typeof import('@/config')).config as {
+    storeBaseUrl: string;
+    remoteFlagsUrl: string;
+  };
   const rntl = require('@testing-library/react-native/pure') as typeof import('@testing-library/react-native/pure');
   const react = require('react') as typeof import('react');
   (require('@/utils/log') as typeof import('@/utils/log')).setLogSink(() => {});
@@ -32,7 +38,10 @@ async function launch(initialUrl: string | null) {
   config.storeBaseUrl = store.url;
   config.remoteFlagsUrl = store.url;
   await main.startUp();
-  const screens = jest.spyOn((require('@/utils/AnalyticsUtils') as typeof import('@/utils/AnalyticsUtils')).AnalyticsUtils, 'setCurrentScreen');
+  const screens = jest.spyOn(
+    (require('@/utils/AnalyticsUtils') as typeof import('@/utils/AnalyticsUtils')).AnalyticsUtils,
+    'setCurrentScreen',
+  );
   const screen = rntl.render(react.createElement(main.MyApp));
   /** What the system hands the app when a link is tapped while it runs. */
   const tapLink = (url: string) => {
@@ -53,7 +62,9 @@ afterAll(() => store.close());
 
 let product = { id: '', name: '' };
 beforeAll(async () => {
-  const answer = (await (await fetch(`${store.url}/ar/mobileapi/index?cmd=new_products&page=1&limit=2`)).json()) as { model: { entity_id: string; name: string }[] };
+  const answer = (await (await fetch(`${store.url}/ar/mobileapi/index?cmd=new_products&page=1&limit=2`)).json()) as {
+    model: { entity_id: string; name: string }[];
+  };
   product = { id: answer.model[0].entity_id, name: answer.model[0].name };
 });
 

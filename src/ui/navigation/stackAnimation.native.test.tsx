@@ -5,7 +5,10 @@ import { initI18n, setLocale, type AppLocale } from '@/i18n';
 import { TabNavigator } from '@/ui/screen/host/TabNavigator';
 
 describe('a new screen slides in from the side the language reads from', () => {
-  const expected: Record<AppLocale, string> = { 'en-US': 'slide_from_right', 'ar-EG': Platform.OS === 'android' ? 'slide_from_left' : 'slide_from_right' };
+  const expected: Record<AppLocale, string> = {
+    'en-US': 'slide_from_right',
+    'ar-EG': Platform.OS === 'android' ? 'slide_from_left' : 'slide_from_right',
+  };
   test.each<AppLocale>(['en-US', 'ar-EG'])('%s', async (locale) => {
     await initI18n();
     await setLocale(locale);

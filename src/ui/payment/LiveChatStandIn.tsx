@@ -13,13 +13,19 @@ interface Message {
 
 /** The browser's stand-in for the native live chat. */
 export function LiveChatStandIn({ name, email, onClose }: { name: string; email: string; onClose: () => void }) {
-  const [messages, setMessages] = useState<Message[]>([{ id: 0, mine: false, text: localize('sandboxChatHello', { name: name || '' }) }]);
+  const [messages, setMessages] = useState<Message[]>([
+    { id: 0, mine: false, text: localize('sandboxChatHello', { name: name || '' }) },
+  ]);
   const [draft, setDraft] = useState('');
   const send = () => {
     const text = draft.trim();
     if (!text) return;
     setDraft('');
-    setMessages((list) => [...list, { id: list.length, mine: true, text }, { id: list.length + 1, mine: false, text: localize('sandboxChatReply') }]);
+    setMessages((list) => [
+      ...list,
+      { id: list.length, mine: true, text },
+      { id: list.length + 1, mine: false, text: localize('sandboxChatReply') },
+    ]);
   };
   return (
     <View style={styles.sheet} testID="sandbox.chat">
@@ -43,8 +49,21 @@ export function LiveChatStandIn({ name, email, onClose }: { name: string; email:
         ))}
       </ScrollView>
       <View style={styles.compose}>
-        <TextInput value={draft} onChangeText={setDraft} onSubmitEditing={send} placeholder={localize('sandboxChatHint')} style={styles.input} testID="sandbox.chat.input" />
-        <ElevatedButtonWidget text={localize('sandboxChatSend')} onPressed={send} radius={20} padding={10} testID="sandbox.chat.send" />
+        <TextInput
+          value={draft}
+          onChangeText={setDraft}
+          onSubmitEditing={send}
+          placeholder={localize('sandboxChatHint')}
+          style={styles.input}
+          testID="sandbox.chat.input"
+        />
+        <ElevatedButtonWidget
+          text={localize('sandboxChatSend')}
+          onPressed={send}
+          radius={20}
+          padding={10}
+          testID="sandbox.chat.send"
+        />
       </View>
     </View>
   );
@@ -58,5 +77,14 @@ const styles = StyleSheet.create({
   mine: { alignSelf: 'flex-end', backgroundColor: colors.primary },
   theirs: { alignSelf: 'flex-start', backgroundColor: colors.background },
   compose: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  input: { flex: 1, borderWidth: 1, borderColor: colors.divider, borderRadius: 20, paddingHorizontal: 12, paddingVertical: 8, fontFamily: fonts.regular, fontSize: 14 },
+  input: {
+    flex: 1,
+    borderWidth: 1,
+    borderColor: colors.divider,
+    borderRadius: 20,
+    paddingHorizontal: 12,
+    paddingVertical: 8,
+    fontFamily: fonts.regular,
+    fontSize: 14,
+  },
 });

@@ -12,16 +12,27 @@ import type { CheckoutCartRepo, CheckoutOrderRepo, CheckoutPayfortRepo } from '@
 
 const memoryStore = (): KeyValueStore => {
   const map = new Map<string, string>();
-  return { loadAll: async () => new Map(map), set: async (k, v) => void map.set(k, v), remove: async (k) => void map.delete(k) };
+  return {
+    loadAll: async () => new Map(map),
+    set: async (k, v) => void map.set(k, v),
+    remove: async (k) => void map.delete(k),
+  };
 };
 
 async function setUp(startPayfort: () => Promise<string>) {
   const calls: string[] = [];
-  const order = { order_id: '300000207', status: 'جديد', grand_total: '49.16', pay_method: { code: 'payfort_fort_cc' } };
-  const log = <T,>(name: string, fn: (...a: never[]) => T) => (...a: never[]) => {
-    calls.push(name);
-    return fn(...a);
+  const order = {
+    order_id: '300000207',
+    status: 'جديد',
+    grand_total: '49.16',
+    pay_method: { code: 'payfort_fort_cc' },
   };
+  const log =
+    <T>(name: string, fn: (...a: never[]) => T) =>
+    (...a: never[]) => {
+      calls.push(name);
+      return fn(...a);
+    };
   const cartRepo = {
     updateTransactionId: log('updateTransactionId', async () => {
       order.status = 'المعالجة';
@@ -36,7 +47,10 @@ async function setUp(startPayfort: () => Promise<string>) {
     startApplePay: async () => '',
     dispose: () => {},
   } as unknown as CheckoutPayfortRepo;
-  const orderRepo = { getMyOrders: log('getMyOrders', async () => OrderHistoryResponse.fromJson({ model: [order] })), dispose: () => {} } as unknown as CheckoutOrderRepo;
+  const orderRepo = {
+    getMyOrders: log('getMyOrders', async () => OrderHistoryResponse.fromJson({ model: [order] })),
+    dispose: () => {},
+  } as unknown as CheckoutOrderRepo;
   const cache = new AppCache();
   await cache.init(memoryStore());
   const view = new FakeView();
@@ -46,8 +60,13 @@ async function setUp(startPayfort: () => Promise<string>) {
 
 describe('paying a saved order', () => {
   it('takes a fresh token, opens the sheet for the saved amount and reports; one payment at a time', async () => {
-    const { calls, payer, view } = await setUp(async () => JSON.stringify({ response_code: '14000', merchant_reference: '300000207' }));
-    const [first, second] = await Promise.all([payer.payOrder({ orderId: '300000207', amount: 49.16 }), payer.payOrder({ orderId: '300000207', amount: 49.16 })]);
+    const { calls, payer, view } = await setUp(async () =>
+      JSON.stringify({ response_code: '14000', merchant_reference: '300000207' }),
+    );
+    const [first, second] = await Promise.all([
+      payer.payOrder({ orderId: '300000207', amount: 49.16 }),
+      payer.payOrder({ orderId: '300000207', amount: 49.16 }),
+    ]);
     expect([first, second]).toEqual(['paid', 'notPaid']);
     expect(calls).toEqual(['getDeviceId', 'getToken', 'startPayfort', 'updateTransactionId']);
     expect(view.calls.at(-1)).toBe('hideProgress');
@@ -59,7 +78,15 @@ describe('paying a saved order', () => {
     product.entity_id = '7';
     product.count_carts = 2;
     await cache.addToCart(product);
-    await cache.setPendingOrder(new PendingOrder(cache.cartFingerprint(), 'payfort_fort_cc', { total: 49.16, subtotal: 40, shipping: 5, tax: 4.16, discount: 0 }, '300000207', 0));
+    await cache.setPendingOrder(
+      new PendingOrder(
+        cache.cartFingerprint(),
+        'payfort_fort_cc',
+        { total: 49.16, subtotal: 40, shipping: 5, tax: 4.16, discount: 0 },
+        '300000207',
+        0,
+      ),
+    );
     expect(await payer.payOrder({ orderId: '300000207', amount: 49.16 })).toBe('paid');
     expect(cache.getCartList()).toEqual([]);
     expect(cache.getPendingOrder()).toBeUndefined();

@@ -1,6 +1,12 @@
 import type { BaseView } from '@/base/BaseView';
 import { appCache as sharedAppCache, type AppCache } from '@/cache/AppCache';
-import { CheckoutMachine, toPending, type CheckoutCartRepo, type CheckoutOrderRepo, type CheckoutPayfortRepo } from '@/checkout/CheckoutMachine';
+import {
+  CheckoutMachine,
+  toPending,
+  type CheckoutCartRepo,
+  type CheckoutOrderRepo,
+  type CheckoutPayfortRepo,
+} from '@/checkout/CheckoutMachine';
 import { CartRepo } from '@/repo/CartRepo';
 import { OrderRepo } from '@/repo/OrderRepo';
 import { PayfortRepo } from '@/repo/PayfortRepo';
@@ -55,8 +61,16 @@ export class OrderPayment implements OrderPayer {
     try {
       view.showProgress();
       const kept = this.appCache.getPendingOrder();
-      machine.send({ type: 'payOrder', orderId, amount, pending: kept?.orderId === orderId ? toPending(kept) : undefined, keptReport: this.appCache.getUnreportedPayment(orderId) });
-      const end = await machine.until((s) => ['done', 'saved', 'unknown', 'reviewing'].includes(s.phase.name) && Object.keys(s.inFlight).length === 0);
+      machine.send({
+        type: 'payOrder',
+        orderId,
+        amount,
+        pending: kept?.orderId === orderId ? toPending(kept) : undefined,
+        keptReport: this.appCache.getUnreportedPayment(orderId),
+      });
+      const end = await machine.until(
+        (s) => ['done', 'saved', 'unknown', 'reviewing'].includes(s.phase.name) && Object.keys(s.inFlight).length === 0,
+      );
       await machine.idle();
       const notice = end.notice;
       if (notice?.tone === 'error') view.showErrorMsg(notice.text ?? view.localize(notice.key, notice.params));

@@ -28,7 +28,13 @@ function amountText(halalas: string): string {
 }
 
 /** The browser's stand-in for the gateway's card and Apple Pay screens. */
-export function SandboxPaymentSheet({ request, onDone }: { request: PaymentSheetRequest; onDone: (outcome: PaymentSheetOutcome) => void }) {
+export function SandboxPaymentSheet({
+  request,
+  onDone,
+}: {
+  request: PaymentSheetRequest;
+  onDone: (outcome: PaymentSheetOutcome) => void;
+}) {
   const [card, setCard] = useState(SANDBOX_PAYING_CARD);
   const [expiry, setExpiry] = useState(defaultExpiry());
   const [cvv, setCvv] = useState('123');
@@ -40,7 +46,12 @@ export function SandboxPaymentSheet({ request, onDone }: { request: PaymentSheet
     if (!/^\d{12,19}$/.test(digits)) return setProblem(localize('sandboxCardInvalid'));
     if (!/^\d{4}$/.test(toGatewayExpiry(expiry))) return setProblem(localize('sandboxExpiryInvalid'));
     if (!/^\d{3,4}$/.test(cvv)) return setProblem(localize('sandboxCvvInvalid'));
-    const filled: SandboxCard = { card_number: digits, expiry_date: toGatewayExpiry(expiry), card_security_code: cvv, card_holder_name: holder.trim() };
+    const filled: SandboxCard = {
+      card_number: digits,
+      expiry_date: toGatewayExpiry(expiry),
+      card_security_code: cvv,
+      card_holder_name: holder.trim(),
+    };
     onDone({ action, card: filled });
   };
 
@@ -64,17 +75,42 @@ export function SandboxPaymentSheet({ request, onDone }: { request: PaymentSheet
       </View>
       {/* Card numbers and dates read left to right in both languages. */}
       <View style={styles.ltrBox}>
-      <TextFieldWidget label={localize('sandboxCardNumber')} value={card} onChangeText={setCard} keyboardType="number-pad" testID="sandbox.card" />
-      <View style={styles.row}>
-        <View style={styles.half}>
-          <TextFieldWidget label={localize('sandboxExpiry')} value={expiry} onChangeText={setExpiry} hint="MM/YY" testID="sandbox.expiry" />
-        </View>
-        <View style={styles.half}>
-          <TextFieldWidget label="CVV" value={cvv} onChangeText={setCvv} keyboardType="number-pad" obscure testID="sandbox.cvv" maxLength={4} />
+        <TextFieldWidget
+          label={localize('sandboxCardNumber')}
+          value={card}
+          onChangeText={setCard}
+          keyboardType="number-pad"
+          testID="sandbox.card"
+        />
+        <View style={styles.row}>
+          <View style={styles.half}>
+            <TextFieldWidget
+              label={localize('sandboxExpiry')}
+              value={expiry}
+              onChangeText={setExpiry}
+              hint="MM/YY"
+              testID="sandbox.expiry"
+            />
+          </View>
+          <View style={styles.half}>
+            <TextFieldWidget
+              label="CVV"
+              value={cvv}
+              onChangeText={setCvv}
+              keyboardType="number-pad"
+              obscure
+              testID="sandbox.cvv"
+              maxLength={4}
+            />
+          </View>
         </View>
       </View>
-      </View>
-      <TextFieldWidget label={localize('sandboxHolder')} value={holder} onChangeText={setHolder} testID="sandbox.holder" />
+      <TextFieldWidget
+        label={localize('sandboxHolder')}
+        value={holder}
+        onChangeText={setHolder}
+        testID="sandbox.holder"
+      />
       {problem ? (
         <AppText size={typography.label} color={colors.error} testID="sandbox.problem">
           {problem}
@@ -88,8 +124,22 @@ export function SandboxPaymentSheet({ request, onDone }: { request: PaymentSheet
         testID="sandbox.pay"
       />
       <View style={styles.row}>
-        <OutlinedButtonWidget text={localize('sandboxDecline')} onPressed={() => submit('decline')} borderColor={colors.red} textColor={colors.red} style={styles.half} testID="sandbox.decline" />
-        <OutlinedButtonWidget text={localize('cancel')} onPressed={() => onDone({ action: 'cancel' })} borderColor={colors.fieldText} textColor={colors.text} style={styles.half} testID="sandbox.cancel" />
+        <OutlinedButtonWidget
+          text={localize('sandboxDecline')}
+          onPressed={() => submit('decline')}
+          borderColor={colors.red}
+          textColor={colors.red}
+          style={styles.half}
+          testID="sandbox.decline"
+        />
+        <OutlinedButtonWidget
+          text={localize('cancel')}
+          onPressed={() => onDone({ action: 'cancel' })}
+          borderColor={colors.fieldText}
+          textColor={colors.text}
+          style={styles.half}
+          testID="sandbox.cancel"
+        />
       </View>
     </View>
   );
@@ -97,7 +147,14 @@ export function SandboxPaymentSheet({ request, onDone }: { request: PaymentSheet
 
 const styles = StyleSheet.create({
   sheet: { paddingHorizontal: 20, paddingTop: 8, gap: 8 },
-  handle: { alignSelf: 'center', width: 40, height: 4, borderRadius: 2, backgroundColor: colors.divider, marginBottom: 4 },
+  handle: {
+    alignSelf: 'center',
+    width: 40,
+    height: 4,
+    borderRadius: 2,
+    backgroundColor: colors.divider,
+    marginBottom: 4,
+  },
   amountBox: { alignItems: 'center', paddingVertical: 8, borderRadius: 12, backgroundColor: colors.background },
   row: { flexDirection: 'row', gap: 12 },
   half: { flex: 1 },

@@ -10,17 +10,25 @@ export function registerSandbox(): void {
   registerSandboxPresenters({
     async paymentSheet(request) {
       const { SandboxPaymentSheet } = await import('./SandboxPaymentSheet');
-      const outcome = await openModal<PaymentSheetOutcome>((close) => <SandboxPaymentSheet request={request} onDone={close} />, {
-        kind: 'sheet',
-        aboveLoading: true,
-      });
+      const outcome = await openModal<PaymentSheetOutcome>(
+        (close) => <SandboxPaymentSheet request={request} onDone={close} />,
+        {
+          kind: 'sheet',
+          aboveLoading: true,
+        },
+      );
       // A tap outside or the back button is a cancellation, as on the gateway's own screen.
       return outcome ?? { action: 'cancel' };
     },
     liveChat(name, email) {
-      void import('./LiveChatStandIn').then(({ LiveChatStandIn }) =>
-        openModal((close) => <LiveChatStandIn name={name} email={email} onClose={() => close()} />, { kind: 'sheet', aboveLoading: true }),
-      ).catch((e: unknown) => debugLog(`live chat did not load: ${String(e)}`));
+      void import('./LiveChatStandIn')
+        .then(({ LiveChatStandIn }) =>
+          openModal((close) => <LiveChatStandIn name={name} email={email} onClose={() => close()} />, {
+            kind: 'sheet',
+            aboveLoading: true,
+          }),
+        )
+        .catch((e: unknown) => debugLog(`live chat did not load: ${String(e)}`));
     },
   });
 }

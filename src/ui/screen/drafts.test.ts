@@ -16,14 +16,41 @@ const forms: [DraftForm, (cache: AppCache, view: FakeView, answer: () => Promise
     'address',
     (cache, view, answer) => {
       view.navigationResult = true;
-      const repo = { addNewAddress: answer as () => Promise<SuccessResponse>, sendVerification: async () => ok, deleteAddress: async () => ok, dispose: jest.fn() };
-      return new AddViewAddressBloc(view, repo, cache).save({ firstName: 'Huda', lastName: 'Omar', city: 'Riyadh', neighborhood: 'Olaya', street: 'King Fahd Road', mobile: '512345678' });
+      const repo = {
+        addNewAddress: answer as () => Promise<SuccessResponse>,
+        sendVerification: async () => ok,
+        deleteAddress: async () => ok,
+        dispose: jest.fn(),
+      };
+      return new AddViewAddressBloc(view, repo, cache).save({
+        firstName: 'Huda',
+        lastName: 'Omar',
+        city: 'Riyadh',
+        neighborhood: 'Olaya',
+        street: 'King Fahd Road',
+        mobile: '512345678',
+      });
     },
   ],
-  ['contact', (cache, view, answer) => new ContactUsBloc(view, { contactUs: answer as () => Promise<SuccessResponse> }, undefined, cache).send({ name: 'Sara', email: 'sara@example.com', subject: 'Late', message: 'Where is it?' })],
+  [
+    'contact',
+    (cache, view, answer) =>
+      new ContactUsBloc(view, { contactUs: answer as () => Promise<SuccessResponse> }, undefined, cache).send({
+        name: 'Sara',
+        email: 'sara@example.com',
+        subject: 'Late',
+        message: 'Where is it?',
+      }),
+  ],
   [
     'profile',
-    (cache, view, answer) => new UpdateProfileBloc(view, { updateProfile: answer as () => Promise<UpdateProfileModel> }, cache).save('Sara', 'Ali', 'sara@example.com', '•••••••••'),
+    (cache, view, answer) =>
+      new UpdateProfileBloc(view, { updateProfile: answer as () => Promise<UpdateProfileModel> }, cache).save(
+        'Sara',
+        'Ali',
+        'sara@example.com',
+        '•••••••••',
+      ),
   ],
 ];
 

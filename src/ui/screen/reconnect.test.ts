@@ -30,7 +30,7 @@ function flakyStore() {
   const store = { down: true, sent: 0, mostOut: 0 };
   const out = new Map<string, number>();
   const answer =
-    <T,>(value: () => T) =>
+    <T>(value: () => T) =>
     async (...args: unknown[]): Promise<T> => {
       const request = JSON.stringify(args);
       store.sent += 1;
@@ -45,7 +45,14 @@ function flakyStore() {
 }
 
 /** `retry`: the error face's own tap, where it sends the same request again. */
-type Case = [string, (answer: ReturnType<typeof flakyStore>['answer']) => { start: () => unknown; retry?: () => unknown; shown: () => unknown }];
+type Case = [
+  string,
+  (answer: ReturnType<typeof flakyStore>['answer']) => {
+    start: () => unknown;
+    retry?: () => unknown;
+    shown: () => unknown;
+  },
+];
 
 const signedIn = () => {
   const cache = new AppCache();
@@ -53,7 +60,7 @@ const signedIn = () => {
   return cache;
 };
 
-const streamed = <T,>(stream: { subscribe: (f: (e: T) => void) => unknown }) => {
+const streamed = <T>(stream: { subscribe: (f: (e: T) => void) => unknown }) => {
   const seen: T[] = [];
   stream.subscribe((e) => seen.push(e));
   return () => seen[seen.length - 1];
@@ -63,14 +70,21 @@ const cases: Case[] = [
   [
     'the category menu',
     (answer) => {
-      const bloc = new CategoryBloc(new FakeView(), { getCategories: answer(() => CategoryResponse.fromJson({ model: [{ name: 'Cups', category_id: '5' }] })) }, new AppCache());
+      const bloc = new CategoryBloc(
+        new FakeView(),
+        { getCategories: answer(() => CategoryResponse.fromJson({ model: [{ name: 'Cups', category_id: '5' }] })) },
+        new AppCache(),
+      );
       return { start: bloc.getCategories, retry: bloc.getCategories, shown: streamed(bloc.categories) };
     },
   ],
   [
     'the product page',
     (answer) => {
-      const bloc = new ProductBloc(new FakeView(), '7', { getProductDetails: answer(() => ProductDetailsResponse.fromJson({ product: { entity_id: '7', status: '1' } })), dispose: jest.fn() });
+      const bloc = new ProductBloc(new FakeView(), '7', {
+        getProductDetails: answer(() => ProductDetailsResponse.fromJson({ product: { entity_id: '7', status: '1' } })),
+        dispose: jest.fn(),
+      });
       return { start: bloc.getProductDetails, retry: bloc.getProductDetails, shown: streamed(bloc.details) };
     },
   ],
@@ -84,8 +98,14 @@ const cases: Case[] = [
   [
     'a store page',
     (answer) => {
-      const bloc = new AboutReturnPolicyBloc(new FakeView(), { getHtmlPageResponse: answer(() => HtmlPageResponse.fromJson({ content: '<p>Hi</p>' })) });
-      return { start: () => bloc.getPageData('about-us'), retry: () => bloc.getPageData('about-us'), shown: streamed(bloc.page) };
+      const bloc = new AboutReturnPolicyBloc(new FakeView(), {
+        getHtmlPageResponse: answer(() => HtmlPageResponse.fromJson({ content: '<p>Hi</p>' })),
+      });
+      return {
+        start: () => bloc.getPageData('about-us'),
+        retry: () => bloc.getPageData('about-us'),
+        shown: streamed(bloc.page),
+      };
     },
   ],
   [
@@ -107,8 +127,18 @@ const cases: Case[] = [
   [
     'the home sections',
     (answer) => {
-      const bloc = new HomeBloc(new FakeView(), new Map(), { getOffers: answer(() => OfferResponse.fromJson({ model: [] })), getProducts: answer(() => products), dispose: jest.fn() }, new AppCache());
-      const start = () => Promise.all([bloc.getOffers(), bloc.getFeatured(), bloc.getProductsOffers(), bloc.getBestSeller()]);
+      const bloc = new HomeBloc(
+        new FakeView(),
+        new Map(),
+        {
+          getOffers: answer(() => OfferResponse.fromJson({ model: [] })),
+          getProducts: answer(() => products),
+          dispose: jest.fn(),
+        },
+        new AppCache(),
+      );
+      const start = () =>
+        Promise.all([bloc.getOffers(), bloc.getFeatured(), bloc.getProductsOffers(), bloc.getBestSeller()]);
       return { start, retry: bloc.retryFailed, shown: streamed(bloc.bestSeller) };
     },
   ],
@@ -156,8 +186,16 @@ describe('a home drawn from the saved copy', () => {
     const { store, answer } = flakyStore();
     const fresh = answer(() => products);
     // A repository that falls back to the saved copy, as the real one does.
-    const getProducts = async () => fresh().catch(() => savedCopy.mark(ProductResponse.fromJson({ model: [{ entity_id: '2', status: '1' }] }), 1_000));
-    const bloc = new HomeBloc(new FakeView(), new Map(), { getOffers: answer(() => OfferResponse.fromJson({ model: [] })), getProducts, dispose: jest.fn() }, new AppCache());
+    const getProducts = async () =>
+      fresh().catch(() =>
+        savedCopy.mark(ProductResponse.fromJson({ model: [{ entity_id: '2', status: '1' }] }), 1_000),
+      );
+    const bloc = new HomeBloc(
+      new FakeView(),
+      new Map(),
+      { getOffers: answer(() => OfferResponse.fromJson({ model: [] })), getProducts, dispose: jest.fn() },
+      new AppCache(),
+    );
     setDeviceOnline(false);
     await bloc.getFeatured();
     expect(bloc.savedAt.value).toBe(1_000);

@@ -27,7 +27,14 @@ function AppBar({ background, statusIcons, title, backColor, onBackClicked, acti
       <View style={styles.row}>
         <View style={styles.side}>
           {onBackClicked ? (
-            <Pressable onPress={onBackClicked} accessibilityRole="button" accessibilityLabel={localize('back')} testID="appbar.back" style={styles.back} hitSlop={8}>
+            <Pressable
+              onPress={onBackClicked}
+              accessibilityRole="button"
+              accessibilityLabel={localize('back')}
+              testID="appbar.back"
+              style={styles.back}
+              hitSlop={8}
+            >
               <BackArrow color={pick(backColor)} />
             </Pressable>
           ) : null}
@@ -48,7 +55,14 @@ export function LogoAppbarWidget({ onBackClicked, actions }: { onBackClicked?: (
       onBackClicked={onBackClicked}
       actions={actions}
       testID="appbar.logo"
-      title={<Image source={require('../../../assets/images/app_logo.png')} style={styles.logo} resizeMode="contain" accessibilityLabel="Bazari" />}
+      title={
+        <Image
+          source={require('../../../assets/images/app_logo.png')}
+          style={styles.logo}
+          resizeMode="contain"
+          accessibilityLabel="Bazari"
+        />
+      }
     />
   );
 }
@@ -56,7 +70,17 @@ export function LogoAppbarWidget({ onBackClicked, actions }: { onBackClicked?: (
 type TitledBarProps = { text: string; onBackClicked?: () => void; actions?: ReactNode };
 
 // Without a title colour the title is drawn on the bar's fill, in a colour that reads on it.
-function TitledAppbar({ text, onBackClicked, actions, background, statusIcons, titleColor, backColor, testID }: TitledBarProps & Pick<BarProps, 'background' | 'statusIcons' | 'backColor'> & { titleColor?: string; testID: string }) {
+function TitledAppbar({
+  text,
+  onBackClicked,
+  actions,
+  background,
+  statusIcons,
+  titleColor,
+  backColor,
+  testID,
+}: TitledBarProps &
+  Pick<BarProps, 'background' | 'statusIcons' | 'backColor'> & { titleColor?: string; testID: string }) {
   return (
     <AppBar
       background={background}
@@ -66,7 +90,15 @@ function TitledAppbar({ text, onBackClicked, actions, background, statusIcons, t
       actions={actions}
       testID={testID}
       title={
-        <AppText size={typography.title} weight="bold" color={titleColor} on={titleColor === undefined ? background : undefined} numberOfLines={2} align="center" accessibilityRole="header">
+        <AppText
+          size={typography.title}
+          weight="bold"
+          color={titleColor}
+          on={titleColor === undefined ? background : undefined}
+          numberOfLines={2}
+          align="center"
+          accessibilityRole="header"
+        >
           {text}
         </AppText>
       }
@@ -77,11 +109,28 @@ function TitledAppbar({ text, onBackClicked, actions, background, statusIcons, t
 export function PrimaryAppbarWidget(props: TitledBarProps) {
   // The status bar's icons take the title's shade: dark on the teal, light on the high-contrast palette's deeper teal.
   const more = useContrastMore();
-  return <TitledAppbar {...props} background={colors.primary} statusIcons={more ? 'light' : 'dark'} backColor={colors.onAccent} testID="appbar.primary" />;
+  return (
+    <TitledAppbar
+      {...props}
+      background={colors.primary}
+      statusIcons={more ? 'light' : 'dark'}
+      backColor={colors.onAccent}
+      testID="appbar.primary"
+    />
+  );
 }
 
 export function WhiteAppbarWidget(props: TitledBarProps) {
-  return <TitledAppbar {...props} background={colors.surface} statusIcons="dark" titleColor={colors.tealGreen} backColor={colors.text} testID="appbar.white" />;
+  return (
+    <TitledAppbar
+      {...props}
+      background={colors.surface}
+      statusIcons="dark"
+      titleColor={colors.tealGreen}
+      backColor={colors.text}
+      testID="appbar.white"
+    />
+  );
 }
 
 const styles = StyleSheet.create({

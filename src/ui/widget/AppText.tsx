@@ -18,7 +18,15 @@ export interface AppTextProps extends TextProps {
  * palette's accessible shade in both palettes. Sizes scale with the system's text size
  * (allowFontScaling stays on).
  */
-export function AppText({ size = 14, weight = 'regular', color = colors.text, align, on, style, ...rest }: AppTextProps) {
+export function AppText({
+  size = 14,
+  weight = 'regular',
+  color = colors.text,
+  align,
+  on,
+  style,
+  ...rest
+}: AppTextProps) {
   const more = useContrastMore();
   const rtl = useRtl();
   const styled = StyleSheet.flatten(style)?.color;

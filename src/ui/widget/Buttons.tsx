@@ -14,7 +14,13 @@ function pressedStyle(pressed: boolean, disabled: boolean): ViewStyle {
 }
 
 /** The pressable shell of every button: disabled without an action, dimmed while pressed. */
-function ButtonShell({ onPressed, testID, accessibilityLabel, style, children }: Common & { style: StyleProp<ViewStyle>; children: ReactNode }) {
+function ButtonShell({
+  onPressed,
+  testID,
+  accessibilityLabel,
+  style,
+  children,
+}: Common & { style: StyleProp<ViewStyle>; children: ReactNode }) {
   return (
     <Pressable
       onPress={onPressed}
@@ -42,11 +48,34 @@ export function ElevatedButtonWidget({
   textColor,
   testID,
   style,
-}: Common & { text: string; backgroundColor?: string; radius?: number; padding?: number; margin?: number; textColor?: string; style?: StyleProp<ViewStyle> }) {
+}: Common & {
+  text: string;
+  backgroundColor?: string;
+  radius?: number;
+  padding?: number;
+  margin?: number;
+  textColor?: string;
+  style?: StyleProp<ViewStyle>;
+}) {
   const { pick } = usePalette();
   return (
-    <ButtonShell onPressed={onPressed} testID={testID} style={[styles.elevated, { backgroundColor: pick(backgroundColor), borderRadius: radius, padding }, margin === undefined ? null : { margin }, style]}>
-      <AppText size={typography.subtitle} weight="bold" color={textColor} on={textColor === undefined ? backgroundColor : undefined} align="center">
+    <ButtonShell
+      onPressed={onPressed}
+      testID={testID}
+      style={[
+        styles.elevated,
+        { backgroundColor: pick(backgroundColor), borderRadius: radius, padding },
+        margin === undefined ? null : { margin },
+        style,
+      ]}
+    >
+      <AppText
+        size={typography.subtitle}
+        weight="bold"
+        color={textColor}
+        on={textColor === undefined ? backgroundColor : undefined}
+        align="center"
+      >
         {text}
       </AppText>
     </ButtonShell>
@@ -64,10 +93,28 @@ export function ElevatedIconButtonWidget({
   testID,
   accessibilityLabel,
   style,
-}: Common & { children: ReactNode; backgroundColor?: string; radius?: number; elevation?: number; padding?: number; margin?: number; style?: StyleProp<ViewStyle> }) {
+}: Common & {
+  children: ReactNode;
+  backgroundColor?: string;
+  radius?: number;
+  elevation?: number;
+  padding?: number;
+  margin?: number;
+  style?: StyleProp<ViewStyle>;
+}) {
   const { pick } = usePalette();
   return (
-    <ButtonShell onPressed={onPressed} testID={testID} accessibilityLabel={accessibilityLabel} style={[styles.center, { backgroundColor: pick(backgroundColor), borderRadius: radius, elevation, padding }, margin === undefined ? null : { margin }, style]}>
+    <ButtonShell
+      onPressed={onPressed}
+      testID={testID}
+      accessibilityLabel={accessibilityLabel}
+      style={[
+        styles.center,
+        { backgroundColor: pick(backgroundColor), borderRadius: radius, elevation, padding },
+        margin === undefined ? null : { margin },
+        style,
+      ]}
+    >
       {children}
     </ButtonShell>
   );
@@ -81,10 +128,20 @@ export function OutlinedButtonWidget({
   padding = 8,
   testID,
   style,
-}: Common & { text: string; borderColor?: string; textColor?: string; padding?: number; style?: StyleProp<ViewStyle> }) {
+}: Common & {
+  text: string;
+  borderColor?: string;
+  textColor?: string;
+  padding?: number;
+  style?: StyleProp<ViewStyle>;
+}) {
   const { pick } = usePalette();
   return (
-    <ButtonShell onPressed={onPressed} testID={testID} style={[styles.center, styles.outlined, { borderColor: pick(borderColor), padding }, style]}>
+    <ButtonShell
+      onPressed={onPressed}
+      testID={testID}
+      style={[styles.center, styles.outlined, { borderColor: pick(borderColor), padding }, style]}
+    >
       <AppText size={typography.body} color={textColor} align="center">
         {text}
       </AppText>

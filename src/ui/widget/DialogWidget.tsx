@@ -16,20 +16,49 @@ export interface DialogWidgetProps {
 }
 
 /** The app's two-button confirmation dialog, its picture over the card's top edge. */
-export function DialogWidget({ message, image, primaryText, onPrimary, secondaryText, onSecondary, showSecondary = true, testID = 'dialog' }: DialogWidgetProps) {
+export function DialogWidget({
+  message,
+  image,
+  primaryText,
+  onPrimary,
+  secondaryText,
+  onSecondary,
+  showSecondary = true,
+  testID = 'dialog',
+}: DialogWidgetProps) {
   const secondary = showSecondary && secondaryText && onSecondary;
   return (
     <View style={styles.dialog} testID={testID} accessibilityRole="alert">
       <CardWidget radius={8} padding={16} style={styles.card}>
         <View style={{ height: 16 }} />
-        <AppText size={typography.title} weight="bold" color={colors.dialogText} align="center" testID={`${testID}.message`}>
+        <AppText
+          size={typography.title}
+          weight="bold"
+          color={colors.dialogText}
+          align="center"
+          testID={`${testID}.message`}
+        >
           {message}
         </AppText>
         <View style={{ height: 8 }} />
-        <ElevatedButtonWidget text={primaryText} onPressed={onPrimary} backgroundColor={colors.primary} radius={30} padding={8} testID={`${testID}.primary`} />
+        <ElevatedButtonWidget
+          text={primaryText}
+          onPressed={onPrimary}
+          backgroundColor={colors.primary}
+          radius={30}
+          padding={8}
+          testID={`${testID}.primary`}
+        />
         <View style={{ height: 10 }} />
         {secondary ? (
-          <ElevatedButtonWidget text={secondaryText} onPressed={onSecondary} backgroundColor={colors.fieldText} radius={30} padding={8} testID={`${testID}.secondary`} />
+          <ElevatedButtonWidget
+            text={secondaryText}
+            onPressed={onSecondary}
+            backgroundColor={colors.fieldText}
+            radius={30}
+            padding={8}
+            testID={`${testID}.secondary`}
+          />
         ) : null}
         <View style={{ height: 10 }} />
       </CardWidget>

@@ -6,7 +6,17 @@ import { AppText } from './AppText';
 export const EMPTY_BOX = require('../../../assets/images/empty_box.png');
 
 /** The face of a list that found nothing; `children` (a retry button) sit under the text. */
-export function EmptyWidget({ text, image = EMPTY_BOX, testID = 'empty', children }: { text: string; image?: ImageSourcePropType; testID?: string; children?: ReactNode }) {
+export function EmptyWidget({
+  text,
+  image = EMPTY_BOX,
+  testID = 'empty',
+  children,
+}: {
+  text: string;
+  image?: ImageSourcePropType;
+  testID?: string;
+  children?: ReactNode;
+}) {
   return (
     <View style={styles.box} testID={testID}>
       <Image source={image} style={styles.image} resizeMode="contain" />

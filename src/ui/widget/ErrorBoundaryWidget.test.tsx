@@ -15,7 +15,9 @@ function Screen() {
   return (
     <>
       <Text>around</Text>
-      <ErrorBoundaryWidget fallback={(reset) => <Text onPress={() => (setTries(tries + 1), reset())}>{`failed ${tries}`}</Text>}>
+      <ErrorBoundaryWidget
+        fallback={(reset) => <Text onPress={() => (setTries(tries + 1), reset())}>{`failed ${tries}`}</Text>}
+      >
         <Content />
       </ErrorBoundaryWidget>
     </>

@@ -31,6 +31,9 @@ describe('every form keeps the focused field above the keyboard', () => {
     ['contact', ContactUsScreen, 'contact.message'],
   ])('%s', async (_name, Screen, field) => {
     await renderScreen(({ route }) => <Screen route={route} navigation={undefined} />, { params: {} });
-    expect(scrollingAncestor(field)).toMatchObject({ bottomOffset: KEYBOARD_FIELD_GAP, keyboardShouldPersistTaps: 'handled' });
+    expect(scrollingAncestor(field)).toMatchObject({
+      bottomOffset: KEYBOARD_FIELD_GAP,
+      keyboardShouldPersistTaps: 'handled',
+    });
   });
 });

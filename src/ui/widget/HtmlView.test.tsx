@@ -61,7 +61,12 @@ describe('HtmlView', () => {
 describe('HtmlView on hostile pages', () => {
   const paragraph = `<p>${'Items can be returned within fourteen days. '.repeat(20)}</p>`;
   test.each([
-    ['2,500 nested tags', `${'<div><span>'.repeat(1250)}deepest text${'</span></div>'.repeat(1250)}`, /deepest text/, false],
+    [
+      '2,500 nested tags',
+      `${'<div><span>'.repeat(1250)}deepest text${'</span></div>'.repeat(1250)}`,
+      /deepest text/,
+      false,
+    ],
     ['160 KB of unclosed headings', `<h3>Heading${'<h3>x'.repeat(32_000)}`, /^Heading/, false],
     ['an 800 KB page', paragraph.repeat(Math.ceil(800_000 / paragraph.length)), /^Items can be returned/, true],
   ])('draws %s with its text', async (_name, html, text, cut) => {

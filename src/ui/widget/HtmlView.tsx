@@ -23,7 +23,14 @@ export const HtmlView = memo(function HtmlView({ html, testID }: { html: string;
     <View testID={testID}>
       <View style={direction ? { direction } : undefined}>{content}</View>
       {truncated ? (
-        <AppText size={typography.body} weight="bold" color={colors.muted} align="center" style={styles.truncated} testID={testID ? `${testID}.truncated` : 'html.truncated'}>
+        <AppText
+          size={typography.body}
+          weight="bold"
+          color={colors.muted}
+          align="center"
+          style={styles.truncated}
+          testID={testID ? `${testID}.truncated` : 'html.truncated'}
+        >
           {localize('pageTooLong')}
         </AppText>
       ) : null}

@@ -37,7 +37,13 @@ export function ImageLoadingWidget({
   return (
     <View style={[{ width, height, overflow: 'hidden' }, style]} testID={testID}>
       {state === 'failed' ? (
-        <CachedImage asset={APP_ICON} fit="contain" style={StyleSheet.absoluteFill} accessibilityLabel={accessibilityLabel} testID={testID ? `${testID}.fallback` : undefined} />
+        <CachedImage
+          asset={APP_ICON}
+          fit="contain"
+          style={StyleSheet.absoluteFill}
+          accessibilityLabel={accessibilityLabel}
+          testID={testID ? `${testID}.fallback` : undefined}
+        />
       ) : (
         <CachedImage
           // A fresh image per URL, so a late event of the previous one cannot speak for this one.

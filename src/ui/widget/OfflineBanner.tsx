@@ -16,7 +16,12 @@ export function OfflineBanner({ atBottom = false }: { atBottom?: boolean }) {
   const insets = useSafeAreaInsets();
   if (!offline) return null;
   return (
-    <View style={[styles.bar, atBottom ? { paddingBottom: 4 + insets.bottom } : null]} testID="offline.banner" role="status" accessibilityLiveRegion="polite">
+    <View
+      style={[styles.bar, atBottom ? { paddingBottom: 4 + insets.bottom } : null]}
+      testID="offline.banner"
+      role="status"
+      accessibilityLiveRegion="polite"
+    >
       <AppText size={typography.small} weight="semiBold" color={colors.onAccent} align="center">
         {localize('You are offline')}
       </AppText>

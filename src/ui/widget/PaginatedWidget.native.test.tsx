@@ -20,7 +20,11 @@ async function showGrid(header?: React.ReactElement) {
     />,
   );
   const grid = () => screen.UNSAFE_getByType(FlatList).props;
-  await act(async () => fireEvent(screen.getByTestId('grid'), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 700 } } }));
+  await act(async () =>
+    fireEvent(screen.getByTestId('grid'), 'layout', {
+      nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 700 } },
+    }),
+  );
   return grid;
 }
 

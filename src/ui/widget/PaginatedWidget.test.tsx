@@ -16,7 +16,9 @@ function source(pages: PageAnswer[]) {
     asked.push(page);
     const answer = pages.shift() ?? 0;
     if (answer === 'fail') throw new ConnectionFailure('No connection');
-    return SearchResponse.fromJson({ items: Array.from({ length: answer }, (_, i) => ({ entity_id: `${page}-${i}`, status: '1' })) });
+    return SearchResponse.fromJson({
+      items: Array.from({ length: answer }, (_, i) => ({ entity_id: `${page}-${i}`, status: '1' })),
+    });
   };
   const repo = { search, getProducts: search, dispose: () => {} } as unknown as SearchRepoOperations;
   return { bloc: new SearchBloc(new FakeView(), repo), asked };
@@ -41,7 +43,13 @@ async function show(bloc: SearchBloc) {
 const gridData = () => screen.UNSAFE_getByType(FlatList).props.data as ProductModel[];
 const settle = () => act(() => new Promise((r) => setTimeout(r, 0)));
 const scrollTo = (offset: number) =>
-  fireEvent.scroll(screen.getByTestId('grid'), { nativeEvent: { contentOffset: { y: offset, x: 0 }, contentSize: { height: 3000, width: 390 }, layoutMeasurement: { height: 1000, width: 390 } } });
+  fireEvent.scroll(screen.getByTestId('grid'), {
+    nativeEvent: {
+      contentOffset: { y: offset, x: 0 },
+      contentSize: { height: 3000, width: 390 },
+      layoutMeasurement: { height: 1000, width: 390 },
+    },
+  });
 
 describe('PaginatedWidget with its paged source', () => {
   test('a first page with nothing shows the empty face', async () => {
@@ -69,7 +77,12 @@ describe('PaginatedWidget with its paged source', () => {
     await settle();
     expect(asked).toEqual([1, 2, 3]);
     expect(bloc.hasMore).toBe(false);
-    expect(gridData().map((p) => p.entity_id)).toEqual([...Array.from({ length: 10 }, (_, i) => `1-${i}`), '2-0', '2-1', '2-2']);
+    expect(gridData().map((p) => p.entity_id)).toEqual([
+      ...Array.from({ length: 10 }, (_, i) => `1-${i}`),
+      '2-0',
+      '2-1',
+      '2-2',
+    ]);
   });
 
   test('a failed second page shows the error face; retry starts again with page 1 once', async () => {
@@ -94,7 +107,9 @@ describe('PaginatedWidget with its paged source', () => {
     await show(bloc);
     await act(async () => bloc.getProducts());
     await settle();
-    fireEvent(screen.getByTestId('grid'), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 700 } } });
+    fireEvent(screen.getByTestId('grid'), 'layout', {
+      nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 700 } },
+    });
     // The grid measures its rows as they come: a page that fills a row's empty cell changes nothing.
     for (let i = 0; i < pages.length; i++) {
       fireEvent(screen.getByTestId('grid'), 'contentSizeChange', 390, rowHeight * Math.ceil(gridData().length / 2));

@@ -1,5 +1,13 @@
 import { useEffect, useRef, useState, type ReactElement, type ReactNode } from 'react';
-import { ActivityIndicator, FlatList, Platform, StyleSheet, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
+import {
+  ActivityIndicator,
+  FlatList,
+  Platform,
+  StyleSheet,
+  View,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
 import { BehaviorSubject, type Observable } from 'rxjs';
 import { useLocale } from '@/base/BaseState';
 import { useStream } from '@/base/useStream';
@@ -41,8 +49,20 @@ const CELL_ASPECT = 0.7;
  * draw more rows ahead in bigger batches and keep off-screen rows attached.
  */
 export const GRID_WINDOW = Platform.select({
-  web: { initialNumToRender: 6, maxToRenderPerBatch: 4, updateCellsBatchingPeriod: 30, windowSize: 2, removeClippedSubviews: true },
-  default: { initialNumToRender: 8, maxToRenderPerBatch: 8, updateCellsBatchingPeriod: 30, windowSize: 7, removeClippedSubviews: false },
+  web: {
+    initialNumToRender: 6,
+    maxToRenderPerBatch: 4,
+    updateCellsBatchingPeriod: 30,
+    windowSize: 2,
+    removeClippedSubviews: true,
+  },
+  default: {
+    initialNumToRender: 8,
+    maxToRenderPerBatch: 8,
+    updateCellsBatchingPeriod: 30,
+    windowSize: 7,
+    removeClippedSubviews: false,
+  },
 });
 
 /** Rows of COLUMNS cells of a fixed shape: each row's place follows from the grid's width, without measuring. */
@@ -69,7 +89,18 @@ type Face = 'placeholder' | 'data' | 'error';
 const COLUMNS = 2;
 
 /** A growing two-column product grid, fed page by page, built lazily cell by cell. */
-export function PaginatedWidget<T>({ stream, getFirstPage, loadMore, itemBuilder, keyOf, placeholder, controller, errorFace, header, testID = 'grid' }: PaginatedWidgetProps<T>) {
+export function PaginatedWidget<T>({
+  stream,
+  getFirstPage,
+  loadMore,
+  itemBuilder,
+  keyOf,
+  placeholder,
+  controller,
+  errorFace,
+  header,
+  testID = 'grid',
+}: PaginatedWidgetProps<T>) {
   const locale = useLocale();
   const [items, setItems] = useState<T[]>([]);
   const [face, setFace] = useState<{ kind: Face; error?: unknown }>({ kind: 'placeholder' });
@@ -138,7 +169,15 @@ export function PaginatedWidget<T>({ stream, getFirstPage, loadMore, itemBuilder
       controller.reset();
       getFirstPage();
     };
-    return <View style={styles.centre}>{errorFace ? errorFace(face.error) : <RetryWidget error={face.error} onRetry={retry} testID={`${testID}.retry`} />}</View>;
+    return (
+      <View style={styles.centre}>
+        {errorFace ? (
+          errorFace(face.error)
+        ) : (
+          <RetryWidget error={face.error} onRetry={retry} testID={`${testID}.retry`} />
+        )}
+      </View>
+    );
   }
   if (face.kind === 'placeholder') return <>{placeholder}</>;
   if (items.length === 0) return <EmptyWidget text={localize('No Data')} testID={`${testID}.empty`} />;
@@ -156,7 +195,11 @@ export function PaginatedWidget<T>({ stream, getFirstPage, loadMore, itemBuilder
         </View>
       )}
       ListHeaderComponent={header}
-      ListFooterComponent={loadingMore ? <ActivityIndicator color={colors.primary} style={styles.more} testID={`${testID}.loadingMore`} /> : null}
+      ListFooterComponent={
+        loadingMore ? (
+          <ActivityIndicator color={colors.primary} style={styles.more} testID={`${testID}.loadingMore`} />
+        ) : null
+      }
       onScroll={onScroll}
       scrollEventThrottle={16}
       // A header's height is not known ahead, so a grid with one is measured row by row.

@@ -7,8 +7,13 @@ import { renderScreen } from '@/test/render';
 import { ProductWidget, cardColors } from './ProductWidget';
 import { SortItemWidget } from './SortItemWidget';
 
-const memoryStore = () => ({ loadAll: async () => new Map<string, string>(), set: async () => {}, remove: async () => {} });
-const product = (fields: Record<string, unknown>) => ProductModel.fromJson({ entity_id: '7', name: 'Paper cups', status: '1', price: '10', ...fields });
+const memoryStore = () => ({
+  loadAll: async () => new Map<string, string>(),
+  set: async () => {},
+  remove: async () => {},
+});
+const product = (fields: Record<string, unknown>) =>
+  ProductModel.fromJson({ entity_id: '7', name: 'Paper cups', status: '1', price: '10', ...fields });
 const colourOf = (testID: string) => {
   const style = [screen.getByTestId(testID).props.style].flat(3).filter(Boolean);
   return Object.assign({}, ...style).backgroundColor;
@@ -36,14 +41,19 @@ describe('ProductWidget', () => {
   test.each([
     ['en-US', 'Out of stock'],
     ['ar-EG', 'نفدت الكمية'],
-  ] as const)('status "0" with stock is shown out of stock on pale pink (%s) and adds nothing', async (locale, text) => {
-    await renderScreen(<ProductWidget product={product({ stock_level: 5, status: '0' })} useRootNavigator />, { locale });
-    expect(screen.getByText(text)).toBeTruthy();
-    expect(colourOf('product.7.add')).toBe(cardColors.outOfStock);
-    fireEvent.press(screen.getByTestId('product.7.add'));
-    expect(appCache.getItemQuantity('7')).toBe(0);
-    expect(screen.queryByTestId('product.7.quantity')).toBeNull();
-  });
+  ] as const)(
+    'status "0" with stock is shown out of stock on pale pink (%s) and adds nothing',
+    async (locale, text) => {
+      await renderScreen(<ProductWidget product={product({ stock_level: 5, status: '0' })} useRootNavigator />, {
+        locale,
+      });
+      expect(screen.getByText(text)).toBeTruthy();
+      expect(colourOf('product.7.add')).toBe(cardColors.outOfStock);
+      fireEvent.press(screen.getByTestId('product.7.add'));
+      expect(appCache.getItemQuantity('7')).toBe(0);
+      expect(screen.queryByTestId('product.7.quantity')).toBeNull();
+    },
+  );
 
   test.each([
     [{ regular_price_with_tax: 'null' }, false],
@@ -98,7 +108,9 @@ describe('SortItemWidget', () => {
 
   test('the label of a choice with no direction picked yet sorts descending', async () => {
     const onChoose = jest.fn();
-    await renderScreen(<SortItemWidget item={new SortItemModel('Size', 'size', true)} selected={price} onChoose={onChoose} />);
+    await renderScreen(
+      <SortItemWidget item={new SortItemModel('Size', 'size', true)} selected={price} onChoose={onChoose} />,
+    );
     fireEvent.press(screen.getByTestId('sort.size'));
     expect(onChoose.mock.calls).toEqual([[true]]);
   });

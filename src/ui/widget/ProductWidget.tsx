@@ -14,7 +14,13 @@ import { useCartQuantity } from './useCartQuantity';
 const CART_ICON = require('../../../assets/images/icon_cart.png');
 const HEART_OUTLINE = require('../../../assets/images/icon_fav.png');
 
-export const cardColors = { inStock: colors.primary, inCart: colors.red, outOfStock: colors.outOfStockButton, favourite: colors.tealGreen, heartOff: colors.heartOff } as const;
+export const cardColors = {
+  inStock: colors.primary,
+  inCart: colors.red,
+  outOfStock: colors.outOfStockButton,
+  favourite: colors.tealGreen,
+  heartOff: colors.heartOff,
+} as const;
 
 /** A filled heart drawn with views: a rotated square and two circles. */
 export function HeartIcon({ color, size = 16 }: { color: string; size?: number }) {
@@ -22,9 +28,39 @@ export function HeartIcon({ color, size = 16 }: { color: string; size?: number }
   return (
     <View style={{ width: size, height: size, alignItems: 'center', justifyContent: 'center' }}>
       <View style={{ width: size, height: size * 0.9, transform: [{ translateY: size * 0.05 }] }}>
-        <View style={{ position: 'absolute', width: part, height: part, backgroundColor: color, left: (size - part) / 2, top: size * 0.3, transform: [{ rotate: '45deg' }] }} />
-        <View style={{ position: 'absolute', width: part, height: part, borderRadius: part / 2, backgroundColor: color, left: size * 0.06, top: size * 0.06 }} />
-        <View style={{ position: 'absolute', width: part, height: part, borderRadius: part / 2, backgroundColor: color, right: size * 0.06, top: size * 0.06 }} />
+        <View
+          style={{
+            position: 'absolute',
+            width: part,
+            height: part,
+            backgroundColor: color,
+            left: (size - part) / 2,
+            top: size * 0.3,
+            transform: [{ rotate: '45deg' }],
+          }}
+        />
+        <View
+          style={{
+            position: 'absolute',
+            width: part,
+            height: part,
+            borderRadius: part / 2,
+            backgroundColor: color,
+            left: size * 0.06,
+            top: size * 0.06,
+          }}
+        />
+        <View
+          style={{
+            position: 'absolute',
+            width: part,
+            height: part,
+            borderRadius: part / 2,
+            backgroundColor: color,
+            right: size * 0.06,
+            top: size * 0.06,
+          }}
+        />
       </View>
     </View>
   );
@@ -41,7 +77,14 @@ export interface ProductWidgetProps {
 }
 
 /** The product tile of every list: image, name, price, one-tap cart button and the favourite mark. */
-export const ProductWidget = memo(function ProductWidget({ product, width, height, onFavoriteChanged, useRootNavigator, testID }: ProductWidgetProps) {
+export const ProductWidget = memo(function ProductWidget({
+  product,
+  width,
+  height,
+  onFavoriteChanged,
+  useRootNavigator,
+  testID,
+}: ProductWidgetProps) {
   useLocale();
   const [favBusy, setFavBusy] = useState(false);
   const [bloc] = useState(() => new ProductWidgetBloc(new BaseState()));
@@ -51,9 +94,18 @@ export const ProductWidget = memo(function ProductWidget({ product, width, heigh
   const { pick } = usePalette();
   const buttonColor = !hasStock ? cardColors.outOfStock : quantity >= 1 ? cardColors.inCart : cardColors.inStock;
 
-  const openDetails = () => void bloc.view.navigateTo('/productDetail', { productId: product.entity_id ?? '' }, { hideBottomNavigationBar: useRootNavigator });
+  const openDetails = () =>
+    void bloc.view.navigateTo(
+      '/productDetail',
+      { productId: product.entity_id ?? '' },
+      { hideBottomNavigationBar: useRootNavigator },
+    );
 
-  const cartLabel = [quantity >= 1 && hasStock ? `${quantity} ${bloc.view.localize('inCartAddOne')}` : '', !hasStock ? bloc.view.localize('outStock') : '', quantity >= 1 && hasStock ? '' : bloc.view.localize('addToCart')]
+  const cartLabel = [
+    quantity >= 1 && hasStock ? `${quantity} ${bloc.view.localize('inCartAddOne')}` : '',
+    !hasStock ? bloc.view.localize('outStock') : '',
+    quantity >= 1 && hasStock ? '' : bloc.view.localize('addToCart'),
+  ]
     .filter(Boolean)
     .join(', ');
 
@@ -69,16 +121,31 @@ export const ProductWidget = memo(function ProductWidget({ product, width, heigh
           </AppText>
           <View style={styles.priceRow}>
             {product.hasOffer() ? (
-              <MoneyText amount={product.regular_price_with_tax} size={typography.caption} color={colors.primary} style={styles.struck} testID={`${id}.priceBefore`} />
+              <MoneyText
+                amount={product.regular_price_with_tax}
+                size={typography.caption}
+                color={colors.primary}
+                style={styles.struck}
+                testID={`${id}.priceBefore`}
+              />
             ) : null}
-            <MoneyText amount={product.price} size={typography.body} weight="bold" color={colors.text} testID={`${id}.price`} />
+            <MoneyText
+              amount={product.price}
+              size={typography.body}
+              weight="bold"
+              color={colors.text}
+              testID={`${id}.price`}
+            />
           </View>
         </View>
       </Pressable>
       <Pressable
         onPress={() => bloc.addToCart(product)}
         disabled={!hasStock}
-        style={({ pressed }) => [styles.cartButton, { backgroundColor: pick(buttonColor), opacity: pressed ? 0.85 : 1 }]}
+        style={({ pressed }) => [
+          styles.cartButton,
+          { backgroundColor: pick(buttonColor), opacity: pressed ? 0.85 : 1 },
+        ]}
         accessibilityRole="button"
         accessibilityLabel={cartLabel}
         accessibilityState={{ disabled: !hasStock }}
@@ -108,7 +175,11 @@ export const ProductWidget = memo(function ProductWidget({ product, width, heigh
             {...toggleState(product.in_wishlist === true)}
             testID={`${id}.fav`}
           >
-            {product.in_wishlist === true ? <HeartIcon color={pick(cardColors.favourite)} size={18} /> : <Image source={HEART_OUTLINE} style={[styles.heart, { tintColor: pick(cardColors.heartOff) }]} />}
+            {product.in_wishlist === true ? (
+              <HeartIcon color={pick(cardColors.favourite)} size={18} />
+            ) : (
+              <Image source={HEART_OUTLINE} style={[styles.heart, { tintColor: pick(cardColors.heartOff) }]} />
+            )}
           </Pressable>
         )}
       </View>
@@ -134,7 +205,17 @@ const styles = StyleSheet.create({
   name: { minHeight: 36 },
   priceRow: { flexDirection: 'row', alignItems: 'center', gap: 6, marginTop: 2, marginBottom: 6, flexWrap: 'wrap' },
   struck: { textDecorationLine: 'line-through' },
-  cartButton: { minHeight: 34, marginHorizontal: 8, marginBottom: 8, borderRadius: 17, flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 8, paddingHorizontal: 8 },
+  cartButton: {
+    minHeight: 34,
+    marginHorizontal: 8,
+    marginBottom: 8,
+    borderRadius: 17,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 8,
+    paddingHorizontal: 8,
+  },
   outStock: { flexShrink: 1, textAlign: 'center' },
   cartIcon: { width: 18, height: 18, tintColor: colors.onAccent },
   favBox: {

@@ -6,7 +6,11 @@ import { ConnectionFailure, HttpFailure } from '@/network/failures';
 import { FakeView } from '@/test/FakeView';
 import { ProductWidgetBloc, type FavoriteOperations } from './ProductWidgetBloc';
 
-const memoryStore = () => ({ loadAll: async () => new Map<string, string>(), set: async () => {}, remove: async () => {} });
+const memoryStore = () => ({
+  loadAll: async () => new Map<string, string>(),
+  set: async () => {},
+  remove: async () => {},
+});
 
 async function setup({ signedIn = false, fav = {} as Partial<FavoriteOperations> } = {}) {
   const cache = new AppCache();
@@ -15,13 +19,17 @@ async function setup({ signedIn = false, fav = {} as Partial<FavoriteOperations>
   const view = new FakeView();
   const requests: string[] = [];
   const repo: FavoriteOperations = {
-    addToFavorite: fav.addToFavorite ?? (async (p) => (requests.push(`add:${p.product_id}`), new SuccessResponse(0, 'Added'))),
-    removeFromFavorite: fav.removeFromFavorite ?? (async (p) => (requests.push(`del:${p.product_id}`), new SuccessResponse(0, 'Removed'))),
+    addToFavorite:
+      fav.addToFavorite ?? (async (p) => (requests.push(`add:${p.product_id}`), new SuccessResponse(0, 'Added'))),
+    removeFromFavorite:
+      fav.removeFromFavorite ??
+      (async (p) => (requests.push(`del:${p.product_id}`), new SuccessResponse(0, 'Removed'))),
   };
   return { bloc: new ProductWidgetBloc(view, repo, cache), view, cache, requests };
 }
 
-const product = (fields: Record<string, unknown>) => ProductModel.fromJson({ entity_id: '7', status: '1', price: '10', ...fields });
+const product = (fields: Record<string, unknown>) =>
+  ProductModel.fromJson({ entity_id: '7', status: '1', price: '10', ...fields });
 
 describe('cart button', () => {
   test('stock 2: two taps give 1 and 2, the third shows the stock message', async () => {
@@ -90,7 +98,11 @@ describe('favourite toggle', () => {
 
   test.each([
     ['adding', false, { addToFavorite: async () => Promise.reject(new ConnectionFailure('No connection')) }],
-    ['removing', true, { removeFromFavorite: async () => Promise.reject(new HttpFailure(200, 'OK', { code: 3, msg: 'لم يتم الحذف' })) }],
+    [
+      'removing',
+      true,
+      { removeFromFavorite: async () => Promise.reject(new HttpFailure(200, 'OK', { code: 3, msg: 'لم يتم الحذف' })) },
+    ],
   ])('a failed %s keeps the flag, clears busy and calls back with false', async (_name, before, fav) => {
     const { bloc, view } = await setup({ signedIn: true, fav });
     const p = product({ in_wishlist: before });

@@ -62,7 +62,11 @@ export class ProductWidgetBloc extends BaseBloc {
    * Marks or unmarks the product; `setBusy` redraws the heart. The flag changes only after a
    * successful request, so a failure keeps the heart as it was. `onChanged` learns whether it did.
    */
-  async toggleFavorite(product: ProductModel, setBusy: (busy: boolean) => void, onChanged?: (changed: boolean) => void): Promise<void> {
+  async toggleFavorite(
+    product: ProductModel,
+    setBusy: (busy: boolean) => void,
+    onChanged?: (changed: boolean) => void,
+  ): Promise<void> {
     if (!this.appCache.isLoggedIn()) {
       this.view.showLoggedInDialog();
       return;

@@ -11,9 +11,25 @@ describe('SearchFieldWidget', () => {
     ['ar-EG', true, 'left', 'rtl'],
     ['en-US', false, 'left', 'ltr'],
     ['en-US', true, 'left', 'ltr'],
-  ])('%s (never focused: %s): the text and hint align %s, beside the magnifier', async (locale, neverFocus, align, direction) => {
-    await renderScreen(<SearchFieldWidget value="" hint="Search" onTap={jest.fn()} focusNode={neverFocus ? AlwaysDisabledFocusNode : undefined} testID="field" />, { locale });
-    const input = screen.getByPlaceholderText('Search', { includeHiddenElements: true });
-    expect(StyleSheet.flatten(input.props.style)).toMatchObject({ textAlign: align, writingDirection: direction, minWidth: 0 });
-  });
+  ])(
+    '%s (never focused: %s): the text and hint align %s, beside the magnifier',
+    async (locale, neverFocus, align, direction) => {
+      await renderScreen(
+        <SearchFieldWidget
+          value=""
+          hint="Search"
+          onTap={jest.fn()}
+          focusNode={neverFocus ? AlwaysDisabledFocusNode : undefined}
+          testID="field"
+        />,
+        { locale },
+      );
+      const input = screen.getByPlaceholderText('Search', { includeHiddenElements: true });
+      expect(StyleSheet.flatten(input.props.style)).toMatchObject({
+        textAlign: align,
+        writingDirection: direction,
+        minWidth: 0,
+      });
+    },
+  );
 });

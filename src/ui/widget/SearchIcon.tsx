@@ -5,7 +5,18 @@ export function SearchIcon({ color, size = 20 }: { color: string; size?: number 
   const ring = size * 0.68;
   return (
     <View style={{ width: size, height: size }} accessibilityElementsHidden importantForAccessibility="no">
-      <View style={{ position: 'absolute', top: 0, left: 0, width: ring, height: ring, borderRadius: ring / 2, borderWidth: 2.2, borderColor: color }} />
+      <View
+        style={{
+          position: 'absolute',
+          top: 0,
+          left: 0,
+          width: ring,
+          height: ring,
+          borderRadius: ring / 2,
+          borderWidth: 2.2,
+          borderColor: color,
+        }}
+      />
       <View
         style={{
           position: 'absolute',

@@ -1,11 +1,29 @@
 import { useEffect, useState, type ReactNode } from 'react';
-import { Animated, Easing, FlatList, Platform, StyleSheet, View, useWindowDimensions, type StyleProp, type ViewStyle } from 'react-native';
+import {
+  Animated,
+  Easing,
+  FlatList,
+  Platform,
+  StyleSheet,
+  View,
+  useWindowDimensions,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
 import { colors } from '@/ui/theme';
 
 const BASE = colors.shimmer;
 
 /** Pulses its grey content while a section loads. */
-export function ShimmerWidget({ children, style, testID = 'shimmer' }: { children: ReactNode; style?: StyleProp<ViewStyle>; testID?: string }) {
+export function ShimmerWidget({
+  children,
+  style,
+  testID = 'shimmer',
+}: {
+  children: ReactNode;
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+}) {
   return Platform.OS === 'web' ? (
     // A CSS animation: the compositor runs it, so the page's script and layout stay idle while it pulses.
     <View style={[styles.webPulse, style]} testID={testID} accessibilityLabel="loading">
@@ -18,13 +36,26 @@ export function ShimmerWidget({ children, style, testID = 'shimmer' }: { childre
   );
 }
 
-function NativePulse({ children, style, testID }: { children: ReactNode; style?: StyleProp<ViewStyle>; testID: string }) {
+function NativePulse({
+  children,
+  style,
+  testID,
+}: {
+  children: ReactNode;
+  style?: StyleProp<ViewStyle>;
+  testID: string;
+}) {
   const [pulse] = useState(() => new Animated.Value(0.55));
   useEffect(() => {
     const loop = Animated.loop(
       Animated.sequence([
         Animated.timing(pulse, { toValue: 1, duration: 700, easing: Easing.inOut(Easing.ease), useNativeDriver: true }),
-        Animated.timing(pulse, { toValue: 0.55, duration: 700, easing: Easing.inOut(Easing.ease), useNativeDriver: true }),
+        Animated.timing(pulse, {
+          toValue: 0.55,
+          duration: 700,
+          easing: Easing.inOut(Easing.ease),
+          useNativeDriver: true,
+        }),
       ]),
     );
     loop.start();
@@ -38,7 +69,15 @@ function NativePulse({ children, style, testID }: { children: ReactNode; style?:
 }
 
 /** A grey product card of the placeholders. */
-export function ProductShimmerWidget({ width, height, color = BASE }: { width?: number; height?: number; color?: string }) {
+export function ProductShimmerWidget({
+  width,
+  height,
+  color = BASE,
+}: {
+  width?: number;
+  height?: number;
+  color?: string;
+}) {
   return (
     <View style={[styles.card, { width, height }]}>
       <View style={[styles.image, { backgroundColor: color }]} />
@@ -93,11 +132,26 @@ const styles = StyleSheet.create({
     animationIterationCount: 'infinite',
     animationDirection: 'alternate',
   } as ViewStyle,
-  card: { backgroundColor: colors.surface, borderRadius: 12, padding: 8, marginHorizontal: 4, gap: 8, overflow: 'hidden', flexGrow: 1 },
+  card: {
+    backgroundColor: colors.surface,
+    borderRadius: 12,
+    padding: 8,
+    marginHorizontal: 4,
+    gap: 8,
+    overflow: 'hidden',
+    flexGrow: 1,
+  },
   image: { flex: 1, minHeight: 110, borderRadius: 8 },
   line: { height: 12, borderRadius: 6 },
   button: { height: 32, borderRadius: 16 },
-  title: { width: 100, height: 18, backgroundColor: colors.surface, borderRadius: 4, marginHorizontal: 12, marginBottom: 12 },
+  title: {
+    width: 100,
+    height: 18,
+    backgroundColor: colors.surface,
+    borderRadius: 4,
+    marginHorizontal: 12,
+    marginBottom: 12,
+  },
   row: { flexDirection: 'row', overflow: 'hidden', flex: 1 },
   grid: { padding: 4 },
   gridCell: { flex: 1 / 2, aspectRatio: 0.7, padding: 4 },

@@ -10,7 +10,17 @@ const OFF = colors.off;
 function Arrow({ up, color }: { up: boolean; color: string }) {
   return (
     <View style={{ width: 16, height: 18, alignItems: 'center', transform: up ? undefined : [{ rotate: '180deg' }] }}>
-      <View style={{ width: 9, height: 9, borderLeftWidth: 2.5, borderTopWidth: 2.5, borderColor: color, transform: [{ rotate: '45deg' }], marginTop: 2 }} />
+      <View
+        style={{
+          width: 9,
+          height: 9,
+          borderLeftWidth: 2.5,
+          borderTopWidth: 2.5,
+          borderColor: color,
+          transform: [{ rotate: '45deg' }],
+          marginTop: 2,
+        }}
+      />
       <View style={{ position: 'absolute', top: 2, width: 2.5, height: 15, borderRadius: 1, backgroundColor: color }} />
     </View>
   );
@@ -18,11 +28,31 @@ function Arrow({ up, color }: { up: boolean; color: string }) {
 
 /** A check mark drawn with views. */
 function Check({ color }: { color: string }) {
-  return <View style={{ width: 8, height: 14, borderRightWidth: 2.5, borderBottomWidth: 2.5, borderColor: color, transform: [{ rotate: '45deg' }], marginBottom: 4 }} />;
+  return (
+    <View
+      style={{
+        width: 8,
+        height: 14,
+        borderRightWidth: 2.5,
+        borderBottomWidth: 2.5,
+        borderColor: color,
+        transform: [{ rotate: '45deg' }],
+        marginBottom: 4,
+      }}
+    />
+  );
 }
 
 /** One sort choice; `onChoose` takes the chosen direction (true = descending). */
-export function SortItemWidget({ item, selected, onChoose }: { item: SortItemModel; selected: SortItemModel | undefined; onChoose: (descending: boolean) => void }) {
+export function SortItemWidget({
+  item,
+  selected,
+  onChoose,
+}: {
+  item: SortItemModel;
+  selected: SortItemModel | undefined;
+  onChoose: (descending: boolean) => void;
+}) {
   const isSelected = selected?.label === item.label;
   const id = `sort.${item.orderKey}`;
   return (
@@ -39,10 +69,24 @@ export function SortItemWidget({ item, selected, onChoose }: { item: SortItemMod
       </AppText>
       {item.hasDirection ? (
         <>
-          <Pressable onPress={() => onChoose(false)} hitSlop={6} style={styles.arrow} accessibilityRole="button" accessibilityLabel={localize('ascending')} testID={`${id}.asc`}>
+          <Pressable
+            onPress={() => onChoose(false)}
+            hitSlop={6}
+            style={styles.arrow}
+            accessibilityRole="button"
+            accessibilityLabel={localize('ascending')}
+            testID={`${id}.asc`}
+          >
             <Arrow up color={isSelected && item.descending === false ? colors.red : OFF} />
           </Pressable>
-          <Pressable onPress={() => onChoose(true)} hitSlop={6} style={styles.arrow} accessibilityRole="button" accessibilityLabel={localize('descending')} testID={`${id}.desc`}>
+          <Pressable
+            onPress={() => onChoose(true)}
+            hitSlop={6}
+            style={styles.arrow}
+            accessibilityRole="button"
+            accessibilityLabel={localize('descending')}
+            testID={`${id}.desc`}
+          >
             <Arrow up={false} color={isSelected && item.descending === true ? colors.red : OFF} />
           </Pressable>
         </>
@@ -55,7 +99,17 @@ export function SortItemWidget({ item, selected, onChoose }: { item: SortItemMod
 }
 
 /** The sort choices on a white card, each followed by a divider. */
-export function SortSheetCard({ choices, selected, onChoose, title }: { choices: SortItemModel[]; selected: SortItemModel | undefined; onChoose: (choice: SortItemModel, descending: boolean) => void; title?: string }) {
+export function SortSheetCard({
+  choices,
+  selected,
+  onChoose,
+  title,
+}: {
+  choices: SortItemModel[];
+  selected: SortItemModel | undefined;
+  onChoose: (choice: SortItemModel, descending: boolean) => void;
+  title?: string;
+}) {
   return (
     <View style={styles.sheetCard} testID="sort.sheet">
       <View style={styles.grabber} />
@@ -76,7 +130,14 @@ export function SortSheetCard({ choices, selected, onChoose, title }: { choices:
 
 const styles = StyleSheet.create({
   sheetCard: { backgroundColor: colors.surface, paddingTop: 8 },
-  grabber: { alignSelf: 'center', width: 40, height: 4, borderRadius: 2, backgroundColor: colors.grabber, marginBottom: 8 },
+  grabber: {
+    alignSelf: 'center',
+    width: 40,
+    height: 4,
+    borderRadius: 2,
+    backgroundColor: colors.grabber,
+    marginBottom: 8,
+  },
   sheetTitle: { paddingHorizontal: 16, paddingVertical: 8 },
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: colors.divider, marginHorizontal: 16 },
   row: { flexDirection: 'row', alignItems: 'center', minHeight: 52, paddingHorizontal: 16 },

@@ -7,10 +7,17 @@ import { StreamWidget } from './StreamWidget';
 import { shouldLoadMore } from './PaginatedWidget';
 
 describe('StreamWidget', () => {
-  test('placeholder, value, error with retry, then the retry\'s value on the same stream', async () => {
+  test("placeholder, value, error with retry, then the retry's value on the same stream", async () => {
     const stream = new Subject<StreamEvent<string>>();
     const retry = jest.fn();
-    await renderScreen(<StreamWidget stream={stream} retry={retry} placeholder={<Text>waiting</Text>} builder={(v) => <Text>value {v}</Text>} />);
+    await renderScreen(
+      <StreamWidget
+        stream={stream}
+        retry={retry}
+        placeholder={<Text>waiting</Text>}
+        builder={(v) => <Text>value {v}</Text>}
+      />,
+    );
     expect(screen.getByText('waiting')).toBeTruthy();
     act(() => stream.next('a'));
     expect(screen.getByText('value a')).toBeTruthy();
@@ -25,7 +32,15 @@ describe('StreamWidget', () => {
   });
 
   test('a remembered value shows before the stream speaks', async () => {
-    await renderScreen(<StreamWidget stream={new Subject<StreamEvent<string>>()} retry={() => {}} initialValue="kept" placeholder={<Text>waiting</Text>} builder={(v) => <Text>{v}</Text>} />);
+    await renderScreen(
+      <StreamWidget
+        stream={new Subject<StreamEvent<string>>()}
+        retry={() => {}}
+        initialValue="kept"
+        placeholder={<Text>waiting</Text>}
+        builder={(v) => <Text>{v}</Text>}
+      />,
+    );
     expect(screen.getByText('kept')).toBeTruthy();
   });
 });

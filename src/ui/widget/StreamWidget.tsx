@@ -15,7 +15,14 @@ export interface StreamWidgetProps<T> {
 }
 
 /** Binds one stream to three faces: the value's, a placeholder while there is none, an error face. */
-export function StreamWidget<T>({ stream, retry, builder, placeholder, errorFace, initialValue }: StreamWidgetProps<T>) {
+export function StreamWidget<T>({
+  stream,
+  retry,
+  builder,
+  placeholder,
+  errorFace,
+  initialValue,
+}: StreamWidgetProps<T>) {
   const latest = useStream<StreamEvent<T>>(stream, initialValue);
   if (latest !== undefined && latest !== null && !isStreamError(latest)) return <>{builder(latest)}</>;
   if (!isStreamError(latest)) return <>{placeholder}</>;

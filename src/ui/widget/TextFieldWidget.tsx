@@ -39,16 +39,42 @@ export function westernDigits(text: string): string {
  * which a keyboard's suggestion bar adds after a word; numbers take the digits of any keyboard.
  * The phone's own fill-in (autoComplete) also names the field's content for iOS.
  */
-function fieldTraits(keyboardType: KeyboardTypeOptions | undefined, obscure: boolean, autoComplete: TextInputProps['autoComplete']) {
+function fieldTraits(
+  keyboardType: KeyboardTypeOptions | undefined,
+  obscure: boolean,
+  autoComplete: TextInputProps['autoComplete'],
+) {
   if (obscure) return { autoCapitalize: 'none', autoCorrect: false, spellCheck: false } as const;
-  if (keyboardType === 'email-address') return { autoCapitalize: 'none', autoCorrect: false, spellCheck: false, clean: (t: string) => t.replace(/\s+/g, '') } as const;
-  if (keyboardType && NUMBER_KEYBOARDS.includes(keyboardType)) return { autoCorrect: false, clean: westernDigits } as const;
+  if (keyboardType === 'email-address')
+    return {
+      autoCapitalize: 'none',
+      autoCorrect: false,
+      spellCheck: false,
+      clean: (t: string) => t.replace(/\s+/g, ''),
+    } as const;
+  if (keyboardType && NUMBER_KEYBOARDS.includes(keyboardType))
+    return { autoCorrect: false, clean: westernDigits } as const;
   if (NAME_FIELDS.includes(autoComplete)) return { autoCapitalize: 'words' } as const;
   return {};
 }
 
 /** The labelled single-line field of the forms. Typed text is dark and bold, unlike the lighter hint, so a filled field never looks empty. */
-export function TextFieldWidget({ label, value, onChangeText, enabled = true, obscure = false, keyboardType, icon, hint, testID, autoComplete, maxLength, prefix, display = false, onSubmit }: TextFieldWidgetProps) {
+export function TextFieldWidget({
+  label,
+  value,
+  onChangeText,
+  enabled = true,
+  obscure = false,
+  keyboardType,
+  icon,
+  hint,
+  testID,
+  autoComplete,
+  maxLength,
+  prefix,
+  display = false,
+  onSubmit,
+}: TextFieldWidgetProps) {
   // Browsers lay out an empty input left to right whatever the page's direction, so the hint
   // would stand on the wrong side in Arabic. A field with a dialling prefix is a number: left to right.
   const direction = prefix || !isArabic() ? 'ltr' : 'rtl';
@@ -87,7 +113,14 @@ export function TextFieldWidget({ label, value, onChangeText, enabled = true, ob
               onSubmitEditing={onSubmit}
               returnKeyType={onSubmit ? 'go' : undefined}
               testID={testID}
-              style={[styles.input, { color: textColor(colors.text), writingDirection: direction, textAlign: resolveTextAlign('start', direction === 'rtl', 'field') }]}
+              style={[
+                styles.input,
+                {
+                  color: textColor(colors.text),
+                  writingDirection: direction,
+                  textAlign: resolveTextAlign('start', direction === 'rtl', 'field'),
+                },
+              ]}
             />
           )}
         </View>
@@ -103,5 +136,13 @@ const styles = StyleSheet.create({
   inputRow: { flexDirection: 'row', alignItems: 'center' },
   ltr: { direction: 'ltr' },
   prefix: { marginEnd: 4, writingDirection: 'ltr' },
-  input: { flex: 1, minWidth: 0, ...fontFace('bold'), fontSize: 16, paddingVertical: 6, borderWidth: 0, outlineStyle: 'none' } as object,
+  input: {
+    flex: 1,
+    minWidth: 0,
+    ...fontFace('bold'),
+    fontSize: 16,
+    paddingVertical: 6,
+    borderWidth: 0,
+    outlineStyle: 'none',
+  } as object,
 });

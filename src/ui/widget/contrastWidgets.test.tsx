@@ -35,20 +35,23 @@ describe('the palette follows the system contrast setting live', () => {
   test.each([
     [false, colors],
     [true, highContrastColors],
-  ])('more contrast %s: buttons in that palette; texts and the field hint in the accessible shades in both', async (more, palette) => {
-    await renderScreen(<Faces />);
-    await systemContrast(more);
-    expect(style('label').color).toBe(highContrastColors.primary);
-    expect(style('styled').color).toBe(highContrastColors.red);
-    expect(style('save').backgroundColor).toBe(palette.primary);
-    expect(style('repeat').borderColor).toBe(palette.red);
-    expect(screen.getByTestId('field').props.placeholderTextColor).toBe(highContrastColors.hint);
-  });
+  ])(
+    'more contrast %s: buttons in that palette; texts and the field hint in the accessible shades in both',
+    async (more, palette) => {
+      await renderScreen(<Faces />);
+      await systemContrast(more);
+      expect(style('label').color).toBe(highContrastColors.primary);
+      expect(style('styled').color).toBe(highContrastColors.red);
+      expect(style('save').backgroundColor).toBe(palette.primary);
+      expect(style('repeat').borderColor).toBe(palette.red);
+      expect(screen.getByTestId('field').props.placeholderTextColor).toBe(highContrastColors.hint);
+    },
+  );
 
   test.each([
     [false, '#123F38'],
     [true, colors.onAccent],
-  ])('more contrast %s: a button\'s text reads on its brand fill (%s)', async (more, text) => {
+  ])("more contrast %s: a button's text reads on its brand fill (%s)", async (more, text) => {
     await renderScreen(<Faces />);
     await systemContrast(more);
     expect(StyleSheet.flatten(screen.getByText('Save').props.style).color).toBe(text);

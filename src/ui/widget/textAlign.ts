@@ -18,7 +18,11 @@ function mirroredUnderRtl(kind: 'text' | 'field'): boolean {
  * The textAlign that puts text on the wanted side. Unset means start on the phones: iOS ignores
  * the root's direction when textAlign is unset. The browser keeps its own (the text's direction).
  */
-export function resolveTextAlign(align: AppTextAlign | undefined, rtl: boolean, kind: 'text' | 'field' = 'text'): TextStyle['textAlign'] {
+export function resolveTextAlign(
+  align: AppTextAlign | undefined,
+  rtl: boolean,
+  kind: 'text' | 'field' = 'text',
+): TextStyle['textAlign'] {
   if (align === undefined && Platform.OS === 'web') return undefined;
   const wanted = align ?? 'start';
   if (wanted === 'center' || wanted === 'justify') return wanted;

@@ -11,7 +11,9 @@ const WARNING = require('../../../assets/images/icon_warning.png');
 describe('DialogWidget', () => {
   test('shows the secondary button only with both its text and action', async () => {
     const onPrimary = jest.fn();
-    await renderScreen(<DialogWidget message="Sure?" image={WARNING} primaryText="Yes" onPrimary={onPrimary} secondaryText="No" />);
+    await renderScreen(
+      <DialogWidget message="Sure?" image={WARNING} primaryText="Yes" onPrimary={onPrimary} secondaryText="No" />,
+    );
     expect(screen.queryByTestId('dialog.secondary')).toBeNull();
     fireEvent.press(screen.getByTestId('dialog.primary'));
     expect(onPrimary).toHaveBeenCalledTimes(1);
@@ -19,7 +21,16 @@ describe('DialogWidget', () => {
 
   test('both buttons when the secondary is complete', async () => {
     const onSecondary = jest.fn();
-    await renderScreen(<DialogWidget message="Sure?" image={WARNING} primaryText="Yes" onPrimary={jest.fn()} secondaryText="No" onSecondary={onSecondary} />);
+    await renderScreen(
+      <DialogWidget
+        message="Sure?"
+        image={WARNING}
+        primaryText="Yes"
+        onPrimary={jest.fn()}
+        secondaryText="No"
+        onSecondary={onSecondary}
+      />,
+    );
     fireEvent.press(screen.getByText('No'));
     expect(onSecondary).toHaveBeenCalled();
   });
@@ -53,7 +64,10 @@ describe('ImageLoadingWidget follows its URL', () => {
     setUrl = set;
     return <ImageLoadingWidget url={url} width={50} height={50} testID="img" />;
   }
-  const image = () => screen.UNSAFE_root.findAll((node) => typeof node.props.onError === 'function' && node.props.testID === undefined)[0];
+  const image = () =>
+    screen.UNSAFE_root.findAll(
+      (node) => typeof node.props.onError === 'function' && node.props.testID === undefined,
+    )[0];
   const spinner = () => screen.UNSAFE_root.findAll((node) => node.props['aria-hidden'] === true).length > 0;
 
   test.each([

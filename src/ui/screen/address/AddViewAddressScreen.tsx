@@ -44,7 +44,12 @@ export function AddViewAddressScreen({ route }: ScreenProps<{ address?: unknown 
     }),
     adding,
   );
-  const [isDefault, setIsDefault] = useState(() => !adding && (viewed?.entity_id ?? '') === bloc.appCache.getShippingAddressID() && bloc.appCache.getShippingAddress() !== undefined);
+  const [isDefault, setIsDefault] = useState(
+    () =>
+      !adding &&
+      (viewed?.entity_id ?? '') === bloc.appCache.getShippingAddressID() &&
+      bloc.appCache.getShippingAddress() !== undefined,
+  );
 
   const _chooseCity = async () => {
     if (!adding) return;
@@ -62,21 +67,41 @@ export function AddViewAddressScreen({ route }: ScreenProps<{ address?: unknown 
     if (await confirmAddressDelete()) await bloc.delete(viewed.entity_id ?? '', () => state.onBack('refresh'));
   };
 
-  const field = (key: keyof AddressFields, label: string, hint: string, extra: Partial<Parameters<typeof TextFieldWidget>[0]> = {}) => (
+  const field = (
+    key: keyof AddressFields,
+    label: string,
+    hint: string,
+    extra: Partial<Parameters<typeof TextFieldWidget>[0]> = {},
+  ) => (
     <CardWidget radius={10} padding={10} style={styles.card}>
-      <TextFieldWidget label={state.localize(label)} hint={hint} value={fields[key]} onChangeText={set(key)} enabled={adding} testID={`addressForm.${key}`} {...extra} />
+      <TextFieldWidget
+        label={state.localize(label)}
+        hint={hint}
+        value={fields[key]}
+        onChangeText={set(key)}
+        enabled={adding}
+        testID={`addressForm.${key}`}
+        {...extra}
+      />
     </CardWidget>
   );
 
   return (
     <View style={styles.screen} testID={adding ? 'screen.addAddress' : 'screen.viewAddress'}>
-      <PrimaryAppbarWidget text={state.localize(adding ? 'Add a new address' : 'address')} onBackClicked={() => state.onBack()} />
+      <PrimaryAppbarWidget
+        text={state.localize(adding ? 'Add a new address' : 'address')}
+        onBackClicked={() => state.onBack()}
+      />
       {/* A tap outside the fields closes the keyboard ("handled" on the phones, the browser's own blur on
           the web); a press handler around the form would blur the field that the same tap just focused. */}
       <FormScrollView contentContainerStyle={styles.body}>
         <View style={styles.pair}>
-          <View style={styles.half}>{field('firstName', 'First Name', state.localize('First Name'), { autoComplete: 'given-name' })}</View>
-          <View style={styles.half}>{field('lastName', 'last name', state.localize('Enter last name'), { autoComplete: 'family-name' })}</View>
+          <View style={styles.half}>
+            {field('firstName', 'First Name', state.localize('First Name'), { autoComplete: 'given-name' })}
+          </View>
+          <View style={styles.half}>
+            {field('lastName', 'last name', state.localize('Enter last name'), { autoComplete: 'family-name' })}
+          </View>
         </View>
         <CardWidget radius={10} padding={10} style={styles.card} testID="addressForm.country">
           <AppText size={typography.label} weight="semiBold" color={colors.primary}>
@@ -90,18 +115,36 @@ export function AddViewAddressScreen({ route }: ScreenProps<{ address?: unknown 
           </View>
         </CardWidget>
         <View style={styles.pair}>
-          <Pressable style={styles.half} onPress={() => void _chooseCity()} disabled={!adding} accessibilityRole="button" accessibilityLabel={state.localize('City')} testID="addressForm.cityCard">
+          <Pressable
+            style={styles.half}
+            onPress={() => void _chooseCity()}
+            disabled={!adding}
+            accessibilityRole="button"
+            accessibilityLabel={state.localize('City')}
+            testID="addressForm.cityCard"
+          >
             <View pointerEvents="none">{field('city', 'City', state.localize('city name'), { enabled: false })}</View>
           </Pressable>
           <View style={styles.half}>{field('neighborhood', 'Neighborhood', state.localize('Neighborhood'))}</View>
         </View>
         {field('street', 'Street name', state.localize('Street name'), { autoComplete: 'street-address' })}
-        {field('mobile', 'Mobile number', '5xxxxxxxx', { keyboardType: 'number-pad', prefix: MOBILE_PREFIX, autoComplete: 'tel-national' })}
+        {field('mobile', 'Mobile number', '5xxxxxxxx', {
+          keyboardType: 'number-pad',
+          prefix: MOBILE_PREFIX,
+          autoComplete: 'tel-national',
+        })}
         <View style={styles.switchRow}>
           <AppText size={typography.bodyLarge} weight="semiBold" color={colors.text}>
             {state.localize('default address')}
           </AppText>
-          <Switch value={isDefault} onValueChange={_switch} trackColor={{ true: colors.tealGreen, false: colors.divider }} thumbColor={isDefault ? colors.primary : colors.onAccent} accessibilityLabel={state.localize('default address')} testID="addressForm.default" />
+          <Switch
+            value={isDefault}
+            onValueChange={_switch}
+            trackColor={{ true: colors.tealGreen, false: colors.divider }}
+            thumbColor={isDefault ? colors.primary : colors.onAccent}
+            accessibilityLabel={state.localize('default address')}
+            testID="addressForm.default"
+          />
         </View>
         <ElevatedButtonWidget
           text={state.localize(adding ? 'save' : 'delete')}
@@ -123,6 +166,12 @@ const styles = StyleSheet.create({
   card: { margin: 6 },
   country: { flexDirection: 'row', alignItems: 'center', gap: 8, paddingVertical: 6 },
   flag: { width: 25, height: 25 },
-  switchRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginHorizontal: 8, marginTop: 12 },
+  switchRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    marginHorizontal: 8,
+    marginTop: 12,
+  },
   main: { marginTop: 20, marginHorizontal: 6 },
 });

@@ -65,7 +65,13 @@ export function CityScreen() {
     <View style={styles.screen} testID="screen.city">
       <PrimaryAppbarWidget text={state.localize('Choose a city')} onBackClicked={() => state.onBack()} />
       <View style={styles.searchBox}>
-        <SearchFieldWidget value={search} onChangeText={_search} onSearch={() => _search(search)} hint={state.localize('Search for a city')} testID="city.search" />
+        <SearchFieldWidget
+          value={search}
+          onChangeText={_search}
+          onSearch={() => _search(search)}
+          hint={state.localize('Search for a city')}
+          testID="city.search"
+        />
       </View>
       <FlatList
         data={shown}
@@ -73,14 +79,25 @@ export function CityScreen() {
         keyExtractor={(item, i) => `${i}:${item.name}`}
         contentContainerStyle={styles.list}
         keyboardShouldPersistTaps="handled"
-        ListEmptyComponent={search === '' ? null : <EmptyWidget text={state.localize('no city found')} testID="city.empty" />}
+        ListEmptyComponent={
+          search === '' ? null : <EmptyWidget text={state.localize('no city found')} testID="city.empty" />
+        }
         renderItem={({ item, index }) => {
-          const [first, second] = arabic ? [item.name.trim(), item.english] : [item.english || item.name.trim(), item.english ? item.name.trim() : ''];
+          const [first, second] = arabic
+            ? [item.name.trim(), item.english]
+            : [item.english || item.name.trim(), item.english ? item.name.trim() : ''];
           return (
             <Pressable onPress={() => state.onBack(item.name)} accessibilityRole="button" testID={`city.item.${index}`}>
               <CardWidget radius={10} margin={5} padding={12} style={styles.card}>
                 <Image source={PIN} style={styles.pin} />
-                <AppText size={typography.bodyLarge} weight="semiBold" color={colors.text} style={styles.name} align="start" testID={`city.item.${index}.name`}>
+                <AppText
+                  size={typography.bodyLarge}
+                  weight="semiBold"
+                  color={colors.text}
+                  style={styles.name}
+                  align="start"
+                  testID={`city.item.${index}.name`}
+                >
                   {first}
                 </AppText>
                 {second ? (

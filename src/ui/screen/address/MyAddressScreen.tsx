@@ -63,11 +63,23 @@ export function MyAddressScreen() {
               const id = a.entity_id ?? '';
               return (
                 <CardWidget key={`${id}-${i}`} radius={10} margin={6} style={styles.card} testID={`address.item.${id}`}>
-                  <Pressable onPress={() => _choose(a)} style={styles.row} role="radio" aria-checked={id === selected} testID={`address.item.${id}.choose`}>
+                  <Pressable
+                    onPress={() => _choose(a)}
+                    style={styles.row}
+                    role="radio"
+                    aria-checked={id === selected}
+                    testID={`address.item.${id}.choose`}
+                  >
                     <RadioWidget selected={id === selected} testID={`address.item.${id}.radio`} />
                     <Image source={PIN} style={styles.pin} />
                     <View style={styles.texts}>
-                      <AppText size={typography.bodyLarge} weight="bold" color={colors.text} numberOfLines={1} align="start">
+                      <AppText
+                        size={typography.bodyLarge}
+                        weight="bold"
+                        color={colors.text}
+                        numberOfLines={1}
+                        align="start"
+                      >
                         {a.name ?? ''}
                       </AppText>
                       <AppText size={typography.label} color={colors.fieldText} numberOfLines={1} align="start">
@@ -75,12 +87,26 @@ export function MyAddressScreen() {
                       </AppText>
                     </View>
                   </Pressable>
-                  <Pressable onPress={() => void _openForm(a)} hitSlop={6} style={styles.action} accessibilityRole="button" accessibilityLabel={state.localize('address')} testID={`address.item.${id}.edit`}>
+                  <Pressable
+                    onPress={() => void _openForm(a)}
+                    hitSlop={6}
+                    style={styles.action}
+                    accessibilityRole="button"
+                    accessibilityLabel={state.localize('address')}
+                    testID={`address.item.${id}.edit`}
+                  >
                     <AppText size={typography.heading} color={colors.primary}>
                       ✎
                     </AppText>
                   </Pressable>
-                  <Pressable onPress={() => void _delete(a)} hitSlop={6} style={styles.action} accessibilityRole="button" accessibilityLabel={state.localize('delete')} testID={`address.item.${id}.delete`}>
+                  <Pressable
+                    onPress={() => void _delete(a)}
+                    hitSlop={6}
+                    style={styles.action}
+                    accessibilityRole="button"
+                    accessibilityLabel={state.localize('delete')}
+                    testID={`address.item.${id}.delete`}
+                  >
                     <Image source={BIN} style={styles.bin} />
                   </Pressable>
                 </CardWidget>
@@ -88,7 +114,12 @@ export function MyAddressScreen() {
             })}
           </View>
         )}
-        <ElevatedButtonWidget text={state.localize('Add a new address')} onPressed={() => void _openForm()} style={styles.add} testID="address.add" />
+        <ElevatedButtonWidget
+          text={state.localize('Add a new address')}
+          onPressed={() => void _openForm()}
+          style={styles.add}
+          testID="address.add"
+        />
       </View>
     );
   };

@@ -98,7 +98,9 @@ describe('OTP verification', () => {
 
   test('a refused code shows its message and keeps the screen open', async () => {
     const { bloc, repo, view } = setUp();
-    repo.otpVerification.mockResolvedValueOnce(SuccessResponse.fromJson({ success: false, code: 0, msg: 'wrong code' }));
+    repo.otpVerification.mockResolvedValueOnce(
+      SuccessResponse.fromJson({ success: false, code: 0, msg: 'wrong code' }),
+    );
     repo.otpVerification.mockRejectedValueOnce(new HttpFailure(200, 'OK', { code: 1, msg: 'expired code' }));
     await bloc.verify('512345678', '111111');
     await bloc.verify('512345678', '222222');

@@ -37,7 +37,13 @@ export function OTPScreen({ route }: ScreenProps<{ mobile?: string }>) {
     <View style={styles.screen} testID="screen.otp">
       <PrimaryAppbarWidget text={state.localize('Activate the phone number')} onBackClicked={() => state.onBack()} />
       <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
-        <AppText size={typography.bodyLarge} weight="semiBold" color={colors.text} align="center" style={styles.message}>
+        <AppText
+          size={typography.bodyLarge}
+          weight="semiBold"
+          color={colors.text}
+          align="center"
+          style={styles.message}
+        >
           {state.localize('smsMessage')}
         </AppText>
         <Pressable onPress={() => input.current?.focus()} accessible={false} style={styles.codeBox}>
@@ -83,7 +89,12 @@ export function OTPScreen({ route }: ScreenProps<{ mobile?: string }>) {
               </AppText>
               {seconds === 0 ? (
                 <View style={{ marginTop: 60 }}>
-                  <ElevatedButtonWidget text={state.localize('resend')} onPressed={() => void _resend()} radius={24} testID="otp.resend" />
+                  <ElevatedButtonWidget
+                    text={state.localize('resend')}
+                    onPressed={() => void _resend()}
+                    radius={24}
+                    testID="otp.resend"
+                  />
                 </View>
               ) : null}
             </View>
@@ -100,7 +111,13 @@ const styles = StyleSheet.create({
   message: { marginTop: 16, marginBottom: 32, lineHeight: 22 },
   codeBox: { alignSelf: 'center', direction: 'ltr' } as object,
   places: { flexDirection: 'row', gap: 16 },
-  place: { width: 36, height: 48, justifyContent: 'flex-end', borderBottomWidth: 2, borderBottomColor: 'rgba(0,0,0,0.3)' },
+  place: {
+    width: 36,
+    height: 48,
+    justifyContent: 'flex-end',
+    borderBottomWidth: 2,
+    borderBottomColor: 'rgba(0,0,0,0.3)',
+  },
   hiddenInput: {
     position: 'absolute',
     top: 0,

@@ -13,14 +13,19 @@ import { MyAddressBloc } from './MyAddressBloc';
 
 const memory = (): KeyValueStore => {
   const data = new Map<string, string>();
-  return { loadAll: async () => new Map(data), set: async (k, v) => void data.set(k, v), remove: async (k) => void data.delete(k) };
+  return {
+    loadAll: async () => new Map(data),
+    set: async (k, v) => void data.set(k, v),
+    remove: async (k) => void data.delete(k),
+  };
 };
 async function cache(): Promise<AppCache> {
   const c = new AppCache();
   await c.init(memory());
   return c;
 }
-const address = (id: string) => AddressModel.fromJson({ entity_id: id, name: `A ${id}`, city: ' Riyadh ', street: ['King Fahd Rd'] });
+const address = (id: string) =>
+  AddressModel.fromJson({ entity_id: id, name: `A ${id}`, city: ' Riyadh ', street: ['King Fahd Rd'] });
 const ok = new SuccessResponse(0, 'done', true);
 const refused = (msg: string) => new HttpFailure(200, 'OK', { code: 1, msg });
 
@@ -62,7 +67,11 @@ describe('MyAddressBloc.getMyAddress', () => {
 
   test('a failure shows its message and travels on the stream; the retry publishes on the same stream', async () => {
     const view = new FakeView();
-    const bloc = new MyAddressBloc(view, listRepo(refused('session expired'), new AddressResponse([address('1')])), await cache());
+    const bloc = new MyAddressBloc(
+      view,
+      listRepo(refused('session expired'), new AddressResponse([address('1')])),
+      await cache(),
+    );
     const seen: StreamEvent<AddressResponse>[] = [];
     bloc.addresses.subscribe((e) => seen.push(e));
     await bloc.getMyAddress();
@@ -82,20 +91,28 @@ describe('MyAddressBloc.getMyAddress', () => {
     expect(view.errors).toEqual([]);
     expect(bloc.addresses.closed || bloc.addresses.isStopped).toBe(true);
   });
-
 });
 
 describe('deleting an address (list and form)', () => {
   const blocs = [
     ['the list', (c: AppCache, repo: ReturnType<typeof listRepo>) => new MyAddressBloc(new FakeView(), repo, c)],
-    ['the form', (c: AppCache, repo: ReturnType<typeof listRepo>) => new AddViewAddressBloc(new FakeView(), { ...repo, addNewAddress: jest.fn(), sendVerification: jest.fn() }, c)],
+    [
+      'the form',
+      (c: AppCache, repo: ReturnType<typeof listRepo>) =>
+        new AddViewAddressBloc(new FakeView(), { ...repo, addNewAddress: jest.fn(), sendVerification: jest.fn() }, c),
+    ],
   ] as const;
 
-  test.each(blocs.flatMap(([where, make]) => [
-    [where, make, 'the shipping address, accepted', '5', undefined, true, ''],
-    [where, make, 'another address, accepted', '6', undefined, true, '5'],
-    [where, make, 'the shipping address, refused', '5', refused('not found'), false, '5'],
-  ] as const))('%s: %s', async (_where, make, _case, id, failure, deleted, shippingAfter) => {
+  test.each(
+    blocs.flatMap(
+      ([where, make]) =>
+        [
+          [where, make, 'the shipping address, accepted', '5', undefined, true, ''],
+          [where, make, 'another address, accepted', '6', undefined, true, '5'],
+          [where, make, 'the shipping address, refused', '5', refused('not found'), false, '5'],
+        ] as const,
+    ),
+  )('%s: %s', async (_where, make, _case, id, failure, deleted, shippingAfter) => {
     const c = await cache();
     c.setShippingAddres(address('5'));
     const repo = listRepo();
@@ -108,7 +125,14 @@ describe('deleting an address (list and form)', () => {
   });
 });
 
-const filled: AddressFields = { firstName: 'Sara', lastName: 'Ali', city: 'الخرج ', neighborhood: 'Al Olaya', street: 'King Fahd Rd', mobile: 'abc' };
+const filled: AddressFields = {
+  firstName: 'Sara',
+  lastName: 'Ali',
+  city: 'الخرج ',
+  neighborhood: 'Al Olaya',
+  street: 'King Fahd Rd',
+  mobile: 'abc',
+};
 
 describe('address form', () => {
   test.each([
@@ -140,7 +164,12 @@ describe('address form', () => {
   });
 
   function formRepo() {
-    return { addNewAddress: jest.fn(async () => ok), sendVerification: jest.fn(async () => ok), deleteAddress: jest.fn(async () => ok), dispose: jest.fn() };
+    return {
+      addNewAddress: jest.fn(async () => ok),
+      sendVerification: jest.fn(async () => ok),
+      deleteAddress: jest.fn(async () => ok),
+      dispose: jest.fn(),
+    };
   }
 
   test('saving sends the first code, waits for the verification and then adds and closes with "refresh"', async () => {
@@ -199,8 +228,21 @@ describe('city list', () => {
   });
 
   test.each([
-    ['a\nb\n', [{ name: 'a', english: '' }, { name: 'b', english: '' }, { name: '', english: '' }]],
-    ['الخرج |Al Kharj \nجدة|Jeddah', [{ name: 'الخرج ', english: 'Al Kharj' }, { name: 'جدة', english: 'Jeddah' }]],
+    [
+      'a\nb\n',
+      [
+        { name: 'a', english: '' },
+        { name: 'b', english: '' },
+        { name: '', english: '' },
+      ],
+    ],
+    [
+      'الخرج |Al Kharj \nجدة|Jeddah',
+      [
+        { name: 'الخرج ', english: 'Al Kharj' },
+        { name: 'جدة', english: 'Jeddah' },
+      ],
+    ],
     ['a|b|c', [{ name: 'a', english: 'b|c' }]],
   ])('the file %j reads as %j', async (text, expected) => expect(await loadCities(text)).toEqual(expected));
 

@@ -30,11 +30,43 @@ export function LoginScreen({ route }: ScreenProps<SignInParams>) {
       <WhiteAppbarWidget text={state.localize('login')} onBackClicked={() => state.onBack()} />
       <FormScrollView contentContainerStyle={styles.body}>
         <Image source={LOGO} style={styles.logo} resizeMode="contain" accessibilityLabel="Bazari" />
-        <FormLine label={state.localize('mail')} value={email} onChangeText={setEmail} keyboardType="email-address" autoComplete="email" icon={FORM_ICONS.at} testID="login.email" />
-        <FormLine label={state.localize('password')} value={password} onChangeText={setPassword} obscure autoComplete="current-password" icon={FORM_ICONS.password} onSubmit={() => void _login()} testID="login.password" />
-        <TextButtonWidget text={state.localize('forgotPassword')} onPressed={() => void state.navigateTo('/forgotPassword')} style={styles.forgot} testID="login.forgot" />
-        <ElevatedButtonWidget text={state.localize('login')} onPressed={() => void _login()} testID="login.submit" style={styles.main} />
-        <OutlinedButtonWidget text={state.localize('createNewAccount')} onPressed={() => void state.navigateTo('/register', returnAfter ? { returnAfter } : undefined)} padding={12} testID="login.register" />
+        <FormLine
+          label={state.localize('mail')}
+          value={email}
+          onChangeText={setEmail}
+          keyboardType="email-address"
+          autoComplete="email"
+          icon={FORM_ICONS.at}
+          testID="login.email"
+        />
+        <FormLine
+          label={state.localize('password')}
+          value={password}
+          onChangeText={setPassword}
+          obscure
+          autoComplete="current-password"
+          icon={FORM_ICONS.password}
+          onSubmit={() => void _login()}
+          testID="login.password"
+        />
+        <TextButtonWidget
+          text={state.localize('forgotPassword')}
+          onPressed={() => void state.navigateTo('/forgotPassword')}
+          style={styles.forgot}
+          testID="login.forgot"
+        />
+        <ElevatedButtonWidget
+          text={state.localize('login')}
+          onPressed={() => void _login()}
+          testID="login.submit"
+          style={styles.main}
+        />
+        <OutlinedButtonWidget
+          text={state.localize('createNewAccount')}
+          onPressed={() => void state.navigateTo('/register', returnAfter ? { returnAfter } : undefined)}
+          padding={12}
+          testID="login.register"
+        />
       </FormScrollView>
     </View>
   );

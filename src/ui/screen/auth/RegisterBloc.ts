@@ -6,8 +6,17 @@ import { AuthRepo } from '@/repo/AuthRepo';
 import { Validator, firstFailure, nameChecks, passwordChecks } from '@/utils/Validator';
 
 /** The message key of the first failing registration check, or undefined. */
-export function registerFailure(firstName: string, lastName: string, email: string, password: string): string | undefined {
-  return firstFailure([...nameChecks(firstName, lastName), [!Validator.isValidEmail(email), 'validEmail'], ...passwordChecks(password)]);
+export function registerFailure(
+  firstName: string,
+  lastName: string,
+  email: string,
+  password: string,
+): string | undefined {
+  return firstFailure([
+    ...nameChecks(firstName, lastName),
+    [!Validator.isValidEmail(email), 'validEmail'],
+    ...passwordChecks(password),
+  ]);
 }
 
 export class RegisterBloc extends BaseBloc {
@@ -19,9 +28,20 @@ export class RegisterBloc extends BaseBloc {
     super(view, appCache);
   }
 
-  register = async (firstName: string, lastName: string, email: string, password: string): Promise<UserModel | undefined> => {
+  register = async (
+    firstName: string,
+    lastName: string,
+    email: string,
+    password: string,
+  ): Promise<UserModel | undefined> => {
     const user = await this.withProgress(() =>
-      this.authRepo.register({ email, firstname: firstName, lastname: lastName, default_mobile_number: 'Phone', pwd: password }),
+      this.authRepo.register({
+        email,
+        firstname: firstName,
+        lastname: lastName,
+        default_mobile_number: 'Phone',
+        pwd: password,
+      }),
     );
     if (user) this.appCache.setUser(user);
     return user;

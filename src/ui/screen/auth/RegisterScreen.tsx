@@ -27,12 +27,53 @@ export function RegisterScreen({ route }: ScreenProps<SignInParams>) {
   };
 
   return (
-    <PictureForm testID="screen.register" title={state.localize('Create a new account')} onBack={() => state.onBack()} picture={SIGNUP} intro={state.localize('CreateAccountEasily')}>
-      <FormLine label={state.localize('First Name')} value={firstName} onChangeText={setFirstName} autoComplete="given-name" icon={FORM_ICONS.user} testID="register.firstName" />
-      <FormLine label={state.localize('familyName')} value={lastName} onChangeText={setLastName} autoComplete="family-name" icon={FORM_ICONS.user} testID="register.lastName" />
-      <FormLine label={state.localize('mail')} value={email} onChangeText={setEmail} keyboardType="email-address" autoComplete="email" icon={FORM_ICONS.at} testID="register.email" />
-      <FormLine label={state.localize('password')} value={password} onChangeText={setPassword} obscure autoComplete="new-password" icon={FORM_ICONS.password} testID="register.password" />
-      <ElevatedButtonWidget text={state.localize('Register')} onPressed={() => void _register()} style={formStyles.main} testID="register.submit" />
+    <PictureForm
+      testID="screen.register"
+      title={state.localize('Create a new account')}
+      onBack={() => state.onBack()}
+      picture={SIGNUP}
+      intro={state.localize('CreateAccountEasily')}
+    >
+      <FormLine
+        label={state.localize('First Name')}
+        value={firstName}
+        onChangeText={setFirstName}
+        autoComplete="given-name"
+        icon={FORM_ICONS.user}
+        testID="register.firstName"
+      />
+      <FormLine
+        label={state.localize('familyName')}
+        value={lastName}
+        onChangeText={setLastName}
+        autoComplete="family-name"
+        icon={FORM_ICONS.user}
+        testID="register.lastName"
+      />
+      <FormLine
+        label={state.localize('mail')}
+        value={email}
+        onChangeText={setEmail}
+        keyboardType="email-address"
+        autoComplete="email"
+        icon={FORM_ICONS.at}
+        testID="register.email"
+      />
+      <FormLine
+        label={state.localize('password')}
+        value={password}
+        onChangeText={setPassword}
+        obscure
+        autoComplete="new-password"
+        icon={FORM_ICONS.password}
+        testID="register.password"
+      />
+      <ElevatedButtonWidget
+        text={state.localize('Register')}
+        onPressed={() => void _register()}
+        style={formStyles.main}
+        testID="register.submit"
+      />
     </PictureForm>
   );
 }

@@ -10,7 +10,11 @@ import { RegisterBloc, registerFailure } from './RegisterBloc';
 
 const memory = (): KeyValueStore => {
   const data = new Map<string, string>();
-  return { loadAll: async () => new Map(data), set: async (k, v) => void data.set(k, v), remove: async (k) => void data.delete(k) };
+  return {
+    loadAll: async () => new Map(data),
+    set: async (k, v) => void data.set(k, v),
+    remove: async (k) => void data.delete(k),
+  };
 };
 
 async function cache(): Promise<AppCache> {
@@ -43,7 +47,9 @@ describe('registration checks, in order', () => {
     ['Sara', 'Ali', 'sara@example.sa', '', 'enterPassword'],
     ['Sara', 'Ali', 'sara@example.sa', '12345', 'passwordValid'],
     ['Sara', ' ', 'sara@example.sa', '123456', undefined],
-  ])('%j %j %j %j → %s', (first, last, email, password, expected) => expect(registerFailure(first, last, email, password)).toBe(expected));
+  ])('%j %j %j %j → %s', (first, last, email, password, expected) =>
+    expect(registerFailure(first, last, email, password)).toBe(expected),
+  );
 });
 
 describe('LoginBloc', () => {
@@ -62,7 +68,10 @@ describe('LoginBloc', () => {
   test('a refused sign-in shows the store message and stores nothing', async () => {
     const view = new FakeView();
     const c = await cache();
-    const ok = await new LoginBloc(view, { login: async () => Promise.reject(refused('wrong password')) }, c).signIn('sara@example.sa', '123456');
+    const ok = await new LoginBloc(view, { login: async () => Promise.reject(refused('wrong password')) }, c).signIn(
+      'sara@example.sa',
+      '123456',
+    );
     expect(ok).toBe(false);
     expect(view.errors).toEqual(['wrong password']);
     expect(c.isLoggedIn()).toBe(false);
@@ -90,9 +99,23 @@ describe('RegisterBloc', () => {
   test('sends the store fields with the fixed phone text and signs the shopper in', async () => {
     const c = await cache();
     const register = jest.fn(async (_params: Record<string, unknown>) => user);
-    expect(await new RegisterBloc(new FakeView(), { register }, c).signUp('Sara', 'Ali', 'sara@example.sa', 'secret1')).toBe(true);
-    expect(register).toHaveBeenCalledWith({ email: 'sara@example.sa', firstname: 'Sara', lastname: 'Ali', default_mobile_number: 'Phone', pwd: 'secret1' });
-    expect(Object.keys(register.mock.calls[0][0])).toEqual(['email', 'firstname', 'lastname', 'default_mobile_number', 'pwd']);
+    expect(
+      await new RegisterBloc(new FakeView(), { register }, c).signUp('Sara', 'Ali', 'sara@example.sa', 'secret1'),
+    ).toBe(true);
+    expect(register).toHaveBeenCalledWith({
+      email: 'sara@example.sa',
+      firstname: 'Sara',
+      lastname: 'Ali',
+      default_mobile_number: 'Phone',
+      pwd: 'secret1',
+    });
+    expect(Object.keys(register.mock.calls[0][0])).toEqual([
+      'email',
+      'firstname',
+      'lastname',
+      'default_mobile_number',
+      'pwd',
+    ]);
     expect(c.getUser()).toBe(user);
     expect(c.getLastEmail()).toBe('');
   });
@@ -100,7 +123,14 @@ describe('RegisterBloc', () => {
   test('an e-mail already registered shows the store message', async () => {
     const view = new FakeView();
     const c = await cache();
-    expect(await new RegisterBloc(view, { register: async () => Promise.reject(refused('already registered')) }, c).signUp('Sara', 'Ali', 'sara@example.sa', 'secret1')).toBe(false);
+    expect(
+      await new RegisterBloc(view, { register: async () => Promise.reject(refused('already registered')) }, c).signUp(
+        'Sara',
+        'Ali',
+        'sara@example.sa',
+        'secret1',
+      ),
+    ).toBe(false);
     expect(view.errors).toEqual(['already registered']);
     expect(c.isLoggedIn()).toBe(false);
   });

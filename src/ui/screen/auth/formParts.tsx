@@ -23,13 +23,33 @@ export function FormLine(props: TextFieldWidgetProps) {
 }
 
 /** An account form under a white bar, opening with a picture and a line of introduction. */
-export function PictureForm({ testID, title, onBack, picture, intro, children }: { testID: string; title: string; onBack: () => void; picture: ImageSourcePropType; intro: string; children: ReactNode }) {
+export function PictureForm({
+  testID,
+  title,
+  onBack,
+  picture,
+  intro,
+  children,
+}: {
+  testID: string;
+  title: string;
+  onBack: () => void;
+  picture: ImageSourcePropType;
+  intro: string;
+  children: ReactNode;
+}) {
   return (
     <View style={formStyles.screen} testID={testID}>
       <WhiteAppbarWidget text={title} onBackClicked={onBack} />
       <FormScrollView contentContainerStyle={formStyles.body}>
         <Image source={picture} style={styles.picture} resizeMode="contain" />
-        <AppText size={typography.bodyLarge} weight="semiBold" color={colors.text} align="center" style={formStyles.intro}>
+        <AppText
+          size={typography.bodyLarge}
+          weight="semiBold"
+          color={colors.text}
+          align="center"
+          style={formStyles.intro}
+        >
           {intro}
         </AppText>
         {children}
@@ -38,4 +58,6 @@ export function PictureForm({ testID, title, onBack, picture, intro, children }:
   );
 }
 
-const styles = StyleSheet.create({ picture: { height: 90, width: 90, alignSelf: 'center', marginTop: 8, marginBottom: 16 } });
+const styles = StyleSheet.create({
+  picture: { height: 90, width: 90, alignSelf: 'center', marginTop: 8, marginBottom: 16 },
+});

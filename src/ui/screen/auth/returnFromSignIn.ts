@@ -22,7 +22,12 @@ export function returnsAfterSignIn(params: SignInParams | undefined): boolean {
 export function returnFromSignIn(): void {
   const root = navKey.isReady() ? navKey.getRootState() : undefined;
   let covering = 0;
-  while (root && covering < root.routes.length && SIGN_IN_ROUTES.includes(root.routes[root.index - covering]?.name ?? '')) covering += 1;
+  while (
+    root &&
+    covering < root.routes.length &&
+    SIGN_IN_ROUTES.includes(root.routes[root.index - covering]?.name ?? '')
+  )
+    covering += 1;
   if (!root || covering === 0 || covering > root.index) {
     resetTo('/host');
     return;

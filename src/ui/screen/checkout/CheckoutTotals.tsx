@@ -11,22 +11,41 @@ export function CheckoutTotals({ s, locale }: { s: CheckoutState; locale: AppLoc
   const cart = s.cart;
   if (!cart) return null;
   const choice = shownChoice(s);
-  const showStoreCredit = s.coupon !== undefined && s.balance !== undefined && (choice.useBalance || choice.payment === '');
+  const showStoreCredit =
+    s.coupon !== undefined && s.balance !== undefined && (choice.useBalance || choice.payment === '');
   const price = (label: string, value: number, testID: string, last = false) => (
     <View style={styles.priceRow} testID={testID} key={testID}>
-      <AppText size={last ? typography.subtitle : typography.small} weight={last ? 'bold' : 'regular'} style={[styles.flex, { writingDirection: locale === 'ar-EG' ? 'rtl' : 'ltr' }]}>
+      <AppText
+        size={last ? typography.subtitle : typography.small}
+        weight={last ? 'bold' : 'regular'}
+        style={[styles.flex, { writingDirection: locale === 'ar-EG' ? 'rtl' : 'ltr' }]}
+      >
         {label}
       </AppText>
-      <MoneyText amount={value} size={last ? typography.subtitle : typography.small} weight={last ? 'bold' : 'semiBold'} color={last ? colors.red : colors.text} testID={`${testID}.value`} />
+      <MoneyText
+        amount={value}
+        size={last ? typography.subtitle : typography.small}
+        weight={last ? 'bold' : 'semiBold'}
+        color={last ? colors.red : colors.text}
+        testID={`${testID}.value`}
+      />
     </View>
   );
   return (
     <View style={styles.totals} testID="checkout.totals">
       {price(localize('requests'), cart.getSubtotal(), 'checkout.total.subtotal')}
-      {price(cart.shipping_method?.carrier_title || localize('shippingDelivery'), cart.getShipPrice(), 'checkout.total.shipping')}
-      {cart.pay_method?.code === CASH ? price(localize('paiementWhenReceiving'), cart.getCashFee(), 'checkout.total.cod') : null}
+      {price(
+        cart.shipping_method?.carrier_title || localize('shippingDelivery'),
+        cart.getShipPrice(),
+        'checkout.total.shipping',
+      )}
+      {cart.pay_method?.code === CASH
+        ? price(localize('paiementWhenReceiving'), cart.getCashFee(), 'checkout.total.cod')
+        : null}
       {price(localize('tax'), cart.getTaxes(), 'checkout.total.tax')}
-      {showStoreCredit ? price(localize('storeCredit'), cart.getTotalInCaseMyBalance(), 'checkout.total.storeCredit') : null}
+      {showStoreCredit
+        ? price(localize('storeCredit'), cart.getTotalInCaseMyBalance(), 'checkout.total.storeCredit')
+        : null}
       {price(localize('discount'), cart.getDiscount(), 'checkout.total.discount')}
       <View style={styles.divider} />
       {price(localize('total'), cart.getTotal(), 'checkout.total.total', true)}

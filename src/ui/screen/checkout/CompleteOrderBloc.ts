@@ -1,7 +1,12 @@
 import { BaseBloc } from '@/base/BaseBloc';
 import type { BaseView } from '@/base/BaseView';
 import type { AppCache } from '@/cache/AppCache';
-import { CheckoutMachine, type CheckoutCartRepo, type CheckoutOrderRepo, type CheckoutPayfortRepo } from '@/checkout/CheckoutMachine';
+import {
+  CheckoutMachine,
+  type CheckoutCartRepo,
+  type CheckoutOrderRepo,
+  type CheckoutPayfortRepo,
+} from '@/checkout/CheckoutMachine';
 import { CartRepo } from '@/repo/CartRepo';
 import { OrderRepo } from '@/repo/OrderRepo';
 import { PayfortRepo } from '@/repo/PayfortRepo';

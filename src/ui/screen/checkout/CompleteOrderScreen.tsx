@@ -7,7 +7,15 @@ import { navKey } from '@/base/navigation';
 import { openModal } from '@/base/overlay';
 import { useStream } from '@/base/useStream';
 import { appCache } from '@/cache/AppCache';
-import { CARD, confirmLive, editable, savedOrder, shownChoice, type CheckoutState, type Notice } from '@/checkout/machine';
+import {
+  CARD,
+  confirmLive,
+  editable,
+  savedOrder,
+  shownChoice,
+  type CheckoutState,
+  type Notice,
+} from '@/checkout/machine';
 import type { CartModel } from '@/model/response/CartReviewResponse';
 import { connectionBack } from '@/platform/connectionBack';
 import { phonePermission } from '@/platform/phonePermission';
@@ -64,13 +72,23 @@ function showDoneDialog(state: BaseState, orderId: string): void {
 }
 
 /** A notice's words: the store's or the gateway's own text when it gave one, else ours. */
-export function noticeText(notice: Notice, localize: (key: string, options?: Record<string, unknown>) => string): string {
+export function noticeText(
+  notice: Notice,
+  localize: (key: string, options?: Record<string, unknown>) => string,
+): string {
   return notice.text ?? localize(notice.key, notice.params);
 }
 
 /** Where the shopper completes an order: address, payment, lines, coupon, totals, confirmation. */
 export function CompleteOrderScreen() {
-  const { state, bloc, locale } = useBaseState('CompleteOrderScreen', (view) => new CompleteOrderBloc(view, { showDoneDialog: (id) => showDoneDialog(view, id), onConnectionBack: connectionBack }));
+  const { state, bloc, locale } = useBaseState(
+    'CompleteOrderScreen',
+    (view) =>
+      new CompleteOrderBloc(view, {
+        showDoneDialog: (id) => showDoneDialog(view, id),
+        onConnectionBack: connectionBack,
+      }),
+  );
   const machine = bloc.machine;
   const s = useStream(machine.state, machine.current);
   const insets = useSafeAreaInsets();
@@ -99,7 +117,10 @@ export function CompleteOrderScreen() {
    * Only a card payment opens the payment module, the one part that may need the phone permission
    * on Android; cash, bank transfer and store credit never ask, and a refusal blocks only the card.
    */
-  const needsPhonePermission = () => appPlatform() === 'android' && (savedOrder(s)?.needsCharge ?? shownChoice(s).payment === CARD) && s.phase.name !== 'unknown';
+  const needsPhonePermission = () =>
+    appPlatform() === 'android' &&
+    (savedOrder(s)?.needsCharge ?? shownChoice(s).payment === CARD) &&
+    s.phase.name !== 'unknown';
 
   const confirm = async () => {
     if (needsPhonePermission() && !(await checkAndroidPermission())) return;
@@ -113,7 +134,13 @@ export function CompleteOrderScreen() {
 
   const showPermissionHintDialog = () =>
     openModal<boolean>((close) => (
-      <DialogWidget testID="dialog.permissionHint" image={IMG.done} message={state.localize('permissionHintDialo')} primaryText={state.localize('continue')} onPrimary={() => close(true)} />
+      <DialogWidget
+        testID="dialog.permissionHint"
+        image={IMG.done}
+        message={state.localize('permissionHintDialo')}
+        primaryText={state.localize('continue')}
+        onPrimary={() => close(true)}
+      />
     ));
 
   const getPhonePermission = async (): Promise<boolean> => {
@@ -154,9 +181,14 @@ export function CompleteOrderScreen() {
   );
 
   /** A section still on its way: a quiet placeholder; a section whose request failed: the retry face. */
-  const section = (read: CheckoutState['reads'][keyof CheckoutState['reads']], testID: string, body: () => ReactNode) => {
+  const section = (
+    read: CheckoutState['reads'][keyof CheckoutState['reads']],
+    testID: string,
+    body: () => ReactNode,
+  ) => {
     if (read === 'failed') return <RetryWidget testID={`${testID}.retry`} onRetry={machine.retry} />;
-    if (read === 'loading') return <ActivityIndicator color={colors.primary} style={styles.placeholder} testID={`${testID}.loading`} />;
+    if (read === 'loading')
+      return <ActivityIndicator color={colors.primary} style={styles.placeholder} testID={`${testID}.loading`} />;
     return body();
   };
 
@@ -166,7 +198,14 @@ export function CompleteOrderScreen() {
       <AppText size={typography.body} color={colors.muted}>
         {state.localize('no_address')}
       </AppText>
-      <ElevatedButtonWidget text={state.localize('addAddress')} onPressed={locked ? undefined : openAddresses} radius={20} padding={8} style={styles.addAddress} testID="checkout.address.add" />
+      <ElevatedButtonWidget
+        text={state.localize('addAddress')}
+        onPressed={locked ? undefined : openAddresses}
+        radius={20}
+        padding={8}
+        style={styles.addAddress}
+        testID="checkout.address.add"
+      />
     </View>
   );
 
@@ -179,10 +218,19 @@ export function CompleteOrderScreen() {
             <AppText size={typography.bodyLarge} weight="bold" color={colors.primary} testID="checkout.address.name">
               {address?.name ?? ''}
             </AppText>
-            <AppText size={typography.label} color={colors.text}>{`${state.localize('countryName')} ${(address?.city ?? '').trim()}`}</AppText>
+            <AppText
+              size={typography.label}
+              color={colors.text}
+            >{`${state.localize('countryName')} ${(address?.city ?? '').trim()}`}</AppText>
           </View>
           {/* Locked once the order is saved: the order ships where it was saved to. */}
-          <OutlinedButtonWidget text={state.localize('change')} onPressed={locked ? undefined : openAddresses} padding={6} style={styles.change} testID="checkout.address.change" />
+          <OutlinedButtonWidget
+            text={state.localize('change')}
+            onPressed={locked ? undefined : openAddresses}
+            padding={6}
+            style={styles.change}
+            testID="checkout.address.change"
+          />
         </View>
       </CardWidget>
     );
@@ -191,7 +239,13 @@ export function CompleteOrderScreen() {
   const _getItemWidget = (line: CartModel, index: number) => (
     <CardWidget key={index} padding={8} margin={4} testID={`checkout.line.${index}`}>
       <View style={styles.row}>
-        <ImageLoadingWidget url={line.thumbnail_pic_url} width={70} height={70} fit="contain" style={styles.lineImage} />
+        <ImageLoadingWidget
+          url={line.thumbnail_pic_url}
+          width={70}
+          height={70}
+          fit="contain"
+          style={styles.lineImage}
+        />
         <View style={styles.flex}>
           <AppText size={typography.body} weight="bold" numberOfLines={1} ellipsizeMode="tail">
             {line.item_title ?? ''}
@@ -246,13 +300,28 @@ export function CompleteOrderScreen() {
       hitSlop={10}
       style={styles.arrowBox}
     >
-      <View style={[styles.arrow, { borderColor: showCoupon ? colors.red : colors.fieldText, transform: [{ rotate: showCoupon ? '-45deg' : '135deg' }] }]} />
+      <View
+        style={[
+          styles.arrow,
+          {
+            borderColor: showCoupon ? colors.red : colors.fieldText,
+            transform: [{ rotate: showCoupon ? '-45deg' : '135deg' }],
+          },
+        ]}
+      />
     </Pressable>
   );
 
   const getCoupon = () => (
     <CardWidget padding={12} margin={4} testID="checkout.coupon.panel">
-      <TextFieldWidget label={state.localize('EnterCode')} hint="000000" value={couponField} onChangeText={setCouponField} enabled={!hasCoupon && !locked} testID="checkout.coupon.field" />
+      <TextFieldWidget
+        label={state.localize('EnterCode')}
+        hint="000000"
+        value={couponField}
+        onChangeText={setCouponField}
+        enabled={!hasCoupon && !locked}
+        testID="checkout.coupon.field"
+      />
       <OutlinedButtonWidget
         text={state.localize(hasCoupon ? 'activated' : 'activate')}
         borderColor={hasCoupon ? colors.primary : colors.red}
@@ -270,18 +339,30 @@ export function CompleteOrderScreen() {
     return (
       <CardWidget padding={12} margin={4} testID="checkout.notice">
         {notice ? (
-          <AppText size={typography.label} weight="bold" color={notice.tone === 'error' ? colors.red : colors.primary} testID="checkout.notice.text">
+          <AppText
+            size={typography.label}
+            weight="bold"
+            color={notice.tone === 'error' ? colors.red : colors.primary}
+            testID="checkout.notice.text"
+          >
             {noticeText(notice, state.localize)}
           </AppText>
         ) : null}
         {s.phase.name === 'saved' ? (
-          <OutlinedButtonWidget text={state.localize('payAnotherWay')} onPressed={machine.payAnotherWay} padding={8} style={styles.anotherWay} testID="checkout.payAnotherWay" />
+          <OutlinedButtonWidget
+            text={state.localize('payAnotherWay')}
+            onPressed={machine.payAnotherWay}
+            padding={8}
+            style={styles.anotherWay}
+            testID="checkout.payAnotherWay"
+          />
         ) : null}
       </CardWidget>
     );
   };
 
-  const confirmText = s.phase.name === 'saved' ? 'payAgain' : s.phase.name === 'unknown' ? 'checkAgain' : 'Confirm Order';
+  const confirmText =
+    s.phase.name === 'saved' ? 'payAgain' : s.phase.name === 'unknown' ? 'checkAgain' : 'Confirm Order';
 
   return (
     <View style={styles.screen} testID="screen.checkout">
@@ -305,10 +386,18 @@ export function CompleteOrderScreen() {
         <View style={{ height: 24 }} />
         {getNotice()}
         <View style={{ height: 8 }} />
-        <ElevatedButtonWidget text={state.localize(confirmText)} onPressed={confirmLive(s) ? () => void confirm() : undefined} radius={10} testID="checkout.confirm" />
+        <ElevatedButtonWidget
+          text={state.localize(confirmText)}
+          onPressed={confirmLive(s) ? () => void confirm() : undefined}
+          radius={10}
+          testID="checkout.confirm"
+        />
         <View style={{ height: 24 + insets.bottom }} />
       </FormScrollView>
-      {s.phase.name !== 'reviewing' && s.phase.name !== 'saved' && s.phase.name !== 'unknown' && s.phase.name !== 'done' ? (
+      {s.phase.name !== 'reviewing' &&
+      s.phase.name !== 'saved' &&
+      s.phase.name !== 'unknown' &&
+      s.phase.name !== 'done' ? (
         <View style={styles.busy} testID="checkout.busy" pointerEvents="auto">
           <ActivityIndicator color={colors.primary} size="large" />
         </View>
@@ -323,7 +412,15 @@ const styles = StyleSheet.create({
   flex: { flex: 1 },
   row: { flexDirection: 'row', alignItems: 'center', gap: 10 },
   step: { flexDirection: 'row', alignItems: 'center', gap: 8, paddingVertical: 4 },
-  stepIcon: { width: 30, height: 30, borderRadius: 15, borderWidth: 1.5, borderColor: colors.red, alignItems: 'center', justifyContent: 'center' },
+  stepIcon: {
+    width: 30,
+    height: 30,
+    borderRadius: 15,
+    borderWidth: 1.5,
+    borderColor: colors.red,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   stepImage: { width: 16, height: 16, tintColor: colors.red },
   placeholder: { paddingVertical: 16 },
   emptyAddress: { alignItems: 'center', gap: 8, paddingVertical: 8 },
@@ -336,5 +433,10 @@ const styles = StyleSheet.create({
   arrowBox: { width: 32, height: 32, alignItems: 'center', justifyContent: 'center' },
   arrow: { width: 10, height: 10, borderTopWidth: 2, borderRightWidth: 2 },
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: colors.divider, marginVertical: 10 },
-  busy: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0,0,0,0.25)', alignItems: 'center', justifyContent: 'center' },
+  busy: {
+    ...StyleSheet.absoluteFill,
+    backgroundColor: 'rgba(0,0,0,0.25)',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
 });

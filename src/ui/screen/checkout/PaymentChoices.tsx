@@ -1,6 +1,16 @@
 import type { ReactNode } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, View, type ImageSourcePropType } from 'react-native';
-import { BANK, CARD, CASH, APPLE_PAY, CREDIT_ONLY, editable, savedOrder, shownChoice, type CheckoutState } from '@/checkout/machine';
+import {
+  BANK,
+  CARD,
+  CASH,
+  APPLE_PAY,
+  CREDIT_ONLY,
+  editable,
+  savedOrder,
+  shownChoice,
+  type CheckoutState,
+} from '@/checkout/machine';
 import { localize } from '@/i18n';
 import { isIOS } from '@/platform/platformInfo';
 import { RadioWidget } from '@/ui/screen/address/RadioWidget';
@@ -91,7 +101,9 @@ export function PaymentChoices({ s, onPayment, onBalance }: Props) {
       >
         <CardWidget padding={12} margin={4}>
           <View style={styles.row}>
-            <View style={[styles.checkbox, ticked && styles.checkboxOn]}>{ticked ? <View style={styles.tick} /> : null}</View>
+            <View style={[styles.checkbox, ticked && styles.checkboxOn]}>
+              {ticked ? <View style={styles.tick} /> : null}
+            </View>
             <View style={styles.flex}>{title}</View>
             <Image source={IMG.wallet} style={styles.payImage} resizeMode="contain" />
           </View>
@@ -110,9 +122,12 @@ export function PaymentChoices({ s, onPayment, onBalance }: Props) {
           </AppText>
         </CardWidget>
       ) : null}
-      {methods?.payfort_fort_cc && option(CARD, payTitle(methods.payfort_fort_cc.title ?? ''), [IMG.mada, IMG.visa], 'checkout.pay.card')}
-      {methods?.phoenix_cashondelivery && option(CASH, payTitle(methods.phoenix_cashondelivery.title ?? ''), [IMG.cash], 'checkout.pay.cash')}
-      {methods?.banktransfer && option(BANK, payTitle(methods.banktransfer.title ?? ''), [IMG.bank], 'checkout.pay.bank')}
+      {methods?.payfort_fort_cc &&
+        option(CARD, payTitle(methods.payfort_fort_cc.title ?? ''), [IMG.mada, IMG.visa], 'checkout.pay.card')}
+      {methods?.phoenix_cashondelivery &&
+        option(CASH, payTitle(methods.phoenix_cashondelivery.title ?? ''), [IMG.cash], 'checkout.pay.cash')}
+      {methods?.banktransfer &&
+        option(BANK, payTitle(methods.banktransfer.title ?? ''), [IMG.bank], 'checkout.pay.bank')}
       {isIOS() && option(APPLE_PAY, payTitle(localize('Apple Pay')), [IMG.applePay], 'checkout.pay.applePay')}
       {myAccount()}
       {choice.payment === BANK ? (
@@ -133,7 +148,23 @@ const styles = StyleSheet.create({
   flex: { flex: 1 },
   row: { flexDirection: 'row', alignItems: 'center', gap: 10 },
   payImage: { width: 40, height: 26 },
-  checkbox: { width: 22, height: 22, borderRadius: 4, borderWidth: 2, borderColor: colors.fieldText, alignItems: 'center', justifyContent: 'center' },
+  checkbox: {
+    width: 22,
+    height: 22,
+    borderRadius: 4,
+    borderWidth: 2,
+    borderColor: colors.fieldText,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   checkboxOn: { borderColor: colors.primary, backgroundColor: colors.primary },
-  tick: { width: 6, height: 11, borderRightWidth: 2, borderBottomWidth: 2, borderColor: colors.onAccent, transform: [{ rotate: '45deg' }], marginTop: -2 },
+  tick: {
+    width: 6,
+    height: 11,
+    borderRightWidth: 2,
+    borderBottomWidth: 2,
+    borderColor: colors.onAccent,
+    transform: [{ rotate: '45deg' }],
+    marginTop: -2,
+  },
 });

@@ -66,7 +66,12 @@ function CartBadge() {
           {/* A hair space: the tab's visible text reads "Cart 2", not "Cart2", as its name does. */}
           <AppText style={styles.hairSpace}>{'\u200A'}</AppText>
           {/* The tab's name says the count in words; the figure itself is for the eye. */}
-          <View style={[styles.badge, { backgroundColor: pick(colors.badge) }]} testID="tab.cart.badge" aria-hidden importantForAccessibility="no-hide-descendants">
+          <View
+            style={[styles.badge, { backgroundColor: pick(colors.badge) }]}
+            testID="tab.cart.badge"
+            aria-hidden
+            importantForAccessibility="no-hide-descendants"
+          >
             <AppText size={typography.caption} weight="bold" on={colors.badge}>
               {count}
             </AppText>
@@ -74,7 +79,13 @@ function CartBadge() {
         </>
       )}
       errorFace={() => (
-        <Pressable style={[styles.badge, { backgroundColor: pick(colors.badge) }]} onPress={HostBloc.getCartCount} accessibilityRole="button" accessibilityLabel={localize('retry')} testID="tab.cart.badge.retry">
+        <Pressable
+          style={[styles.badge, { backgroundColor: pick(colors.badge) }]}
+          onPress={HostBloc.getCartCount}
+          accessibilityRole="button"
+          accessibilityLabel={localize('retry')}
+          testID="tab.cart.badge.retry"
+        >
           <AppText size={typography.caption} weight="bold" on={colors.badge}>
             !
           </AppText>
@@ -93,49 +104,73 @@ function TabBar({ state, navigation }: BottomTabBarProps) {
       {/* Above the tabs, in the layout: the screen above gives it room instead of being covered. */}
       <OfflineBanner />
       <View style={[styles.bar, { paddingBottom: insets.bottom }]} role="tablist">
-      {TABS.map((t, index) => {
-        const focused = state.index === index;
-        const route = state.routes[index];
-        const tint = focused ? palette.primary : palette.fieldText;
-        const label = localize(t.labelKey);
-        const onPress = () => {
-          const event = navigation.emit({ type: 'tabPress', target: route.key, canPreventDefault: true });
-          if (event.defaultPrevented) return;
-          if (!focused) navigation.navigate(route.name);
-          // The current tab again: back to its root screen.
-          else if (route.state?.key && (route.state.index ?? 0) > 0) navigation.dispatch({ ...StackActions.popToTop(), target: route.state.key });
-        };
-        return (
-          <PlatformPressable
-            key={t.tab}
-            onPress={onPress}
-            // role and aria-selected reach the browser too; the press wrapper drops accessibilityRole there.
-            role="tab"
-            aria-selected={focused}
-            accessibilityState={{ selected: focused }}
-            accessibilityLabel={t.tab === TabItem.cart && typeof cartCount === 'number' ? `${label} ${localize('cartItemsCount', { count: cartCount })}` : label}
-            testID={`tab.${t.tab}`}
-            style={styles.item}
-          >
-            {/* The label first, drawn under the icon: its name then starts with what it shows. */}
-            <AppText size={typography.caption} weight={focused ? 'bold' : 'semiBold'} color={focused ? colors.primary : colors.muted} align="center" style={styles.label}>
-              {label}
-            </AppText>
-            <View>
-              <Image source={t.icon} style={[styles.icon, { tintColor: tint }]} />
-              {t.tab === TabItem.cart ? <CartBadge /> : null}
-            </View>
-          </PlatformPressable>
-        );
-      })}
+        {TABS.map((t, index) => {
+          const focused = state.index === index;
+          const route = state.routes[index];
+          const tint = focused ? palette.primary : palette.fieldText;
+          const label = localize(t.labelKey);
+          const onPress = () => {
+            const event = navigation.emit({ type: 'tabPress', target: route.key, canPreventDefault: true });
+            if (event.defaultPrevented) return;
+            if (!focused) navigation.navigate(route.name);
+            // The current tab again: back to its root screen.
+            else if (route.state?.key && (route.state.index ?? 0) > 0)
+              navigation.dispatch({ ...StackActions.popToTop(), target: route.state.key });
+          };
+          return (
+            <PlatformPressable
+              key={t.tab}
+              onPress={onPress}
+              // role and aria-selected reach the browser too; the press wrapper drops accessibilityRole there.
+              role="tab"
+              aria-selected={focused}
+              accessibilityState={{ selected: focused }}
+              accessibilityLabel={
+                t.tab === TabItem.cart && typeof cartCount === 'number'
+                  ? `${label} ${localize('cartItemsCount', { count: cartCount })}`
+                  : label
+              }
+              testID={`tab.${t.tab}`}
+              style={styles.item}
+            >
+              {/* The label first, drawn under the icon: its name then starts with what it shows. */}
+              <AppText
+                size={typography.caption}
+                weight={focused ? 'bold' : 'semiBold'}
+                color={focused ? colors.primary : colors.muted}
+                align="center"
+                style={styles.label}
+              >
+                {label}
+              </AppText>
+              <View>
+                <Image source={t.icon} style={[styles.icon, { tintColor: tint }]} />
+                {t.tab === TabItem.cart ? <CartBadge /> : null}
+              </View>
+            </PlatformPressable>
+          );
+        })}
       </View>
     </>
   );
 }
 
 const styles = StyleSheet.create({
-  bar: { flexDirection: 'row', backgroundColor: colors.surface, borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: colors.divider },
-  item: { flex: 1, flexDirection: 'column-reverse', alignItems: 'center', justifyContent: 'center', paddingTop: 6, paddingBottom: 4, minHeight: 56 },
+  bar: {
+    flexDirection: 'row',
+    backgroundColor: colors.surface,
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: colors.divider,
+  },
+  item: {
+    flex: 1,
+    flexDirection: 'column-reverse',
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingTop: 6,
+    paddingBottom: 4,
+    minHeight: 56,
+  },
   icon: { width: 24, height: 24 },
   hairSpace: { position: 'absolute' },
   // The cell's width, so that a label at a large text size wraps (and breaks a long word) instead of being cut.

@@ -18,7 +18,11 @@ export function TabNavigator({ rootRoute }: { rootRoute: string }) {
   return (
     <Stack.Navigator
       initialRouteName={rootRoute}
-      screenOptions={{ headerShown: false, animation: stackAnimation(rtl), contentStyle: { backgroundColor: colors.background } }}
+      screenOptions={{
+        headerShown: false,
+        animation: stackAnimation(rtl),
+        contentStyle: { backgroundColor: colors.background },
+      }}
       screenListeners={({ navigation }) => ({ focus: () => setCurrentTabNavigation(navigation) })}
     >
       {tabRoutes.map((r) => (

@@ -4,7 +4,16 @@ import { ConnectionFailure, HttpFailure } from '@/network/failures';
 import { FakeView } from '@/test/FakeView';
 import { isStreamError, type StreamEvent } from '@/base/StreamEvent';
 import { MyOrdersBloc } from './MyOrdersBloc';
-import { cacheWith, cardOrder, cartOf, fakePayer, orderDetails, orderList, product, productList } from './ordersFixtures';
+import {
+  cacheWith,
+  cardOrder,
+  cartOf,
+  fakePayer,
+  orderDetails,
+  orderList,
+  product,
+  productList,
+} from './ordersFixtures';
 import { orderPaid } from './orderPaid';
 
 type Repo = NonNullable<ConstructorParameters<typeof MyOrdersBloc>[1]>;
@@ -25,7 +34,9 @@ function setUp(repo: Partial<Repo>, cache?: Awaited<ReturnType<typeof cacheWith>
 
 describe('MyOrdersBloc.getMyOrders', () => {
   test('publishes the reply', async () => {
-    const { bloc, events } = setUp({ getMyOrders: jest.fn(async () => orderList({ order_id: '2' }, { order_id: '1' })) });
+    const { bloc, events } = setUp({
+      getMyOrders: jest.fn(async () => orderList({ order_id: '2' }, { order_id: '1' })),
+    });
     await bloc.getMyOrders();
     expect((events[0] as OrderHistoryResponse).modelList.map((o) => o.order_id)).toEqual(['2', '1']);
   });
@@ -34,19 +45,22 @@ describe('MyOrdersBloc.getMyOrders', () => {
     ['no connection', new ConnectionFailure('No connection'), 'The store did not answer. Please try again.'],
     ['a refusal', new HttpFailure(200, 'OK', { code: 1, msg: 'Session expired' }), 'Session expired'],
     ['a reply without a list', undefined, "The store's answer could not be read. Please try again."],
-  ])('%s: an error toast and an error on the stream, then a retry publishes on the same stream', async (_name, failure, toast) => {
-    const getMyOrders = jest.fn(async () => {
-      if (failure) throw failure;
-      return OrderHistoryResponse.fromJson({ code: 0 });
-    });
-    const { bloc, events, view } = setUp({ getMyOrders });
-    await bloc.getMyOrders();
-    expect(view.errors).toEqual([toast]);
-    expect(isStreamError(events[0])).toBe(true);
-    getMyOrders.mockImplementation(async () => orderList({ order_id: '9' }));
-    await bloc.getMyOrders();
-    expect((events[1] as OrderHistoryResponse).modelList).toHaveLength(1);
-  });
+  ])(
+    '%s: an error toast and an error on the stream, then a retry publishes on the same stream',
+    async (_name, failure, toast) => {
+      const getMyOrders = jest.fn(async () => {
+        if (failure) throw failure;
+        return OrderHistoryResponse.fromJson({ code: 0 });
+      });
+      const { bloc, events, view } = setUp({ getMyOrders });
+      await bloc.getMyOrders();
+      expect(view.errors).toEqual([toast]);
+      expect(isStreamError(events[0])).toBe(true);
+      getMyOrders.mockImplementation(async () => orderList({ order_id: '9' }));
+      await bloc.getMyOrders();
+      expect((events[1] as OrderHistoryResponse).modelList).toHaveLength(1);
+    },
+  );
 });
 
 describe('MyOrdersBloc.repeatOrder', () => {
@@ -55,7 +69,13 @@ describe('MyOrdersBloc.repeatOrder', () => {
     const { bloc, repo, view } = setUp(
       {
         getOrderDetails: jest.fn(async () =>
-          orderDetails({ items: [{ product_id: '12', qty: '1.0000' }, { product_id: '15', qty: '2.0000' }, { product_id: '12', qty: '4.0000' }] }),
+          orderDetails({
+            items: [
+              { product_id: '12', qty: '1.0000' },
+              { product_id: '15', qty: '2.0000' },
+              { product_id: '12', qty: '4.0000' },
+            ],
+          }),
         ),
         getOrderListByIds: jest.fn(async () => productList('12', '15')),
       },
@@ -86,7 +106,10 @@ describe('MyOrdersBloc.repeatOrder', () => {
   ])('%s', async (_name, qty, expected, toast) => {
     const cache = await cacheWith([product('12', { count_carts: 5 })]);
     const { bloc, view } = setUp(
-      { getOrderDetails: jest.fn(async () => orderDetails({ items: [{ product_id: '12', qty }] })), getOrderListByIds: jest.fn(async () => productList('12')) },
+      {
+        getOrderDetails: jest.fn(async () => orderDetails({ items: [{ product_id: '12', qty }] })),
+        getOrderListByIds: jest.fn(async () => productList('12')),
+      },
       cache,
     );
     await bloc.repeatOrder('1');
@@ -97,7 +120,17 @@ describe('MyOrdersBloc.repeatOrder', () => {
   test('a later item without a quantity does not undo an earlier one of the same product', async () => {
     const cache = await cacheWith([]);
     const { bloc } = setUp(
-      { getOrderDetails: jest.fn(async () => orderDetails({ items: [{ product_id: '12', qty: '3.0000' }, { product_id: '12', qty: '0.0000' }] })), getOrderListByIds: jest.fn(async () => productList('12')) },
+      {
+        getOrderDetails: jest.fn(async () =>
+          orderDetails({
+            items: [
+              { product_id: '12', qty: '3.0000' },
+              { product_id: '12', qty: '0.0000' },
+            ],
+          }),
+        ),
+        getOrderListByIds: jest.fn(async () => productList('12')),
+      },
       cache,
     );
     await bloc.repeatOrder('1');
@@ -106,14 +139,31 @@ describe('MyOrdersBloc.repeatOrder', () => {
 
   test.each([
     ['none returned', [{ qty: '1' }, { product_id: '8', qty: '1' }], [], 'error:repeatNoneAdded'],
-    ['some returned', [{ product_id: '12', qty: '1' }, { product_id: '8', qty: '1' }], ['12'], 'success:repeatAddedSome'],
-  ])('products the store no longer returns are left out and the toast says so: %s', async (_name, items, returned, toast) => {
-    const cache = await cacheWith([product('3', { count_carts: 1 })]);
-    const { bloc, view } = setUp({ getOrderDetails: jest.fn(async () => orderDetails({ items })), getOrderListByIds: jest.fn(async () => productList(...returned)) }, cache);
-    await bloc.repeatOrder('1');
-    expect(cartOf(cache).sort()).toEqual([['3', 1], ...returned.map((id) => [id, 1])].sort());
-    expect(view.calls.slice(-1)).toEqual([toast]);
-  });
+    [
+      'some returned',
+      [
+        { product_id: '12', qty: '1' },
+        { product_id: '8', qty: '1' },
+      ],
+      ['12'],
+      'success:repeatAddedSome',
+    ],
+  ])(
+    'products the store no longer returns are left out and the toast says so: %s',
+    async (_name, items, returned, toast) => {
+      const cache = await cacheWith([product('3', { count_carts: 1 })]);
+      const { bloc, view } = setUp(
+        {
+          getOrderDetails: jest.fn(async () => orderDetails({ items })),
+          getOrderListByIds: jest.fn(async () => productList(...returned)),
+        },
+        cache,
+      );
+      await bloc.repeatOrder('1');
+      expect(cartOf(cache).sort()).toEqual([['3', 1], ...returned.map((id) => [id, 1])].sort());
+      expect(view.calls.slice(-1)).toEqual([toast]);
+    },
+  );
 
   test.each([
     ['the details', 'getOrderDetails'],
@@ -144,13 +194,18 @@ describe('MyOrdersBloc.repeatOrder', () => {
 
 describe('MyOrdersBloc.payOrder', () => {
   const unpaid = (extra: Record<string, unknown> = {}) =>
-    orderList({ order_id: '100000009', grand_total: '138.5000', status: 'جديد', pay_method: cardOrder, ...extra }).modelList[0];
+    orderList({ order_id: '100000009', grand_total: '138.5000', status: 'جديد', pay_method: cardOrder, ...extra })
+      .modelList[0];
   const blocs: MyOrdersBloc[] = [];
 
   function payingSetUp() {
     const pay = fakePayer();
     const view = new FakeView();
-    const repo = { getMyOrders: jest.fn(async () => orderList()), getOrderDetails: jest.fn(), getOrderListByIds: jest.fn() } as unknown as jest.Mocked<Repo>;
+    const repo = {
+      getMyOrders: jest.fn(async () => orderList()),
+      getOrderDetails: jest.fn(),
+      getOrderListByIds: jest.fn(),
+    } as unknown as jest.Mocked<Repo>;
     const bloc = new MyOrdersBloc(view, repo, undefined, pay.create);
     blocs.push(bloc);
     const events: StreamEvent<OrderHistoryResponse>[] = [];
@@ -195,13 +250,16 @@ describe('MyOrdersBloc.payOrder', () => {
     expect(create).toHaveBeenCalledTimes(1);
   });
 
-  test.each([['abc'], [''], [undefined], ['0.0000'], ['-12'], ['1e999'], ['12,5']])('a grand total of %j never reaches the payer: an error toast', async (total) => {
-    const { bloc, payer, create, view } = payingSetUp();
-    await bloc.payOrder(unpaid({ grand_total: total }));
-    expect(payer.payOrder).not.toHaveBeenCalled();
-    expect(create).not.toHaveBeenCalled();
-    expect(view.errors).toEqual(['orderAmountUnreadable']);
-  });
+  test.each([['abc'], [''], [undefined], ['0.0000'], ['-12'], ['1e999'], ['12,5']])(
+    'a grand total of %j never reaches the payer: an error toast',
+    async (total) => {
+      const { bloc, payer, create, view } = payingSetUp();
+      await bloc.payOrder(unpaid({ grand_total: total }));
+      expect(payer.payOrder).not.toHaveBeenCalled();
+      expect(create).not.toHaveBeenCalled();
+      expect(view.errors).toEqual(['orderAmountUnreadable']);
+    },
+  );
 
   test('a payer that fails shows the error and lets the shopper try again', async () => {
     const { bloc, payer, view } = payingSetUp();

@@ -22,7 +22,12 @@ export class MyOrdersBloc extends OrderBloc {
   }
 
   // Reading the list fails here, like an unreadable answer, when the reply had none.
-  getMyOrders = (): Promise<void> => this.load(this.orders, () => this.orderRepo.getMyOrders(), (response) => !!response.modelList);
+  getMyOrders = (): Promise<void> =>
+    this.load(
+      this.orders,
+      () => this.orderRepo.getMyOrders(),
+      (response) => !!response.modelList,
+    );
 
   /** The screen shows the loading overlay first; every way out of here hides it. */
   repeatOrder = async (orderId: string): Promise<void> => {
@@ -30,11 +35,15 @@ export class MyOrdersBloc extends OrderBloc {
       const details = await this.orderRepo.getOrderDetails({ order_id: orderId });
       if (!details) return this.view.hideProgress();
       const items = details.items;
-      const found = await this.orderRepo.getOrderListByIds({ products: items.map((item) => item.product_id ?? '').join(',') });
+      const found = await this.orderRepo.getOrderListByIds({
+        products: items.map((item) => item.product_id ?? '').join(','),
+      });
       if (!found) return this.view.hideProgress();
       const added = await putIntoCart(this.appCache, found.products, (product) => {
         // The last matching item with a quantity decides, as if each had been put into the cart in turn.
-        const matching = items.filter((item) => (item.product_id ?? '') === product.entity_id && item.getQtyValue() >= 1);
+        const matching = items.filter(
+          (item) => (item.product_id ?? '') === product.entity_id && item.getQtyValue() >= 1,
+        );
         return matching.length > 0 ? matching[matching.length - 1].getQtyValue() : undefined;
       });
       this.view.hideProgress();

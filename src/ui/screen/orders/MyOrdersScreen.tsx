@@ -29,7 +29,11 @@ export function MyOrdersScreen() {
   });
 
   const _openDetails = (order: OrderHistoryModel) => {
-    const params: OrderDetailsParams = { orderId: order.order_id ?? '', trackNumber: order.getTrackNumber(), taxAmount: order.tax_amount ?? '' };
+    const params: OrderDetailsParams = {
+      orderId: order.order_id ?? '',
+      trackNumber: order.getTrackNumber(),
+      taxAmount: order.tax_amount ?? '',
+    };
     void state.navigateTo('/orderDetails', params);
   };
 
@@ -107,7 +111,13 @@ function OrderCard({ order, locale, localize, onOpen, onRepeat, onUploadReceipt,
             </View>
           </Labelled>
           <Labelled label={localize('total')}>
-            <MoneyText amount={order.grand_total} size={typography.body} weight="bold" color={colors.text} testID={`orders.card.${id}.total`} />
+            <MoneyText
+              amount={order.grand_total}
+              size={typography.body}
+              weight="bold"
+              color={colors.text}
+              testID={`orders.card.${id}.total`}
+            />
           </Labelled>
           <Labelled label={localize('orderStatus')}>
             <AppText size={typography.body} weight="bold" color={colors.primary} testID={`orders.card.${id}.status`}>
@@ -120,7 +130,13 @@ function OrderCard({ order, locale, localize, onOpen, onRepeat, onUploadReceipt,
         </View>
       </Pressable>
       <View style={styles.actions}>
-        <OutlinedButtonWidget text={localize('repeatRequest')} onPressed={onRepeat} padding={6} style={styles.action} testID={`orders.card.${id}.repeat`} />
+        <OutlinedButtonWidget
+          text={localize('repeatRequest')}
+          onPressed={onRepeat}
+          padding={6}
+          style={styles.action}
+          testID={`orders.card.${id}.repeat`}
+        />
         {order.showUploadImageButton() ? (
           <OutlinedButtonWidget
             text={localize('uploadReceipt')}
@@ -133,7 +149,13 @@ function OrderCard({ order, locale, localize, onOpen, onRepeat, onUploadReceipt,
           />
         ) : null}
         {order.awaitsPayment() ? (
-          <ElevatedButtonWidget text={localize('payNow')} onPressed={onPayNow} padding={6} style={styles.action} testID={`orders.card.${id}.payNow`} />
+          <ElevatedButtonWidget
+            text={localize('payNow')}
+            onPressed={onPayNow}
+            padding={6}
+            style={styles.action}
+            testID={`orders.card.${id}.payNow`}
+          />
         ) : null}
         <View style={styles.time}>
           <AppText size={typography.small} color={colors.muted} testID={`orders.card.${id}.time`}>
@@ -184,6 +206,14 @@ const styles = StyleSheet.create({
   action: { paddingHorizontal: 10 },
   time: { flexGrow: 1, flexBasis: 120, alignItems: 'flex-end' },
   chevron: { paddingStart: 10, paddingEnd: 2 },
-  shimmerRow: { backgroundColor: colors.surface, borderRadius: 10, margin: 6, padding: 16, height: 104, gap: 14, justifyContent: 'center' },
+  shimmerRow: {
+    backgroundColor: colors.surface,
+    borderRadius: 10,
+    margin: 6,
+    padding: 16,
+    height: 104,
+    gap: 14,
+    justifyContent: 'center',
+  },
   shimmerLine: { height: 14, borderRadius: 7, backgroundColor: colors.shimmer },
 });

@@ -24,7 +24,11 @@ export abstract class OrderBloc extends BaseBloc {
   }
 
   /** Puts an answer that `usable` accepts on `stream`; a failure goes there as a value, for the retry face. */
-  protected async load<T>(stream: ReplaySubject<StreamEvent<T>>, request: () => Promise<T | undefined>, usable: (answer: T) => boolean = () => true): Promise<void> {
+  protected async load<T>(
+    stream: ReplaySubject<StreamEvent<T>>,
+    request: () => Promise<T | undefined>,
+    usable: (answer: T) => boolean = () => true,
+  ): Promise<void> {
     try {
       const answer = await request();
       if (answer && usable(answer)) stream.next(answer);

@@ -11,7 +11,11 @@ type Repo = NonNullable<ConstructorParameters<typeof OrderDetailsBloc>[1]>;
 async function setUp(repo: Partial<Repo>, cart = [product('12', { count_carts: 5 })]) {
   const cache = await cacheWith(cart);
   const view = new FakeView();
-  const full = { getOrderDetails: jest.fn(async () => orderDetails()), getOrderListByIds: jest.fn(async () => productList()), ...repo } as unknown as jest.Mocked<Repo>;
+  const full = {
+    getOrderDetails: jest.fn(async () => orderDetails()),
+    getOrderListByIds: jest.fn(async () => productList()),
+    ...repo,
+  } as unknown as jest.Mocked<Repo>;
   const bloc = new OrderDetailsBloc(view, full, cache);
   const events: StreamEvent<OrderDetailsModel>[] = [];
   bloc.details.subscribe((e) => events.push(e));
@@ -34,9 +38,30 @@ describe('OrderDetailsBloc', () => {
   });
 
   test.each([
-    ['sets the quantity of a product already in the cart', productList('12'), 2, [['12', 2]], 'success:Product added to cart successfully'],
-    ['adds a product that is not in the cart', productList('7'), 3, [['12', 5], ['7', 3]], 'success:Product added to cart successfully'],
-    ['a product the store no longer returns leaves the cart unchanged', productList(), 2, [['12', 5]], 'error:repeatProductNotAdded'],
+    [
+      'sets the quantity of a product already in the cart',
+      productList('12'),
+      2,
+      [['12', 2]],
+      'success:Product added to cart successfully',
+    ],
+    [
+      'adds a product that is not in the cart',
+      productList('7'),
+      3,
+      [
+        ['12', 5],
+        ['7', 3],
+      ],
+      'success:Product added to cart successfully',
+    ],
+    [
+      'a product the store no longer returns leaves the cart unchanged',
+      productList(),
+      2,
+      [['12', 5]],
+      'error:repeatProductNotAdded',
+    ],
     ['a quantity of 0 keeps the entry', productList('12'), 0, [['12', 5]], 'error:repeatProductNotAdded'],
   ])('repeatOneProduct %s', async (_name, answer, quantity, cart, toast) => {
     const { bloc, view, repo, cache } = await setUp({ getOrderListByIds: jest.fn(async () => answer) });
@@ -59,13 +84,25 @@ describe('OrderDetailsBloc', () => {
 });
 
 describe('OrderDetailsBloc.payOrder', () => {
-  const unpaid = orderDetails({ order_id: '100000009', grand_total: '57.0000', status_label: 'جديد', pay_method: cardOrder });
+  const unpaid = orderDetails({
+    order_id: '100000009',
+    grand_total: '57.0000',
+    status_label: 'جديد',
+    pay_method: cardOrder,
+  });
 
   async function payingSetUp() {
     const pay = fakePayer();
     const view = new FakeView();
-    const getOrderDetails = jest.fn(async () => orderDetails({ order_id: '100000009', status_label: 'المعالجة', pay_method: cardOrder }));
-    const bloc = new OrderDetailsBloc(view, { getOrderDetails, getOrderListByIds: jest.fn() } as unknown as Repo, await cacheWith(), pay.create);
+    const getOrderDetails = jest.fn(async () =>
+      orderDetails({ order_id: '100000009', status_label: 'المعالجة', pay_method: cardOrder }),
+    );
+    const bloc = new OrderDetailsBloc(
+      view,
+      { getOrderDetails, getOrderListByIds: jest.fn() } as unknown as Repo,
+      await cacheWith(),
+      pay.create,
+    );
     const events: StreamEvent<OrderDetailsModel>[] = [];
     bloc.details.subscribe((e) => events.push(e));
     const paid: string[] = [];
@@ -102,7 +139,9 @@ describe('OrderDetailsBloc.payOrder', () => {
 
   test('an amount that is not a number stops before the payer', async () => {
     const { bloc, create, view, done } = await payingSetUp();
-    await bloc.payOrder(orderDetails({ order_id: '100000009', grand_total: 'NaN', status_label: 'جديد', pay_method: cardOrder }));
+    await bloc.payOrder(
+      orderDetails({ order_id: '100000009', grand_total: 'NaN', status_label: 'جديد', pay_method: cardOrder }),
+    );
     done();
     expect(create).not.toHaveBeenCalled();
     expect(view.errors).toEqual(['orderAmountUnreadable']);

@@ -9,7 +9,8 @@ export class OrderDetailsBloc extends OrderBloc {
   // Keeps the latest answer: the screen starts the load before its details subscribe.
   readonly details = new ReplaySubject<StreamEvent<OrderDetailsModel>>(1);
 
-  getOrderDetails = (orderId: string): Promise<void> => this.load(this.details, () => this.orderRepo.getOrderDetails({ order_id: orderId }));
+  getOrderDetails = (orderId: string): Promise<void> =>
+    this.load(this.details, () => this.orderRepo.getOrderDetails({ order_id: orderId }));
 
   /** The screen shows the loading overlay first; every way out of here hides it. */
   repeatOneProduct = async (productId: string, quantity: number): Promise<void> => {

@@ -22,7 +22,9 @@ const CLOSING: Step = { key: 'closed', mark: 'error' };
 
 /** Steps before the order's level are done, the step of its level is the current one, the rest come later. */
 function stepStates(level: number, count: number): StepState[] {
-  return Array.from({ length: count }, (_, index) => (index + 1 < level ? 'done' : index + 1 === level ? 'current' : 'later'));
+  return Array.from({ length: count }, (_, index) =>
+    index + 1 < level ? 'done' : index + 1 === level ? 'current' : 'later',
+  );
 }
 
 /** The mark in a step's circle: a finished step is checked, a step not reached shows its number. */
@@ -32,7 +34,13 @@ function markText(step: Step, index: number, state: StepState): string {
 }
 
 /** The order's status steps, as far as the order has come. */
-export function TrackingStepper({ statusLabel, localize }: { statusLabel: string | undefined; localize: (key: string) => string }) {
+export function TrackingStepper({
+  statusLabel,
+  localize,
+}: {
+  statusLabel: string | undefined;
+  localize: (key: string) => string;
+}) {
   const steps = hasClosingStep(statusLabel) ? [...STEPS, CLOSING] : STEPS;
   const states = stepStates(trackingLevel(statusLabel), steps.length);
   return (
@@ -43,9 +51,18 @@ export function TrackingStepper({ statusLabel, localize }: { statusLabel: string
         const last = index === steps.length - 1;
         const markColor = !reached ? colors.inactive : step.mark === 'error' ? colors.red : colors.primary;
         return (
-          <View key={step.key} style={styles.step} role="listitem" testID={`tracking.step.${index + 1}`} accessibilityState={{ selected: state === 'current' }}>
+          <View
+            key={step.key}
+            style={styles.step}
+            role="listitem"
+            testID={`tracking.step.${index + 1}`}
+            accessibilityState={{ selected: state === 'current' }}
+          >
             <View style={styles.rail}>
-              <View style={[styles.circle, { backgroundColor: markColor }, state === 'current' && styles.current]} testID={`tracking.step.${index + 1}.${state}`}>
+              <View
+                style={[styles.circle, { backgroundColor: markColor }, state === 'current' && styles.current]}
+                testID={`tracking.step.${index + 1}.${state}`}
+              >
                 <AppText size={typography.label} weight="bold" on={markColor}>
                   {markText(step, index, state)}
                 </AppText>

@@ -9,7 +9,9 @@ type OrderRepoPort = Pick<OrderRepo, 'uploadBankReset'>;
 /** The receipt goes as one file part named by the order, whatever the picture's real format. */
 export function receiptFilePart(image: PickedImage, orderId: string): FilePart {
   const name = `${orderId}.jpg`;
-  return image.blob ? { kind: 'file', name, type: image.mimeType, blob: image.blob } : { kind: 'file', name, type: image.mimeType, uri: image.uri };
+  return image.blob
+    ? { kind: 'file', name, type: image.mimeType, blob: image.blob }
+    : { kind: 'file', name, type: image.mimeType, uri: image.uri };
 }
 
 /** Sends a bank transfer receipt. */
@@ -22,7 +24,13 @@ export class UploadReceiptBloc extends BaseBloc {
   }
 
   /** True when the store took the receipt; nothing otherwise (a failure has been shown). */
-  uploadBankReset = async (image: PickedImage, orderId: string, amount: string, bankName: string, bankType: string): Promise<true | undefined> => {
+  uploadBankReset = async (
+    image: PickedImage,
+    orderId: string,
+    amount: string,
+    bankName: string,
+    bankType: string,
+  ): Promise<true | undefined> => {
     const answer = await this.withProgress(() =>
       this.orderRepo.uploadBankReset({
         bank_type: bankType,

@@ -51,7 +51,13 @@ export function UploadReceiptScreen({ route }: ScreenProps<Partial<UploadReceipt
   const uploadImage = async () => {
     if (!isValid() || !image) return;
     const bank = BANKS.find((b) => b.value === selectedBank) ?? BANKS[0];
-    const done = await bloc.uploadBankReset(image, order.order_id ?? '', amount, state.localize(bank.key), String(bank.value));
+    const done = await bloc.uploadBankReset(
+      image,
+      order.order_id ?? '',
+      amount,
+      state.localize(bank.key),
+      String(bank.value),
+    );
     if (done) {
       state.onBack(true);
       state.showSuccessMsg(state.localize('receiptUploadedSuccessfully'));
@@ -81,25 +87,53 @@ export function UploadReceiptScreen({ route }: ScreenProps<Partial<UploadReceipt
           </AppText>
           <View style={styles.radios} accessibilityRole="radiogroup">
             {BANKS.map((bank) => (
-              <Radio key={bank.value} text={state.localize(bank.key)} selected={selectedBank === bank.value} onPress={() => _handleRadioValueChange(bank.value)} testID={`receipt.bank.${bank.value}`} />
+              <Radio
+                key={bank.value}
+                text={state.localize(bank.key)}
+                selected={selectedBank === bank.value}
+                onPress={() => _handleRadioValueChange(bank.value)}
+                testID={`receipt.bank.${bank.value}`}
+              />
             ))}
           </View>
         </CardWidget>
 
         <CardWidget radius={10} padding={14}>
-          <TextFieldWidget label={state.localize('transactionAmount')} hint={state.localize('amount')} value={amount} onChangeText={setAmount} keyboardType="decimal-pad" testID="receipt.amount" />
+          <TextFieldWidget
+            label={state.localize('transactionAmount')}
+            hint={state.localize('amount')}
+            value={amount}
+            onChangeText={setAmount}
+            keyboardType="decimal-pad"
+            testID="receipt.amount"
+          />
         </CardWidget>
 
-        <Pressable onPress={() => void selectImage()} accessibilityRole="button" accessibilityLabel={`${state.localize('receiptPhoto')}, ${state.localize('tapToAddPhoto')}`} testID="receipt.photo">
+        <Pressable
+          onPress={() => void selectImage()}
+          accessibilityRole="button"
+          accessibilityLabel={`${state.localize('receiptPhoto')}, ${state.localize('tapToAddPhoto')}`}
+          testID="receipt.photo"
+        >
           <CardWidget radius={10} padding={14}>
             <AppText size={typography.label} weight="semiBold" color={colors.primary}>
               {state.localize('receiptPhoto')}
             </AppText>
             <View style={styles.photoArea}>
               {image ? (
-                <Image source={{ uri: image.uri }} style={styles.photo} resizeMode="contain" testID="receipt.photo.image" />
+                <Image
+                  source={{ uri: image.uri }}
+                  style={styles.photo}
+                  resizeMode="contain"
+                  testID="receipt.photo.image"
+                />
               ) : (
-                <AppText size={typography.glyph} color={colors.primary} style={styles.plus} testID="receipt.photo.empty">
+                <AppText
+                  size={typography.glyph}
+                  color={colors.primary}
+                  style={styles.plus}
+                  testID="receipt.photo.empty"
+                >
                   +
                 </AppText>
               )}
@@ -108,15 +142,36 @@ export function UploadReceiptScreen({ route }: ScreenProps<Partial<UploadReceipt
         </Pressable>
 
         <View style={{ height: 40 }} />
-        <ElevatedButtonWidget text={state.localize('uploadReceipt')} onPressed={() => void uploadImage()} testID="receipt.submit" />
+        <ElevatedButtonWidget
+          text={state.localize('uploadReceipt')}
+          onPressed={() => void uploadImage()}
+          testID="receipt.submit"
+        />
       </FormScrollView>
     </View>
   );
 }
 
-function Radio({ text, selected, onPress, testID }: { text: string; selected: boolean; onPress: () => void; testID: string }) {
+function Radio({
+  text,
+  selected,
+  onPress,
+  testID,
+}: {
+  text: string;
+  selected: boolean;
+  onPress: () => void;
+  testID: string;
+}) {
   return (
-    <Pressable onPress={onPress} accessibilityRole="radio" accessibilityState={{ checked: selected }} aria-checked={selected} style={styles.radio} testID={testID}>
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="radio"
+      accessibilityState={{ checked: selected }}
+      aria-checked={selected}
+      style={styles.radio}
+      testID={testID}
+    >
       <View style={[styles.ring, selected && styles.ringOn]}>{selected ? <View style={styles.ringDot} /> : null}</View>
       <AppText size={typography.body} weight="semiBold" color={colors.text}>
         {text}
@@ -130,10 +185,27 @@ const styles = StyleSheet.create({
   body: { padding: 12, gap: 12, paddingBottom: 32 },
   radios: { flexDirection: 'row', flexWrap: 'wrap', gap: 16, marginTop: 10 },
   radio: { flexDirection: 'row', alignItems: 'center', gap: 8, paddingVertical: 6 },
-  ring: { width: 22, height: 22, borderRadius: 11, borderWidth: 2, borderColor: colors.fieldText, alignItems: 'center', justifyContent: 'center' },
+  ring: {
+    width: 22,
+    height: 22,
+    borderRadius: 11,
+    borderWidth: 2,
+    borderColor: colors.fieldText,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   ringOn: { borderColor: colors.primary },
   ringDot: { width: 10, height: 10, borderRadius: 5, backgroundColor: colors.primary },
-  photoArea: { height: 150, width: '100%', marginTop: 10, alignItems: 'center', justifyContent: 'center', borderRadius: 8, backgroundColor: colors.primaryTint, overflow: 'hidden' },
+  photoArea: {
+    height: 150,
+    width: '100%',
+    marginTop: 10,
+    alignItems: 'center',
+    justifyContent: 'center',
+    borderRadius: 8,
+    backgroundColor: colors.primaryTint,
+    overflow: 'hidden',
+  },
   photo: { width: '100%', height: '100%' },
   plus: { lineHeight: 72 },
 });

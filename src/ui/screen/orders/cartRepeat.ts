@@ -7,7 +7,11 @@ import type { ProductModel } from '@/model/ProductModel';
  * repeating an order never removes what the shopper has in the cart. Answers how many went in.
  * The store's records stay as read.
  */
-export async function putIntoCart(appCache: AppCache, products: readonly ProductModel[], quantityOf: (product: ProductModel) => number | undefined): Promise<number> {
+export async function putIntoCart(
+  appCache: AppCache,
+  products: readonly ProductModel[],
+  quantityOf: (product: ProductModel) => number | undefined,
+): Promise<number> {
   let added = 0;
   for (const product of products) {
     const quantity = quantityOf(product);
@@ -19,8 +23,13 @@ export async function putIntoCart(appCache: AppCache, products: readonly Product
 }
 
 /** What repeating an order tells the shopper: how many of its products went into the cart. */
-export function repeatMessage(added: number, total: number): { success: boolean; key: string; options?: Record<string, unknown> } {
+export function repeatMessage(
+  added: number,
+  total: number,
+): { success: boolean; key: string; options?: Record<string, unknown> } {
   if (added === 0) return { success: false, key: 'repeatNoneAdded' };
   if (added < total) return { success: true, key: 'repeatAddedSome', options: { count: added, total } };
-  return added === 1 ? { success: true, key: 'repeatAddedOne' } : { success: true, key: 'repeatAdded', options: { count: added } };
+  return added === 1
+    ? { success: true, key: 'repeatAddedOne' }
+    : { success: true, key: 'repeatAdded', options: { count: added } };
 }

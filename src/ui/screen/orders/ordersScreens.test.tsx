@@ -24,7 +24,10 @@ const mockRepo = {
 jest.mock('@/repo/OrderRepo', () => ({
   OrderRepo: jest.fn().mockImplementation(() => mockRepo),
 }));
-jest.mock('@/base/navigation', () => ({ ...jest.requireActual('@/base/navigation'), navigateTo: jest.fn(async () => undefined) }));
+jest.mock('@/base/navigation', () => ({
+  ...jest.requireActual('@/base/navigation'),
+  navigateTo: jest.fn(async () => undefined),
+}));
 jest.mock('@/platform/links', () => ({ openExternal: jest.fn(async () => true) }));
 jest.mock('@/platform/imagePicker', () => ({ pickGalleryImage: jest.fn() }));
 // The screens pay through the shared payer; here a fake one stands in, set by each test.
@@ -36,9 +39,28 @@ jest.mock('@/ui/payment/OrderPayment', () => ({
 
 const bank = { title: 'Bank transfer', code: 'banktransfer' };
 const rows = [
-  { order_id: '100000003', grand_total: '138.0000', status: 'جديد', pay_method: bank, tax_amount: '18.0000', created_at: '2026-12-20 15:05:09', shipment: [{ track_number: 'SMSA3' }] },
-  { order_id: '100000002', grand_total: '50.5000', status: 'تكملة', pay_method: bank, created_at: '2026-11-02 09:30:00' },
-  { order_id: '100000001', grand_total: '20.0000', status: 'جديد', pay_method: { title: 'Cash', code: 'phoenix_cashondelivery' } },
+  {
+    order_id: '100000003',
+    grand_total: '138.0000',
+    status: 'جديد',
+    pay_method: bank,
+    tax_amount: '18.0000',
+    created_at: '2026-12-20 15:05:09',
+    shipment: [{ track_number: 'SMSA3' }],
+  },
+  {
+    order_id: '100000002',
+    grand_total: '50.5000',
+    status: 'تكملة',
+    pay_method: bank,
+    created_at: '2026-11-02 09:30:00',
+  },
+  {
+    order_id: '100000001',
+    grand_total: '20.0000',
+    status: 'جديد',
+    pay_method: { title: 'Cash', code: 'phoenix_cashondelivery' },
+  },
 ];
 
 beforeEach(async () => {
@@ -73,10 +95,19 @@ describe('MyOrdersScreen', () => {
     fireEvent.press(screen.getByTestId('orders.card.100000002.open'));
     fireEvent.press(screen.getByTestId('orders.card.100000003.uploadReceipt'));
     const calls = jest.mocked(navigateTo).mock.calls;
-    expect(calls[0].slice(0, 2)).toEqual(['/orderDetails', { orderId: '100000003', trackNumber: expect.stringMatching(/\/track\/results\?mode=0&ShipmentNumber=SMSA3$/), taxAmount: '18.0000' }]);
+    expect(calls[0].slice(0, 2)).toEqual([
+      '/orderDetails',
+      {
+        orderId: '100000003',
+        trackNumber: expect.stringMatching(/\/track\/results\?mode=0&ShipmentNumber=SMSA3$/),
+        taxAmount: '18.0000',
+      },
+    ]);
     expect(calls[1].slice(0, 2)).toEqual(['/orderDetails', { orderId: '100000002', trackNumber: '', taxAmount: '' }]);
     expect(calls[2][0]).toBe('/uploadReceipt');
-    expect(OrderHistoryModel.fromJson((calls[2][1] as { order: object }).order).toJson()).toEqual(OrderHistoryModel.fromJson(rows[0]).toJson());
+    expect(OrderHistoryModel.fromJson((calls[2][1] as { order: object }).order).toJson()).toEqual(
+      OrderHistoryModel.fromJson(rows[0]).toJson(),
+    );
   });
 
   test.each([
@@ -97,21 +128,33 @@ describe('MyOrdersScreen', () => {
     ['ar-EG', ['12', '15'], 'تمت إضافة 2 من المنتجات إلى السلة'],
     ['en-US', ['12'], "1 of the order's 2 products added to your cart; the others cannot be ordered now"],
     ['ar-EG', ['12'], 'تمت إضافة 1 من 2 من منتجات الطلب إلى السلة، والباقي غير متاح الآن'],
-  ] as const)('repeat puts the order into the cart and says what went in (%s, %j returned)', async (locale, returned, text) => {
-    mockRepo.getMyOrders.mockResolvedValue(orderList(rows[0]));
-    mockRepo.getOrderDetails.mockResolvedValue(orderDetails({ items: [{ product_id: '12', qty: '2.0000' }, { product_id: '15', qty: '1.0000' }] }));
-    mockRepo.getOrderListByIds.mockResolvedValue(productList(...returned));
-    await renderScreen(<MyOrdersScreen />, { locale });
-    fireEvent.press(await screen.findByTestId('orders.card.100000003.repeat'));
-    expect(screen.getByTestId('overlay.loading')).toBeTruthy();
-    expect(await screen.findByText(text)).toBeTruthy();
-    expect(screen.queryByTestId('overlay.loading')).toBeNull();
-    expect(appCache.getItemQuantity('12')).toBe(2);
-  });
+  ] as const)(
+    'repeat puts the order into the cart and says what went in (%s, %j returned)',
+    async (locale, returned, text) => {
+      mockRepo.getMyOrders.mockResolvedValue(orderList(rows[0]));
+      mockRepo.getOrderDetails.mockResolvedValue(
+        orderDetails({
+          items: [
+            { product_id: '12', qty: '2.0000' },
+            { product_id: '15', qty: '1.0000' },
+          ],
+        }),
+      );
+      mockRepo.getOrderListByIds.mockResolvedValue(productList(...returned));
+      await renderScreen(<MyOrdersScreen />, { locale });
+      fireEvent.press(await screen.findByTestId('orders.card.100000003.repeat'));
+      expect(screen.getByTestId('overlay.loading')).toBeTruthy();
+      expect(await screen.findByText(text)).toBeTruthy();
+      expect(screen.queryByTestId('overlay.loading')).toBeNull();
+      expect(appCache.getItemQuantity('12')).toBe(2);
+    },
+  );
 
   test('an empty list shows the empty face; an error shows the retry face, and retry loads again', async () => {
     let fail!: (e: unknown) => void;
-    mockRepo.getMyOrders.mockReturnValueOnce(new Promise((_, reject) => (fail = reject))).mockResolvedValueOnce(orderList());
+    mockRepo.getMyOrders
+      .mockReturnValueOnce(new Promise((_, reject) => (fail = reject)))
+      .mockResolvedValueOnce(orderList());
     await renderScreen(<MyOrdersScreen />);
     expect(screen.getByTestId('orders.shimmer')).toBeTruthy();
     await act(async () => fail(new ConnectionFailure('No connection')));
@@ -140,7 +183,11 @@ const full = {
   ],
   coupon: { coupon_code: 'SAVE15', grand_total: '123' },
 };
-const params = { orderId: '100000003', trackNumber: 'https://carrier.example/track/results?mode=0&ShipmentNumber=SMSA3', taxAmount: '18.0000' };
+const params = {
+  orderId: '100000003',
+  trackNumber: 'https://carrier.example/track/results?mode=0&ShipmentNumber=SMSA3',
+  taxAmount: '18.0000',
+};
 
 async function showDetails(json: Record<string, unknown>, p: object = params, locale: 'en-US' | 'ar-EG' = 'en-US') {
   mockRepo.getOrderDetails.mockResolvedValue(orderDetails(json));
@@ -173,10 +220,28 @@ describe('OrderDetailsScreen', () => {
   });
 
   test.each([
-    ['the tax comes from the order row, not the tax lines', { ...full }, { ...params, taxAmount: '7.5' }, 'tax', '7.50 SAR'],
+    [
+      'the tax comes from the order row, not the tax lines',
+      { ...full },
+      { ...params, taxAmount: '7.5' },
+      'tax',
+      '7.50 SAR',
+    ],
     ['a tax that is not a number shows 0.00', { ...full }, { ...params, taxAmount: 'n/a' }, 'tax', '0.00 SAR'],
-    ['no shipping method means no shipping charge', { ...full, shipping_method: undefined }, params, 'shipping', '0.00 SAR'],
-    ['store credit shows the share it paid', { ...full, pay_method: { title: 'Store credit', code: 'freel' }, grand_total: '23.0000' }, params, 'storeCredit', '-100.00 SAR'],
+    [
+      'no shipping method means no shipping charge',
+      { ...full, shipping_method: undefined },
+      params,
+      'shipping',
+      '0.00 SAR',
+    ],
+    [
+      'store credit shows the share it paid',
+      { ...full, pay_method: { title: 'Store credit', code: 'freel' }, grand_total: '23.0000' },
+      params,
+      'storeCredit',
+      '-100.00 SAR',
+    ],
   ])('%s', async (_name, json, p, row, amount) => {
     await showDetails(json, p);
     expect(amountOf(row)).toHaveTextContent(amount);
@@ -214,14 +279,19 @@ describe('OrderDetailsScreen', () => {
     ['مغلق', ['done', 'done', 'done', 'current'], ['✓', '✓', '✓', '!']],
     ['مسترجع', ['done', 'done', 'done', 'current'], ['✓', '✓', '✓', '!']],
     ['قيد المراجعة', ['later', 'later', 'later'], ['1', '2', '3']],
-  ])('tracking of "%s": done steps checked, the current one highlighted, the rest plain', async (label, states, marks) => {
-    await showDetails({ ...full, status_label: label });
-    fireEvent.press(screen.getByTestId('details.tab.tracking'));
-    states.forEach((s, i) => expect(screen.getByTestId(`tracking.step.${i + 1}.${s}`)).toHaveTextContent(marks[i]));
-    expect(screen.queryByTestId(`tracking.step.${states.length + 1}`)).toBeNull();
-    expect(states.map((_, i) => screen.getByTestId(`tracking.step.${i + 1}`).props.accessibilityState.selected)).toEqual(states.map((s) => s === 'current'));
-    expect(screen.queryByTestId('details.info')).toBeNull();
-  });
+  ])(
+    'tracking of "%s": done steps checked, the current one highlighted, the rest plain',
+    async (label, states, marks) => {
+      await showDetails({ ...full, status_label: label });
+      fireEvent.press(screen.getByTestId('details.tab.tracking'));
+      states.forEach((s, i) => expect(screen.getByTestId(`tracking.step.${i + 1}.${s}`)).toHaveTextContent(marks[i]));
+      expect(screen.queryByTestId(`tracking.step.${states.length + 1}`)).toBeNull();
+      expect(
+        states.map((_, i) => screen.getByTestId(`tracking.step.${i + 1}`).props.accessibilityState.selected),
+      ).toEqual(states.map((s) => s === 'current'));
+      expect(screen.queryByTestId('details.info')).toBeNull();
+    },
+  );
 
   test('the tracking button opens the carrier page outside the app; without a link there is none', async () => {
     await showDetails(full);
@@ -251,7 +321,9 @@ describe('OrderDetailsScreen', () => {
   });
 
   test('a failed fetch shows the error face; retry asks again', async () => {
-    mockRepo.getOrderDetails.mockRejectedValueOnce(new ConnectionFailure('No connection')).mockResolvedValueOnce(orderDetails(full));
+    mockRepo.getOrderDetails
+      .mockRejectedValueOnce(new ConnectionFailure('No connection'))
+      .mockResolvedValueOnce(orderDetails(full));
     await renderScreen(OrderDetailsScreen as never, { params });
     fireEvent.press(await screen.findByTestId('retry.button'));
     expect(await screen.findByTestId('details.info')).toBeTruthy();
@@ -290,11 +362,14 @@ describe.each([
     });
 
   test('the order list offers it on the unpaid card order only; a double press pays once; paid reloads and thanks', async () => {
-    mockRepo.getMyOrders.mockResolvedValueOnce(orderList(...listRows)).mockResolvedValueOnce(orderList({ ...unpaidRow, status: 'المعالجة' }));
+    mockRepo.getMyOrders
+      .mockResolvedValueOnce(orderList(...listRows))
+      .mockResolvedValueOnce(orderList({ ...unpaidRow, status: 'المعالجة' }));
     await renderScreen(<MyOrdersScreen />, { locale });
     const button = await screen.findByTestId('orders.card.100000009.payNow');
     expect(button).toHaveTextContent(buttonText);
-    for (const other of ['100000008', '100000007', '100000006']) expect(screen.queryByTestId(`orders.card.${other}.payNow`)).toBeNull();
+    for (const other of ['100000008', '100000007', '100000006'])
+      expect(screen.queryByTestId(`orders.card.${other}.payNow`)).toBeNull();
 
     fireEvent.press(button);
     fireEvent.press(button);
@@ -390,26 +465,37 @@ describe('UploadReceiptScreen', () => {
     ['the default bank', undefined, '1', 'Al Rajhi Bank', 'en-US'],
     ['the other bank', 'receipt.bank.0', '0', 'Al Ahli Bank', 'en-US'],
     ['the bank name in Arabic', undefined, '1', 'مصرف الراجحي', 'ar-EG'],
-  ] as const)('sends %s with the amount as typed and the file named by the order', async (_name, tap, bankType, holder, locale) => {
-    mockRepo.uploadBankReset.mockResolvedValue(new SuccessResponse(0, 'ok', true));
-    await open(locale);
-    if (tap) fireEvent.press(screen.getByTestId(tap));
-    typeAmount('150.5');
-    await pick(png);
-    await act(async () => fireEvent.press(screen.getByTestId('receipt.submit')));
-    const form = mockRepo.uploadBankReset.mock.calls[0][0] as Params;
-    expect(form).toEqual({
-      bank_type: bankType,
-      order_id: '100000003',
-      account_holder: holder,
-      amount_transfered: '150.5',
-      upload_document: { kind: 'file', name: '100000003.jpg', type: 'image/png', blob: png.blob },
-    });
-    await waitFor(() => expect(toast()).toHaveTextContent(locale === 'en-US' ? /Receipt uploaded successfully/ : /تم رفع الإيصال بنجاح/));
-  });
+  ] as const)(
+    'sends %s with the amount as typed and the file named by the order',
+    async (_name, tap, bankType, holder, locale) => {
+      mockRepo.uploadBankReset.mockResolvedValue(new SuccessResponse(0, 'ok', true));
+      await open(locale);
+      if (tap) fireEvent.press(screen.getByTestId(tap));
+      typeAmount('150.5');
+      await pick(png);
+      await act(async () => fireEvent.press(screen.getByTestId('receipt.submit')));
+      const form = mockRepo.uploadBankReset.mock.calls[0][0] as Params;
+      expect(form).toEqual({
+        bank_type: bankType,
+        order_id: '100000003',
+        account_holder: holder,
+        amount_transfered: '150.5',
+        upload_document: { kind: 'file', name: '100000003.jpg', type: 'image/png', blob: png.blob },
+      });
+      await waitFor(() =>
+        expect(toast()).toHaveTextContent(
+          locale === 'en-US' ? /Receipt uploaded successfully/ : /تم رفع الإيصال بنجاح/,
+        ),
+      );
+    },
+  );
 
   test.each([
-    ['the store refuses', () => Promise.reject(new HttpFailure(200, 'OK', { code: 1, msg: 'رقم الطلب غير صحيح' })), /رقم الطلب غير صحيح/],
+    [
+      'the store refuses',
+      () => Promise.reject(new HttpFailure(200, 'OK', { code: 1, msg: 'رقم الطلب غير صحيح' })),
+      /رقم الطلب غير صحيح/,
+    ],
     ['no connection', () => Promise.reject(new ConnectionFailure('No connection')), /The store did not answer/],
   ])('when %s the screen stays with what was entered', async (_name, answer, message) => {
     mockRepo.uploadBankReset.mockImplementation(answer);
@@ -421,6 +507,11 @@ describe('UploadReceiptScreen', () => {
     expect(screen.getByTestId('receipt.amount').props.value).toBe('99');
     expect(screen.getByTestId('receipt.photo.image')).toBeTruthy();
     expect(screen.queryByTestId('overlay.loading')).toBeNull();
-    expect((mockRepo.uploadBankReset.mock.calls[0][0] as Params).upload_document).toEqual({ kind: 'file', name: '100000003.jpg', type: 'image/heic', uri: 'file:///receipt.heic' });
+    expect((mockRepo.uploadBankReset.mock.calls[0][0] as Params).upload_document).toEqual({
+      kind: 'file',
+      name: '100000003.jpg',
+      type: 'image/heic',
+      uri: 'file:///receipt.heic',
+    });
   });
 });

@@ -70,7 +70,8 @@ function ZoomablePhoto({ url, testID, onZoom }: { url: string; testID: string; o
   const gesture = useMemo(
     () =>
       PanResponder.create({
-        onMoveShouldSetPanResponderCapture: (e, g) => e.nativeEvent.touches.length === 2 || (position.scale > 1.01 && Math.hypot(g.dx, g.dy) > 4),
+        onMoveShouldSetPanResponderCapture: (e, g) =>
+          e.nativeEvent.touches.length === 2 || (position.scale > 1.01 && Math.hypot(g.dx, g.dy) > 4),
         onPanResponderGrant: (e) => position.startPinch(touchDistance(e.nativeEvent.touches)),
         onPanResponderTerminationRequest: () => false,
         onPanResponderMove: (e, g) => {
@@ -84,7 +85,10 @@ function ZoomablePhoto({ url, testID, onZoom }: { url: string; testID: string; o
         onPanResponderRelease: (e, g) => {
           position.panned();
           const distance = touchDistance(e.nativeEvent.touches);
-          const pinched = position.pinchFrom > 0 && distance > 0 ? Math.min(MAX_SCALE, Math.max(1, position.scale * (distance / position.pinchFrom))) : position.scale;
+          const pinched =
+            position.pinchFrom > 0 && distance > 0
+              ? Math.min(MAX_SCALE, Math.max(1, position.scale * (distance / position.pinchFrom)))
+              : position.scale;
           if (pinched <= 1.01) apply(1, 0, 0);
           else apply(pinched, position.x + g.dx / position.scale, position.y + g.dy / position.scale);
         },
@@ -94,8 +98,20 @@ function ZoomablePhoto({ url, testID, onZoom }: { url: string; testID: string; o
 
   return (
     <View style={styles.photo} {...gesture.panHandlers}>
-      <Pressable onPress={toggle} style={StyleSheet.absoluteFill} accessibilityRole="button" accessibilityLabel={localize('zoomPhoto')} {...toggleState(zoomed)} testID={testID}>
-        <Animated.View style={[StyleSheet.absoluteFill, { transform: [{ scale }, { translateX: shift.x }, { translateY: shift.y }] }]}>
+      <Pressable
+        onPress={toggle}
+        style={StyleSheet.absoluteFill}
+        accessibilityRole="button"
+        accessibilityLabel={localize('zoomPhoto')}
+        {...toggleState(zoomed)}
+        testID={testID}
+      >
+        <Animated.View
+          style={[
+            StyleSheet.absoluteFill,
+            { transform: [{ scale }, { translateX: shift.x }, { translateY: shift.y }] },
+          ]}
+        >
           <ImageLoadingWidget url={url} fit="contain" style={StyleSheet.absoluteFill} />
         </Animated.View>
         <DragShield />
@@ -107,7 +123,9 @@ function ZoomablePhoto({ url, testID, onZoom }: { url: string; testID: string; o
 /** The product photos full screen: zoomable, wrapping, dismissed by a vertical swipe. */
 export default function GalleryViewScreen({ route }: ScreenProps<{ gallery?: string[]; index?: number }>) {
   const { state } = useBaseState('GalleryViewScreen', (view) => new AnyBloc(view));
-  const gallery = Array.isArray(route.params?.gallery) ? route.params.gallery.filter((u): u is string => typeof u === 'string') : [];
+  const gallery = Array.isArray(route.params?.gallery)
+    ? route.params.gallery.filter((u): u is string => typeof u === 'string')
+    : [];
   const start = Math.min(Math.max(0, Number(route.params?.index) || 0), Math.max(0, gallery.length - 1));
   const [index, setIndex] = useState(start);
   const { width, height } = useWindowDimensions();
@@ -118,7 +136,13 @@ export default function GalleryViewScreen({ route }: ScreenProps<{ gallery?: str
   return (
     <View style={styles.screen} testID="screen.gallery" {...dismiss.panHandlers}>
       <View style={[styles.bar, { paddingTop: insets.top }]}>
-        <Pressable onPress={() => state.onBack()} style={styles.close} accessibilityRole="button" accessibilityLabel={state.localize('close')} testID="gallery.close">
+        <Pressable
+          onPress={() => state.onBack()}
+          style={styles.close}
+          accessibilityRole="button"
+          accessibilityLabel={state.localize('close')}
+          testID="gallery.close"
+        >
           <CloseIcon color={colors.onAccent} />
         </Pressable>
       </View>

@@ -7,10 +7,21 @@ import { FakeView } from '@/test/FakeView';
 import { isStreamError } from '@/base/StreamEvent';
 import { ProductBloc, wholeNumber, type DetailsRepoOperations, type FavoriteRepoOperations } from './ProductBloc';
 
-const memoryStore = () => ({ loadAll: async () => new Map<string, string>(), set: async () => {}, remove: async () => {} });
-const favRepo = { addToFavorite: jest.fn(), removeFromFavorite: jest.fn(), dispose: jest.fn() } as unknown as FavoriteRepoOperations;
+const memoryStore = () => ({
+  loadAll: async () => new Map<string, string>(),
+  set: async () => {},
+  remove: async () => {},
+});
+const favRepo = {
+  addToFavorite: jest.fn(),
+  removeFromFavorite: jest.fn(),
+  dispose: jest.fn(),
+} as unknown as FavoriteRepoOperations;
 
-async function setup({ signedIn = false, details = (async () => new ProductDetailsResponse()) as DetailsRepoOperations['getProductDetails'] } = {}) {
+async function setup({
+  signedIn = false,
+  details = (async () => new ProductDetailsResponse()) as DetailsRepoOperations['getProductDetails'],
+} = {}) {
   const cache = new AppCache();
   await cache.init(memoryStore());
   if (signedIn) cache.setUser(new UserModel('1', 'Sara', 's@x.sa', 'S-1'));
@@ -19,7 +30,8 @@ async function setup({ signedIn = false, details = (async () => new ProductDetai
   return { bloc: new ProductBloc(view, '7', repo, favRepo, cache), view, cache };
 }
 
-const product = (fields: Record<string, unknown> = {}) => ProductModel.fromJson({ entity_id: '7', status: '1', price: '10', ...fields });
+const product = (fields: Record<string, unknown> = {}) =>
+  ProductModel.fromJson({ entity_id: '7', status: '1', price: '10', ...fields });
 
 describe('ProductBloc cart rules', () => {
   test('stock 3 in the cart 3 times: add refuses, the dialog takes 1 to 3 and refuses 4', async () => {
@@ -92,8 +104,15 @@ describe('ProductBloc favourite', () => {
     const { bloc, view } = await setup({ signedIn: true });
     let release: () => void = () => {};
     const calls: string[] = [];
-    const answer = (name: string) => () => (calls.push(name), new Promise<{ message: string }>((resolve) => (release = () => resolve({ message: 'Done' }))));
-    const repo = { addToFavorite: jest.fn(answer('add')), removeFromFavorite: jest.fn(answer('remove')), dispose: jest.fn() } as unknown as FavoriteRepoOperations;
+    const answer = (name: string) => () => (
+      calls.push(name),
+      new Promise<{ message: string }>((resolve) => (release = () => resolve({ message: 'Done' })))
+    );
+    const repo = {
+      addToFavorite: jest.fn(answer('add')),
+      removeFromFavorite: jest.fn(answer('remove')),
+      dispose: jest.fn(),
+    } as unknown as FavoriteRepoOperations;
     const page = new ProductBloc(view, '7', bloc.homeRepo, repo, bloc.appCache);
     const p = product({ in_wishlist: before });
     const busy: boolean[] = [];

@@ -8,11 +8,32 @@ import { CloseIcon } from './icons';
 const HEART_OUTLINE = require('../../../../assets/images/icon_fav.png');
 
 /** The teal bar over the product: close, the favourite mark (one request at a time) and share. */
-export function ProductDetailsBar({ state, onClose, onShare, favourite, favBusy, onFavourite }: { state: BaseState; onClose: () => void; onShare: () => void; favourite: boolean; favBusy: boolean; onFavourite?: () => void }) {
+export function ProductDetailsBar({
+  state,
+  onClose,
+  onShare,
+  favourite,
+  favBusy,
+  onFavourite,
+}: {
+  state: BaseState;
+  onClose: () => void;
+  onShare: () => void;
+  favourite: boolean;
+  favBusy: boolean;
+  onFavourite?: () => void;
+}) {
   const insets = useSafeAreaInsets();
   return (
     <View style={[styles.bar, { paddingTop: insets.top }]}>
-      <Pressable onPress={onClose} style={styles.barButton} accessibilityRole="button" accessibilityLabel={state.localize('close')} testID="product.close" hitSlop={6}>
+      <Pressable
+        onPress={onClose}
+        style={styles.barButton}
+        accessibilityRole="button"
+        accessibilityLabel={state.localize('close')}
+        testID="product.close"
+        hitSlop={6}
+      >
         <CloseIcon color={colors.onAccent} />
       </Pressable>
       <View style={{ flex: 1 }} />
@@ -26,9 +47,22 @@ export function ProductDetailsBar({ state, onClose, onShare, favourite, favBusy,
         testID="product.fav"
         hitSlop={6}
       >
-        {favBusy ? <ActivityIndicator color={colors.onAccent} size="small" /> : favourite ? <HeartIcon color={colors.onAccent} size={20} /> : <Image source={HEART_OUTLINE} style={[styles.barIcon, { tintColor: colors.onAccent }]} />}
+        {favBusy ? (
+          <ActivityIndicator color={colors.onAccent} size="small" />
+        ) : favourite ? (
+          <HeartIcon color={colors.onAccent} size={20} />
+        ) : (
+          <Image source={HEART_OUTLINE} style={[styles.barIcon, { tintColor: colors.onAccent }]} />
+        )}
       </Pressable>
-      <Pressable onPress={onShare} style={styles.barButton} accessibilityRole="button" accessibilityLabel={state.localize('share')} testID="product.share" hitSlop={6}>
+      <Pressable
+        onPress={onShare}
+        style={styles.barButton}
+        accessibilityRole="button"
+        accessibilityLabel={state.localize('share')}
+        testID="product.share"
+        hitSlop={6}
+      >
         <ShareIcon />
       </Pressable>
     </View>

@@ -47,7 +47,13 @@ export function ProductMedia({ state, product }: { state: BaseState; product: Pr
           <View style={{ flex: 1 }}>
             <ImageLoadingWidget url={product.image_url} fit="cover" style={StyleSheet.absoluteFill} />
             <View style={[StyleSheet.absoluteFill, styles.veil]}>
-              <Pressable onPress={() => void state.navigateTo('/video', { video: video.toJson() })} style={styles.play} accessibilityRole="button" accessibilityLabel={state.localize('play')} testID="product.play">
+              <Pressable
+                onPress={() => void state.navigateTo('/video', { video: video.toJson() })}
+                style={styles.play}
+                accessibilityRole="button"
+                accessibilityLabel={state.localize('play')}
+                testID="product.play"
+              >
                 <PlayIcon color={colors.onAccent} size={30} />
               </Pressable>
             </View>
@@ -57,8 +63,19 @@ export function ProductMedia({ state, product }: { state: BaseState; product: Pr
       {product.hasVideos() ? (
         <View style={styles.tabs}>
           {(['photo', 'video'] as const).map((t) => (
-            <Pressable key={t} onPress={() => setTab(t)} style={styles.tab} accessibilityRole="tab" accessibilityState={{ selected: tab === t }} testID={`product.tab.${t}`}>
-              {t === 'photo' ? <PictureIcon color={tab === t ? colors.primary : colors.fieldText} /> : <PlayIcon color={tab === t ? colors.primary : colors.fieldText} size={12} />}
+            <Pressable
+              key={t}
+              onPress={() => setTab(t)}
+              style={styles.tab}
+              accessibilityRole="tab"
+              accessibilityState={{ selected: tab === t }}
+              testID={`product.tab.${t}`}
+            >
+              {t === 'photo' ? (
+                <PictureIcon color={tab === t ? colors.primary : colors.fieldText} />
+              ) : (
+                <PlayIcon color={tab === t ? colors.primary : colors.fieldText} size={12} />
+              )}
               <AppText size={typography.body} weight="bold" color={tab === t ? colors.primary : colors.fieldText}>
                 {state.localize(t)}
               </AppText>
@@ -82,8 +99,20 @@ function Photo({ url, onOpen, testID }: { url: string; onOpen: () => void; testI
 
 function PictureIcon({ color }: { color: string }) {
   return (
-    <View style={{ width: 16, height: 13, borderWidth: 2, borderColor: color, borderRadius: 3, justifyContent: 'flex-end', overflow: 'hidden' }}>
-      <View style={{ width: 7, height: 7, backgroundColor: color, transform: [{ rotate: '45deg' }, { translateY: 4 }] }} />
+    <View
+      style={{
+        width: 16,
+        height: 13,
+        borderWidth: 2,
+        borderColor: color,
+        borderRadius: 3,
+        justifyContent: 'flex-end',
+        overflow: 'hidden',
+      }}
+    >
+      <View
+        style={{ width: 7, height: 7, backgroundColor: color, transform: [{ rotate: '45deg' }, { translateY: 4 }] }}
+      />
     </View>
   );
 }
@@ -92,7 +121,14 @@ const styles = StyleSheet.create({
   media: { backgroundColor: colors.surface },
   mediaDots: { position: 'absolute', bottom: 0, left: 0, right: 0 },
   veil: { backgroundColor: 'rgba(0,0,0,0.45)', alignItems: 'center', justifyContent: 'center' },
-  play: { width: 68, height: 68, borderRadius: 34, backgroundColor: colors.tealGreen, alignItems: 'center', justifyContent: 'center' },
+  play: {
+    width: 68,
+    height: 68,
+    borderRadius: 34,
+    backgroundColor: colors.tealGreen,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   tabs: { flexDirection: 'row', borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: colors.divider },
   tab: { flex: 1, flexDirection: 'row', gap: 8, alignItems: 'center', justifyContent: 'center', paddingVertical: 10 },
 });

@@ -42,5 +42,12 @@ export function ProductOptions({ state, options }: { state: BaseState; options: 
 const styles = StyleSheet.create({
   card: { marginTop: 10, gap: 8 },
   values: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
-  value: { borderWidth: 1, borderColor: colors.divider, borderRadius: 14, paddingHorizontal: 12, paddingVertical: 4, backgroundColor: colors.background },
+  value: {
+    borderWidth: 1,
+    borderColor: colors.divider,
+    borderRadius: 14,
+    paddingHorizontal: 12,
+    paddingVertical: 4,
+    backgroundColor: colors.background,
+  },
 });

@@ -24,13 +24,36 @@ const mockFav = {
   removeFromFavorite: jest.fn(),
   dispose: jest.fn(),
 };
-jest.mock('@/repo/HomeRepo', () => ({ HomeRepo: jest.fn().mockImplementation(() => ({ getProductDetails: () => new Promise((resolve) => setTimeout(() => resolve(jest.requireActual('@/model/response/ProductDetailsResponse').ProductDetailsResponse.fromJson(mockDetails)), 0)), dispose: jest.fn() })) }));
+jest.mock('@/repo/HomeRepo', () => ({
+  HomeRepo: jest.fn().mockImplementation(() => ({
+    getProductDetails: () =>
+      new Promise((resolve) =>
+        setTimeout(
+          () =>
+            resolve(
+              jest
+                .requireActual('@/model/response/ProductDetailsResponse')
+                .ProductDetailsResponse.fromJson(mockDetails),
+            ),
+          0,
+        ),
+      ),
+    dispose: jest.fn(),
+  })),
+}));
 jest.mock('@/repo/FavRepo', () => ({ FavRepo: jest.fn().mockImplementation(() => mockFav) }));
 
-const memoryStore = () => ({ loadAll: async () => new Map<string, string>(), set: async () => {}, remove: async () => {} });
+const memoryStore = () => ({
+  loadAll: async () => new Map<string, string>(),
+  set: async () => {},
+  remove: async () => {},
+});
 
 async function open(locale: 'en-US' | 'ar-EG' = 'en-US') {
-  await renderScreen(({ route }) => <ProductScreen route={route as never} navigation={undefined as never} />, { locale, params: { productId: '7' } });
+  await renderScreen(({ route }) => <ProductScreen route={route as never} navigation={undefined as never} />, {
+    locale,
+    params: { productId: '7' },
+  });
   // The answer comes after the first frame, as a store's does.
   await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
   await screen.findByTestId('product.name');
@@ -43,15 +66,18 @@ beforeEach(async () => {
 afterEach(() => closeAllModals());
 
 describe('ProductScreen', () => {
-  test.each(['en-US', 'ar-EG'] as const)('options are listed as the values the product comes in, with nothing to choose (%s)', async (locale) => {
-    await open(locale);
-    expect(screen.getByTestId('product.option.92.name')).toHaveTextContent('Size');
-    expect(['0', '1', '2'].map((i) => screen.getByTestId(`product.option.92.value.${i}`))).toHaveLength(3);
-    expect(screen.getByTestId('product.option.92.value.2')).toHaveTextContent('L');
-    expect(screen.getByTestId('product.option.93.value.0')).toHaveTextContent('White');
-    expect(screen.queryByRole('button', { name: /Size/ })).toBeNull();
-    expect(screen.queryByTestId('product.option.92.open')).toBeNull();
-  });
+  test.each(['en-US', 'ar-EG'] as const)(
+    'options are listed as the values the product comes in, with nothing to choose (%s)',
+    async (locale) => {
+      await open(locale);
+      expect(screen.getByTestId('product.option.92.name')).toHaveTextContent('Size');
+      expect(['0', '1', '2'].map((i) => screen.getByTestId(`product.option.92.value.${i}`))).toHaveLength(3);
+      expect(screen.getByTestId('product.option.92.value.2')).toHaveTextContent('L');
+      expect(screen.getByTestId('product.option.93.value.0')).toHaveTextContent('White');
+      expect(screen.queryByRole('button', { name: /Size/ })).toBeNull();
+      expect(screen.queryByTestId('product.option.92.open')).toBeNull();
+    },
+  );
 
   test('the page follows the cart while it stays open, and the stepper starts from it', async () => {
     await open();

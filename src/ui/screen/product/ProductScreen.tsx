@@ -85,13 +85,33 @@ export function ProductScreen({ route }: ScreenProps<{ productId?: string }>) {
 }
 
 /** The scrolling details over the bottom cart button; the quantity is always the cart's own. */
-function Details({ state, bloc, product, related }: { state: BaseState; bloc: ProductBloc; product: ProductModel; related: ProductModel[] }) {
+function Details({
+  state,
+  bloc,
+  product,
+  related,
+}: {
+  state: BaseState;
+  bloc: ProductBloc;
+  product: ProductModel;
+  related: ProductModel[];
+}) {
   const insets = useSafeAreaInsets();
   const quantity = useCartQuantity(product.entity_id, bloc.appCache);
   const hasStock = product.hasStock();
 
   const editQuantity = () =>
-    void openModal<boolean>((close) => <QuantityDialog state={state} initial={String(bloc.quantityOf(product))} onUpdate={(text) => bloc.setQuantity(product, text)} close={close} />, { kind: 'dialog' });
+    void openModal<boolean>(
+      (close) => (
+        <QuantityDialog
+          state={state}
+          initial={String(bloc.quantityOf(product))}
+          onUpdate={(text) => bloc.setQuantity(product, text)}
+          close={close}
+        />
+      ),
+      { kind: 'dialog' },
+    );
 
   return (
     <View style={{ flex: 1 }}>
@@ -100,12 +120,26 @@ function Details({ state, bloc, product, related }: { state: BaseState; bloc: Pr
         <View style={styles.info}>
           <ProductInformation state={state} product={product} />
           <ProductOptions state={state} options={product.attribute_options} />
-          {hasStock ? <ProductStepper state={state} quantity={quantity} onAdd={() => bloc.add(product)} onRemove={() => bloc.remove(product)} onEdit={editQuantity} /> : null}
+          {hasStock ? (
+            <ProductStepper
+              state={state}
+              quantity={quantity}
+              onAdd={() => bloc.add(product)}
+              onRemove={() => bloc.remove(product)}
+              onEdit={editQuantity}
+            />
+          ) : null}
         </View>
         {related.length > 0 ? <RelatedProducts state={state} related={related} /> : null}
       </ScrollView>
       <View style={[styles.bottom, { paddingBottom: 12 + insets.bottom }]}>
-        <ProductCartButton state={state} quantity={quantity} hasStock={hasStock} onAdd={() => bloc.add(product)} onAddFirst={() => bloc.addFirst(product)} />
+        <ProductCartButton
+          state={state}
+          quantity={quantity}
+          hasStock={hasStock}
+          onAdd={() => bloc.add(product)}
+          onAddFirst={() => bloc.addFirst(product)}
+        />
       </View>
     </View>
   );
@@ -129,8 +163,22 @@ function ProductInformation({ state, product }: { state: BaseState; product: Pro
       </View>
       <Divider />
       <View style={[styles.row, styles.centre]}>
-        {product.hasOffer() ? <MoneyText amount={product.regular_price_with_tax} size={typography.title} color={colors.fieldText} style={styles.struck} testID="product.priceBefore" /> : null}
-        <MoneyText amount={product.price} size={typography.title} weight="bold" color={colors.red} testID="product.price" />
+        {product.hasOffer() ? (
+          <MoneyText
+            amount={product.regular_price_with_tax}
+            size={typography.title}
+            color={colors.fieldText}
+            style={styles.struck}
+            testID="product.priceBefore"
+          />
+        ) : null}
+        <MoneyText
+          amount={product.price}
+          size={typography.title}
+          weight="bold"
+          color={colors.red}
+          testID="product.price"
+        />
       </View>
       <Divider />
       <View style={styles.badges}>
@@ -145,7 +193,13 @@ function ProductInformation({ state, product }: { state: BaseState; product: Pro
       <AppText size={typography.subtitle} weight="bold">
         {state.localize('details')}
       </AppText>
-      <AppText size={typography.body} weight="bold" color={colors.fieldText} style={styles.description} testID="product.description">
+      <AppText
+        size={typography.body}
+        weight="bold"
+        color={colors.fieldText}
+        style={styles.description}
+        testID="product.description"
+      >
         {product.description.trim()}
       </AppText>
     </>
@@ -161,5 +215,15 @@ const styles = StyleSheet.create({
   badges: { flexDirection: 'row', gap: 12 },
   badge: { flex: 1 },
   description: { marginTop: 8, lineHeight: 22 },
-  bottom: { position: 'absolute', left: 0, right: 0, bottom: 0, paddingHorizontal: 16, paddingTop: 12, backgroundColor: 'rgba(255,255,255,0.96)', borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: colors.divider },
+  bottom: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 0,
+    paddingHorizontal: 16,
+    paddingTop: 12,
+    backgroundColor: 'rgba(255,255,255,0.96)',
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: colors.divider,
+  },
 });

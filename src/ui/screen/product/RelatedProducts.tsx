@@ -24,7 +24,13 @@ export function RelatedProducts({ state, related }: { state: BaseState; related:
         keyExtractor={(p, i) => `${p.entity_id ?? ''}:${i}`}
         renderItem={({ item }) => (
           <View style={{ paddingHorizontal: 4, height: 292 }}>
-            <ProductWidget product={item} width={width * 0.5 - 12} height={284} useRootNavigator testID={`product.related.${item.entity_id ?? ''}`} />
+            <ProductWidget
+              product={item}
+              width={width * 0.5 - 12}
+              height={284}
+              useRootNavigator
+              testID={`product.related.${item.entity_id ?? ''}`}
+            />
           </View>
         )}
       />

@@ -39,15 +39,35 @@ export default function VideoScreen({ route }: ScreenProps<{ video?: object }>) 
   return (
     <View style={styles.screen} testID="screen.video" {...dismiss.panHandlers}>
       <View style={[styles.bar, { paddingTop: insets.top }]}>
-        <Pressable onPress={() => state.onBack()} style={styles.close} accessibilityRole="button" accessibilityLabel={state.localize('close')} testID="video.close">
+        <Pressable
+          onPress={() => state.onBack()}
+          style={styles.close}
+          accessibilityRole="button"
+          accessibilityLabel={state.localize('close')}
+          testID="video.close"
+        >
           <CloseIcon color={colors.onAccent} />
         </Pressable>
-        <AppText size={typography.title} weight="bold" color={colors.onAccent} align="center" numberOfLines={1} style={styles.title}>
+        <AppText
+          size={typography.title}
+          weight="bold"
+          color={colors.onAccent}
+          align="center"
+          numberOfLines={1}
+          style={styles.title}
+        >
           {video.title ?? ''}
         </AppText>
         <View style={styles.close} />
       </View>
-      <View style={{ width, minHeight: (width * 9) / 16, backgroundColor: failed ? colors.surface : colors.mediaBackground }} testID="video.player">
+      <View
+        style={{
+          width,
+          minHeight: (width * 9) / 16,
+          backgroundColor: failed ? colors.surface : colors.mediaBackground,
+        }}
+        testID="video.player"
+      >
         {failed ? (
           <RetryWidget onRetry={retry} testID="video.error" />
         ) : id ? (
@@ -58,7 +78,13 @@ export default function VideoScreen({ route }: ScreenProps<{ video?: object }>) 
         <AppText size={typography.subtitle} weight="bold" color={colors.text}>
           {state.localize('details')}
         </AppText>
-        <AppText size={typography.body} color={colors.text} align="center" style={styles.description} testID="video.description">
+        <AppText
+          size={typography.body}
+          color={colors.text}
+          align="center"
+          style={styles.description}
+          testID="video.description"
+        >
           {description}
         </AppText>
       </ScrollView>

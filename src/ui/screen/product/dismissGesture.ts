@@ -8,7 +8,8 @@ export function useSwipeToDismiss(onDismiss: () => void, enabled = true): PanRes
   return useMemo(
     () =>
       PanResponder.create({
-        onMoveShouldSetPanResponderCapture: (_e, g) => enabled && Math.abs(g.dy) > 12 && Math.abs(g.dy) > Math.abs(g.dx) * 1.5,
+        onMoveShouldSetPanResponderCapture: (_e, g) =>
+          enabled && Math.abs(g.dy) > 12 && Math.abs(g.dy) > Math.abs(g.dx) * 1.5,
         onPanResponderRelease: (_e, g) => {
           if (Math.abs(g.dy) > DISMISS_DISTANCE || Math.abs(g.vy) > 1.2) onDismiss();
         },

@@ -2,7 +2,14 @@ import { View } from 'react-native';
 
 /** A cross drawn with views. */
 export function CloseIcon({ color, size = 20 }: { color: string; size?: number }) {
-  const bar = { position: 'absolute' as const, width: size, height: 2.5, borderRadius: 1.5, backgroundColor: color, top: size / 2 - 1.25 };
+  const bar = {
+    position: 'absolute' as const,
+    width: size,
+    height: 2.5,
+    borderRadius: 1.5,
+    backgroundColor: color,
+    top: size / 2 - 1.25,
+  };
   return (
     <View style={{ width: size, height: size }}>
       <View style={[bar, { transform: [{ rotate: '45deg' }] }]} />

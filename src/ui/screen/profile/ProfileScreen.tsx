@@ -29,14 +29,38 @@ export function ProfileScreen() {
       <PrimaryAppbarWidget text={state.localize('myAccount')} onBackClicked={() => state.onBackWithRefresh()} />
       <ScrollView contentContainerStyle={formStyles.body}>
         <Image source={PICTURE} style={styles.picture} />
-        <AppText size={typography.title} weight="bold" color={colors.primary} align="center" style={styles.name} testID="profile.name">
+        <AppText
+          size={typography.title}
+          weight="bold"
+          color={colors.primary}
+          align="center"
+          style={styles.name}
+          testID="profile.name"
+        >
           {myUser?.name ?? ''}
         </AppText>
         <View style={formStyles.line}>
-          <TextFieldWidget label={state.localize('mail')} value={email} enabled={false} icon={ICON_AT} testID="profile.email" />
+          <TextFieldWidget
+            label={state.localize('mail')}
+            value={email}
+            enabled={false}
+            icon={ICON_AT}
+            testID="profile.email"
+          />
         </View>
-        <ElevatedButtonWidget text={state.localize('Edit profile')} onPressed={() => void _edit()} style={formStyles.main} testID="profile.edit" />
-        <ElevatedButtonWidget text={state.localize('logout')} onPressed={() => state.logoutDialog()} backgroundColor={colors.red} style={styles.logout} testID="profile.logout" />
+        <ElevatedButtonWidget
+          text={state.localize('Edit profile')}
+          onPressed={() => void _edit()}
+          style={formStyles.main}
+          testID="profile.edit"
+        />
+        <ElevatedButtonWidget
+          text={state.localize('logout')}
+          onPressed={() => state.logoutDialog()}
+          backgroundColor={colors.red}
+          style={styles.logout}
+          testID="profile.logout"
+        />
       </ScrollView>
     </View>
   );

@@ -25,7 +25,9 @@ export class UpdatePasswordBloc extends BaseBloc {
   }
 
   updatePassword = async (current: string, next: string, onSuccess: () => void): Promise<void> => {
-    const reply = await this.withProgress(() => this.profileRepo.updatePassword({ password: current, new_password: next }));
+    const reply = await this.withProgress(() =>
+      this.profileRepo.updatePassword({ password: current, new_password: next }),
+    );
     if (reply) onSuccess();
   };
 

@@ -16,9 +16,23 @@ export function UpdatePasswordScreen() {
   const [next, setNext] = useState('');
   const [confirmation, setConfirmation] = useState('');
 
-  const line = (label: string, value: string, onChange: (t: string) => void, testID: string, autoComplete: 'current-password' | 'new-password') => (
+  const line = (
+    label: string,
+    value: string,
+    onChange: (t: string) => void,
+    testID: string,
+    autoComplete: 'current-password' | 'new-password',
+  ) => (
     <View style={formStyles.line}>
-      <TextFieldWidget label={state.localize(label)} value={value} onChangeText={onChange} obscure autoComplete={autoComplete} icon={ICON_PASSWORD} testID={testID} />
+      <TextFieldWidget
+        label={state.localize(label)}
+        value={value}
+        onChangeText={onChange}
+        obscure
+        autoComplete={autoComplete}
+        icon={ICON_PASSWORD}
+        testID={testID}
+      />
     </View>
   );
 
@@ -29,7 +43,12 @@ export function UpdatePasswordScreen() {
         {line('The current password', current, setCurrent, 'updatePassword.current', 'current-password')}
         {line('new password', next, setNext, 'updatePassword.new', 'new-password')}
         {line('confirm password', confirmation, setConfirmation, 'updatePassword.confirm', 'new-password')}
-        <ElevatedButtonWidget text={state.localize('save')} onPressed={() => void bloc.save(current, next, confirmation)} style={formStyles.main} testID="updatePassword.save" />
+        <ElevatedButtonWidget
+          text={state.localize('save')}
+          onPressed={() => void bloc.save(current, next, confirmation)}
+          style={formStyles.main}
+          testID="updatePassword.save"
+        />
       </FormScrollView>
     </View>
   );

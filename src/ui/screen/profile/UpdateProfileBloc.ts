@@ -8,8 +8,17 @@ import { Validator, firstFailure, nameChecks, passwordChecks } from '@/utils/Val
 export const PASSWORD_PLACEHOLDER = '•••••••••';
 
 /** The message key of the first failing check of the profile form, or undefined. */
-export function profileFailure(firstName: string, lastName: string, email: string, passwordRow: string): string | undefined {
-  return firstFailure([...nameChecks(firstName, lastName), [!Validator.isValidEmail(email), 'validEmail'], ...passwordChecks(passwordRow)]);
+export function profileFailure(
+  firstName: string,
+  lastName: string,
+  email: string,
+  passwordRow: string,
+): string | undefined {
+  return firstFailure([
+    ...nameChecks(firstName, lastName),
+    [!Validator.isValidEmail(email), 'validEmail'],
+    ...passwordChecks(passwordRow),
+  ]);
 }
 
 export class UpdateProfileBloc extends BaseBloc {
@@ -23,7 +32,11 @@ export class UpdateProfileBloc extends BaseBloc {
 
   updateProfile = async (firstName: string, lastName: string, email: string, onSuccess: () => void): Promise<void> => {
     // A reply that lacks one of its values fails inside the call, like a failed request.
-    const user = await this.withProgress(async () => (await this.profileRepo.updateProfile({ email, firstname: firstName, lastname: lastName }))?.updateUserModel(this.appCache));
+    const user = await this.withProgress(async () =>
+      (await this.profileRepo.updateProfile({ email, firstname: firstName, lastname: lastName }))?.updateUserModel(
+        this.appCache,
+      ),
+    );
     if (!user) return;
     this.appCache.clearDraft('profile');
     onSuccess();

@@ -11,7 +11,11 @@ import { UpdatePasswordBloc, passwordChangeFailure } from './UpdatePasswordBloc'
 
 const memory = (): KeyValueStore => {
   const data = new Map<string, string>();
-  return { loadAll: async () => new Map(data), set: async (k, v) => void data.set(k, v), remove: async (k) => void data.delete(k) };
+  return {
+    loadAll: async () => new Map(data),
+    set: async (k, v) => void data.set(k, v),
+    remove: async (k) => void data.delete(k),
+  };
 };
 async function signedIn(name = 'Sara Ali Hassan'): Promise<AppCache> {
   const c = new AppCache();
@@ -28,7 +32,9 @@ describe('profile form checks', () => {
     ['Sara', 'Ali٣', 'sara@example.sa', 'This field must not contain numbers'],
     ['Sara', 'Ali', 'sara@example', 'validEmail'],
     ['Sara', 'Ali', 'sara@example.sa', undefined],
-  ])('%j %j %j → %s', (first, last, email, expected) => expect(profileFailure(first, last, email, PASSWORD_PLACEHOLDER)).toBe(expected));
+  ])('%j %j %j → %s', (first, last, email, expected) =>
+    expect(profileFailure(first, last, email, PASSWORD_PLACEHOLDER)).toBe(expected),
+  );
 });
 
 describe('UpdateProfileBloc', () => {
@@ -38,7 +44,12 @@ describe('UpdateProfileBloc', () => {
     expect([user.getFirstName(), user.getLastName()]).toEqual(['Sara', 'Ali']);
     const view = new FakeView();
     const updateProfile = jest.fn(async () => new UpdateProfileModel('sara@example.sa', 'Sara', 'Ali'));
-    await new UpdateProfileBloc(view, { updateProfile }, c).save(user.getFirstName(), user.getLastName(), user.email, PASSWORD_PLACEHOLDER);
+    await new UpdateProfileBloc(view, { updateProfile }, c).save(
+      user.getFirstName(),
+      user.getLastName(),
+      user.email,
+      PASSWORD_PLACEHOLDER,
+    );
     expect(updateProfile).toHaveBeenCalledWith({ email: 'sara@example.sa', firstname: 'Sara', lastname: 'Ali' });
     expect(c.getUser()?.name).toBe('Sara Ali');
     expect(c.getSession()).toBe('sess-1');
@@ -49,8 +60,15 @@ describe('UpdateProfileBloc', () => {
   test('saving a profile of several words unchanged sends and keeps the whole name', async () => {
     const c = await signedIn('Abdul Rahman Al Saud');
     const user = c.getUser()!;
-    const updateProfile = jest.fn(async (p: Params) => new UpdateProfileModel(String(p.email), String(p.firstname), String(p.lastname)));
-    await new UpdateProfileBloc(new FakeView(), { updateProfile }, c).save(user.getFirstName(), user.getLastName(), user.email, PASSWORD_PLACEHOLDER);
+    const updateProfile = jest.fn(
+      async (p: Params) => new UpdateProfileModel(String(p.email), String(p.firstname), String(p.lastname)),
+    );
+    await new UpdateProfileBloc(new FakeView(), { updateProfile }, c).save(
+      user.getFirstName(),
+      user.getLastName(),
+      user.email,
+      PASSWORD_PLACEHOLDER,
+    );
     expect(updateProfile).toHaveBeenCalledWith({ email: user.email, firstname: 'Abdul', lastname: 'Rahman Al Saud' });
     expect(c.getUser()?.name).toBe('Abdul Rahman Al Saud');
   });
@@ -58,7 +76,11 @@ describe('UpdateProfileBloc', () => {
   test('a reply without one of its three values fails like a request and changes nothing', async () => {
     const c = await signedIn('Sara Ali');
     const view = new FakeView();
-    await new UpdateProfileBloc(view, { updateProfile: async () => UpdateProfileModel.fromJson({ email: 'x@example.sa', firstname: 'X' }) }, c).save('X', 'Y', 'sara@example.sa', PASSWORD_PLACEHOLDER);
+    await new UpdateProfileBloc(
+      view,
+      { updateProfile: async () => UpdateProfileModel.fromJson({ email: 'x@example.sa', firstname: 'X' }) },
+      c,
+    ).save('X', 'Y', 'sara@example.sa', PASSWORD_PLACEHOLDER);
     expect(c.getUser()?.name).toBe('Sara Ali');
     expect(view.errors).toHaveLength(1);
     expect(view.backs).toEqual([]);
@@ -66,7 +88,11 @@ describe('UpdateProfileBloc', () => {
 
   test('a store refusal shows its message and the screen stays', async () => {
     const view = new FakeView();
-    await new UpdateProfileBloc(view, { updateProfile: async () => Promise.reject(new HttpFailure(200, 'OK', { code: 1, msg: 'e-mail taken' })) }, await signedIn()).save('Sara', 'Ali', 'sara@example.sa', PASSWORD_PLACEHOLDER);
+    await new UpdateProfileBloc(
+      view,
+      { updateProfile: async () => Promise.reject(new HttpFailure(200, 'OK', { code: 1, msg: 'e-mail taken' })) },
+      await signedIn(),
+    ).save('Sara', 'Ali', 'sara@example.sa', PASSWORD_PLACEHOLDER);
     expect(view.errors).toEqual(['e-mail taken']);
     expect(view.backs).toEqual([]);
   });
@@ -82,7 +108,9 @@ describe('password change checks', () => {
     ['123456', 'abcdef', 'abcde', 'passwordValid'],
     ['123456', 'abcdef', 'abcdeg', 'The password is new and the confirmation password does not match'],
     ['123456', 'abcdef', 'abcdef', undefined],
-  ])('%j %j %j → %s', (current, next, confirmation, expected) => expect(passwordChangeFailure(current, next, confirmation)).toBe(expected));
+  ])('%j %j %j → %s', (current, next, confirmation, expected) =>
+    expect(passwordChangeFailure(current, next, confirmation)).toBe(expected),
+  );
 });
 
 describe('UpdatePasswordBloc', () => {
@@ -99,7 +127,10 @@ describe('UpdatePasswordBloc', () => {
 
   test('a wrong current password shows the store message and the screen stays', async () => {
     const view = new FakeView();
-    await new UpdatePasswordBloc(view, { updatePassword: async () => Promise.reject(new HttpFailure(200, 'OK', { code: 1, msg: 'wrong current password' })) }).save('old-secret', 'new-secret', 'new-secret');
+    await new UpdatePasswordBloc(view, {
+      updatePassword: async () =>
+        Promise.reject(new HttpFailure(200, 'OK', { code: 1, msg: 'wrong current password' })),
+    }).save('old-secret', 'new-secret', 'new-secret');
     expect(view.errors).toEqual(['wrong current password']);
     expect(view.backs).toEqual([]);
   });

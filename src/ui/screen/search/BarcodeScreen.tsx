@@ -22,7 +22,18 @@ export function BarcodeScreen() {
     <View style={styles.screen} testID="screen.barcode">
       <LogoAppbarWidget onBackClicked={() => state.onBack()} />
       <View style={styles.camera}>
-        <ScannerView active={!done} onCode={onCode} labels={{ typeCode: state.localize('typeCode'), search: state.localize('findCode'), permission: state.localize('cameraPermission'), allow: state.localize('allowCamera') }} rtl={locale === 'ar-EG'} accent={palette.primary} />
+        <ScannerView
+          active={!done}
+          onCode={onCode}
+          labels={{
+            typeCode: state.localize('typeCode'),
+            search: state.localize('findCode'),
+            permission: state.localize('cameraPermission'),
+            allow: state.localize('allowCamera'),
+          }}
+          rtl={locale === 'ar-EG'}
+          accent={palette.primary}
+        />
       </View>
       <View style={styles.caption}>
         <AppText size={typography.subtitle} weight="bold" color={colors.text} align="center">

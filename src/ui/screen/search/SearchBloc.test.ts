@@ -7,21 +7,31 @@ import { FakeView } from '@/test/FakeView';
 import { SearchBloc, type SearchRepoOperations } from './SearchBloc';
 import { categoryListArgs, scannedCode, searchArgsOf } from './searchArgs';
 
-const page = (n: number, from = 0, status = '1') => Array.from({ length: n }, (_, i) => ({ entity_id: String(from + i), status }));
+const page = (n: number, from = 0, status = '1') =>
+  Array.from({ length: n }, (_, i) => ({ entity_id: String(from + i), status }));
 
 /** A page's size, a failure, or its shown and hidden ("status" "2") products. */
 type FakePage = number | 'fail' | { shown: number; hidden: number };
 
 function fakeRepo(pages: FakePage[]) {
   const requests: { endpoint: string; params: Params; page: number }[] = [];
-  const answer = (endpoint: string) => async (params: Params, p = 1) => {
-    requests.push({ endpoint, params: { ...params, page: p, limit: 10 }, page: p });
-    const size = pages[p - 1] ?? 0;
-    if (size === 'fail') throw new ConnectionFailure('No connection');
-    const items = typeof size === 'number' ? page(size, (p - 1) * 10) : [...page(size.hidden, (p - 1) * 10, '2'), ...page(size.shown, (p - 1) * 10 + size.hidden)];
-    return endpoint === 'search' ? SearchResponse.fromJson({ items }) : ProductResponse.fromJson({ model: items });
-  };
-  const repo: SearchRepoOperations = { search: answer('search'), getProducts: answer('index'), dispose: jest.fn() } as unknown as SearchRepoOperations;
+  const answer =
+    (endpoint: string) =>
+    async (params: Params, p = 1) => {
+      requests.push({ endpoint, params: { ...params, page: p, limit: 10 }, page: p });
+      const size = pages[p - 1] ?? 0;
+      if (size === 'fail') throw new ConnectionFailure('No connection');
+      const items =
+        typeof size === 'number'
+          ? page(size, (p - 1) * 10)
+          : [...page(size.hidden, (p - 1) * 10, '2'), ...page(size.shown, (p - 1) * 10 + size.hidden)];
+      return endpoint === 'search' ? SearchResponse.fromJson({ items }) : ProductResponse.fromJson({ model: items });
+    };
+  const repo: SearchRepoOperations = {
+    search: answer('search'),
+    getProducts: answer('index'),
+    dispose: jest.fn(),
+  } as unknown as SearchRepoOperations;
   return { repo, requests };
 }
 
@@ -45,9 +55,21 @@ describe('SearchBloc paging', () => {
   });
 
   test.each<[string, FakePage[], number, (number | null)[], number[]]>([
-    ['a first page of hidden products asks for the next at once', [{ shown: 0, hidden: 10 }, 4, 0], 1, [null, 4, 0], [1, 2, 3]],
+    [
+      'a first page of hidden products asks for the next at once',
+      [{ shown: 0, hidden: 10 }, 4, 0],
+      1,
+      [null, 4, 0],
+      [1, 2, 3],
+    ],
     ['hidden products only, then an empty page: the empty face', [{ shown: 0, hidden: 10 }, 0], 0, [null, 0], [1, 2]],
-    ['a page of hidden products later on is skipped', [10, { shown: 0, hidden: 10 }, { shown: 2, hidden: 8 }, 0], 2, [null, 10, 2, 0], [1, 2, 3, 4]],
+    [
+      'a page of hidden products later on is skipped',
+      [10, { shown: 0, hidden: 10 }, { shown: 2, hidden: 8 }, 0],
+      2,
+      [null, 10, 2, 0],
+      [1, 2, 3, 4],
+    ],
     ['a short page does not end the list', [3, 1, 0], 2, [null, 3, 1, 0], [1, 2, 3]],
   ])('%s', async (_name, pages, loads, sizesSeen, pagesAsked) => {
     const { repo, requests } = fakeRepo(pages);
@@ -88,7 +110,15 @@ describe('SearchBloc paging', () => {
     bloc.getProducts();
     await flush();
     expect(requests.map((r) => r.endpoint)).toEqual(['index', 'index', 'index']);
-    expect(requests[2].params).toEqual({ category_id: '70', cmd: 'catalog', order: 'price', dir: 'desc', q: 'cup', page: 1, limit: 10 });
+    expect(requests[2].params).toEqual({
+      category_id: '70',
+      cmd: 'catalog',
+      order: 'price',
+      dir: 'desc',
+      q: 'cup',
+      page: 1,
+      limit: 10,
+    });
   });
 
   test('starting with the history screen sends nothing', () => {
@@ -132,7 +162,9 @@ describe('search events', () => {
   let terms: unknown[];
   beforeEach(() => {
     terms = [];
-    jest.spyOn(analyticsPort, 'logEvent').mockImplementation(async (name, params) => void (name === 'search' && terms.push(params?.search_term)));
+    jest
+      .spyOn(analyticsPort, 'logEvent')
+      .mockImplementation(async (name, params) => void (name === 'search' && terms.push(params?.search_term)));
   });
   afterEach(() => jest.restoreAllMocks());
 
@@ -140,7 +172,12 @@ describe('search events', () => {
     ['a list that loads at once reports its words', { keyword: '6281000' }, [], ['6281000']],
     ['a listing reports the empty text', {}, [], ['']],
     ['the history screen first: nothing until a text comes back', { startWithHistory: true }, [], []],
-    ['each search afterwards reports its own words', { startWithHistory: true }, ['cup', 'تمر', ''], ['cup', 'تمر', '']],
+    [
+      'each search afterwards reports its own words',
+      { startWithHistory: true },
+      ['cup', 'تمر', ''],
+      ['cup', 'تمر', ''],
+    ],
   ])('%s', async (_name, opener, searches, reported) => {
     const { repo, requests } = fakeRepo([1, 1, 1, 1]);
     const bloc = new SearchBloc(new FakeView(), repo);
@@ -149,14 +186,39 @@ describe('search events', () => {
     await flush();
     await flush();
     expect(terms).toEqual(reported);
-    expect(requests.map((r) => r.params.q)).toEqual([...(opener.startWithHistory ? [] : [opener.keyword || undefined]), ...searches.map((t) => t || undefined)]);
+    expect(requests.map((r) => r.params.q)).toEqual([
+      ...(opener.startWithHistory ? [] : [opener.keyword || undefined]),
+      ...searches.map((t) => t || undefined),
+    ]);
   });
 });
 
 describe('openers', () => {
   test.each([
-    [{}, { keyword: '', categoryId: '48', order: 'entity_id', cmd: 'catalog', descending: true, startWithHistory: false, useSearchEndpoint: true }],
-    [{ keyword: 'cup', categoryId: '', descending: false, useSearchEndpoint: false, cmd: 'new_products' }, { keyword: 'cup', categoryId: '48', order: 'entity_id', cmd: 'new_products', descending: false, startWithHistory: false, useSearchEndpoint: false }],
+    [
+      {},
+      {
+        keyword: '',
+        categoryId: '48',
+        order: 'entity_id',
+        cmd: 'catalog',
+        descending: true,
+        startWithHistory: false,
+        useSearchEndpoint: true,
+      },
+    ],
+    [
+      { keyword: 'cup', categoryId: '', descending: false, useSearchEndpoint: false, cmd: 'new_products' },
+      {
+        keyword: 'cup',
+        categoryId: '48',
+        order: 'entity_id',
+        cmd: 'new_products',
+        descending: false,
+        startWithHistory: false,
+        useSearchEndpoint: false,
+      },
+    ],
   ])('search arguments %j', (params, expected) => {
     expect(searchArgsOf(params as never)).toEqual(expected);
   });
@@ -166,7 +228,13 @@ describe('openers', () => {
     ['', '48'],
     ['70', '70'],
   ])('"/categoryDetail" with %j lists %s from the listing endpoint', (id, expected) => {
-    expect(categoryListArgs(id)).toMatchObject({ categoryId: expected, useSearchEndpoint: false, startWithHistory: false, order: 'entity_id', descending: true });
+    expect(categoryListArgs(id)).toMatchObject({
+      categoryId: expected,
+      useSearchEndpoint: false,
+      startWithHistory: false,
+      order: 'entity_id',
+      descending: true,
+    });
   });
 
   test.each([

@@ -27,7 +27,9 @@ export class SearchBloc extends BaseBloc {
   private generation = 0;
   // The page that failed; it is asked for again when the network is back.
   private failedPage = 1;
-  private readonly reconnect = new LoadAgainWhenOnline(() => (this.failedPage === 1 ? this.getProducts() : void this.request(this.failedPage)));
+  private readonly reconnect = new LoadAgainWhenOnline(() =>
+    this.failedPage === 1 ? this.getProducts() : void this.request(this.failedPage),
+  );
 
   constructor(
     view: BaseView,
@@ -43,7 +45,13 @@ export class SearchBloc extends BaseBloc {
   start(args: SearchArgs, openHistory: () => void): void {
     if (this.started) return;
     this.started = true;
-    this.setParams({ ...(args.keyword ? { q: args.keyword } : {}), category_id: args.categoryId, cmd: args.cmd, order: args.order, dir: args.descending ? 'desc' : 'asc' });
+    this.setParams({
+      ...(args.keyword ? { q: args.keyword } : {}),
+      category_id: args.categoryId,
+      cmd: args.cmd,
+      order: args.order,
+      dir: args.descending ? 'desc' : 'asc',
+    });
     this.useSearchEndpoint = args.useSearchEndpoint;
     if (args.startWithHistory) {
       openHistory();
@@ -85,7 +93,9 @@ export class SearchBloc extends BaseBloc {
   private async request(page: number, skipped = 0): Promise<void> {
     const generation = this.generation;
     try {
-      const answer = this.useSearchEndpoint ? await this.homeRepo.search(this.params, page) : await this.homeRepo.getProducts(this.params, page);
+      const answer = this.useSearchEndpoint
+        ? await this.homeRepo.search(this.params, page)
+        : await this.homeRepo.getProducts(this.params, page);
       if (answer === undefined || this.closed || generation !== this.generation) return;
       const list = answer.modelList;
       // Only a page that the store answered empty ends the list; one whose products are all hidden

@@ -20,13 +20,19 @@ describe('SearchHistoryScreen', () => {
     expect(appCache.getSearchHistory()).toEqual(stored);
   });
 
-  test.each(['en-US', 'ar-EG'] as const)('opens focused on the words already searched for, ready to refine them (%s)', async (locale) => {
-    await renderScreen(({ route }) => <SearchHistoryScreen route={route as never} navigation={undefined as never} />, { locale, params: { keyword: 'cup' } });
-    const field = screen.getByTestId('history.field');
-    expect(field.props.value).toBe('cup');
-    expect(field.props.autoFocus).toBe(true);
-    fireEvent.changeText(field, 'cup paper');
-    await act(async () => fireEvent(field, 'submitEditing'));
-    expect(appCache.getSearchHistory()).toEqual(['cup paper']);
-  });
+  test.each(['en-US', 'ar-EG'] as const)(
+    'opens focused on the words already searched for, ready to refine them (%s)',
+    async (locale) => {
+      await renderScreen(
+        ({ route }) => <SearchHistoryScreen route={route as never} navigation={undefined as never} />,
+        { locale, params: { keyword: 'cup' } },
+      );
+      const field = screen.getByTestId('history.field');
+      expect(field.props.value).toBe('cup');
+      expect(field.props.autoFocus).toBe(true);
+      fireEvent.changeText(field, 'cup paper');
+      await act(async () => fireEvent(field, 'submitEditing'));
+      expect(appCache.getSearchHistory()).toEqual(['cup paper']);
+    },
+  );
 });

@@ -25,7 +25,14 @@ export function SearchHistoryScreen({ route }: ScreenProps<{ keyword?: string }>
     <View style={styles.screen} testID="screen.searchHistory">
       <View style={styles.head}>
         <PrimaryAppbarWidget text={state.localize('searchInStore')} onBackClicked={() => state.onBack()} />
-        <SearchFieldWidget value={text} onChangeText={setText} hint={state.localize('search')} onSearch={() => search(text.trim())} autoFocus testID="history.field" />
+        <SearchFieldWidget
+          value={text}
+          onChangeText={setText}
+          hint={state.localize('search')}
+          onSearch={() => search(text.trim())}
+          autoFocus
+          testID="history.field"
+        />
       </View>
       <ScrollView contentContainerStyle={styles.body}>
         {history.length > 0 ? (
@@ -70,6 +77,22 @@ const styles = StyleSheet.create({
   body: { padding: 16 },
   title: { marginBottom: 12 },
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
-  chip: { flexDirection: 'row', alignItems: 'center', gap: 8, backgroundColor: 'rgba(118,202,189,0.22)', borderRadius: 18, paddingStart: 14, paddingEnd: 6, paddingVertical: 4 },
-  delete: { width: 20, height: 20, borderRadius: 10, backgroundColor: colors.red, alignItems: 'center', justifyContent: 'center' },
+  chip: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    backgroundColor: 'rgba(118,202,189,0.22)',
+    borderRadius: 18,
+    paddingStart: 14,
+    paddingEnd: 6,
+    paddingVertical: 4,
+  },
+  delete: {
+    width: 20,
+    height: 20,
+    borderRadius: 10,
+    backgroundColor: colors.red,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
 });

@@ -69,7 +69,14 @@ function SearchList({ args }: { args: SearchArgs }) {
 
   const openSort = async () => {
     const picked = await openModal<{ choice: SortItemModel; descending: boolean }>(
-      (close) => <SortSheetCard title={state.localize('sortBy')} choices={choices} selected={selectedOrder} onChoose={(choice, descending) => close({ choice, descending })} />,
+      (close) => (
+        <SortSheetCard
+          title={state.localize('sortBy')}
+          choices={choices}
+          selected={selectedOrder}
+          onChoose={(choice, descending) => close({ choice, descending })}
+        />
+      ),
       { kind: 'sheet' },
     );
     if (!picked) return;
@@ -94,10 +101,22 @@ function SearchList({ args }: { args: SearchArgs }) {
           testID="search.bar"
           trailing={
             <>
-              <Pressable onPress={() => void openSort()} style={styles.barButton} accessibilityRole="button" accessibilityLabel={state.localize('sortBy')} testID="search.sort">
+              <Pressable
+                onPress={() => void openSort()}
+                style={styles.barButton}
+                accessibilityRole="button"
+                accessibilityLabel={state.localize('sortBy')}
+                testID="search.sort"
+              >
                 <Image source={FILTER_ICON} style={styles.barIcon} />
               </Pressable>
-              <Pressable onPress={() => void openScanner()} style={styles.barButton} accessibilityRole="button" accessibilityLabel={state.localize('scanner')} testID="search.scan">
+              <Pressable
+                onPress={() => void openScanner()}
+                style={styles.barButton}
+                accessibilityRole="button"
+                accessibilityLabel={state.localize('scanner')}
+                testID="search.scan"
+              >
                 <Image source={BARCODE_ICON} style={styles.barIcon} />
               </Pressable>
             </>
@@ -124,6 +143,13 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
   head: { backgroundColor: colors.primary, paddingBottom: 4 },
   body: { flex: 1 },
-  barButton: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center', borderRadius: 10, backgroundColor: 'rgba(89,190,174,0.12)' },
+  barButton: {
+    width: 40,
+    height: 40,
+    alignItems: 'center',
+    justifyContent: 'center',
+    borderRadius: 10,
+    backgroundColor: 'rgba(89,190,174,0.12)',
+  },
   barIcon: { width: 22, height: 22, tintColor: colors.primary },
 });

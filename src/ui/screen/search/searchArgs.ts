@@ -15,7 +15,8 @@ export interface SearchArgs {
 export function searchArgsOf(params: Partial<SearchArgs> | undefined): SearchArgs {
   return {
     keyword: typeof params?.keyword === 'string' ? params.keyword : '',
-    categoryId: typeof params?.categoryId === 'string' && params.categoryId !== '' ? params.categoryId : DEFAULT_CATEGORY_ID,
+    categoryId:
+      typeof params?.categoryId === 'string' && params.categoryId !== '' ? params.categoryId : DEFAULT_CATEGORY_ID,
     order: typeof params?.order === 'string' ? params.order : 'entity_id',
     cmd: params?.cmd === 'new_products' ? 'new_products' : 'catalog',
     descending: params?.descending !== false,

@@ -18,10 +18,23 @@ const NO_FLAGS: RemoteFlags = {
 
 function memoryStore(initial: Record<string, string> = {}) {
   const values = new Map(Object.entries(initial));
-  return { loadAll: async () => new Map(values), set: async (k: string, v: string) => void values.set(k, v), remove: async (k: string) => void values.delete(k) };
+  return {
+    loadAll: async () => new Map(values),
+    set: async (k: string, v: string) => void values.set(k, v),
+    remove: async (k: string) => void values.delete(k),
+  };
 }
 
-const product = (id: string, extra: object = {}) => ProductModel.fromJson({ entity_id: id, name: `p${id}`, price: '10', stock_level: 9, status: '1', image_url: `store/${id}.png`, ...extra });
+const product = (id: string, extra: object = {}) =>
+  ProductModel.fromJson({
+    entity_id: id,
+    name: `p${id}`,
+    price: '10',
+    stock_level: 9,
+    status: '1',
+    image_url: `store/${id}.png`,
+    ...extra,
+  });
 
 async function cacheWithCart(entries: ProductModel[]): Promise<AppCache> {
   const cache = new AppCache();
@@ -29,7 +42,11 @@ async function cacheWithCart(entries: ProductModel[]): Promise<AppCache> {
   return cache;
 }
 
-function setUp(cache: AppCache, answer: () => Promise<ProductListResponse | undefined>, flags: RemoteFlagsPort = { read: async () => ({ flags: NO_FLAGS }) }) {
+function setUp(
+  cache: AppCache,
+  answer: () => Promise<ProductListResponse | undefined>,
+  flags: RemoteFlagsPort = { read: async () => ({ flags: NO_FLAGS }) },
+) {
   const view = new FakeView();
   const repo = { getOrderListByIds: jest.fn(answer) };
   const waits: number[] = [];
@@ -39,17 +56,71 @@ function setUp(cache: AppCache, answer: () => Promise<ProductListResponse | unde
 
 describe('decide', () => {
   test.each([
-    ['the platform is stopped', { android_stop_app: true, android_store_version: 3 }, 'android', 1, { kind: 'maintenance' }],
-    ['the platform is stopped, whatever the build', { android_stop_app: true }, 'android', undefined, { kind: 'maintenance' }],
+    [
+      'the platform is stopped',
+      { android_stop_app: true, android_store_version: 3 },
+      'android',
+      1,
+      { kind: 'maintenance' },
+    ],
+    [
+      'the platform is stopped, whatever the build',
+      { android_stop_app: true },
+      'android',
+      undefined,
+      { kind: 'maintenance' },
+    ],
     ['only the other platform is stopped', { ios_stop_app: true }, 'android', 1, { kind: 'continue' }],
     ['only the other platform is stopped (iOS)', { android_stop_app: true }, 'ios', 1, { kind: 'continue' }],
-    ['an update for an older build, not forced', { android_store_version: 3 }, 'android', 2, { kind: 'update', forced: false }],
-    ['a forced update for an older build', { android_store_version: 3, android_force_update: true }, 'android', 2, { kind: 'update', forced: true }],
-    ['a forced update on iOS reads the ios_ values', { ios_store_version: 5, ios_force_update: true, android_store_version: 0 }, 'ios', 4, { kind: 'update', forced: true }],
-    ['a forced update leaves the newest build alone', { android_store_version: 3, android_force_update: true }, 'android', 3, { kind: 'continue' }],
-    ['a build newer than the store version goes on', { ios_store_version: 3, ios_force_update: true }, 'ios', 4, { kind: 'continue' }],
-    ['a build of unknown number is not taken for an old one', { android_store_version: 3, android_force_update: true }, 'android', undefined, { kind: 'continue' }],
-    ['a negative version', { android_store_version: -2, android_force_update: true }, 'android', 0, { kind: 'continue' }],
+    [
+      'an update for an older build, not forced',
+      { android_store_version: 3 },
+      'android',
+      2,
+      { kind: 'update', forced: false },
+    ],
+    [
+      'a forced update for an older build',
+      { android_store_version: 3, android_force_update: true },
+      'android',
+      2,
+      { kind: 'update', forced: true },
+    ],
+    [
+      'a forced update on iOS reads the ios_ values',
+      { ios_store_version: 5, ios_force_update: true, android_store_version: 0 },
+      'ios',
+      4,
+      { kind: 'update', forced: true },
+    ],
+    [
+      'a forced update leaves the newest build alone',
+      { android_store_version: 3, android_force_update: true },
+      'android',
+      3,
+      { kind: 'continue' },
+    ],
+    [
+      'a build newer than the store version goes on',
+      { ios_store_version: 3, ios_force_update: true },
+      'ios',
+      4,
+      { kind: 'continue' },
+    ],
+    [
+      'a build of unknown number is not taken for an old one',
+      { android_store_version: 3, android_force_update: true },
+      'android',
+      undefined,
+      { kind: 'continue' },
+    ],
+    [
+      'a negative version',
+      { android_store_version: -2, android_force_update: true },
+      'android',
+      0,
+      { kind: 'continue' },
+    ],
     ['version 0', {}, 'android', 0, { kind: 'continue' }],
   ] as const)('%s', (_name, patch, platform, build, expected) => {
     expect(decide({ ...NO_FLAGS, ...patch }, platform, build)).toEqual(expected);
@@ -62,7 +133,9 @@ describe('decide', () => {
 
 describe('SplashBloc.readDataConfig', () => {
   test('an unreadable database lets the app go on', async () => {
-    const { bloc } = setUp(await cacheWithCart([]), async () => undefined, { read: async () => ({ flags: undefined, reason: 'no answer within 5000 ms' }) });
+    const { bloc } = setUp(await cacheWithCart([]), async () => undefined, {
+      read: async () => ({ flags: undefined, reason: 'no answer within 5000 ms' }),
+    });
     await expect(bloc.readDataConfig()).resolves.toEqual({ kind: 'continue' });
   });
 });
@@ -76,7 +149,10 @@ describe('SplashBloc.updateCartItems', () => {
   });
 
   test('keeps only what the store returns, with the saved quantity and image and the store data', async () => {
-    const cache = await cacheWithCart([product('12', { count_carts: 2, image_url: 'saved/12.png', price: '10' }), product('7', { count_carts: 1 })]);
+    const cache = await cacheWithCart([
+      product('12', { count_carts: 2, image_url: 'saved/12.png', price: '10' }),
+      product('7', { count_carts: 1 }),
+    ]);
     const fresh = product('12', { price: '8', name: 'new name', count_carts: 0 });
     const { bloc, repo } = setUp(cache, async () => new ProductListResponse([fresh]));
     const counts: number[] = [];
@@ -84,7 +160,9 @@ describe('SplashBloc.updateCartItems', () => {
     await bloc.updateCartItems();
     sub.unsubscribe();
     expect(repo.getOrderListByIds).toHaveBeenCalledWith('12,7');
-    expect(cache.cartList.map((p) => [p.entity_id, p.count_carts, p.image_url, p.price, p.name])).toEqual([['12', 2, 'saved/12.png', '8', 'new name']]);
+    expect(cache.cartList.map((p) => [p.entity_id, p.count_carts, p.image_url, p.price, p.name])).toEqual([
+      ['12', 2, 'saved/12.png', '8', 'new name'],
+    ]);
     expect(counts.at(-1)).toBe(1);
   });
 

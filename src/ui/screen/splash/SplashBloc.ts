@@ -18,7 +18,11 @@ export type SplashDecision = { kind: 'maintenance' } | { kind: 'update'; forced:
  * "android_". An update is offered only to a build older than the store's version; a build whose
  * number is unknown is not taken for an old one, so it is never locked out.
  */
-export function decide(flags: RemoteFlags | undefined, platform: AppPlatform, build: number | undefined): SplashDecision {
+export function decide(
+  flags: RemoteFlags | undefined,
+  platform: AppPlatform,
+  build: number | undefined,
+): SplashDecision {
   if (!flags) return { kind: 'continue' };
   const stop = platform === 'ios' ? flags.ios_stop_app : flags.android_stop_app;
   const version = platform === 'ios' ? flags.ios_store_version : flags.android_store_version;

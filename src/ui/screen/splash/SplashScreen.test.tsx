@@ -28,7 +28,11 @@ describe('SplashScreen', () => {
     preload = jest.spyOn(homeSections, 'preloadHome').mockImplementation(() => {});
     // A build older than the store version 3 of the update cases.
     jest.spyOn(appBuild, 'runningBuild').mockReturnValue(2);
-    await appCache.init({ loadAll: async () => new Map([['_KEY_SELECT_LANG', 'true']]), set: async () => {}, remove: async () => {} });
+    await appCache.init({
+      loadAll: async () => new Map([['_KEY_SELECT_LANG', 'true']]),
+      set: async () => {},
+      remove: async () => {},
+    });
     reset = jest.spyOn(navigation, 'resetTo').mockImplementation(() => {});
     store = jest.spyOn(storeLinks, 'openStorePage').mockResolvedValue();
   });
@@ -39,7 +43,8 @@ describe('SplashScreen', () => {
   });
 
   // The same flags for both platforms: the test runner stands for a phone.
-  const withFlags = (patch: Partial<RemoteFlags>) => jest.spyOn(remoteFlags, 'read').mockResolvedValue({ flags: { ...NO_FLAGS, ...patch } });
+  const withFlags = (patch: Partial<RemoteFlags>) =>
+    jest.spyOn(remoteFlags, 'read').mockResolvedValue({ flags: { ...NO_FLAGS, ...patch } });
 
   test.each([
     ['en-US', 'The store is under maintenance. Please try again later.', 'Try again'],

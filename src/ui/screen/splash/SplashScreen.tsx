@@ -111,21 +111,51 @@ export function SplashScreen() {
   return (
     <View style={styles.screen} testID="screen.splash">
       <View style={styles.center}>
-        <Image source={require('../../../../assets/images/app_logo2.png')} style={styles.logo} resizeMode="contain" accessibilityLabel="Bazari" />
+        <Image
+          source={require('../../../../assets/images/app_logo2.png')}
+          style={styles.logo}
+          resizeMode="contain"
+          accessibilityLabel="Bazari"
+        />
         {face === 'logo' ? null : (
           <View style={styles.maintenance} testID="splash.maintenance" accessibilityLiveRegion="polite">
-            <AppText size={typography.subtitle} weight="bold" color={colors.text} align="center" testID="splash.maintenance.message">
+            <AppText
+              size={typography.subtitle}
+              weight="bold"
+              color={colors.text}
+              align="center"
+              testID="splash.maintenance.message"
+            >
               {state.localize('App Under maintenance')}
             </AppText>
             {face === 'checking' ? (
-              <ActivityIndicator color={colors.primary} accessibilityLabel="loading" testID="splash.checking" style={styles.checking} />
+              <ActivityIndicator
+                color={colors.primary}
+                accessibilityLabel="loading"
+                testID="splash.checking"
+                style={styles.checking}
+              />
             ) : (
-              <ElevatedButtonWidget text={state.localize('retry')} onPressed={retry} radius={24} padding={10} style={styles.retry} testID="splash.retry" />
+              <ElevatedButtonWidget
+                text={state.localize('retry')}
+                onPressed={retry}
+                radius={24}
+                padding={10}
+                style={styles.retry}
+                testID="splash.retry"
+              />
             )}
           </View>
         )}
       </View>
-      <AppText size={typography.small} weight="bold" color={colors.fieldText} align="center" style={styles.copyrights} testID="splash.copyrights">
+      <AppText
+        size={typography.small}
+        weight="bold"
+        color={colors.fieldText}
+        align="center"
+        style={styles.copyrights}
+        testID="splash.copyrights"
+      >
         {state.localize('copyrights')}
       </AppText>
     </View>

@@ -28,4 +28,3 @@ export async function mayOpenCheckout(): Promise<boolean> {
   await firstRead;
   return latest?.kind === 'continue' || (latest?.kind === 'update' && !latest.forced);
 }
-

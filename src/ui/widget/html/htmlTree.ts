@@ -27,7 +27,18 @@ export const HTML_LIMITS = { depth: 32, nodes: 4000, textChars: 200_000 };
 
 // Never shown and never parsed for markup: their content is skipped entirely, up to their end tag
 // (or the end of the page, as a browser would).
-const RAW_TEXT = new Set(['script', 'style', 'textarea', 'title', 'xmp', 'iframe', 'noembed', 'noframes', 'noscript', 'plaintext']);
+const RAW_TEXT = new Set([
+  'script',
+  'style',
+  'textarea',
+  'title',
+  'xmp',
+  'iframe',
+  'noembed',
+  'noframes',
+  'noscript',
+  'plaintext',
+]);
 
 // Elements without content that still mean something past the depth cap.
 const LEAVES = new Set(['br', 'hr', 'img']);

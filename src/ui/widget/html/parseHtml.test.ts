@@ -35,7 +35,7 @@ describe.each([
 
   describe('character references in text', () => {
     test.each([
-      ['&amp; &lt; &gt; &quot; &#39; &apos;', '& < > " \' \''],
+      ['&amp; &lt; &gt; &quot; &#39; &apos;', "& < > \" ' '"],
       ['a&nbsp;b', 'a\u00A0b'],
       ['&hellip;&ndash;&mdash;&laquo;&raquo;&copy;&reg;', '\u2026\u2013\u2014\u00AB\u00BB\u00A9\u00AE'],
       ['&#1576;&#x628;&#X628;', 'ببب'],
@@ -56,32 +56,58 @@ describe.each([
       ['upper-case names', '<P><B>x</B></P>', '<p><b>"x"</></>'],
       ['entities in text', '<p>Tom &amp; Jerry &#x41;</p>', '<p>"Tom & Jerry A"</>'],
       // "<hr>" ends the paragraph, and the "</p>" left over makes an empty one, as in browsers.
-      ['void elements', '<p>a<br>b<hr>c<img src="x.png">d</p>', '<p>"a"<br></>"b"</><hr></>"c"<img src="x.png"></>"d"<p></>'],
+      [
+        'void elements',
+        '<p>a<br>b<hr>c<img src="x.png">d</p>',
+        '<p>"a"<br></>"b"</><hr></>"c"<img src="x.png"></>"d"<p></>',
+      ],
       // A "/" does not close an HTML element (only void ones have no content), as in browsers.
       ['self-closing tags', '<br/><span/>x', '<br></><span>"x"</>'],
       ['"</br>" as a line break', 'a</br>b', '"a"<br></>"b"'],
       ['comments', 'a<!-- <b>hidden</b> -->b<!-- open to the end', '"ab"'],
       // In HTML, "<![CDATA[" opens a comment that ends at the first ">".
-      ['doctype, processing instructions and CDATA', '<!DOCTYPE html><?xml version="1.0"?><![CDATA[<b>x</b>]]>t', { phones: '"t"', web: '"x]]>t"' }],
-      ['script and style content', '<script>if (a < b) document.write("<p>x</p>")</script><style>p{}</style>t', '<script></><style></>"t"'],
+      [
+        'doctype, processing instructions and CDATA',
+        '<!DOCTYPE html><?xml version="1.0"?><![CDATA[<b>x</b>]]>t',
+        { phones: '"t"', web: '"x]]>t"' },
+      ],
+      [
+        'script and style content',
+        '<script>if (a < b) document.write("<p>x</p>")</script><style>p{}</style>t',
+        '<script></><style></>"t"',
+      ],
       ['script closing tag in any case', '<p><script>x</SCRIPT >y</p>', '<p><script></>"y"</>'],
       ['an unclosed script hides the rest', '<p>a</p><script>alert(1)<p>b</p>', '<p>"a"</><script></>'],
       ['"<script/>" still hides what follows', '<script/>alert(1)</script>t', '<script></>"t"'],
       ['unclosed tags', '<div><p>a<b>b', '<div><p>"a"<b>"b"</></></>'],
       ['mismatched end tags', '<p>a</b>b</div>c</p>d', '<p>"abc"</>"d"'],
       // The browser opens the bold text again after the block, as the HTML standard says.
-      ['an end tag closes what is open inside it', '<div><b>a</div>b', { phones: '<div><b>"a"</></>"b"', web: '<div><b>"a"</></><b>"b"</>' }],
+      [
+        'an end tag closes what is open inside it',
+        '<div><b>a</div>b',
+        { phones: '<div><b>"a"</></>"b"', web: '<div><b>"a"</></><b>"b"</>' },
+      ],
       ['a new paragraph ends the open one', '<p>a<p>b<div>c</div>', '<p>"a"</><p>"b"</><div>"c"</>'],
-      ['list items end each other, not an outer item', '<ul><li>a<li>b<ul><li>c</ul><li>d</ul>', '<ul><li>"a"</><li>"b"<ul><li>"c"</></></><li>"d"</></>'],
+      [
+        'list items end each other, not an outer item',
+        '<ul><li>a<li>b<ul><li>c</ul><li>d</ul>',
+        '<ul><li>"a"</><li>"b"<ul><li>"c"</></></><li>"d"</></>',
+      ],
       [
         'table cells and rows',
         '<table><tr><td>a<td>b<tr><th>c</table>',
-        { phones: '<table><tr><td>"a"</><td>"b"</></><tr><th>"c"</></></>', web: '<table><tbody><tr><td>"a"</><td>"b"</></><tr><th>"c"</></></></>' },
+        {
+          phones: '<table><tr><td>"a"</><td>"b"</></><tr><th>"c"</></></>',
+          web: '<table><tbody><tr><td>"a"</><td>"b"</></><tr><th>"c"</></></></>',
+        },
       ],
       [
         'a table inside a cell',
         '<table><tr><td><table><tr><td>a</table>b<td>c</table>',
-        { phones: '<table><tr><td><table><tr><td>"a"</></></>"b"</><td>"c"</></></>', web: '<table><tbody><tr><td><table><tbody><tr><td>"a"</></></></>"b"</><td>"c"</></></></>' },
+        {
+          phones: '<table><tr><td><table><tr><td>"a"</></></>"b"</><td>"c"</></></>',
+          web: '<table><tbody><tr><td><table><tbody><tr><td>"a"</></></></>"b"</><td>"c"</></></></>',
+        },
       ],
       ['a lone "<" is text', 'a < b <3 <', '"a < b <3 <"'],
     ] as [string, string, Expected][])('%s', (_name, html, expected) => {
@@ -90,9 +116,13 @@ describe.each([
 
     test.each([
       ['double quotes', '<a href="/x?a=1&amp;b=2" title="a \'q\'">', { href: '/x?a=1&b=2', title: "a 'q'" }],
-      ['single quotes', "<a href='say \"hi\"'>", { href: 'say "hi"' }],
+      ['single quotes', '<a href=\'say "hi"\'>', { href: 'say "hi"' }],
       ['unquoted values', '<img src=a.png width=300 height=200>', { src: 'a.png', width: '300', height: '200' }],
-      ['names without values, upper case, blanks around "="', '<span NOWRAP Colspan = "2">', { nowrap: '', colspan: '2' }],
+      [
+        'names without values, upper case, blanks around "="',
+        '<span NOWRAP Colspan = "2">',
+        { nowrap: '', colspan: '2' },
+      ],
       ['the first of a repeated name wins', '<a href="/one" href="/two">', { href: '/one' }],
       ['a value with ">" inside quotes', '<a title="a > b">', { title: 'a > b' }],
       ['an unquoted value ending the tag with "/"', '<img src=a.png/>', { src: 'a.png/' }],
@@ -107,7 +137,12 @@ describe.each([
   describe('parseHtml caps hostile pages', () => {
     // Headings do not nest in the browser: 32,000 of them in a row go past the element cap there.
     test.each([
-      ['2,500 nested tags', `${'<div><b>'.repeat(1250)}deep${'</b></div>'.repeat(1250)}<p>after</p>`, 'deepafter', { phones: false, web: false }],
+      [
+        '2,500 nested tags',
+        `${'<div><b>'.repeat(1250)}deep${'</b></div>'.repeat(1250)}<p>after</p>`,
+        'deepafter',
+        { phones: false, web: false },
+      ],
       ['2,500 unclosed tags', `${'<span>'.repeat(2500)}deep<p>after`, 'deepafter', { phones: false, web: false }],
       ['160 KB of unclosed headings', '<h2>x'.repeat(32_000), 'x'.repeat(32_000), { phones: false, web: true }],
     ])('%s stay within the depth cap and keep their text', (_name, html, text, truncated) => {

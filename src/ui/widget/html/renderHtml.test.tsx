@@ -60,14 +60,22 @@ describe('HtmlView layout', () => {
   });
 
   test('shows store images with their aspect ratio and leaves out refused ones', async () => {
-    await renderScreen(<HtmlView html={'<img src="/media/a.png" width="400" height="200"><img src="javascript:x"><p>after</p>'} />);
+    await renderScreen(
+      <HtmlView html={'<img src="/media/a.png" width="400" height="200"><img src="javascript:x"><p>after</p>'} />,
+    );
     expect(screen.getAllByTestId(/^html\.img\./)).toHaveLength(1);
     expect(screen.getByTestId(/^html\.img\./)).toHaveStyle({ aspectRatio: 2, maxWidth: 400 });
     expect(screen.getByText('after')).toBeTruthy();
   });
 
   test('drops frames, forms and svg with their content', async () => {
-    await renderScreen(<HtmlView html={'<p>kept</p><form><input value="x">Form text</form><svg><text>Svg text</text></svg><noscript>No script</noscript><template>T</template>'} />);
+    await renderScreen(
+      <HtmlView
+        html={
+          '<p>kept</p><form><input value="x">Form text</form><svg><text>Svg text</text></svg><noscript>No script</noscript><template>T</template>'
+        }
+      />,
+    );
     expect(screen.getByText('kept')).toBeTruthy();
     for (const text of [/Form text/, /Svg text/, /No script/, /^T$/]) expect(screen.queryByText(text)).toBeNull();
   });

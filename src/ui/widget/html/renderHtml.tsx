@@ -10,15 +10,89 @@ import type { HtmlElement, HtmlNode } from './parseHtml';
 
 // Left out with everything inside them: nothing of theirs is shown, and nothing runs.
 const DROPPED = new Set([
-  'script', 'style', 'noscript', 'template', 'iframe', 'frame', 'frameset', 'object', 'embed', 'applet', 'form', 'input',
-  'button', 'select', 'option', 'textarea', 'link', 'meta', 'base', 'svg', 'math', 'head', 'title', 'canvas', 'audio',
-  'video', 'source', 'track', 'map', 'area', 'dialog', 'xmp', 'noembed', 'noframes', 'plaintext', 'param', 'portal',
+  'script',
+  'style',
+  'noscript',
+  'template',
+  'iframe',
+  'frame',
+  'frameset',
+  'object',
+  'embed',
+  'applet',
+  'form',
+  'input',
+  'button',
+  'select',
+  'option',
+  'textarea',
+  'link',
+  'meta',
+  'base',
+  'svg',
+  'math',
+  'head',
+  'title',
+  'canvas',
+  'audio',
+  'video',
+  'source',
+  'track',
+  'map',
+  'area',
+  'dialog',
+  'xmp',
+  'noembed',
+  'noframes',
+  'plaintext',
+  'param',
+  'portal',
 ]);
 
 const BLOCK = new Set([
-  'p', 'div', 'section', 'article', 'header', 'footer', 'main', 'aside', 'nav', 'address', 'center', 'figure', 'figcaption',
-  'h1', 'h2', 'h3', 'h4', 'h5', 'h6', 'ul', 'ol', 'menu', 'li', 'dl', 'dt', 'dd', 'blockquote', 'pre', 'hr', 'img',
-  'table', 'caption', 'thead', 'tbody', 'tfoot', 'tr', 'td', 'th', 'body', 'html', 'fieldset', 'details', 'summary',
+  'p',
+  'div',
+  'section',
+  'article',
+  'header',
+  'footer',
+  'main',
+  'aside',
+  'nav',
+  'address',
+  'center',
+  'figure',
+  'figcaption',
+  'h1',
+  'h2',
+  'h3',
+  'h4',
+  'h5',
+  'h6',
+  'ul',
+  'ol',
+  'menu',
+  'li',
+  'dl',
+  'dt',
+  'dd',
+  'blockquote',
+  'pre',
+  'hr',
+  'img',
+  'table',
+  'caption',
+  'thead',
+  'tbody',
+  'tfoot',
+  'tr',
+  'td',
+  'th',
+  'body',
+  'html',
+  'fieldset',
+  'details',
+  'summary',
 ]);
 
 const HEADING_SIZE: Record<string, number> = { h1: 22, h2: 20, h3: 18, h4: 16, h5: 15, h6: 14 };
@@ -167,7 +241,12 @@ function inlineNodes(nodes: HtmlNode[], key: string): ReactNode[] {
 
 function Paragraph({ nodes, context, id }: { nodes: HtmlNode[]; context: Context; id: string }) {
   return (
-    <AppText size={BODY_SIZE} style={[styles.text, context.text, context.href !== null ? styles.link : null]} selectable {...pressable(context.href)}>
+    <AppText
+      size={BODY_SIZE}
+      style={[styles.text, context.text, context.href !== null ? styles.link : null]}
+      selectable
+      {...pressable(context.href)}
+    >
       {inlineNodes(nodes, id)}
     </AppText>
   );
@@ -220,7 +299,8 @@ function ListItems({ list, context, id }: { list: HtmlElement; context: Context;
   const items: ReactNode[] = [];
   list.children.forEach((child, index) => {
     if (child.type === 'text') {
-      if (child.text.trim() !== '') items.push(<Paragraph key={index} nodes={[child]} context={context} id={`${id}.${index}`} />);
+      if (child.text.trim() !== '')
+        items.push(<Paragraph key={index} nodes={[child]} context={context} id={`${id}.${index}`} />);
       return;
     }
     if (child.name !== 'li') {

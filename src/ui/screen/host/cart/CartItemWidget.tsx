@@ -18,10 +18,27 @@ export interface CartItemWidgetProps {
   onSubtract: () => void;
 }
 
-function RoundButton({ label, onPress, testID, accessibilityLabel }: { label: string; onPress: () => void; testID: string; accessibilityLabel: string }) {
+function RoundButton({
+  label,
+  onPress,
+  testID,
+  accessibilityLabel,
+}: {
+  label: string;
+  onPress: () => void;
+  testID: string;
+  accessibilityLabel: string;
+}) {
   const { pick } = usePalette();
   return (
-    <Pressable onPress={onPress} style={({ pressed }) => [styles.round, { backgroundColor: pick(colors.primary) }, pressed && { opacity: 0.8 }]} accessibilityRole="button" accessibilityLabel={accessibilityLabel} testID={testID} hitSlop={6}>
+    <Pressable
+      onPress={onPress}
+      style={({ pressed }) => [styles.round, { backgroundColor: pick(colors.primary) }, pressed && { opacity: 0.8 }]}
+      accessibilityRole="button"
+      accessibilityLabel={accessibilityLabel}
+      testID={testID}
+      hitSlop={6}
+    >
       <AppText size={typography.title} weight="bold" on={colors.primary} style={styles.roundText}>
         {label}
       </AppText>
@@ -36,16 +53,30 @@ export function CartItemWidget({ product, onOpen, onDelete, onAdd, onSubtract }:
 
   const getActions = () => (
     <View style={styles.actions} testID={`cart.item.${id}.actions`}>
-      <RoundButton label="+" onPress={onAdd} testID={`cart.item.${id}.add`} accessibilityLabel={localize('addQuantity')} />
+      <RoundButton
+        label="+"
+        onPress={onAdd}
+        testID={`cart.item.${id}.add`}
+        accessibilityLabel={localize('addQuantity')}
+      />
       <AppText size={typography.subtitle} weight="bold" style={styles.count} testID={`cart.item.${id}.count`}>
         {String(product.count_carts ?? 0)}
       </AppText>
-      <RoundButton label="−" onPress={onSubtract} testID={`cart.item.${id}.subtract`} accessibilityLabel={localize('subtractQuantity')} />
+      <RoundButton
+        label="−"
+        onPress={onSubtract}
+        testID={`cart.item.${id}.subtract`}
+        accessibilityLabel={localize('subtractQuantity')}
+      />
     </View>
   );
 
   const getOutOfStock = () => (
-    <View style={[styles.outOfStock, { backgroundColor: pick(OUT_OF_STOCK) }]} testID={`cart.item.${id}.outOfStock`} pointerEvents="none">
+    <View
+      style={[styles.outOfStock, { backgroundColor: pick(OUT_OF_STOCK) }]}
+      testID={`cart.item.${id}.outOfStock`}
+      pointerEvents="none"
+    >
       <AppText size={typography.small} weight="bold" on={OUT_OF_STOCK}>
         {localize('outStock')}
       </AppText>
@@ -55,7 +86,13 @@ export function CartItemWidget({ product, onOpen, onDelete, onAdd, onSubtract }:
   return (
     <View testID={`cart.item.${id}`}>
       {/* The open action lies under the card, beside (not around) its buttons; taps on the texts fall through to it. */}
-      <Pressable onPress={onOpen} style={styles.open} accessibilityRole="button" accessibilityLabel={product.name ?? ''} testID={`cart.item.${id}.open`} />
+      <Pressable
+        onPress={onOpen}
+        style={styles.open}
+        accessibilityRole="button"
+        accessibilityLabel={product.name ?? ''}
+        testID={`cart.item.${id}.open`}
+      />
       <CardWidget margin={8} padding={8} radius={10} pointerEvents="box-none">
         <View style={styles.row} pointerEvents="box-none">
           <View pointerEvents="none">
@@ -68,12 +105,24 @@ export function CartItemWidget({ product, onOpen, onDelete, onAdd, onSubtract }:
                   {`${product.name}\n`}
                 </AppText>
               </View>
-              <Pressable onPress={onDelete} accessibilityRole="button" accessibilityLabel={localize('delete')} testID={`cart.item.${id}.delete`} hitSlop={8}>
+              <Pressable
+                onPress={onDelete}
+                accessibilityRole="button"
+                accessibilityLabel={localize('delete')}
+                testID={`cart.item.${id}.delete`}
+                hitSlop={8}
+              >
                 <Image source={BIN} style={styles.bin} />
               </Pressable>
             </View>
             <View pointerEvents="none">
-              <MoneyText amount={product.price} size={typography.body} weight="bold" color={colors.red} testID={`cart.item.${id}.price`} />
+              <MoneyText
+                amount={product.price}
+                size={typography.body}
+                weight="bold"
+                color={colors.red}
+                testID={`cart.item.${id}.price`}
+              />
             </View>
             <View style={styles.bottom} pointerEvents="box-none">
               {product.cartHasStock() ? getActions() : getOutOfStock()}

@@ -7,10 +7,21 @@ import { FakeView } from '@/test/FakeView';
 import { CartReviewBloc, cartText } from './CartReviewBloc';
 import { getOrderPrice } from './CartReviewScreen';
 
-const memoryStore = (): KeyValueStore => ({ loadAll: async () => new Map(), set: async () => {}, remove: async () => {} });
+const memoryStore = (): KeyValueStore => ({
+  loadAll: async () => new Map(),
+  set: async () => {},
+  remove: async () => {},
+});
 
 function product(id: string, count: number, fields: Partial<ProductModel> = {}): ProductModel {
-  return Object.assign(new ProductModel(), { entity_id: id, count_carts: count, price: '10.00', stock_level: 5, status: '1', ...fields });
+  return Object.assign(new ProductModel(), {
+    entity_id: id,
+    count_carts: count,
+    price: '10.00',
+    stock_level: 5,
+    status: '1',
+    ...fields,
+  });
 }
 
 async function cacheWith(...products: ProductModel[]): Promise<AppCache> {
@@ -54,7 +65,10 @@ describe('CartReviewBloc', () => {
 
   it('refreshes from the store: keeps device quantities and images, drops what the store no longer has', async () => {
     const cache = await cacheWith(product('105', 2, { image_url: 'device.png' }), product('12', 1), product('7', 4));
-    const fresh = [product('7', 0, { price: '99.00', stock_level: 1, image_url: 'store.png' }), product('105', 0, { price: '11.00' })];
+    const fresh = [
+      product('7', 0, { price: '99.00', stock_level: 1, image_url: 'store.png' }),
+      product('105', 0, { price: '11.00' }),
+    ];
     const repo = { addToCart: jest.fn(), getOrderListByIds: jest.fn(async () => new ProductListResponse(fresh)) };
     await new CartReviewBloc(new FakeView(), repo, cache).updateCartItems();
     expect(repo.getOrderListByIds).toHaveBeenCalledWith('105,12,7');
@@ -70,7 +84,11 @@ describe('CartReviewBloc', () => {
   ])('leaves the cart as it was after %s', async (_, answer) => {
     const cache = await cacheWith(product('105', 2));
     const view = new FakeView();
-    await new CartReviewBloc(view, { addToCart: jest.fn(), getOrderListByIds: jest.fn(answer) }, cache).updateCartItems();
+    await new CartReviewBloc(
+      view,
+      { addToCart: jest.fn(), getOrderListByIds: jest.fn(answer) },
+      cache,
+    ).updateCartItems();
     expect(cache.getCartList().map((p) => p.count_carts)).toEqual([2]);
     expect(view.calls.filter((c) => c === 'showProgress')).toHaveLength(1);
   });

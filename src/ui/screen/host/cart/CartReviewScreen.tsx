@@ -80,7 +80,9 @@ export function CartReviewScreen() {
   };
 
   const open = (entry: ProductModel) => {
-    void state.navigateTo('/productDetail', { productId: entry.entity_id ?? '' }, { hideBottomNavigationBar: false }).then(() => redraw());
+    void state
+      .navigateTo('/productDetail', { productId: entry.entity_id ?? '' }, { hideBottomNavigationBar: false })
+      .then(() => redraw());
   };
 
   const getEmptyCart = () => (
@@ -88,7 +90,13 @@ export function CartReviewScreen() {
       <View>
         <EmptyWidget text={state.localize('cartEmpty')} image={EMPTY_CART} testID="cart.empty.face" />
       </View>
-      <ElevatedButtonWidget text={state.localize('shopNow')} onPressed={shopNow} radius={24} style={styles.shopNow} testID="cart.shopNow" />
+      <ElevatedButtonWidget
+        text={state.localize('shopNow')}
+        onPressed={shopNow}
+        radius={24}
+        style={styles.shopNow}
+        testID="cart.shopNow"
+      />
     </View>
   );
 
@@ -134,7 +142,12 @@ export function CartReviewScreen() {
             {_getTotalView()}
           </ScrollView>
           <View style={styles.footer}>
-            <ElevatedButtonWidget text={state.localize('PaymentOrderConfirmation')} onPressed={gotoCheckout} radius={10} testID="cart.checkout" />
+            <ElevatedButtonWidget
+              text={state.localize('PaymentOrderConfirmation')}
+              onPressed={gotoCheckout}
+              radius={10}
+              testID="cart.checkout"
+            />
           </View>
         </>
       )}
@@ -151,5 +164,10 @@ const styles = StyleSheet.create({
   totals: { paddingHorizontal: 16, paddingTop: 8, gap: 6 },
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: colors.divider, marginBottom: 4 },
   totalRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
-  footer: { padding: 12, backgroundColor: colors.surface, borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: colors.divider },
+  footer: {
+    padding: 12,
+    backgroundColor: colors.surface,
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: colors.divider,
+  },
 });

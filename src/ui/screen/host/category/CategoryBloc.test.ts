@@ -5,7 +5,10 @@ import { FakeView } from '@/test/FakeView';
 import { isStreamError, type StreamEvent } from '@/base/StreamEvent';
 import { CategoryBloc } from './CategoryBloc';
 
-const menu = (n: number) => CategoryResponse.fromJson({ model: Array.from({ length: n }, (_, i) => ({ category_id: String(40 + i), name: `c${i}` })) });
+const menu = (n: number) =>
+  CategoryResponse.fromJson({
+    model: Array.from({ length: n }, (_, i) => ({ category_id: String(40 + i), name: `c${i}` })),
+  });
 
 async function setUp(answer: () => Promise<CategoryResponse | undefined>) {
   const cache = new AppCache();

@@ -10,7 +10,9 @@ import { CategoryScreen } from './CategoryScreen';
 
 const mockGetCategories = jest.fn();
 jest.mock('@/repo/CategoryRepo', () => ({
-  CategoryRepo: jest.fn().mockImplementation(() => ({ getCategories: (...args: unknown[]) => mockGetCategories(...args) })),
+  CategoryRepo: jest
+    .fn()
+    .mockImplementation(() => ({ getCategories: (...args: unknown[]) => mockGetCategories(...args) })),
 }));
 
 const MENU = {
@@ -28,18 +30,25 @@ describe('CategoryScreen', () => {
   });
   afterEach(() => open.mockRestore());
 
-  test.each(['en-US', 'ar-EG'] as const)('shows the kept menu at once, expands a row and opens a sub-category (%s)', async (locale) => {
-    await renderScreen(<CategoryScreen />, { locale });
-    expect(screen.queryByTestId('shimmer.category')).toBeNull();
-    expect(screen.getByText('أواني')).toBeTruthy();
-    expect(screen.queryByTestId('category.sub.62')).toBeNull();
-    fireEvent.press(screen.getByTestId('category.expand.60'));
-    expect(screen.getByText('صحون')).toBeTruthy();
-    fireEvent.press(screen.getByTestId('category.sub.62'));
-    expect(open).toHaveBeenLastCalledWith('/categoryDetail', { categoryId: '62' }, { hideBottomNavigationBar: false });
-    fireEvent.press(screen.getByTestId('category.expand.60'));
-    expect(screen.queryByTestId('category.sub.62')).toBeNull();
-  });
+  test.each(['en-US', 'ar-EG'] as const)(
+    'shows the kept menu at once, expands a row and opens a sub-category (%s)',
+    async (locale) => {
+      await renderScreen(<CategoryScreen />, { locale });
+      expect(screen.queryByTestId('shimmer.category')).toBeNull();
+      expect(screen.getByText('أواني')).toBeTruthy();
+      expect(screen.queryByTestId('category.sub.62')).toBeNull();
+      fireEvent.press(screen.getByTestId('category.expand.60'));
+      expect(screen.getByText('صحون')).toBeTruthy();
+      fireEvent.press(screen.getByTestId('category.sub.62'));
+      expect(open).toHaveBeenLastCalledWith(
+        '/categoryDetail',
+        { categoryId: '62' },
+        { hideBottomNavigationBar: false },
+      );
+      fireEvent.press(screen.getByTestId('category.expand.60'));
+      expect(screen.queryByTestId('category.sub.62')).toBeNull();
+    },
+  );
 
   test('a category without sub-categories opens its listing from its name and does not expand', async () => {
     await renderScreen(<CategoryScreen />);
@@ -66,18 +75,27 @@ describe('CategoryScreen without a menu', () => {
     mockGetCategories.mockReset();
   });
 
-  test.each(['en-US', 'ar-EG'] as const)('an empty menu shows the empty face with a retry that asks again (%s)', async (locale) => {
-    mockGetCategories.mockResolvedValueOnce(CategoryResponse.fromJson({ model: [] })).mockResolvedValueOnce(CategoryResponse.fromJson(MENU));
-    await renderScreen(Host, { locale });
-    expect(await screen.findByTestId('category.empty')).toBeTruthy();
-    expect(screen.getByText(locale === 'en-US' ? 'No categories to show right now' : 'لا توجد أقسام لعرضها الآن')).toBeTruthy();
-    fireEvent.press(screen.getByTestId('category.empty.retry'));
-    expect(await screen.findByText('Packaging')).toBeTruthy();
-    expect(mockGetCategories).toHaveBeenCalledTimes(2);
-  });
+  test.each(['en-US', 'ar-EG'] as const)(
+    'an empty menu shows the empty face with a retry that asks again (%s)',
+    async (locale) => {
+      mockGetCategories
+        .mockResolvedValueOnce(CategoryResponse.fromJson({ model: [] }))
+        .mockResolvedValueOnce(CategoryResponse.fromJson(MENU));
+      await renderScreen(Host, { locale });
+      expect(await screen.findByTestId('category.empty')).toBeTruthy();
+      expect(
+        screen.getByText(locale === 'en-US' ? 'No categories to show right now' : 'لا توجد أقسام لعرضها الآن'),
+      ).toBeTruthy();
+      fireEvent.press(screen.getByTestId('category.empty.retry'));
+      expect(await screen.findByText('Packaging')).toBeTruthy();
+      expect(mockGetCategories).toHaveBeenCalledTimes(2);
+    },
+  );
 
   test('coming back to the tab after a failure asks again; after a menu it does not', async () => {
-    mockGetCategories.mockRejectedValueOnce(new ConnectionFailure('No connection')).mockResolvedValue(CategoryResponse.fromJson(MENU));
+    mockGetCategories
+      .mockRejectedValueOnce(new ConnectionFailure('No connection'))
+      .mockResolvedValue(CategoryResponse.fromJson(MENU));
     await renderScreen(Host);
     expect(await screen.findByTestId('retry')).toBeTruthy();
     fireEvent.press(screen.getByTestId('tab.other'));

@@ -29,7 +29,8 @@ export function CategoryScreen() {
   // The tab stays mounted: coming back to it after a failure or an empty menu asks again.
   useFocusEffect(bloc.askAgainIfMissing);
 
-  const onCategory = (categoryId: string) => void state.navigateTo('/categoryDetail', { categoryId }, { hideBottomNavigationBar: false });
+  const onCategory = (categoryId: string) =>
+    void state.navigateTo('/categoryDetail', { categoryId }, { hideBottomNavigationBar: false });
   const toggle = (name: string) =>
     setExpanded((now) => {
       const next = new Set(now);
@@ -49,7 +50,14 @@ export function CategoryScreen() {
         builder={(menu) =>
           menu.modelList.length === 0 ? (
             <EmptyWidget text={state.localize('noCategories')} testID="category.empty">
-              <ElevatedButtonWidget text={state.localize('retry')} onPressed={bloc.getCategories} radius={24} padding={10} style={styles.retry} testID="category.empty.retry" />
+              <ElevatedButtonWidget
+                text={state.localize('retry')}
+                onPressed={bloc.getCategories}
+                radius={24}
+                padding={10}
+                style={styles.retry}
+                testID="category.empty.retry"
+              />
             </EmptyWidget>
           ) : (
             <FlatList
@@ -58,7 +66,14 @@ export function CategoryScreen() {
               keyExtractor={(c, i) => `${c.name}#${i}`}
               contentContainerStyle={styles.list}
               ListHeaderComponent={<SavedCopyNote at={savedCopy.savedAtOf(menu)} />}
-              renderItem={({ item }) => <CategoryRow category={item} expanded={expanded.has(item.name)} onToggle={() => toggle(item.name)} onChoose={onCategory} />}
+              renderItem={({ item }) => (
+                <CategoryRow
+                  category={item}
+                  expanded={expanded.has(item.name)}
+                  onToggle={() => toggle(item.name)}
+                  onChoose={onCategory}
+                />
+              )}
               testID="category.list"
             />
           )
@@ -76,7 +91,17 @@ function Chevron({ open, testID }: { open: boolean; testID: string }) {
   );
 }
 
-function CategoryRow({ category, expanded, onToggle, onChoose }: { category: CategoryModel; expanded: boolean; onToggle: () => void; onChoose: (id: string) => void }) {
+function CategoryRow({
+  category,
+  expanded,
+  onToggle,
+  onChoose,
+}: {
+  category: CategoryModel;
+  expanded: boolean;
+  onToggle: () => void;
+  onChoose: (id: string) => void;
+}) {
   const id = category.category_id;
   const subs = category.subCategories();
   return (
@@ -100,18 +125,35 @@ function CategoryRow({ category, expanded, onToggle, onChoose }: { category: Cat
             <Image source={CATEGORY_ICON} style={[styles.icon, { width: 22, height: 22 }]} />
           )}
         </View>
-        <Pressable onPress={() => onChoose(id)} accessibilityRole="link" testID={`category.title.${id}`} style={styles.titleBox} hitSlop={6}>
+        <Pressable
+          onPress={() => onChoose(id)}
+          accessibilityRole="link"
+          testID={`category.title.${id}`}
+          style={styles.titleBox}
+          hitSlop={6}
+        >
           <AppText size={typography.subtitle} weight="bold" color={colors.tealGreen} numberOfLines={2}>
             {category.name}
           </AppText>
         </Pressable>
         <View style={styles.flex} pointerEvents="none" />
-        <View pointerEvents="none">{subs.length > 0 ? <Chevron open={expanded} testID={`category.arrow.${id}`} /> : <View style={styles.noArrow} />}</View>
+        <View pointerEvents="none">
+          {subs.length > 0 ? (
+            <Chevron open={expanded} testID={`category.arrow.${id}`} />
+          ) : (
+            <View style={styles.noArrow} />
+          )}
+        </View>
       </View>
       {expanded
         ? subs.map((sub) => (
             <View key={sub.id}>
-              <Pressable onPress={() => onChoose(sub.id)} accessibilityRole="link" testID={`category.sub.${sub.id}`} style={({ pressed }) => [styles.sub, pressed && styles.subPressed]}>
+              <Pressable
+                onPress={() => onChoose(sub.id)}
+                accessibilityRole="link"
+                testID={`category.sub.${sub.id}`}
+                style={({ pressed }) => [styles.sub, pressed && styles.subPressed]}
+              >
                 <AppText size={typography.bodyLarge} weight="semiBold" color={colors.text}>
                   {sub.name}
                 </AppText>
@@ -149,8 +191,22 @@ const styles = StyleSheet.create({
   flex: { flex: 1 },
   noArrow: { width: 10, height: 10 },
   chevronBox: { width: 24, height: 24, alignItems: 'center', justifyContent: 'center' },
-  chevron: { width: 9, height: 9, borderRightWidth: 2, borderBottomWidth: 2, borderColor: colors.muted, transform: [{ rotate: '45deg' }], marginTop: -4 },
-  sub: { backgroundColor: colors.subRow, paddingVertical: 14, paddingHorizontal: 24, width: '100%', alignItems: 'flex-start' },
+  chevron: {
+    width: 9,
+    height: 9,
+    borderRightWidth: 2,
+    borderBottomWidth: 2,
+    borderColor: colors.muted,
+    transform: [{ rotate: '45deg' }],
+    marginTop: -4,
+  },
+  sub: {
+    backgroundColor: colors.subRow,
+    paddingVertical: 14,
+    paddingHorizontal: 24,
+    width: '100%',
+    alignItems: 'flex-start',
+  },
   subPressed: { backgroundColor: colors.pressed },
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: colors.divider },
   shimmerRow: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, height: 56, gap: 14 },

@@ -10,7 +10,8 @@ import { FavoriteBloc } from './FavoriteBloc';
 async function setUp(signedIn: boolean, answer: () => Promise<ProductResponse | undefined>) {
   const cache = new AppCache();
   await cache.init({ loadAll: async () => new Map(), set: async () => {}, remove: async () => {} });
-  if (signedIn) cache.setUser(UserModel.fromJson({ entity_id: '5', name: 'Demo', email: 'demo@bazari.sa', session: 's1' }));
+  if (signedIn)
+    cache.setUser(UserModel.fromJson({ entity_id: '5', name: 'Demo', email: 'demo@bazari.sa', session: 's1' }));
   const view = new FakeView();
   const repo = { getFavorites: jest.fn(answer) };
   const bloc = new FavoriteBloc(view, repo, cache);
@@ -29,7 +30,12 @@ describe('FavoriteBloc.getFavorites', () => {
   });
 
   test('a shopper sees the placeholder, then every product marked as a favourite', async () => {
-    const answer = ProductResponse.fromJson({ model: [{ entity_id: '1', status: '1', in_wishlist: false }, { entity_id: '2', status: '1' }] });
+    const answer = ProductResponse.fromJson({
+      model: [
+        { entity_id: '1', status: '1', in_wishlist: false },
+        { entity_id: '2', status: '1' },
+      ],
+    });
     const { bloc, seen } = await setUp(true, async () => answer);
     await bloc.getFavorites();
     expect(seen[0]).toBeNull();
@@ -49,7 +55,12 @@ describe('FavoriteBloc.getFavorites', () => {
 
   test('a quiet read keeps the face shown until the answer, and only the latest answer is shown', async () => {
     const first = ProductResponse.fromJson({ model: [{ entity_id: '1', status: '1' }] });
-    const second = ProductResponse.fromJson({ model: [{ entity_id: '1', status: '1' }, { entity_id: '2', status: '1' }] });
+    const second = ProductResponse.fromJson({
+      model: [
+        { entity_id: '1', status: '1' },
+        { entity_id: '2', status: '1' },
+      ],
+    });
     let release: (r: ProductResponse) => void = () => {};
     const answers = [new Promise<ProductResponse>((r) => (release = r)), Promise.resolve(second)];
     const { bloc, seen } = await setUp(true, () => answers.shift()!);

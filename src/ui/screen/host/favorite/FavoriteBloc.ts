@@ -16,7 +16,9 @@ export class FavoriteBloc extends BaseBloc {
   private reads = 0;
   private out = 0;
   // Back online, the list loads again unless a read (the shopper's own) is already out.
-  private readonly reconnect = new LoadAgainWhenOnline(() => (this.out === 0 ? void this.getFavorites(true) : undefined));
+  private readonly reconnect = new LoadAgainWhenOnline(() =>
+    this.out === 0 ? void this.getFavorites(true) : undefined,
+  );
 
   constructor(
     view: BaseView,

@@ -20,9 +20,15 @@ const mockFav = {
   removeFromFavorite: jest.fn(async () => new SuccessResponse(0, 'Removed from favourites', true)),
 };
 jest.mock('@/repo/FavRepo', () => ({ FavRepo: jest.fn().mockImplementation(() => mockFav) }));
-jest.mock('@/base/navigation', () => ({ ...jest.requireActual('@/base/navigation'), navigateTo: jest.fn(async () => undefined) }));
+jest.mock('@/base/navigation', () => ({
+  ...jest.requireActual('@/base/navigation'),
+  navigateTo: jest.fn(async () => undefined),
+}));
 
-const favourites = (...ids: string[]) => ProductResponse.fromJson({ model: ids.map((id) => ({ entity_id: id, name: `P ${id}`, status: '1', stock_level: 5, price: '10' })) });
+const favourites = (...ids: string[]) =>
+  ProductResponse.fromJson({
+    model: ids.map((id) => ({ entity_id: id, name: `P ${id}`, status: '1', stock_level: 5, price: '10' })),
+  });
 const memory = () => ({ loadAll: async () => new Map<string, string>(), set: async () => {}, remove: async () => {} });
 
 beforeEach(async () => {
@@ -34,23 +40,38 @@ describe('FavoriteScreen, guest', () => {
   test.each([
     ['en-US', 'Please sign in first to continue', 'Sign in / Register'],
     ['ar-EG', 'يرجى تسجيل الدخول أولاً للمتابعة', 'تسجيل الدخول / إنشاء حساب'],
-  ] as const)('sees the empty box, the invitation and a sign-in button, and no request is sent (%s)', async (locale, text, button) => {
-    await renderScreen(<FavoriteScreen />, { locale });
-    expect(await screen.findByTestId('favorite.empty')).toBeTruthy();
-    expect(screen.getByText(text)).toBeTruthy();
-    expect(screen.getByTestId('favorite.login')).toHaveTextContent(button);
-    expect(mockFav.getFavorites).not.toHaveBeenCalled();
-    fireEvent.press(screen.getByTestId('favorite.login'));
-    expect(navigateTo).toHaveBeenCalledWith('/login', { returnAfter: true }, undefined);
-  });
+  ] as const)(
+    'sees the empty box, the invitation and a sign-in button, and no request is sent (%s)',
+    async (locale, text, button) => {
+      await renderScreen(<FavoriteScreen />, { locale });
+      expect(await screen.findByTestId('favorite.empty')).toBeTruthy();
+      expect(screen.getByText(text)).toBeTruthy();
+      expect(screen.getByTestId('favorite.login')).toHaveTextContent(button);
+      expect(mockFav.getFavorites).not.toHaveBeenCalled();
+      fireEvent.press(screen.getByTestId('favorite.login'));
+      expect(navigateTo).toHaveBeenCalledWith('/login', { returnAfter: true }, undefined);
+    },
+  );
 });
 
 describe('FavoriteScreen, signed in', () => {
-  beforeEach(() => appCache.setUser(UserModel.fromJson({ entity_id: '5', name: 'Demo', email: 'demo@bazari.sa', session: 's1' })));
+  beforeEach(() =>
+    appCache.setUser(UserModel.fromJson({ entity_id: '5', name: 'Demo', email: 'demo@bazari.sa', session: 's1' })),
+  );
 
   test.each([
-    ['a confirmed removal takes the card off with a success toast', async () => new SuccessResponse(0, 'Removed from favourites', true), 'toast.success', 0],
-    ['a refused removal keeps the card and shows the error', async () => Promise.reject(new HttpFailure(200, 'OK', { code: 2, msg: 'لم يتم الحذف' })), 'toast.error', 1],
+    [
+      'a confirmed removal takes the card off with a success toast',
+      async () => new SuccessResponse(0, 'Removed from favourites', true),
+      'toast.success',
+      0,
+    ],
+    [
+      'a refused removal keeps the card and shows the error',
+      async () => Promise.reject(new HttpFailure(200, 'OK', { code: 2, msg: 'لم يتم الحذف' })),
+      'toast.error',
+      1,
+    ],
   ])('%s', async (_name, answer, toast, cardsLeft) => {
     mockFav.getFavorites.mockResolvedValue(favourites('7'));
     mockFav.removeFromFavorite.mockImplementationOnce(answer);
@@ -70,7 +91,12 @@ describe('FavoriteScreen, signed in', () => {
     const Tabs = createBottomTabNavigator();
     const nav = createNavigationContainerRef<Record<string, undefined>>();
     render(
-      <SafeAreaProvider initialMetrics={{ frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } }}>
+      <SafeAreaProvider
+        initialMetrics={{
+          frame: { x: 0, y: 0, width: 390, height: 844 },
+          insets: { top: 0, left: 0, right: 0, bottom: 0 },
+        }}
+      >
         <NavigationContainer ref={nav}>
           <Tabs.Navigator screenOptions={{ headerShown: false }}>
             <Tabs.Screen name="/favorite" component={FavoriteScreen} />

@@ -43,7 +43,12 @@ export function FavoriteScreen() {
     return (
       <View style={styles.guest}>
         <EmptyWidget text={state.localize('loginFirst')} testID="favorite.empty" />
-        <ElevatedButtonWidget text={state.localize('loginRegister')} onPressed={() => void state.navigateTo('/login', { returnAfter: true })} style={styles.login} testID="favorite.login" />
+        <ElevatedButtonWidget
+          text={state.localize('loginRegister')}
+          onPressed={() => void state.navigateTo('/login', { returnAfter: true })}
+          style={styles.login}
+          testID="favorite.login"
+        />
       </View>
     );
   };
@@ -69,7 +74,11 @@ export function FavoriteScreen() {
               onRefresh={() => void refresh()}
               renderItem={({ item }) => (
                 <View style={styles.cell}>
-                  <ProductWidget product={item} useRootNavigator onFavoriteChanged={(changed) => changed && setRemoved((now) => new Set(now).add(item))} />
+                  <ProductWidget
+                    product={item}
+                    useRootNavigator
+                    onFavoriteChanged={(changed) => changed && setRemoved((now) => new Set(now).add(item))}
+                  />
                 </View>
               )}
               testID="favorite.grid"

@@ -11,7 +11,17 @@ test('a carousel stops turning while its screen is out of view, and turns again 
   try {
     const turned = jest.fn();
     const nav = createNavigationContainerRef<Record<string, undefined>>();
-    const Banners = () => <CarouselWidget items={[1, 2, 3]} renderItem={() => <View />} width={390} height={200} wrap autoPlayMs={4000} onIndexChange={turned} />;
+    const Banners = () => (
+      <CarouselWidget
+        items={[1, 2, 3]}
+        renderItem={() => <View />}
+        width={390}
+        height={200}
+        wrap
+        autoPlayMs={4000}
+        onIndexChange={turned}
+      />
+    );
     render(
       <NavigationContainer ref={nav}>
         <Stack.Navigator screenOptions={{ headerShown: false }}>

@@ -66,7 +66,19 @@ export interface CarouselProps<T> {
 }
 
 /** A horizontal pager: swipes, optional automatic advance, optional wrap-around; mirrors in Arabic. */
-export function CarouselWidget<T>({ items, renderItem, width, height, wrap, autoPlayMs, transitionMs = 800, initialIndex = 0, onIndexChange, swipeEnabled = true, testID = 'carousel' }: CarouselProps<T>) {
+export function CarouselWidget<T>({
+  items,
+  renderItem,
+  width,
+  height,
+  wrap,
+  autoPlayMs,
+  transitionMs = 800,
+  initialIndex = 0,
+  onIndexChange,
+  swipeEnabled = true,
+  testID = 'carousel',
+}: CarouselProps<T>) {
   const count = items.length;
   const [index, setIndex] = useState(initialIndex);
   const [live] = useState(() => new PagerPosition(initialIndex));
@@ -80,7 +92,13 @@ export function CarouselWidget<T>({ items, renderItem, width, height, wrap, auto
       setIndex(target);
       onIndexChange?.(target);
       const toValue = sign * target * width;
-      if (animated) Animated.timing(offset, { toValue, duration: transitionMs, easing: FAST_OUT_SLOW_IN, useNativeDriver: USE_NATIVE }).start();
+      if (animated)
+        Animated.timing(offset, {
+          toValue,
+          duration: transitionMs,
+          easing: FAST_OUT_SLOW_IN,
+          useNativeDriver: USE_NATIVE,
+        }).start();
       else offset.setValue(toValue);
     },
     [live, offset, sign, width, transitionMs, onIndexChange],
@@ -96,7 +114,8 @@ export function CarouselWidget<T>({ items, renderItem, width, height, wrap, auto
     if (!autoPlayMs || count < 2 || !inFront) return;
     const timer = setInterval(() => {
       // A page the shopper just moved to stays for a whole interval.
-      if (!live.dragging && Date.now() - live.touchedAt >= autoPlayMs - 50) goTo(autoPlayIndex(live.index, count, wrap));
+      if (!live.dragging && Date.now() - live.touchedAt >= autoPlayMs - 50)
+        goTo(autoPlayIndex(live.index, count, wrap));
     }, autoPlayMs);
     return () => clearInterval(timer);
   }, [live, autoPlayMs, count, wrap, goTo, inFront]);
@@ -105,7 +124,8 @@ export function CarouselWidget<T>({ items, renderItem, width, height, wrap, auto
     () =>
       PanResponder.create({
         // Captured, so a swipe that starts on a tappable page still moves the pager.
-        onMoveShouldSetPanResponderCapture: (_e, g) => swipeEnabled && Math.abs(g.dx) > 8 && Math.abs(g.dx) > Math.abs(g.dy),
+        onMoveShouldSetPanResponderCapture: (_e, g) =>
+          swipeEnabled && Math.abs(g.dx) > 8 && Math.abs(g.dx) > Math.abs(g.dy),
         onPanResponderGrant: () => {
           live.drag(true);
         },
@@ -127,7 +147,12 @@ export function CarouselWidget<T>({ items, renderItem, width, height, wrap, auto
   );
 
   return (
-    <View style={[styles.frame, { width, height }]} testID={testID} accessibilityValue={{ now: index + 1, min: 1, max: count }} {...responder.panHandlers}>
+    <View
+      style={[styles.frame, { width, height }]}
+      testID={testID}
+      accessibilityValue={{ now: index + 1, min: 1, max: count }}
+      {...responder.panHandlers}
+    >
       <PagerContext.Provider value={live}>
         <Animated.View style={[styles.row, { width: width * count, height, transform: [{ translateX: offset }] }]}>
           {items.map((item, i) => (
@@ -150,14 +175,27 @@ export function DragShield() {
 }
 
 /** One dot per page, the current one red. */
-export function PageDots({ count, index, testID = 'dots', light = false }: { count: number; index: number; testID?: string; light?: boolean }) {
+export function PageDots({
+  count,
+  index,
+  testID = 'dots',
+  light = false,
+}: {
+  count: number;
+  index: number;
+  testID?: string;
+  light?: boolean;
+}) {
   return (
     <View style={styles.dots} testID={testID}>
       {Array.from({ length: count }, (_, i) => (
         <View
           key={i}
           testID={i === index ? `${testID}.current` : `${testID}.dot`}
-          style={[styles.dot, i === index ? styles.current : { backgroundColor: light ? 'rgba(255,255,255,0.5)' : colors.off }]}
+          style={[
+            styles.dot,
+            i === index ? styles.current : { backgroundColor: light ? 'rgba(255,255,255,0.5)' : colors.off },
+          ]}
         />
       ))}
     </View>

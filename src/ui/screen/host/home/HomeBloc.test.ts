@@ -8,7 +8,8 @@ import { isStreamError, type StreamEvent } from '@/base/StreamEvent';
 import { preloadHome } from '@/repo/homeSections';
 import { HomeBloc, HomeStorageKeys, type HomeRepoOperations } from './HomeBloc';
 
-const products = (...ids: string[]) => ProductResponse.fromJson({ model: ids.map((id) => ({ entity_id: id, status: '1' })) });
+const products = (...ids: string[]) =>
+  ProductResponse.fromJson({ model: ids.map((id) => ({ entity_id: id, status: '1' })) });
 
 function fakeRepo(fail: string[] = []) {
   const calls: Params[] = [];
@@ -175,7 +176,10 @@ describe('HomeBloc', () => {
     expect(repo.offers).toBe(2);
     expect(repo.calls.map((c) => c.category_id)).toEqual(['50', '99']);
     // The placeholder shows while the section loads again, then the answer.
-    expect(offers.slice(1).map((e) => (e === null ? 'none' : isStreamError(e) ? 'error' : 'answer'))).toEqual(['none', 'answer']);
+    expect(offers.slice(1).map((e) => (e === null ? 'none' : isStreamError(e) ? 'error' : 'answer'))).toEqual([
+      'none',
+      'answer',
+    ]);
   });
 
   test('a section that fails again on retry stays listed', async () => {
@@ -188,7 +192,7 @@ describe('HomeBloc', () => {
   describe('answers preloaded as the splash hands over', () => {
     afterEach(() => jest.useRealTimers());
 
-    test('the next home takes each once, with the preload\'s categories; a retry then asks its own repository', async () => {
+    test("the next home takes each once, with the preload's categories; a retry then asks its own repository", async () => {
       const early = fakeRepo(['offers']);
       preloadHome(early, cache());
       const own = fakeRepo();

@@ -7,7 +7,14 @@ import { LoadAgainWhenOnline } from '@/base/reconnect';
 import type { OfferResponse } from '@/model/response/OfferResponse';
 import type { ProductResponse } from '@/model/response/ProductResponse';
 import { HomeRepo } from '@/repo/HomeRepo';
-import { homeSectionRequest, keptHomeSection, takePreloadedHome, type HomeRepoOperations, type HomeSection, type HomeSectionAnswer } from '@/repo/homeSections';
+import {
+  homeSectionRequest,
+  keptHomeSection,
+  takePreloadedHome,
+  type HomeRepoOperations,
+  type HomeSection,
+  type HomeSectionAnswer,
+} from '@/repo/homeSections';
 import { StreamError, type StreamEvent } from '@/base/StreamEvent';
 
 export type { HomeRepoOperations, HomeSection };
@@ -62,19 +69,29 @@ export class HomeBloc extends BaseBloc {
   /** Back online: the failed sections load again, and the saved copies are replaced in place. */
   private reloadStale = (): Promise<void> => {
     const stale = [...this.fromSavedCopy.keys()].filter((s) => !this.failed.value.includes(s));
-    return Promise.all([this.retryFailed(), ...stale.map((section) => this.load(this[section] as Subject<StreamEvent<HomeSectionAnswer>>, section))]).then(() => undefined);
+    return Promise.all([
+      this.retryFailed(),
+      ...stale.map((section) => this.load(this[section] as Subject<StreamEvent<HomeSectionAnswer>>, section)),
+    ]).then(() => undefined);
   };
 
   /** Loads every failed section again; each shows its placeholder until its answer comes. */
   retryFailed = (): Promise<void> => {
     const sections = this.failed.value;
     this.failed.next([]);
-    const operations = { offers: this.getOffers, featured: this.getFeatured, productsOffers: this.getProductsOffers, bestSeller: this.getBestSeller };
+    const operations = {
+      offers: this.getOffers,
+      featured: this.getFeatured,
+      productsOffers: this.getProductsOffers,
+      bestSeller: this.getBestSeller,
+    };
     return Promise.all(
-      sections.filter((section) => !this.loading.has(section)).map((section) => {
-        this[section].next(null);
-        return operations[section]();
-      }),
+      sections
+        .filter((section) => !this.loading.has(section))
+        .map((section) => {
+          this[section].next(null);
+          return operations[section]();
+        }),
     ).then(() => undefined);
   };
 
@@ -85,7 +102,10 @@ export class HomeBloc extends BaseBloc {
     this.failed.next(order.filter((s) => (s === section ? failed : now.includes(s))));
   }
 
-  private async load<T extends HomeSectionAnswer>(stream: Subject<StreamEvent<T>>, section: HomeSection): Promise<void> {
+  private async load<T extends HomeSectionAnswer>(
+    stream: Subject<StreamEvent<T>>,
+    section: HomeSection,
+  ): Promise<void> {
     const key = HomeStorageKeys[section];
     const kept = this.remembered<T>(key);
     if (kept !== undefined) {
@@ -102,7 +122,8 @@ export class HomeBloc extends BaseBloc {
     }
     this.drawn.add(section);
     try {
-      const answer = (await (takePreloadedHome(section) ?? homeSectionRequest(section, this.homeRepo, this.appCache))) as T | undefined;
+      const answer = (await (takePreloadedHome(section) ??
+        homeSectionRequest(section, this.homeRepo, this.appCache))) as T | undefined;
       if (answer === undefined || this.closed) return;
       this.noteSavedCopy(section, savedCopy.savedAtOf(answer));
       // A saved copy is not remembered for the tab: the next visit asks the store again.

@@ -1,53 +1,33 @@
 import { useEffect, useState } from 'react';
-import { Animated, FlatList, Image, Platform, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
-import { useBaseState, type BaseState } from '@/base/BaseState';
-import { Deferred, useGrowingSlice, useMountedLater } from '@/base/deferred';
+import { Animated, Image, Platform, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { useBaseState } from '@/base/BaseState';
+import { Deferred, useMountedLater } from '@/base/deferred';
 import { openModal } from '@/base/overlay';
 import { useStream } from '@/base/useStream';
 import { config } from '@/config';
 import type { OfferModel } from '@/model/OfferModel';
 import type { OfferResponse } from '@/model/response/OfferResponse';
-import type { ProductModel } from '@/model/ProductModel';
-import type { ProductResponse } from '@/model/response/ProductResponse';
 import type { SortItemModel } from '@/model/SortItemModel';
 import { openExternal } from '@/platform/links';
-import { type SearchArgs } from '@/ui/screen/search/searchArgs';
-import { colors, typography } from '@/ui/theme';
+import { colors } from '@/ui/theme';
 import { LogoAppbarWidget } from '@/ui/widget/AppBars';
-import { AppText } from '@/ui/widget/AppText';
-import { OutlinedButtonWidget } from '@/ui/widget/Buttons';
 import { ImageLoadingWidget } from '@/ui/widget/ImageLoadingWidget';
-import { ProductWidget } from '@/ui/widget/ProductWidget';
 import { RetryWidget } from '@/ui/widget/RetryWidget';
 import { SavedCopyNote } from '@/ui/widget/SavedCopyNote';
 import { AlwaysDisabledFocusNode, SearchFieldWidget } from '@/ui/widget/SearchFieldWidget';
-import { HomeListShimmer, ShimmerWidget } from '@/ui/widget/ShimmerWidget';
+import { ShimmerWidget } from '@/ui/widget/ShimmerWidget';
 import { SortSheetCard } from '@/ui/widget/SortItemWidget';
 import { StreamWidget } from '@/ui/widget/StreamWidget';
 import { CarouselWidget, DragShield, PageDots, usePageTap } from './CarouselWidget';
 import { HomeBloc, HomeStorageKeys } from './HomeBloc';
 import { pageStorage } from './pageStorage';
 import { buildSortChoices } from './sortChoices';
-import { DEFAULT_CATEGORY_ID } from '@/model/CategoryModel';
+import { LIST_HEIGHT, ProductSection, SECTION_COUNT, homeSearchArgs, noErrorFace } from './HomeProductSections';
 
 const FILTER_ICON = require('../../../../../assets/images/icon_filter.png');
 const BARCODE_ICON = require('../../../../../assets/images/icon_barcode.png');
 const SEARCH_BAR_HEIGHT = 64;
-const LIST_HEIGHT = 350;
 const BANNER_PLACE_HEIGHT = 250;
-const LIST_PADDING = 8;
-const CELL_PADDING = 4;
-
-export const homeSearchArgs = (overrides: Partial<SearchArgs> = {}): SearchArgs => ({
-  keyword: '',
-  categoryId: DEFAULT_CATEGORY_ID,
-  order: 'entity_id',
-  cmd: 'catalog',
-  descending: true,
-  startWithHistory: false,
-  useSearchEndpoint: true,
-  ...overrides,
-});
 
 /** The shop window: search bar, banners and three product lists. */
 export function HomeScreen() {
@@ -73,10 +53,21 @@ export function HomeScreen() {
   };
   const openSort = async () => {
     const picked = await openModal<{ choice: SortItemModel; descending: boolean }>(
-      (close) => <SortSheetCard title={state.localize('sortBy')} choices={sortChoices} selected={sortChoices[0]} onChoose={(choice, descending) => close({ choice, descending })} />,
+      (close) => (
+        <SortSheetCard
+          title={state.localize('sortBy')}
+          choices={sortChoices}
+          selected={sortChoices[0]}
+          onChoose={(choice, descending) => close({ choice, descending })}
+        />
+      ),
       { kind: 'sheet' },
     );
-    if (picked) void state.navigateTo('/search', homeSearchArgs({ order: picked.choice.orderKey, descending: picked.descending }));
+    if (picked)
+      void state.navigateTo(
+        '/search',
+        homeSearchArgs({ order: picked.choice.orderKey, descending: picked.descending }),
+      );
   };
 
   // The search bar slides away while scrolling down and comes back on the way up.
@@ -88,7 +79,9 @@ export function HomeScreen() {
       <View style={styles.body}>
         <Animated.ScrollView
           contentContainerStyle={{ paddingTop: SEARCH_BAR_HEIGHT, paddingBottom: 24 }}
-          onScroll={Animated.event([{ nativeEvent: { contentOffset: { y: scrollY } } }], { useNativeDriver: Platform.OS !== 'web' })}
+          onScroll={Animated.event([{ nativeEvent: { contentOffset: { y: scrollY } } }], {
+            useNativeDriver: Platform.OS !== 'web',
+          })}
           scrollEventThrottle={16}
           testID="home.scroll"
         >
@@ -127,10 +120,22 @@ export function HomeScreen() {
             testID="home.search"
             trailing={
               <>
-                <Pressable onPress={() => void openSort()} style={styles.barButton} accessibilityRole="button" accessibilityLabel={state.localize('sortBy')} testID="home.sort">
+                <Pressable
+                  onPress={() => void openSort()}
+                  style={styles.barButton}
+                  accessibilityRole="button"
+                  accessibilityLabel={state.localize('sortBy')}
+                  testID="home.sort"
+                >
                   <Image source={FILTER_ICON} style={styles.barIcon} />
                 </Pressable>
-                <Pressable onPress={() => void openScanner()} style={styles.barButton} accessibilityRole="button" accessibilityLabel={state.localize('scanner')} testID="home.scan">
+                <Pressable
+                  onPress={() => void openScanner()}
+                  style={styles.barButton}
+                  accessibilityRole="button"
+                  accessibilityLabel={state.localize('scanner')}
+                  testID="home.scan"
+                >
                   <Image source={BARCODE_ICON} style={styles.barIcon} />
                 </Pressable>
               </>
@@ -177,96 +182,36 @@ export function OfferWidget({ offer }: { offer: OfferModel }) {
       accessibilityLabel={offer.title}
       testID="home.banner.item"
     >
-      <ImageLoadingWidget url={`${config.storeBaseUrl}/media/codazon/slideshow${offer.image}`} fit="contain" style={StyleSheet.absoluteFill} accessibilityLabel={offer.title} />
+      <ImageLoadingWidget
+        url={`${config.storeBaseUrl}/media/codazon/slideshow${offer.image}`}
+        fit="contain"
+        style={StyleSheet.absoluteFill}
+        accessibilityLabel={offer.title}
+      />
       <DragShield />
     </Pressable>
-  );
-}
-
-type Section = 'featured' | 'productsOffers' | 'bestSeller';
-
-const SECTION_COUNT = Object.keys(HomeStorageKeys).length;
-
-// A failed section leaves its place empty: the screen's one retry face speaks for it.
-const noErrorFace = () => null;
-
-const SECTIONS: Record<Section, { title: string; key: string; testID: string }> = {
-  featured: { title: 'tab1', key: HomeStorageKeys.featured, testID: 'home.tab1' },
-  productsOffers: { title: 'tab2', key: HomeStorageKeys.productsOffers, testID: 'home.tab2' },
-  bestSeller: { title: 'tab3', key: HomeStorageKeys.bestSeller, testID: 'home.tab3' },
-};
-
-/**
- * One product list. Its stream is listened to from the start, so no answer is missed; until
- * `drawn` it holds only its place.
- */
-function ProductSection({ state, bloc, section, drawn = true }: { state: BaseState; bloc: HomeBloc; section: Section; drawn?: boolean }) {
-  const { title, key, testID } = SECTIONS[section];
-  const retry = { featured: bloc.getFeatured, productsOffers: bloc.getProductsOffers, bestSeller: bloc.getBestSeller }[section];
-  const seeMore = (answer: ProductResponse) => {
-    if (section === 'featured') void state.navigateTo('/search', homeSearchArgs({ categoryId: answer.categoryId, cmd: 'new_products' }), { hideBottomNavigationBar: false });
-    else void state.navigateTo('/search', homeSearchArgs({ categoryId: answer.categoryId, useSearchEndpoint: false }));
-  };
-  return (
-    <StreamWidget<ProductResponse>
-      stream={bloc[section]}
-      retry={() => void retry()}
-      errorFace={noErrorFace}
-      initialValue={bloc.remembered(key)}
-      placeholder={drawn ? <HomeListShimmer height={LIST_HEIGHT} /> : <View style={styles.listPlace} />}
-      builder={(answer) =>
-        answer.modelList.length === 0 ? null : !drawn ? (
-          <View style={styles.listPlace} />
-        ) : (
-          <HomeProductsWidget title={state.localize(title)} seeMoreText={state.localize('see_more')} onSeeMore={() => seeMore(answer)} products={answer.modelList} testID={testID} />
-        )
-      }
-    />
-  );
-}
-
-/** A titled horizontal list of product cards with its see-more button. */
-export function HomeProductsWidget({ title, seeMoreText, onSeeMore, products, testID, height = LIST_HEIGHT }: { title: string; seeMoreText: string; onSeeMore: () => void; products: ProductModel[]; testID: string; height?: number }) {
-  const { width } = useWindowDimensions();
-  const cardWidth = width * 0.45;
-  // Every cell is one card wide, so the list places its cells without measuring each one.
-  const cellLength = cardWidth + 2 * CELL_PADDING;
-  // Three cards fill the first view; the others join one at a time, each in its own short commit.
-  const shown = useGrowingSlice(products, 3, 1);
-  return (
-    <View style={{ height, paddingTop: 16 }} testID={testID}>
-      <View style={styles.sectionHead}>
-        <AppText size={typography.subtitle} weight="bold" color={colors.primary} style={styles.sectionTitle}>
-          {title}
-        </AppText>
-        <OutlinedButtonWidget text={seeMoreText} onPressed={onSeeMore} padding={3} style={styles.seeMore} testID={`${testID}.seeMore`} />
-      </View>
-      <FlatList
-        horizontal
-        data={shown}
-        // A home list holds one page (ten cards): all of them stay drawn, so the list never adds
-        // cells in a synchronous batch of its own.
-        initialNumToRender={products.length}
-        keyExtractor={(p, i) => `${p.entity_id ?? ''}:${i}`}
-        getItemLayout={(_, index) => ({ length: cellLength, offset: LIST_PADDING + cellLength * index, index })}
-        showsHorizontalScrollIndicator={false}
-        contentContainerStyle={styles.listContent}
-        style={styles.list}
-        renderItem={({ item }) => (
-          <View style={styles.listCell}>
-            <ProductWidget product={item} width={cardWidth} height={height - 84} useRootNavigator={false} testID={`${testID}.product.${item.entity_id ?? ''}`} />
-          </View>
-        )}
-      />
-    </View>
   );
 }
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
   body: { flex: 1, overflow: 'hidden' },
-  searchBar: { position: 'absolute', top: 0, left: 0, right: 0, height: SEARCH_BAR_HEIGHT, backgroundColor: colors.background },
-  barButton: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center', borderRadius: 10, backgroundColor: 'rgba(89,190,174,0.12)' },
+  searchBar: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    height: SEARCH_BAR_HEIGHT,
+    backgroundColor: colors.background,
+  },
+  barButton: {
+    width: 40,
+    height: 40,
+    alignItems: 'center',
+    justifyContent: 'center',
+    borderRadius: 10,
+    backgroundColor: 'rgba(89,190,174,0.12)',
+  },
   barIcon: { width: 22, height: 22, tintColor: colors.primary },
   banners: { paddingTop: 4 },
   retryAll: { minHeight: 480, justifyContent: 'center' },
@@ -274,12 +219,5 @@ const styles = StyleSheet.create({
   bannerShimmerBox: { marginHorizontal: 12 },
   bannerShimmer: { height: BANNER_PLACE_HEIGHT, backgroundColor: colors.surface, borderRadius: 14 },
   offer: { flex: 1, backgroundColor: colors.surface },
-  sectionHead: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12, marginBottom: 8 },
-  sectionTitle: { flex: 1 },
-  seeMore: { paddingHorizontal: 12 },
-  list: { flex: 1 },
-  listPlace: { height: LIST_HEIGHT },
   sectionsPlace: { height: BANNER_PLACE_HEIGHT + 3 * LIST_HEIGHT },
-  listContent: { paddingHorizontal: LIST_PADDING, paddingBottom: 8 },
-  listCell: { paddingHorizontal: CELL_PADDING },
 });

@@ -32,9 +32,21 @@ export function AboutReturnPolicyScreen({ route }: ScreenProps<StorePageParams>)
         placeholder={<LoadingWidget testID="page.loading" />}
         builder={(html) => (
           // A page that cannot be drawn shows the error face in place of the page; its retry loads the page again.
-          <ErrorBoundaryWidget fallback={(reset) => <RetryWidget testID="page.error" onRetry={() => void bloc.getPageData(pageName).then(reset)} />}>
+          <ErrorBoundaryWidget
+            fallback={(reset) => (
+              <RetryWidget testID="page.error" onRetry={() => void bloc.getPageData(pageName).then(reset)} />
+            )}
+          >
             <ScrollView contentContainerStyle={styles.body} testID="page.body">
-              {pageName === 'about-us' ? <Image source={LOGO} style={styles.logo} resizeMode="contain" accessibilityLabel="Bazari" testID="page.logo" /> : null}
+              {pageName === 'about-us' ? (
+                <Image
+                  source={LOGO}
+                  style={styles.logo}
+                  resizeMode="contain"
+                  accessibilityLabel="Bazari"
+                  testID="page.logo"
+                />
+              ) : null}
               <HtmlView html={html} testID="page.content" />
             </ScrollView>
           </ErrorBoundaryWidget>

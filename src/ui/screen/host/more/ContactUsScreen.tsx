@@ -26,7 +26,12 @@ const images = {
 export function ContactUsScreen() {
   const { state, bloc } = useBaseState('ContactUsScreen', (view) => new ContactUsBloc(view));
   const [user] = useState(() => (bloc.appCache.isLoggedIn() ? bloc.appCache.getUser() : undefined));
-  const [{ name, email, subject, message }, set] = useDraft('contact', () => ({ name: user?.name ?? '', email: user?.email ?? '', subject: '', message: '' }));
+  const [{ name, email, subject, message }, set] = useDraft('contact', () => ({
+    name: user?.name ?? '',
+    email: user?.email ?? '',
+    subject: '',
+    message: '',
+  }));
 
   const _send = () => {
     state.closeKeyboard();
@@ -42,7 +47,12 @@ export function ContactUsScreen() {
             <AppText size={typography.body} weight="semiBold" color={colors.text} style={styles.label}>
               {state.localize('unifiedNumber')}
             </AppText>
-            <Pressable onPress={() => void openExternal(`tel://${config.customerServicePhone}`)} accessibilityRole="link" testID="contact.phone" style={styles.value}>
+            <Pressable
+              onPress={() => void openExternal(`tel://${config.customerServicePhone}`)}
+              accessibilityRole="link"
+              testID="contact.phone"
+              style={styles.value}
+            >
               <AppText size={typography.bodyLarge} weight="bold" color={colors.primary} style={styles.ltr}>
                 {config.customerServicePhone}
               </AppText>
@@ -53,7 +63,12 @@ export function ContactUsScreen() {
             <AppText size={typography.body} weight="semiBold" color={colors.text} style={styles.label}>
               {state.localize('mail')}
             </AppText>
-            <Pressable onPress={() => void openExternal(`mailto:${config.supportEmail}?subject=&body=`)} accessibilityRole="link" testID="contact.mail" style={styles.value}>
+            <Pressable
+              onPress={() => void openExternal(`mailto:${config.supportEmail}?subject=&body=`)}
+              accessibilityRole="link"
+              testID="contact.mail"
+              style={styles.value}
+            >
               <AppText size={typography.bodyLarge} weight="bold" color={colors.primary} style={styles.ltr}>
                 {config.supportEmail}
               </AppText>
@@ -61,7 +76,12 @@ export function ContactUsScreen() {
           </View>
         </View>
 
-        <ElevatedIconButtonWidget onPressed={() => void bloc.startLiveChat()} padding={12} testID="contact.liveChat" style={styles.chat}>
+        <ElevatedIconButtonWidget
+          onPressed={() => void bloc.startLiveChat()}
+          padding={12}
+          testID="contact.liveChat"
+          style={styles.chat}
+        >
           <View style={styles.chatInner}>
             <Image source={images.message} style={styles.chatIcon} />
             <AppText size={typography.subtitle} weight="bold" on={colors.primary}>
@@ -72,18 +92,50 @@ export function ContactUsScreen() {
 
         <View style={[styles.box, styles.form]}>
           <Field>
-            <TextFieldWidget label={state.localize('name')} value={name} onChangeText={set('name')} icon={images.user} autoComplete="name" testID="contact.name" />
+            <TextFieldWidget
+              label={state.localize('name')}
+              value={name}
+              onChangeText={set('name')}
+              icon={images.user}
+              autoComplete="name"
+              testID="contact.name"
+            />
           </Field>
           <Field>
-            <TextFieldWidget label={state.localize('mail')} value={email} onChangeText={set('email')} icon={images.at} keyboardType="email-address" autoComplete="email" testID="contact.email" />
+            <TextFieldWidget
+              label={state.localize('mail')}
+              value={email}
+              onChangeText={set('email')}
+              icon={images.at}
+              keyboardType="email-address"
+              autoComplete="email"
+              testID="contact.email"
+            />
           </Field>
           <Field>
-            <TextFieldWidget label={state.localize('subject')} value={subject} onChangeText={set('subject')} icon={images.subject} testID="contact.subject" />
+            <TextFieldWidget
+              label={state.localize('subject')}
+              value={subject}
+              onChangeText={set('subject')}
+              icon={images.subject}
+              testID="contact.subject"
+            />
           </Field>
           <Field>
-            <TextFieldWidget label={state.localize('message')} value={message} onChangeText={set('message')} icon={images.message} testID="contact.message" />
+            <TextFieldWidget
+              label={state.localize('message')}
+              value={message}
+              onChangeText={set('message')}
+              icon={images.message}
+              testID="contact.message"
+            />
           </Field>
-          <ElevatedButtonWidget text={state.localize('send')} onPressed={_send} style={styles.send} testID="contact.send" />
+          <ElevatedButtonWidget
+            text={state.localize('send')}
+            onPressed={_send}
+            style={styles.send}
+            testID="contact.send"
+          />
         </View>
 
         <AppText size={typography.bodyLarge} weight="bold" color={colors.text} align="center" style={styles.follow}>
@@ -103,9 +155,25 @@ function Field({ children }: { children: ReactNode }) {
   return <View style={styles.line}>{children}</View>;
 }
 
-function SocialLink({ image, url, label, testID }: { image: ImageSourcePropType; url: string; label: string; testID: string }) {
+function SocialLink({
+  image,
+  url,
+  label,
+  testID,
+}: {
+  image: ImageSourcePropType;
+  url: string;
+  label: string;
+  testID: string;
+}) {
   return (
-    <Pressable onPress={() => void openExternal(url)} accessibilityRole="link" accessibilityLabel={label} testID={testID} hitSlop={6}>
+    <Pressable
+      onPress={() => void openExternal(url)}
+      accessibilityRole="link"
+      accessibilityLabel={label}
+      testID={testID}
+      hitSlop={6}
+    >
       <Image source={image} style={styles.socialImage} />
     </Pressable>
   );

@@ -51,7 +51,8 @@ export function MoreScreen() {
 
   const _rateApp = () => {
     // iOS goes straight to the review form; elsewhere the store listing has its own.
-    if (isIOS()) void openExternal(`https://apps.apple.com/app/id${encodeURIComponent(config.appStoreId)}?action=write-review`);
+    if (isIOS())
+      void openExternal(`https://apps.apple.com/app/id${encodeURIComponent(config.appStoreId)}?action=write-review`);
     else void openStorePage();
   };
 
@@ -71,13 +72,29 @@ export function MoreScreen() {
       <ScrollView contentContainerStyle={styles.body}>
         {isLoggedIn && user ? (
           <CardWidget radius={10} style={styles.card}>
-            <Pressable onPress={() => void _openProfile()} accessibilityRole="button" testID="more.profile" style={({ pressed }) => [styles.userRow, pressed && styles.pressed]}>
+            <Pressable
+              onPress={() => void _openProfile()}
+              accessibilityRole="button"
+              testID="more.profile"
+              style={({ pressed }) => [styles.userRow, pressed && styles.pressed]}
+            >
               <Image source={images.user} style={styles.userImage} />
               <View style={styles.userText}>
-                <AppText size={typography.subtitle} weight="bold" color={colors.text} style={[appDirection(), styles.wrapAnywhere]} testID="more.userName">
+                <AppText
+                  size={typography.subtitle}
+                  weight="bold"
+                  color={colors.text}
+                  style={[appDirection(), styles.wrapAnywhere]}
+                  testID="more.userName"
+                >
                   {user.name}
                 </AppText>
-                <AppText size={typography.label} color={colors.fieldText} style={[appDirection(), styles.wrapAnywhere]} testID="more.userEmail">
+                <AppText
+                  size={typography.label}
+                  color={colors.fieldText}
+                  style={[appDirection(), styles.wrapAnywhere]}
+                  testID="more.userEmail"
+                >
                   {user.email}
                 </AppText>
               </View>
@@ -89,47 +106,127 @@ export function MoreScreen() {
             <AppText size={typography.body} color={colors.text} align="center" style={styles.guestText}>
               {state.localize('unregisteredUser')}
             </AppText>
-            <ElevatedButtonWidget text={state.localize('loginRegister')} onPressed={() => void state.navigateTo('/login')} testID="more.login" />
+            <ElevatedButtonWidget
+              text={state.localize('loginRegister')}
+              onPressed={() => void state.navigateTo('/login')}
+              testID="more.login"
+            />
           </CardWidget>
         )}
 
         {isLoggedIn ? (
           <CardWidget radius={10} style={styles.card} testID="more.customerMenu">
-            <MenuRow image={images.orders} text={state.localize('myOrders')} onPress={() => void state.navigateTo('/myOrders')} testID="more.myOrders" />
+            <MenuRow
+              image={images.orders}
+              text={state.localize('myOrders')}
+              onPress={() => void state.navigateTo('/myOrders')}
+              testID="more.myOrders"
+            />
             <Divider />
-            <MenuRow image={images.address} text={state.localize('myAddresses')} onPress={() => void state.navigateTo('/myAddress')} testID="more.myAddress" />
+            <MenuRow
+              image={images.address}
+              text={state.localize('myAddresses')}
+              onPress={() => void state.navigateTo('/myAddress')}
+              testID="more.myAddress"
+            />
             <Divider />
-            <MenuRow image={images.balance} text={state.localize('myCredit')} onPress={() => void state.navigateTo('/myBalance')} testID="more.balance" />
+            <MenuRow
+              image={images.balance}
+              text={state.localize('myCredit')}
+              onPress={() => void state.navigateTo('/myBalance')}
+              testID="more.balance"
+            />
           </CardWidget>
         ) : null}
 
         <CardWidget radius={10} style={styles.card} testID="more.generalMenu">
-          <MenuRow image={images.returnPolicy} text={state.localize('returnPolicy')} onPress={() => _openPage('return-policy', 'returnPolicy')} testID="more.returnPolicy" />
+          <MenuRow
+            image={images.returnPolicy}
+            text={state.localize('returnPolicy')}
+            onPress={() => _openPage('return-policy', 'returnPolicy')}
+            testID="more.returnPolicy"
+          />
           <Divider />
-          <MenuRow image={images.contact} text={state.localize('connectUs')} onPress={() => void state.navigateTo('/contactUs')} testID="more.contact" />
+          <MenuRow
+            image={images.contact}
+            text={state.localize('connectUs')}
+            onPress={() => void state.navigateTo('/contactUs')}
+            testID="more.contact"
+          />
           <Divider />
-          <MenuRow image={images.about} text={state.localize('aboutApplication')} onPress={() => _openPage('about-us', 'aboutApplication')} testID="more.about" />
+          <MenuRow
+            image={images.about}
+            text={state.localize('aboutApplication')}
+            onPress={() => _openPage('about-us', 'aboutApplication')}
+            testID="more.about"
+          />
           <Divider />
-          <MenuRow image={images.rate} text={state.localize('rateApplication')} onPress={_rateApp} arrow={false} testID="more.rate" />
+          <MenuRow
+            image={images.rate}
+            text={state.localize('rateApplication')}
+            onPress={_rateApp}
+            arrow={false}
+            testID="more.rate"
+          />
           <Divider />
-          <MenuRow image={images.share} text={state.localize('shareApp')} onPress={() => void _shareApp()} arrow={false} testID="more.share" />
+          <MenuRow
+            image={images.share}
+            text={state.localize('shareApp')}
+            onPress={() => void _shareApp()}
+            arrow={false}
+            testID="more.share"
+          />
           <Divider />
-          <MenuRow image={images.share} text={state.localize('changeLanguage')} onPress={() => void _changeLanguage()} arrow={false} testID="more.language" />
+          <MenuRow
+            image={images.share}
+            text={state.localize('changeLanguage')}
+            onPress={() => void _changeLanguage()}
+            arrow={false}
+            testID="more.language"
+          />
         </CardWidget>
 
         {isLoggedIn ? (
-          <ElevatedButtonWidget text={state.localize('signOut')} onPressed={() => state.logoutDialog()} backgroundColor={colors.red} style={styles.signOut} testID="more.logout" />
+          <ElevatedButtonWidget
+            text={state.localize('signOut')}
+            onPressed={() => state.logoutDialog()}
+            backgroundColor={colors.red}
+            style={styles.signOut}
+            testID="more.logout"
+          />
         ) : null}
       </ScrollView>
     </View>
   );
 }
 
-function MenuRow({ image, text, onPress, arrow = true, testID }: { image: ImageSourcePropType; text: string; onPress: () => void; arrow?: boolean; testID: string }) {
+function MenuRow({
+  image,
+  text,
+  onPress,
+  arrow = true,
+  testID,
+}: {
+  image: ImageSourcePropType;
+  text: string;
+  onPress: () => void;
+  arrow?: boolean;
+  testID: string;
+}) {
   return (
-    <Pressable onPress={onPress} accessibilityRole="button" testID={testID} style={({ pressed }) => [styles.row, pressed && styles.pressed]}>
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="button"
+      testID={testID}
+      style={({ pressed }) => [styles.row, pressed && styles.pressed]}
+    >
       <Image source={image} style={styles.rowImage} />
-      <AppText size={typography.bodyLarge} weight="semiBold" color={colors.text} style={[styles.rowText, appDirection()]}>
+      <AppText
+        size={typography.bodyLarge}
+        weight="semiBold"
+        color={colors.text}
+        style={[styles.rowText, appDirection()]}
+      >
         {text}
       </AppText>
       {arrow ? <ForwardArrow /> : null}
@@ -144,7 +241,13 @@ function appDirection() {
 
 /** A chevron pointing to the end side (left in Arabic). */
 function ForwardArrow() {
-  return <View accessibilityElementsHidden importantForAccessibility="no" style={[styles.arrow, { transform: [{ rotate: isArabic() ? '-135deg' : '45deg' }] }]} />;
+  return (
+    <View
+      accessibilityElementsHidden
+      importantForAccessibility="no"
+      style={[styles.arrow, { transform: [{ rotate: isArabic() ? '-135deg' : '45deg' }] }]}
+    />
+  );
 }
 
 function Divider() {
@@ -162,7 +265,14 @@ const styles = StyleSheet.create({
   // A long name or e-mail address wraps, even inside a word, instead of being cut.
   wrapAnywhere: { overflowWrap: 'anywhere' } as object,
   guestText: { marginBottom: 12, lineHeight: 22 },
-  row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 14, paddingVertical: 12, gap: 14, minHeight: 54 },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 14,
+    paddingVertical: 12,
+    gap: 14,
+    minHeight: 54,
+  },
   rowImage: { width: 30, height: 30 },
   rowText: { flex: 1 },
   arrow: {

@@ -51,7 +51,9 @@ export function MyBalanceScreen() {
                 <AppText size={typography.subtitle} weight="bold" color={colors.text}>
                   {state.localize('recordBalanceOperations')}
                 </AppText>
-                {response.getListSize() === 0 ? <EmptyWidget text={state.localize('noPreviousOperations')} image={EMPTY_BOX} testID="balance.empty" /> : null}
+                {response.getListSize() === 0 ? (
+                  <EmptyWidget text={state.localize('noPreviousOperations')} image={EMPTY_BOX} testID="balance.empty" />
+                ) : null}
               </View>
             }
             renderItem={({ item, index }) => <HistoryCard item={item} position={index + 1} localize={state.localize} />}
@@ -62,7 +64,15 @@ export function MyBalanceScreen() {
   );
 }
 
-function HistoryCard({ item, position, localize }: { item: HistoryItem; position: number; localize: (key: string) => string }) {
+function HistoryCard({
+  item,
+  position,
+  localize,
+}: {
+  item: HistoryItem;
+  position: number;
+  localize: (key: string) => string;
+}) {
   const rows: [string, string, string][] = [
     ['num', entryNumber(position), 'num'],
     ['processName', item.message ? item.message : localize('unnamedOperation'), 'name'],
@@ -77,7 +87,13 @@ function HistoryCard({ item, position, localize }: { item: HistoryItem; position
           <AppText size={typography.label} weight="semiBold" color={colors.fieldText} style={styles.cardLabel}>
             {localize(key)}
           </AppText>
-          <AppText size={typography.body} weight="bold" color={key === 'operation' ? amountColor(item) : colors.text} style={styles.cardValue} testID={`balance.item.${position}.${id}`}>
+          <AppText
+            size={typography.body}
+            weight="bold"
+            color={key === 'operation' ? amountColor(item) : colors.text}
+            style={styles.cardValue}
+            testID={`balance.item.${position}.${id}`}
+          >
             {value}
           </AppText>
         </View>

@@ -17,7 +17,11 @@ const failure = () => new HttpFailure(500, 'Internal Server Error', { code: 1, m
 
 const memoryStore = (): KeyValueStore => {
   const data = new Map<string, string>();
-  return { loadAll: async () => new Map(data), set: async (k, v) => void data.set(k, v), remove: async (k) => void data.delete(k) };
+  return {
+    loadAll: async () => new Map(data),
+    set: async (k, v) => void data.set(k, v),
+    remove: async (k) => void data.delete(k),
+  };
 };
 
 async function cacheWith(user?: UserModel): Promise<AppCache> {
@@ -94,7 +98,12 @@ describe('AboutReturnPolicyBloc', () => {
 });
 
 describe('contact form', () => {
-  const valid: ContactForm = { name: 'Sara', email: 'sara@example.com', subject: 'Delivery', message: 'Where is my order?' };
+  const valid: ContactForm = {
+    name: 'Sara',
+    email: 'sara@example.com',
+    subject: 'Delivery',
+    message: 'Where is my order?',
+  };
 
   test.each<[Partial<ContactForm>, string | undefined]>([
     [{}, undefined],
@@ -135,7 +144,13 @@ describe('contact form', () => {
     const bloc = new ContactUsBloc(view, { contactUs: () => answers.shift()! });
     await bloc.send(valid);
     await bloc.send(valid);
-    expect(view.calls).toEqual(['showProgress', 'hideProgress', 'showProgress', 'hideProgress', 'error:500 Store is down']);
+    expect(view.calls).toEqual([
+      'showProgress',
+      'hideProgress',
+      'showProgress',
+      'hideProgress',
+      'error:500 Store is down',
+    ]);
   });
 
   test('a failing check shows its text and sends nothing', async () => {
@@ -156,7 +171,12 @@ describe('live chat', () => {
   ])('%s starts it with their name and e-mail', async (_who, signedIn, args) => {
     const calls: [string, MethodArgs | undefined][] = [];
     const channel = { invokeMethod: async (method: string, a?: MethodArgs) => (calls.push([method, a]), null) };
-    await new ContactUsBloc(new FakeView(), { contactUs: jest.fn() }, channel as never, await cacheWith(signedIn)).startLiveChat();
+    await new ContactUsBloc(
+      new FakeView(),
+      { contactUs: jest.fn() },
+      channel as never,
+      await cacheWith(signedIn),
+    ).startLiveChat();
     expect(calls).toEqual([['liveChat', args]]);
   });
 
