@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { Image, Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { useBaseState } from '@/base/BaseState';
 import { openModal } from '@/base/overlay';
 import type { ProductModel } from '@/model/ProductModel';
@@ -11,13 +11,11 @@ import { PrimaryAppbarWidget } from '@/ui/widget/AppBars';
 import { SortSheetCard } from '@/ui/widget/SortItemWidget';
 import { PaginatedController, PaginatedWidget } from '@/ui/widget/PaginatedWidget';
 import { ProductWidget } from '@/ui/widget/ProductWidget';
+import { SearchBarActions } from '@/ui/widget/SearchBarActions';
 import { AlwaysDisabledFocusNode, SearchFieldWidget } from '@/ui/widget/SearchFieldWidget';
 import { GridShimmer } from '@/ui/widget/ShimmerWidget';
 import { SearchBloc } from './SearchBloc';
 import { categoryListArgs, searchArgsOf, type SearchArgs } from './searchArgs';
-
-const FILTER_ICON = require('../../../../assets/images/icon_filter.png');
-const BARCODE_ICON = require('../../../../assets/images/icon_barcode.png');
 
 /** The choice an order key selects: its own, or "date" for any other key. */
 export function selectedChoice(choices: SortItemModel[], order: string): SortItemModel {
@@ -100,26 +98,12 @@ function SearchList({ args }: { args: SearchArgs }) {
           focusNode={AlwaysDisabledFocusNode}
           testID="search.bar"
           trailing={
-            <>
-              <Pressable
-                onPress={() => void openSort()}
-                style={styles.barButton}
-                accessibilityRole="button"
-                accessibilityLabel={state.localize('sortBy')}
-                testID="search.sort"
-              >
-                <Image source={FILTER_ICON} style={styles.barIcon} />
-              </Pressable>
-              <Pressable
-                onPress={() => void openScanner()}
-                style={styles.barButton}
-                accessibilityRole="button"
-                accessibilityLabel={state.localize('scanner')}
-                testID="search.scan"
-              >
-                <Image source={BARCODE_ICON} style={styles.barIcon} />
-              </Pressable>
-            </>
+            <SearchBarActions
+              onSort={() => void openSort()}
+              onScan={() => void openScanner()}
+              localize={state.localize}
+              testID="search"
+            />
           }
         />
       </View>
@@ -143,13 +127,4 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
   head: { backgroundColor: colors.primary, paddingBottom: 4 },
   body: { flex: 1 },
-  barButton: {
-    width: 40,
-    height: 40,
-    alignItems: 'center',
-    justifyContent: 'center',
-    borderRadius: 10,
-    backgroundColor: 'rgba(89,190,174,0.12)',
-  },
-  barIcon: { width: 22, height: 22, tintColor: colors.primary },
 });

@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { Animated, Image, Platform, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { Animated, Platform, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { useBaseState } from '@/base/BaseState';
 import { Deferred, useMountedLater } from '@/base/deferred';
 import { openModal } from '@/base/overlay';
@@ -14,6 +14,7 @@ import { LogoAppbarWidget } from '@/ui/widget/AppBars';
 import { ImageLoadingWidget } from '@/ui/widget/ImageLoadingWidget';
 import { RetryWidget } from '@/ui/widget/RetryWidget';
 import { SavedCopyNote } from '@/ui/widget/SavedCopyNote';
+import { SearchBarActions } from '@/ui/widget/SearchBarActions';
 import { AlwaysDisabledFocusNode, SearchFieldWidget } from '@/ui/widget/SearchFieldWidget';
 import { ShimmerWidget } from '@/ui/widget/ShimmerWidget';
 import { SortSheetCard } from '@/ui/widget/SortItemWidget';
@@ -24,8 +25,6 @@ import { pageStorage } from './pageStorage';
 import { buildSortChoices } from './sortChoices';
 import { LIST_HEIGHT, ProductSection, SECTION_COUNT, homeSearchArgs, noErrorFace } from './HomeProductSections';
 
-const FILTER_ICON = require('../../../../../assets/images/icon_filter.png');
-const BARCODE_ICON = require('../../../../../assets/images/icon_barcode.png');
 const SEARCH_BAR_HEIGHT = 64;
 const BANNER_PLACE_HEIGHT = 250;
 
@@ -119,26 +118,12 @@ export function HomeScreen() {
             focusNode={AlwaysDisabledFocusNode}
             testID="home.search"
             trailing={
-              <>
-                <Pressable
-                  onPress={() => void openSort()}
-                  style={styles.barButton}
-                  accessibilityRole="button"
-                  accessibilityLabel={state.localize('sortBy')}
-                  testID="home.sort"
-                >
-                  <Image source={FILTER_ICON} style={styles.barIcon} />
-                </Pressable>
-                <Pressable
-                  onPress={() => void openScanner()}
-                  style={styles.barButton}
-                  accessibilityRole="button"
-                  accessibilityLabel={state.localize('scanner')}
-                  testID="home.scan"
-                >
-                  <Image source={BARCODE_ICON} style={styles.barIcon} />
-                </Pressable>
-              </>
+              <SearchBarActions
+                onSort={() => void openSort()}
+                onScan={() => void openScanner()}
+                localize={state.localize}
+                testID="home"
+              />
             }
           />
         </Animated.View>
@@ -204,15 +189,6 @@ const styles = StyleSheet.create({
     height: SEARCH_BAR_HEIGHT,
     backgroundColor: colors.background,
   },
-  barButton: {
-    width: 40,
-    height: 40,
-    alignItems: 'center',
-    justifyContent: 'center',
-    borderRadius: 10,
-    backgroundColor: 'rgba(89,190,174,0.12)',
-  },
-  barIcon: { width: 22, height: 22, tintColor: colors.primary },
   banners: { paddingTop: 4 },
   retryAll: { minHeight: 480, justifyContent: 'center' },
   bannerFrame: { marginHorizontal: 12, borderRadius: 14, overflow: 'hidden', backgroundColor: colors.surface },
