@@ -52,6 +52,8 @@ interface Run {
   locale: Locale;
   contrast: Contrast;
   score: number | null;
+  /** The scored audits that found something to check on the screen (a blank page would pass with few). */
+  applied: number;
   failed: Failed[];
   note?: string;
 }
@@ -59,14 +61,18 @@ interface Run {
 const nodeOf = (i: { node?: { snippet?: string; nodeLabel?: string } }) =>
   /data-testid="([^"]+)"/.exec(i.node?.snippet ?? '')?.[1] ?? i.node?.nodeLabel ?? i.node?.snippet ?? '';
 
-/** The accessibility audits that count towards the score and did not pass, with a few of their nodes. */
-function failedAudits(lhr: Lhr): Failed[] {
+/** The scored accessibility audits that applied to the screen, and those of them that did not pass, with a few of their nodes. */
+function scoredAudits(lhr: Lhr): { applied: number; failed: Failed[] } {
   const weighted = new Set(
     (lhr.categories.accessibility?.auditRefs ?? []).filter((r) => r.weight > 0).map((r) => r.id),
   );
-  return Object.entries(lhr.audits)
-    .filter(([id, a]) => weighted.has(id) && a.score !== null && a.score < 1)
-    .map(([id, a]) => ({ id, title: a.title, nodes: (a.details?.items ?? []).slice(0, 4).map(nodeOf) }));
+  const applied = Object.entries(lhr.audits).filter(([id, a]) => weighted.has(id) && a.score !== null);
+  return {
+    applied: applied.length,
+    failed: applied
+      .filter(([, a]) => (a.score ?? 1) < 1)
+      .map(([id, a]) => ({ id, title: a.title, nodes: (a.details?.items ?? []).slice(0, 4).map(nodeOf) })),
+  };
 }
 
 async function shown(page: Page, selector: string) {
@@ -110,7 +116,7 @@ async function walk(
     // Not network idle: the push channel stays open.
     await page.goto(`${env.store.url}/`, { waitUntil: 'load' });
     for (const step of WALK) {
-      const run: Run = { screen: step.screen, locale, contrast, score: null, failed: [] };
+      const run: Run = { screen: step.screen, locale, contrast, score: null, applied: 0, failed: [] };
       runs.push(run);
       try {
         for (const act of step.acts) {
@@ -123,7 +129,7 @@ async function walk(
         });
         if (!result) throw new Error('lighthouse gave no snapshot');
         run.score = Math.round((result.lhr.categories.accessibility?.score ?? 0) * 100);
-        run.failed = failedAudits(result.lhr);
+        Object.assign(run, scoredAudits(result.lhr));
       } catch (e) {
         run.note = `not available yet: ${(e instanceof Error ? e.message : String(e)).split('\n')[0]}`;
         break;
@@ -163,7 +169,8 @@ export function renderLighthouseScreens(r: Record<string, unknown>): string {
     const run = runs.find((x) => x.screen === screen && x.locale === locale && x.contrast === contrast);
     if (!run) return '';
     if (run.score === null) return run.note ?? 'not reached';
-    return run.failed.length ? `${run.score} (${run.failed.map((f) => f.id).join(', ')})` : run.score;
+    const failed = run.failed.length ? `: ${run.failed.map((f) => f.id).join(', ')}` : '';
+    return `${run.score} (${run.applied} audits${failed})`;
   };
   return table(
     `Lighthouse ${r.lighthouseVersion} accessibility by screen (snapshots at 390×844; goal ${GOAL} everywhere: ${r.goalMet ? 'met' : 'not met'})`,
