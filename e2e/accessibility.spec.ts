@@ -1,5 +1,6 @@
 import { AxeBuilder } from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
+import { lighthouseRules } from './axeRules';
 import { arrange, openCheckout } from './checkoutHelpers';
 import { expect, openApp, signInStorage, test, typeInto, type Locale } from './fixtures';
 
@@ -49,14 +50,9 @@ function clippedTexts(page: Page): Promise<string[]> {
   });
 }
 
-/** The rules that Lighthouse's accessibility audit runs and axe-core leaves off unless asked (tap-target size among them). */
-const LIGHTHOUSE_RULES = ['target-size', 'identical-links-same-purpose', 'table-fake-caption', 'td-has-header'];
-
 /** Every axe-core rule that fails on the page, with the elements it names. */
 async function axeViolations(page: Page, screen: string): Promise<string[]> {
-  const { violations } = await new AxeBuilder({ page })
-    .options({ rules: Object.fromEntries(LIGHTHOUSE_RULES.map((id) => [id, { enabled: true }])) })
-    .analyze();
+  const { violations } = await new AxeBuilder({ page }).options(lighthouseRules()).analyze();
   return violations.map((v) => `${screen}: ${v.id} at ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
 }
 

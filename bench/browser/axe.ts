@@ -1,6 +1,7 @@
 import { AxeBuilder } from '@axe-core/playwright';
 import type { Page } from 'playwright-core';
 import { openApp, type Locale } from '../../e2e/fixtures';
+import { lighthouseRules } from '../../e2e/axeRules';
 import { arrange } from '../../e2e/checkoutHelpers';
 import { saveResult } from '../lib/results';
 import { table } from '../lib/table';
@@ -70,7 +71,12 @@ async function axeRuns(env: Env, storage: Record<string, string>, contrastMore: 
         await page.getByTestId(`screen.${s.screen}`).last().waitFor({ timeout: 15_000 });
         await page.waitForLoadState('networkidle', { timeout: 5000 }).catch(() => undefined);
         await page.waitForTimeout(800);
-        const report = await new AxeBuilder({ page }).withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa']).analyze();
+        const report = await new AxeBuilder({ page })
+          .options({
+            ...lighthouseRules(),
+            runOnly: { type: 'tag', values: ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'] },
+          })
+          .analyze();
         runs.push({
           screen: s.screen,
           locale,
@@ -152,7 +158,7 @@ function renderMode(mode: string, r: Record<string, unknown>): string {
   };
   return [
     table(
-      `Accessibility (axe-core, WCAG 2.1 A/AA, ${mode}): ${r.violations} violating nodes over ${r.screensChecked} screen views`,
+      `Accessibility (axe-core, WCAG 2.1 A/AA and the rules Lighthouse adds, target-size among them, ${mode}): ${r.violations} violating nodes over ${r.screensChecked} screen views`,
       ['rule', 'impact', 'nodes', 'screens'],
       Object.entries(byRule)
         .sort((a, b) => b[1].nodes - a[1].nodes)
