@@ -435,9 +435,9 @@ test.describe('a screen whose code does not arrive', () => {
     const storage = await signInStorage(store);
     await openApp(page, store, { locale: 'en-US', storage });
     await page.getByTestId('tab.myAccount').click();
-    // The order list's own code (its web bundle) is lost on the way twice.
+    // The order screens' code (their web bundle) is lost on the way twice.
     let fetched = 0;
-    await page.route('**/MyOrdersScreen-*.js', async (route) =>
+    await page.route('**/orderScreens-*.js', async (route) =>
       fetched++ < 2 ? route.abort('internetdisconnected') : route.continue(),
     );
     await page.getByTestId('more.myOrders').click();
