@@ -49,9 +49,14 @@ function clippedTexts(page: Page): Promise<string[]> {
   });
 }
 
+/** The rules that Lighthouse's accessibility audit runs and axe-core leaves off unless asked (tap-target size among them). */
+const LIGHTHOUSE_RULES = ['target-size', 'identical-links-same-purpose', 'table-fake-caption', 'td-has-header'];
+
 /** Every axe-core rule that fails on the page, with the elements it names. */
 async function axeViolations(page: Page, screen: string): Promise<string[]> {
-  const { violations } = await new AxeBuilder({ page }).analyze();
+  const { violations } = await new AxeBuilder({ page })
+    .options({ rules: Object.fromEntries(LIGHTHOUSE_RULES.map((id) => [id, { enabled: true }])) })
+    .analyze();
   return violations.map((v) => `${screen}: ${v.id} at ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
 }
 
@@ -107,6 +112,18 @@ for (const locale of ['en-US', 'ar-EG'] as Locale[]) {
     await page.emulateMedia({ contrast: 'no-preference' });
     await expect(seeMore).toHaveCSS('border-top-color', TEAL);
     expect(await page.evaluate(() => performance.timeOrigin)).toBe(started);
+  });
+
+  test(`the scan screen's search button reads on its fill in both palettes (${locale})`, async ({ page, store }) => {
+    await openApp(page, store, { locale });
+    await page.getByTestId('home.scan').click();
+    const submit = page.getByTestId('barcode.submit');
+    await expect(submit).toHaveCSS('background-color', TEAL);
+    const found = await axeViolations(page, 'scan');
+    await page.emulateMedia({ contrast: 'more' });
+    await expect(submit).toHaveCSS('background-color', TEAL_ACCESSIBLE);
+    found.push(...(await axeViolations(page, 'scan, more contrast')));
+    expect(found).toEqual([]);
   });
 
   test(`a product card holds no button in a button, and its cart button and the cart tab say the quantity in words (${locale})`, async ({
