@@ -27,9 +27,9 @@ export class StoreControl {
     return arabicPath.replace(/^\/ar\//, `/${this.view(locale)}/`);
   }
 
-  /** Texts as the Arabic view sends them, as the store sends them in the view the app reads in a language. */
-  async inView(locale: Locale, ...texts: string[]): Promise<string[]> {
-    return (await this.api<{ texts: string[] }>('texts', { view: this.view(locale), texts })).texts;
+  /** A text as the Arabic view sends it, as the store sends it in the view the app reads in a language. */
+  async inView(locale: Locale, arabic: string): Promise<string> {
+    return (await this.api<{ texts: string[] }>('texts', { view: this.view(locale), texts: [arabic] })).texts[0];
   }
 
   async api<T = unknown>(path: string, body?: unknown): Promise<T> {
