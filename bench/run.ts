@@ -14,6 +14,7 @@ import { runFaultSession } from './browser/faults';
 import { withEnv, type Env } from './browser/harness';
 import { runHostile } from './browser/hostile';
 import { runLighthouse } from './browser/lighthouse';
+import { runLighthouseScreens } from './browser/lighthouseScreens';
 import { runMemory } from './browser/memory';
 import { runOffline } from './browser/offline';
 import { runSecrets } from './browser/secrets';
@@ -114,6 +115,7 @@ const PARTS: Record<Section, Part[]> = {
     inBrowser('memory', runMemory),
     inBrowser('offline', runOffline),
     inBrowser('lighthouse', runLighthouse),
+    inBrowser('lighthouseScreens', runLighthouseScreens),
   ],
   fuzz: [
     jestPart('fuzz', 'readers', 'bench/fuzz-readers.ts', renderReaders),

@@ -49,9 +49,14 @@ function clippedTexts(page: Page): Promise<string[]> {
   });
 }
 
+/** The rules that Lighthouse's accessibility audit runs and axe-core leaves off unless asked (tap-target size among them). */
+const LIGHTHOUSE_RULES = ['target-size', 'identical-links-same-purpose', 'table-fake-caption', 'td-has-header'];
+
 /** Every axe-core rule that fails on the page, with the elements it names. */
 async function axeViolations(page: Page, screen: string): Promise<string[]> {
-  const { violations } = await new AxeBuilder({ page }).analyze();
+  const { violations } = await new AxeBuilder({ page })
+    .options({ rules: Object.fromEntries(LIGHTHOUSE_RULES.map((id) => [id, { enabled: true }])) })
+    .analyze();
   return violations.map((v) => `${screen}: ${v.id} at ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
 }
 

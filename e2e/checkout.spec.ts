@@ -89,7 +89,7 @@ test.describe('paying an order', () => {
   test('store credit that covers the order is a choice of its own', async ({ page, store }) => {
     await openCheckout(page, store, await arrange(store, { '750': 1 }));
     const credit = page.getByTestId('checkout.pay.storeCredit');
-    await expect(credit).toContainText('Use store credit (703.68 SAR available)');
+    await expect(credit).toContainText('Use store credit (644.50 SAR available)');
     await expect(page.getByTestId('checkout.total.storeCredit')).toHaveCount(0);
     await credit.click();
     await expect(page.getByTestId('checkout.total.storeCredit')).toBeVisible();
@@ -107,7 +107,7 @@ test.describe('paying an order', () => {
     await expect(box).toBeVisible();
     await expect(page.getByTestId('checkout.pay.storeCredit')).toHaveCount(0);
     await box.click();
-    await expect(page.getByTestId('checkout.total.storeCredit.value')).toHaveText('-703.68 SAR');
+    await expect(page.getByTestId('checkout.total.storeCredit.value')).toHaveText('-644.50 SAR');
     await confirm(page);
     await expect(page.getByTestId('sandbox.sheet')).toBeVisible();
     await page.getByTestId('sandbox.pay').click();

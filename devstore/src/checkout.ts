@@ -131,6 +131,7 @@ function reviewJson(ctx: Ctx, s: QuoteState) {
     })),
     coupon: couponJson(s),
     subtotal: money2(t.subtotal),
+    subtotal_incl_tax: money2(t.goods),
     base_discount_amount: money2(-t.discount),
     grand_total: money2(t.grandTotal),
     shipping_method: s.method
@@ -211,8 +212,7 @@ route('/ar/mobileapi/Cart/useCoupon', (ctx) => {
   if (!c) throw refused(`كود الخصم «${code}» غير صحيح`);
   const s = loadQuote(ctx, cid);
   if (!s.lines.length) throw refused('السلة فارغة');
-  const why =
-    couponUsable(c, s.totals.subtotal, storeTime(ctx.now).slice(0, 10)) ?? couponUsageProblem(ctx.app, cid, c);
+  const why = couponUsable(c, s.totals.goods, storeTime(ctx.now).slice(0, 10)) ?? couponUsageProblem(ctx.app, cid, c);
   if (why) throw refused(why);
   updateQuote(ctx.app, cid, { coupon_code: c.code });
   return { model: couponJson(loadQuote(ctx, cid)), msg: `تم تفعيل كود الخصم ${c.code}` };

@@ -172,6 +172,7 @@ export function registerDev(server: FastifyInstance, app: App, access: DevAccess
       paid: o.paid === 1,
       subtotal: money2(o.subtotal as number),
       shipping: money2(o.shipping_amount as number),
+      cod_fee: money2(o.cod_fee as number),
       tax: money2(o.tax_amount as number),
       discount: money2(-(o.discount_amount as number)),
       credit_used: money2(o.credit_used as number),

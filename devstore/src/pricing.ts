@@ -23,17 +23,26 @@ export interface ShippingMethod {
 }
 
 export interface Totals {
+  /** The lines at their shelf prices, VAT included: the cart's sum, which coupon and free-delivery thresholds read. */
+  goods: number;
+  /** The lines before VAT. */
   subtotal: number;
+  /** The coupon's share before VAT; the shopper's total drops by its VAT-inclusive amount. */
   discount: number;
   shipping: number;
   codFee: number;
+  /** All VAT of the order: the share inside the goods' prices, and the VAT added to delivery and the fee. */
   tax: number;
   totalBeforeCredit: number;
   creditUsed: number;
   grandTotal: number;
 }
 
-/** All amounts in halalas. Prices are before VAT; VAT applies to goods, delivery and fees. */
+/**
+ * All amounts in halalas. Shelf prices include VAT; delivery and the cash-on-delivery fee are quoted before VAT,
+ * and their VAT is added. The rows split the VAT out, so that
+ * subtotal - discount + shipping + codFee + tax = totalBeforeCredit to the halala.
+ */
 export function computeTotals(o: {
   lines: Array<{ price: number; qty: number }>;
   shipping: number;
@@ -42,19 +51,27 @@ export function computeTotals(o: {
   creditAvailable: number;
   useCredit: boolean;
 }): Totals {
-  const subtotal = o.lines.reduce((s, l) => s + l.price * l.qty, 0);
-  let discount = 0;
-  if (o.coupon && subtotal >= o.coupon.min_subtotal) {
-    discount = o.coupon.kind === 'percent' ? Math.round((subtotal * o.coupon.amount) / 100) : o.coupon.amount;
-    if (o.coupon.max_discount !== null) discount = Math.min(discount, o.coupon.max_discount);
-    discount = Math.min(discount, subtotal);
+  const goods = o.lines.reduce((s, l) => s + l.price * l.qty, 0);
+  let couponOff = 0;
+  if (o.coupon && goods >= o.coupon.min_subtotal) {
+    couponOff = o.coupon.kind === 'percent' ? Math.round((goods * o.coupon.amount) / 100) : o.coupon.amount;
+    if (o.coupon.max_discount !== null) couponOff = Math.min(couponOff, o.coupon.max_discount);
+    couponOff = Math.min(couponOff, goods);
   }
+  const vat = STORE.vatPercent;
+  const beforeVat = (gross: number) => Math.round((gross * 100) / (100 + vat));
+  const paidGoods = goods - couponOff;
+  const goodsVat = paidGoods - beforeVat(paidGoods);
+  const subtotal = beforeVat(goods);
+  // Taken as the difference, so that the rows add up; it is 0 without a coupon.
+  const discount = subtotal - (paidGoods - goodsVat);
   const codFee = o.cod ? STORE.codFeeHalalas : 0;
-  const taxable = subtotal - discount + o.shipping + codFee;
-  const tax = Math.round((taxable * STORE.vatPercent) / 100);
-  const totalBeforeCredit = taxable + tax;
+  const serviceVat = Math.round(((o.shipping + codFee) * vat) / 100);
+  const tax = goodsVat + serviceVat;
+  const totalBeforeCredit = paidGoods + o.shipping + codFee + serviceVat;
   const creditUsed = o.useCredit ? Math.max(0, Math.min(o.creditAvailable, totalBeforeCredit)) : 0;
   return {
+    goods,
     subtotal,
     discount,
     shipping: o.shipping,

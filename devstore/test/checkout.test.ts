@@ -57,15 +57,20 @@ describe('a whole checkout session', () => {
     assert.equal((await c.get('/ar/mobileapi/cart/getCouponDetail')).model.coupon_code, 'BAZARI15');
 
     const review = (await c.get('/ar/mobileapi/checkout/getOrderReview')).model;
-    const subtotal = round2(Number(p1.price) * 2 + Number(p2.price));
-    const discount = Math.min(round2(subtotal * 0.15), 75);
+    // Shelf prices include VAT and the coupon comes off them; delivery is quoted before VAT.
+    const goods = round2(Number(p1.price) * 2 + Number(p2.price));
+    const couponOff = Math.min(round2(goods * 0.15), 75);
     const shipping = Number(review.shipping_method.price);
     const tax = Number(review.address.shipping_address.base_tax_amount);
-    assert.equal(Number(review.subtotal), subtotal);
-    assert.equal(Number(review.base_discount_amount), -discount);
+    assert.equal(Number(review.subtotal_incl_tax), goods);
+    assert.equal(Number(review.subtotal), round2(goods / 1.15));
     assert.equal(shipping, Number(methods.model[0].price));
-    assert.ok(Math.abs(tax - 0.15 * (subtotal - discount + shipping)) <= 0.01);
-    assert.equal(Number(review.grand_total), round2(subtotal - discount + shipping + tax));
+    assert.equal(Number(review.grand_total), round2(goods - couponOff + shipping * 1.15));
+    assert.ok(Math.abs(tax - ((goods - couponOff) * 15) / 115 - shipping * 0.15) <= 0.01);
+    assert.equal(
+      round2(Number(review.subtotal) + Number(review.base_discount_amount) + shipping + tax),
+      Number(review.grand_total),
+    );
     assert.equal(review.pay_method.code, 'payfort_fort_cc');
     assert.deepEqual(
       review.items.map((i: any) => i.qty),

@@ -9,6 +9,7 @@ import { colors, typography } from '@/ui/theme';
 import { AppText } from '@/ui/widget/AppText';
 import { ElevatedButtonWidget } from '@/ui/widget/Buttons';
 import { ImageLoadingWidget } from '@/ui/widget/ImageLoadingWidget';
+import { TotalLabel } from '@/ui/widget/TotalLabel';
 import { parseAmount } from '@/utils/amounts';
 
 /** The fee the store adds to cash on delivery orders. */
@@ -137,17 +138,20 @@ export function DetailsTab({ details, taxAmount, locale, localize, onRepeat, onP
         <TotalRow
           label={localize('requests')}
           amount={formatMoney(details.getSubtotal())}
+          vat="before"
           testID="details.total.requests"
         />
         <TotalRow
           label={localize('shippingDelivery')}
           amount={formatMoney(details.getShipPrice())}
+          vat="before"
           testID="details.total.shipping"
         />
         {payment === 'phoenix_cashondelivery' ? (
           <TotalRow
             label={localize('paiementWhenReceiving')}
             amount={formatMoney(CASH_ON_DELIVERY_FEE)}
+            vat="before"
             testID="details.total.cod"
           />
         ) : null}
@@ -155,6 +159,7 @@ export function DetailsTab({ details, taxAmount, locale, localize, onRepeat, onP
         <TotalRow
           label={localize('discount')}
           amount={formatMoney(-details.getDiscount())}
+          vat="before"
           testID="details.total.discount"
         />
         {payment === 'freel' ? (
@@ -168,6 +173,7 @@ export function DetailsTab({ details, taxAmount, locale, localize, onRepeat, onP
         <TotalRow
           label={localize('total')}
           amount={formatMoney(details.getTotal())}
+          vat="included"
           strong
           testID="details.total.total"
         />
@@ -201,19 +207,23 @@ function Pair({ label, children }: { label: string; children: ReactNode }) {
 function TotalRow({
   label,
   amount,
+  vat,
   strong = false,
   testID,
 }: {
   label: string;
   amount: string;
+  vat?: 'included' | 'before';
   strong?: boolean;
   testID: string;
 }) {
   return (
     <View style={styles.totalRow} testID={testID}>
-      <AppText size={strong ? 16 : 14} weight={strong ? 'bold' : 'regular'} color={colors.text}>
-        {label}
-      </AppText>
+      <TotalLabel vat={vat} testID={testID}>
+        <AppText size={strong ? 16 : 14} weight={strong ? 'bold' : 'regular'} color={colors.text}>
+          {label}
+        </AppText>
+      </TotalLabel>
       <AppText
         size={strong ? 16 : 14}
         weight="bold"

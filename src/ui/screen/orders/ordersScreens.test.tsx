@@ -220,6 +220,17 @@ describe('OrderDetailsScreen', () => {
   });
 
   test.each([
+    ['en-US', 'Before VAT', 'VAT included'],
+    ['ar-EG', 'قبل الضريبة', 'شامل ضريبة القيمة المضافة'],
+  ] as const)('%s: the rows before VAT say so, and the total says VAT is in it', async (locale, before, included) => {
+    await showDetails(full, params, locale);
+    for (const row of ['requests', 'shipping', 'cod', 'discount'])
+      expect(screen.getByTestId(`details.total.${row}.vat`)).toHaveTextContent(before);
+    expect(screen.queryByTestId('details.total.tax.vat')).toBeNull();
+    expect(screen.getByTestId('details.total.total.vat')).toHaveTextContent(included);
+  });
+
+  test.each([
     [
       'the tax comes from the order row, not the tax lines',
       { ...full },

@@ -110,7 +110,8 @@ export function CartItemWidget({ product, onOpen, onDelete, onAdd, onSubtract }:
                 accessibilityRole="button"
                 accessibilityLabel={localize('delete')}
                 testID={`cart.item.${id}.delete`}
-                hitSlop={8}
+                style={styles.binTarget}
+                hitSlop={4}
               >
                 <Image source={BIN} style={styles.bin} />
               </Pressable>
@@ -142,6 +143,8 @@ const styles = StyleSheet.create({
   titleRow: { flexDirection: 'row', alignItems: 'flex-start', gap: 8 },
   name: { flex: 1 },
   bin: { width: 22, height: 22 },
+  // A target of at least 24 points that takes the icon's place in the row (the browser ignores hitSlop).
+  binTarget: { padding: 4, margin: -4 },
   bottom: { flexDirection: 'row', justifyContent: 'flex-end' },
   actions: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   round: { width: 28, height: 28, borderRadius: 14, alignItems: 'center', justifyContent: 'center' },

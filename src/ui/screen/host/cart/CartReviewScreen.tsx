@@ -11,6 +11,7 @@ import { LogoAppbarWidget } from '@/ui/widget/AppBars';
 import { AppText } from '@/ui/widget/AppText';
 import { ElevatedButtonWidget } from '@/ui/widget/Buttons';
 import { EmptyWidget } from '@/ui/widget/EmptyWidget';
+import { TotalLabel } from '@/ui/widget/TotalLabel';
 import { mayOpenCheckout } from '@/ui/screen/splash/flagsGate';
 import { CartItemWidget } from './CartItemWidget';
 import { CartReviewBloc, cartText } from './CartReviewBloc';
@@ -104,9 +105,11 @@ export function CartReviewScreen() {
     <View style={styles.totals} testID="cart.totals">
       <View style={styles.divider} />
       <View style={styles.totalRow}>
-        <AppText size={typography.bodyLarge} weight="bold">
-          {state.localize('requests')}
-        </AppText>
+        <TotalLabel vat="included" testID="cart.total">
+          <AppText size={typography.bodyLarge} weight="bold">
+            {state.localize('requests')}
+          </AppText>
+        </TotalLabel>
         <AppText size={typography.bodyLarge} weight="bold" color={colors.red} testID="cart.total">
           {formatMoney(getOrderPrice(cartList))}
         </AppText>
