@@ -114,6 +114,18 @@ for (const locale of ['en-US', 'ar-EG'] as Locale[]) {
     expect(await page.evaluate(() => performance.timeOrigin)).toBe(started);
   });
 
+  test(`the scan screen's search button reads on its fill in both palettes (${locale})`, async ({ page, store }) => {
+    await openApp(page, store, { locale });
+    await page.getByTestId('home.scan').click();
+    const submit = page.getByTestId('barcode.submit');
+    await expect(submit).toHaveCSS('background-color', TEAL);
+    const found = await axeViolations(page, 'scan');
+    await page.emulateMedia({ contrast: 'more' });
+    await expect(submit).toHaveCSS('background-color', TEAL_ACCESSIBLE);
+    found.push(...(await axeViolations(page, 'scan, more contrast')));
+    expect(found).toEqual([]);
+  });
+
   test(`a product card holds no button in a button, and its cart button and the cart tab say the quantity in words (${locale})`, async ({
     page,
     store,

@@ -18,7 +18,7 @@ const scanned = (data: string) => ({ nativeEvent: { data, type: 'ean13', target:
 describe(`bar-code scanner on ${Platform.OS}`, () => {
   it('asks for the camera, then reports the first code it reads and stops', async () => {
     const onCode = jest.fn();
-    render(<ScannerView active onCode={onCode} labels={labels} accent="#59BEAE" />);
+    render(<ScannerView active onCode={onCode} labels={labels} accent="#59BEAE" onAccent="#123F38" />);
     fireEvent.press(await screen.findByTestId('barcode.allow'));
     expect(nativeCalls('camera')).toEqual([['requestCameraPermissionsAsync']]);
     const camera = await screen.findByTestId('barcode.camera');
@@ -33,7 +33,7 @@ describe(`bar-code scanner on ${Platform.OS}`, () => {
 
   it('keeps showing the request when the shopper refuses', async () => {
     phoneDevice().permissionAnswer = 'denied';
-    render(<ScannerView active onCode={jest.fn()} labels={labels} accent="#59BEAE" />);
+    render(<ScannerView active onCode={jest.fn()} labels={labels} accent="#59BEAE" onAccent="#123F38" />);
     fireEvent.press(await screen.findByTestId('barcode.allow'));
     await waitFor(() => expect(nativeCalls('camera')).toHaveLength(1));
     expect(screen.getByText('Allow camera access to scan codes')).toBeTruthy();

@@ -24,7 +24,7 @@ const ALL_CODES: BarcodeType[] = [
 ];
 
 /** Device adapter: the back camera reading every bar code and QR code format. */
-export function ScannerView({ active, onCode, labels, accent }: ScannerViewProps) {
+export function ScannerView({ active, onCode, labels, accent, onAccent }: ScannerViewProps) {
   const [permission, requestPermission] = useCameraPermissions();
   const [read, setRead] = useState(false);
   if (!permission) return <View style={styles.box} />;
@@ -38,7 +38,7 @@ export function ScannerView({ active, onCode, labels, accent }: ScannerViewProps
           accessibilityRole="button"
           testID="barcode.allow"
         >
-          <Text style={styles.buttonText}>{labels.allow}</Text>
+          <Text style={[styles.buttonText, { color: onAccent }]}>{labels.allow}</Text>
         </Pressable>
       </View>
     );
@@ -67,5 +67,5 @@ const styles = StyleSheet.create({
   center: { alignItems: 'center', justifyContent: 'center', gap: 16, padding: 24 },
   text: { color: colors.onAccent, ...fontFace('regular'), fontSize: 16, textAlign: 'center' },
   button: { borderRadius: 10, paddingHorizontal: 20, paddingVertical: 10 },
-  buttonText: { color: colors.onAccent, ...fontFace('bold') },
+  buttonText: fontFace('bold'),
 });

@@ -24,7 +24,7 @@ function mediaDevices(): MediaDevices | undefined {
  * Browser adapter: the camera where the browser has one (codes read by its BarcodeDetector
  * where it has that), and always a field to type a code.
  */
-export function ScannerView({ active, onCode, labels, rtl = false, accent }: ScannerViewProps) {
+export function ScannerView({ active, onCode, labels, rtl = false, accent, onAccent }: ScannerViewProps) {
   const video = useRef<HTMLVideoElement | null>(null);
   const [typed, setTyped] = useState('');
   const [camera, setCamera] = useState<'starting' | 'on' | 'none'>(() =>
@@ -110,7 +110,7 @@ export function ScannerView({ active, onCode, labels, rtl = false, accent }: Sca
           testID="barcode.submit"
           style={[styles.submit, { backgroundColor: accent }]}
         >
-          <Text style={styles.submitText}>{labels.search}</Text>
+          <Text style={[styles.submitText, { color: onAccent }]}>{labels.search}</Text>
         </Pressable>
       </View>
     </View>
@@ -142,5 +142,5 @@ const styles = StyleSheet.create({
     outlineStyle: 'none',
   } as object,
   submit: { borderRadius: 10, paddingHorizontal: 16, justifyContent: 'center' },
-  submitText: { color: colors.onAccent, fontFamily: appFonts.bold, fontWeight: '700', fontSize: 15 },
+  submitText: { fontFamily: appFonts.bold, fontWeight: '700', fontSize: 15 },
 });

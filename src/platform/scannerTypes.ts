@@ -6,6 +6,8 @@ export interface ScannerViewProps {
   labels: { typeCode: string; search: string; permission: string; allow: string };
   /** The colour of the buttons and the frame: the app's palette in force (it follows the contrast setting). */
   accent: string;
+  /** The colour of the texts on those buttons, which reads on the accent. */
+  onAccent: string;
   /** The app's language runs right to left: the typed code and its hint start on the right. */
   rtl?: boolean;
 }

@@ -5,14 +5,14 @@ import { useBaseState } from '@/base/BaseState';
 import { ScannerView } from '@/platform/scanner';
 import { LogoAppbarWidget } from '@/ui/widget/AppBars';
 import { AppText } from '@/ui/widget/AppText';
-import { colors, usePalette, typography } from '@/ui/theme';
+import { colors, textOnFill, usePalette, typography } from '@/ui/theme';
 import { scannedCode } from './searchArgs';
 
 /** Reads one bar code or QR code and answers with it (the part before the first "-"). */
 export function BarcodeScreen() {
   const { state, locale } = useBaseState('BarcodeScreen', (view) => new AnyBloc(view));
   const [done, setDone] = useState(false);
-  const { palette } = usePalette();
+  const { palette, more } = usePalette();
   const onCode = (raw: string) => {
     if (done) return;
     setDone(true);
@@ -33,6 +33,7 @@ export function BarcodeScreen() {
           }}
           rtl={locale === 'ar-EG'}
           accent={palette.primary}
+          onAccent={textOnFill(colors.primary, more)}
         />
       </View>
       <View style={styles.caption}>
