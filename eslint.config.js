@@ -27,7 +27,15 @@ const appOnly = (configs) =>
 module.exports = defineConfig([
   appOnly(expoConfig),
   {
-    ignores: ['dist/*', 'dist-test/*', 'node_modules/*', '.expo/*', 'coverage/*', 'bench/results*'],
+    ignores: [
+      'dist/*',
+      'dist-test/*',
+      '*-default-views/*',
+      'node_modules/*',
+      '.expo/*',
+      'coverage/*',
+      'bench/results*',
+    ],
   },
   {
     files: ['devstore/**/*.ts'],

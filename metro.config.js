@@ -2,6 +2,7 @@
 // know their values: without this, a production export can reuse a development transform (and ship
 // the simulator's sandbox settings). Their values become part of the cache key.
 const { createHash } = require('node:crypto');
+const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);
@@ -19,5 +20,14 @@ config.resolver.unstable_conditionsByPlatform = {
   ...config.resolver.unstable_conditionsByPlatform,
   web: [...(config.resolver.unstable_conditionsByPlatform?.web ?? []), 'es2015'],
 };
+
+// In the browser, React Navigation's colour sums come from a small module on React Native's own colour
+// parser instead of the "color" package and its colour models. Phones keep the package.
+const colorLite = path.join(__dirname, 'src/platform/colorLite.ts');
+const resolveRequest = config.resolver.resolveRequest;
+config.resolver.resolveRequest = (context, moduleName, platform) =>
+  platform === 'web' && moduleName === 'color'
+    ? { type: 'sourceFile', filePath: colorLite }
+    : (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
 
 module.exports = config;

@@ -1,7 +1,11 @@
 import { defineConfig } from '@playwright/test';
+import { DEFAULT_VIEWS_BUILD_DIR } from './e2e/builds';
 import { findChromium } from './e2e/chromium';
 
-export default defineConfig({
+/** Tests of a build made with the store view settings at their default; they run on that build alone. */
+const DEFAULT_VIEWS = /@default-views/;
+
+export default defineConfig<object, { buildDir: string }>({
   testDir: './e2e',
   testMatch: '**/*.spec.ts',
   globalSetup: './e2e/global-setup.ts',
@@ -31,4 +35,13 @@ export default defineConfig({
       ],
     },
   },
+  projects: [
+    { name: 'as built', grepInvert: DEFAULT_VIEWS },
+    {
+      name: 'default store views',
+      testMatch: 'english.spec.ts',
+      grep: DEFAULT_VIEWS,
+      use: { buildDir: DEFAULT_VIEWS_BUILD_DIR },
+    },
+  ],
 });

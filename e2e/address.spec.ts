@@ -88,7 +88,7 @@ test.describe('address book', () => {
     const code = await lastCode(store);
     const wrong = code === '000000' ? '111111' : '000000';
     await typeInto(page.getByTestId('otp.code'), wrong);
-    await expect(page.getByText('رمز التحقق غير صحيح')).toBeVisible();
+    await expect(page.getByText(await store.inView('en-US', 'رمز التحقق غير صحيح'))).toBeVisible();
     await expect(page.getByTestId('screen.otp')).toBeVisible();
     await page.getByTestId('appbar.back').last().click();
     await expect(page.getByTestId('screen.addAddress')).toBeVisible();

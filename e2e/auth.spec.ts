@@ -82,7 +82,9 @@ test.describe('sign-in and registration', () => {
     await openApp(page, store, { locale: 'en-US' });
     await openSignIn(page);
     await signIn(page, 'demo@bazari.sa', 'not-the-password');
-    await expect(page.getByText('البريد الإلكتروني أو كلمة المرور غير صحيحة')).toBeVisible();
+    await expect(
+      page.getByText(await store.inView('en-US', 'البريد الإلكتروني أو كلمة المرور غير صحيحة')),
+    ).toBeVisible();
     await expect(page.getByTestId('screen.login')).toBeVisible();
     await expect(page.getByTestId('login.email')).toHaveValue('demo@bazari.sa');
     const login = (await requests(store)).find((r) => r.path.endsWith('/customer/login'));

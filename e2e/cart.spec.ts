@@ -1,5 +1,13 @@
-import { expect, openApp, signInStorage, test } from './fixtures';
+import { expect, openApp, signInStorage, test, type StoreControl } from './fixtures';
 import { arrange, requestPaths } from './checkoutHelpers';
+
+/** The products the app sent to the store's cart, in the store view an English shopper reads. */
+async function sentCart(store: StoreControl): Promise<string | undefined> {
+  const sent = (await store.api<{ path: string; query: Record<string, string> }[]>('requests')).find(
+    (r) => r.path === store.pathIn('en-US', '/ar/mobileapi/cart/Addproducts'),
+  );
+  return sent?.query.products;
+}
 
 test.describe('cart tab', () => {
   test('quantities stay within the stock; delete and subtract remove entries; the sum follows', async ({
@@ -35,10 +43,7 @@ test.describe('cart tab', () => {
     await expect(page.getByTestId('cart.item.657.add')).toHaveCount(0);
     await expect(page.getByTestId('cart.item.750.actions')).toBeVisible();
     await page.getByTestId('cart.checkout').click();
-    const sent = (await store.api<{ path: string; query: Record<string, string> }[]>('requests')).find(
-      (r) => r.path === '/ar/mobileapi/cart/Addproducts',
-    );
-    expect(sent?.query.products).toBe('657:1,750:1');
+    await expect.poll(() => sentCart(store)).toBe('657:1,750:1');
   });
 
   test('the store refusing the cart: its message, a refresh, the changed cart', async ({ page, store }) => {
@@ -48,7 +53,16 @@ test.describe('cart tab', () => {
     await store.api('products/750', { stock_level: 1, price: '19.00' });
 
     await page.getByTestId('cart.checkout').click();
-    await expect(page.getByTestId('toast.error')).toContainText('المتوفر 1 فقط');
+    const { name } = (
+      await store.storeCall<{ model: { product: { name: string } } }>(
+        '/ar/mobileapi/products/getproductdetail',
+        { product_id: '750' },
+        'GET',
+      )
+    ).model.product;
+    await expect(page.getByTestId('toast.error')).toContainText(
+      await store.inView('en-US', `الكمية المطلوبة من «${name}» غير متوفرة، المتوفر 1 فقط`),
+    );
     await expect(page.getByTestId('cart.item.750.outOfStock')).toBeVisible();
     await expect(page.getByTestId('cart.item.750.price')).toContainText('19.00');
     await expect(page.getByTestId('cart.item.742.count')).toHaveText('1');
@@ -61,10 +75,7 @@ test.describe('cart tab', () => {
     await page.getByTestId('tab.cart').click();
     await page.getByTestId('cart.checkout').click();
     await expect(page.getByTestId('screen.checkout')).toBeVisible();
-    const sent = (await store.api<{ path: string; query: Record<string, string> }[]>('requests')).find(
-      (r) => r.path === '/ar/mobileapi/cart/Addproducts',
-    );
-    expect(sent?.query.products).toBe('738:2,742:3,750:1');
+    expect(await sentCart(store)).toBe('738:2,742:3,750:1');
   });
 
   test('an empty cart invites to shop', async ({ page, store }) => {

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, openApp, storeView, test, viewless, type StoreControl } from './fixtures';
+import { expect, openApp, test, viewless, type StoreControl } from './fixtures';
 
 interface MenuEntry {
   category_id: string;
@@ -21,14 +21,14 @@ test.describe('categories', () => {
   for (const locale of ['en-US', 'ar-EG'] as const) {
     test(`category to sub-category listing, inside the tab (${locale})`, async ({ page, store }) => {
       const menu = await store.storeCall<{ model: MenuEntry[] }>(
-        `/${storeView(locale)}/mobileapi/index`,
+        `/${store.view(locale)}/mobileapi/index`,
         { cmd: 'menu', page: '1', limit: '100' },
         'GET',
       );
       const parent = menu.model.find((c) => Object.keys(c.child).length > 0)!;
       const [subId, subName] = Object.entries(parent.child)[0];
       const listing = await store.storeCall<{ model: { name: string }[] }>(
-        `/${storeView(locale)}/mobileapi/index`,
+        `/${store.view(locale)}/mobileapi/index`,
         { cmd: 'catalog', category_id: subId, order: 'entity_id', dir: 'desc', page: '1', limit: '10' },
         'GET',
       );

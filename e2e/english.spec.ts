@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, openApp, signInStorage, storeView, test, typeInto, type StoreControl } from './fixtures';
+import { expect, openApp, signInStorage, test, typeInto, type StoreControl } from './fixtures';
 import { arrange, openCheckout } from './checkoutHelpers';
 
 type Json = Record<string, unknown>;
@@ -45,24 +45,25 @@ async function discountedOrder(store: StoreControl, storage: Record<string, stri
   return found;
 }
 
-const englishView = storeView('en-US') === 'en';
-
-test('with the view setting at its default an English shopper reads the Arabic view on every path', async ({
-  page,
-  store,
-}) => {
-  test.skip(englishView, 'this build reads the English view');
-  const arranged = await arrange(store, { [PRODUCT]: 2 });
-  const after = await lastRequestId(store);
-  await openCheckout(page, store, arranged);
-  await expect(page.getByTestId('checkout.line.0')).toContainText((await product(store, 'ar')).name);
-  const paths = await storePaths(store, after);
-  expect(paths.length).toBeGreaterThan(0);
-  expect(paths.filter((p) => !p.startsWith('/ar/'))).toEqual([]);
-});
+test(
+  'with the view setting at its default an English shopper reads the Arabic view on every path',
+  {
+    tag: '@default-views',
+  },
+  async ({ page, store }) => {
+    expect(store.views).toEqual({ 'ar-EG': 'ar', 'en-US': 'ar' });
+    const arranged = await arrange(store, { [PRODUCT]: 2 });
+    const after = await lastRequestId(store);
+    await openCheckout(page, store, arranged);
+    await expect(page.getByTestId('checkout.line.0')).toContainText((await product(store, 'ar')).name);
+    const paths = await storePaths(store, after);
+    expect(paths.length).toBeGreaterThan(0);
+    expect(paths.filter((p) => !p.startsWith('/ar/'))).toEqual([]);
+  },
+);
 
 test.describe('an English shopper reads the English store view', () => {
-  test.skip(!englishView, 'build with EXPO_PUBLIC_STORE_VIEW_EN=en and run with E2E_STORE_VIEW_EN=en');
+  test.skip(({ storeViews }) => storeViews['en-US'] !== 'en', 'build with EXPO_PUBLIC_STORE_VIEW_EN=en');
   test('a product, the cart and the checkout show English names; every store path is "/en/"', async ({
     page,
     store,

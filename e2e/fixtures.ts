@@ -1,17 +1,11 @@
 import { test as base, expect, type Locator, type Page } from '@playwright/test';
 import { startDevStore, type DevStore } from '../devstore/src/index';
+import { BUILD_DIR, builtStoreViews, type Locale, type StoreView, type StoreViews } from './builds';
 
-export type Locale = 'en-US' | 'ar-EG';
+export type { Locale, StoreView };
 
 /** A store path as the Arabic view writes it, whichever view the app read it in ("/en/mobileapi/x" → "/ar/mobileapi/x"). */
 export const viewless = (path: string): string => path.replace(/^\/en\//, '/ar/');
-
-/**
- * The store view the test build reads in a language: Arabic, unless dist/ was built with
- * EXPO_PUBLIC_STORE_VIEW_EN=en and the run says so with E2E_STORE_VIEW_EN=en.
- */
-export const storeView = (locale: Locale): 'ar' | 'en' =>
-  locale === 'en-US' && process.env.E2E_STORE_VIEW_EN === 'en' ? 'en' : 'ar';
 
 /** A client of the simulator's dev API, for arranging and inspecting the store in tests. */
 export class StoreControl {
@@ -19,7 +13,24 @@ export class StoreControl {
     readonly url: string,
     /** The run's dev API token (`DevStore.devToken`). */
     private readonly devToken: string,
+    /** The store view each language reads in the build under test. */
+    readonly views: StoreViews,
   ) {}
+
+  /** The store view the app reads in a language. */
+  view(locale: Locale): StoreView {
+    return this.views[locale];
+  }
+
+  /** A store path of the Arabic view ("/ar/…") in the view the app reads in a language. */
+  pathIn(locale: Locale, arabicPath: string): string {
+    return arabicPath.replace(/^\/ar\//, `/${this.view(locale)}/`);
+  }
+
+  /** A text as the Arabic view sends it, as the store sends it in the view the app reads in a language. */
+  async inView(locale: Locale, arabic: string): Promise<string> {
+    return (await this.api<{ texts: string[] }>('texts', { view: this.view(locale), texts: [arabic] })).texts[0];
+  }
 
   async api<T = unknown>(path: string, body?: unknown): Promise<T> {
     const token = { 'X-Dev-Token': this.devToken };
@@ -144,18 +155,24 @@ export const TEST_RUN_LIMITS = {
 };
 
 type Fixtures = { store: StoreControl };
-type WorkerFixtures = { devStore: DevStore };
+type WorkerFixtures = {
+  /** The web build the simulator serves (a project of the run may name another). */
+  buildDir: string;
+  /** The store view each language reads in that build. */
+  storeViews: StoreViews;
+  devStore: DevStore;
+};
 
 export const test = base.extend<Fixtures, WorkerFixtures>({
+  buildDir: [BUILD_DIR, { scope: 'worker', option: true }],
+  storeViews: [async ({ buildDir }, use) => use(builtStoreViews(buildDir)), { scope: 'worker' }],
   devStore: [
-    // eslint-disable-next-line no-empty-pattern
-    async ({}, use) => {
-      // DIST_DIR lets parallel work trees test their own build.
+    async ({ buildDir }, use) => {
       const devStore = await startDevStore({
         port: 0,
         memory: true,
         quiet: true,
-        distDir: process.env.DIST_DIR,
+        distDir: buildDir,
         limits: TEST_RUN_LIMITS,
       });
       await use(devStore);
@@ -163,8 +180,8 @@ export const test = base.extend<Fixtures, WorkerFixtures>({
     },
     { scope: 'worker' },
   ],
-  store: async ({ devStore }, use) => {
-    const control = new StoreControl(devStore.url, devStore.devToken);
+  store: async ({ devStore, storeViews }, use) => {
+    const control = new StoreControl(devStore.url, devStore.devToken, storeViews);
     await control.reset();
     await use(control);
   },

@@ -91,7 +91,7 @@ test.describe('second start', () => {
       await page.getByTestId('tab.cart').click();
       await page.getByTestId('cart.checkout').click();
       await expect(page.getByTestId('overlay.loading')).toBeVisible();
-      const sent = async () => (await store.api<{ path: string }[]>('requests')).map((r) => r.path);
+      const sent = async () => (await store.api<{ path: string }[]>('requests')).map((r) => viewless(r.path));
       expect(await sent()).not.toContain('/ar/mobileapi/cart/Addproducts');
       release();
       if (Object.keys(flags).length === 0) {

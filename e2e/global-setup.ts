@@ -1,6 +1,5 @@
-import { existsSync } from 'node:fs';
-import path from 'node:path';
 import { findChromium } from './chromium';
+import { builtStoreViews, BUILD_DIR } from './builds';
 
 export default function globalSetup(): void {
   if (!findChromium()) {
@@ -8,10 +7,5 @@ export default function globalSetup(): void {
       'No chromium found: install it (sudo apt-get install -y chromium) or set CHROMIUM_PATH to its executable.',
     );
   }
-  const dist = process.env.DIST_DIR ?? path.join(__dirname, '..', 'dist');
-  if (!existsSync(path.join(dist, 'index.html'))) {
-    throw new Error(
-      `No web build in ${dist}: run \`npm run web:build\` first (npm test builds its own into dist-test/).`,
-    );
-  }
+  builtStoreViews(BUILD_DIR);
 }

@@ -1,21 +1,22 @@
 import type { Page } from '@playwright/test';
-import { expect, openApp, signInStorage, test, typeInto, type StoreControl } from './fixtures';
+import { expect, openApp, signInStorage, test, typeInto, type Locale, type StoreControl } from './fixtures';
 
 interface Listed {
   entity_id: string;
   name: string;
 }
 
-async function someProduct(store: StoreControl): Promise<Listed> {
+/** The newest product, as the store view of the shopper's language lists it. */
+async function someProduct(store: StoreControl, locale: Locale = 'en-US'): Promise<Listed> {
   const answer = await store.storeCall<{ model: Listed[] }>(
-    '/ar/mobileapi/index',
+    store.pathIn(locale, '/ar/mobileapi/index'),
     { cmd: 'new_products', page: '1', limit: '1' },
     'GET',
   );
   return answer.model[0];
 }
 
-/** A category that lists products, and its first product. */
+/** A category that lists products, and its first product as an English shopper reads it. */
 async function someCategory(store: StoreControl): Promise<{ id: string; first: Listed }> {
   const menu = await store.storeCall<{ model: { category_id: string }[] }>(
     '/ar/mobileapi/index',
@@ -24,7 +25,7 @@ async function someCategory(store: StoreControl): Promise<{ id: string; first: L
   );
   for (const { category_id: id } of menu.model) {
     const listing = await store.storeCall<{ model: Listed[] }>(
-      '/ar/mobileapi/index',
+      store.pathIn('en-US', '/ar/mobileapi/index'),
       { cmd: 'catalog', category_id: id, order: 'entity_id', dir: 'desc', page: '1', limit: '10' },
       'GET',
     );
@@ -125,7 +126,7 @@ test.describe('addresses in the browser', () => {
   });
 
   test('a bookmarked search opens its results', async ({ page, store }) => {
-    const product = await someProduct(store);
+    const product = await someProduct(store, 'ar-EG');
     const words = product.name.split(' ')[0];
     await openApp(page, store, { path: `/search?q=${encodeURIComponent(words)}`, locale: 'ar-EG' });
     await expect(page.getByTestId('screen.search')).toBeVisible();
@@ -298,7 +299,8 @@ test.describe('push messages through the addresses', () => {
   });
 
   test('a message tapped on the language screen opens once the tabs show', async ({ page, store }) => {
-    const product = await someProduct(store);
+    // The language screen offers Arabic first; the shopper continues with it.
+    const product = await someProduct(store, 'ar-EG');
     await openApp(page, store, { languageChosen: false });
     await expect(page.getByTestId('language.continue')).toBeVisible();
     await expect

@@ -186,13 +186,28 @@ test.describe('sign-out', () => {
   });
 });
 
+/** The page shows each text of the store page, as the store sends it in an English shopper's view. */
+async function expectStorePage(page: Page, store: StoreControl, name: string): Promise<void> {
+  const { model } = await store.storeCall<{ model: { content: string } }>(
+    store.pathIn('en-US', '/ar/mobileapi/page/getpage'),
+    { page_name: name },
+    'GET',
+  );
+  const texts = model.content
+    .split(/<[^>]+>/)
+    .map((t) => t.trim())
+    .filter(Boolean);
+  expect(texts.length).toBeGreaterThan(2);
+  for (const text of texts) await expect(page.getByTestId('page.content')).toContainText(text);
+}
+
 test.describe('store pages', () => {
   test('about us shows the logo above the store text; the return policy has no logo', async ({ page, store }) => {
     await openMore(page, store);
     await page.getByTestId('more.about').click();
     await expect(page.getByTestId('appbar.primary')).toContainText('About the app');
     await expect(page.getByTestId('page.logo')).toBeVisible();
-    await expect(page.getByTestId('page.content')).toContainText('بازاري متجر سعودي');
+    await expectStorePage(page, store, 'about-us');
     const logo = await page.getByTestId('page.logo').boundingBox();
     const content = await page.getByTestId('page.content').boundingBox();
     expect(logo!.y + logo!.height).toBeLessThanOrEqual(content!.y);
@@ -200,7 +215,7 @@ test.describe('store pages', () => {
 
     await page.getByTestId('more.returnPolicy').click();
     await expect(page.getByTestId('appbar.primary')).toContainText('Return policy');
-    await expect(page.getByTestId('page.content')).toContainText('يحق لك طلب الاسترجاع خلال 7 أيام');
+    await expectStorePage(page, store, 'return-policy');
     await expect(page.getByTestId('page.logo')).toHaveCount(0);
   });
 
@@ -302,7 +317,9 @@ test.describe('contact', () => {
 
     await typeInto(page.getByTestId('contact.message'), 'Please send me a tax invoice.');
     await send.click();
-    await expect(page.getByTestId('toast.success')).toContainText('شكراً لتواصلك معنا');
+    await expect(page.getByTestId('toast.success')).toContainText(
+      await store.inView('en-US', 'شكراً لتواصلك معنا، سنرد على رسالتك في أقرب وقت'),
+    );
     const messages = await store.api<Json[]>('contact');
     expect(messages).toHaveLength(1);
     expect(messages[0]).toMatchObject({
@@ -381,7 +398,7 @@ test.describe('store credit', () => {
   test('shows the balance and the history cards numbered from 001, newest first', async ({ page, store }) => {
     const storage = await signInStorage(store);
     const answer = await store.storeCall<{ model: { balance: string; history: { items: Json[] } } }>(
-      '/ar/mobileapi/customer/balance',
+      store.pathIn('en-US', '/ar/mobileapi/customer/balance'),
       { SID: sessionOf(storage) },
       'GET',
     );

@@ -83,7 +83,7 @@ test.describe('offline', () => {
     await expect(page.getByTestId('savedCopy.note')).toBeVisible();
     const sent: string[] = [];
     page.on('request', (request) => {
-      if (new URL(request.url()).pathname.startsWith('/ar/')) sent.push(requestKey(request));
+      if (new URL(request.url()).pathname.startsWith(store.pathIn('en-US', '/ar/'))) sent.push(requestKey(request));
     });
     await context.setOffline(false);
     await expect(page.getByTestId('savedCopy.note')).toHaveCount(0);

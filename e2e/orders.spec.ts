@@ -122,7 +122,7 @@ test.describe('order list', () => {
     const cards = page.locator('[data-testid^="orders.card."][data-testid$=".number"]');
     await expect(cards).toHaveCount(rows.length);
     await expect(cards.first()).toHaveText(placed);
-    await expect(page.getByTestId(`orders.card.${placed}.status`)).toHaveText('جديد');
+    await expect(page.getByTestId(`orders.card.${placed}.status`)).toHaveText(await store.inView('en-US', 'جديد'));
     const total = Number(rows[0].grand_total).toLocaleString('en-US', {
       minimumFractionDigits: 2,
       maximumFractionDigits: 2,
@@ -133,7 +133,7 @@ test.describe('order list', () => {
     );
     await expect(page.getByTestId(`orders.card.${placed}.uploadReceipt`)).toBeVisible();
     // A completed order reads as shipped; cash on delivery and orders past "new" take no receipt.
-    await expect(page.getByTestId('orders.card.300000104.status')).toHaveText('تم الشحن');
+    await expect(page.getByTestId('orders.card.300000104.status')).toHaveText(await store.inView('en-US', 'تم الشحن'));
     await expect(page.getByTestId('orders.card.300000110.uploadReceipt')).toHaveCount(0);
     await expect(page.getByTestId('orders.card.300000109.uploadReceipt')).toHaveCount(0);
   });
@@ -157,7 +157,7 @@ test.describe('order details and tracking', () => {
     await openOrders(page, store, { storage });
     await openDetails(page, id);
     await expect(page.getByTestId('details.orderNumber')).toHaveText(id);
-    await expect(page.getByTestId('details.status')).toHaveText('جديد');
+    await expect(page.getByTestId('details.status')).toHaveText(await store.inView('en-US', 'جديد'));
     await expect(page.getByTestId('details.address')).toHaveText(/^الرياض , .+ , .+$/);
     await expect(page.getByTestId('details.itemsCount')).toHaveText('3');
     await expect(page.getByTestId('details.total.cod.amount')).toHaveText('12.00 SAR');
@@ -176,7 +176,7 @@ test.describe('order details and tracking', () => {
       await backToList(page);
       await reopenOrders(page);
       await openDetails(page, id);
-      await expect(page.getByTestId('details.status')).toHaveText(status);
+      await expect(page.getByTestId('details.status')).toHaveText(await store.inView('en-US', status));
       await page.getByTestId('details.tab.tracking').press('Enter');
       await expectSteps(page, [...steps], [...marks]);
     }
@@ -199,7 +199,9 @@ test.describe('order details and tracking', () => {
       await openDetails(page, id);
       await expect(page.getByTestId('details.tabs')).toHaveCount(0);
       await expect(page.getByTestId('details.tab.tracking')).toHaveCount(0);
-      await expect(page.getByTestId('details.status')).toHaveText(/ملغي|تم الإلغاء/);
+      const { status } = (await store.api<DevOrder[]>('orders')).find((o) => o.order_id === id)!;
+      expect(['ملغي', 'تم الإلغاء']).toContain(status);
+      await expect(page.getByTestId('details.status')).toHaveText(await store.inView('en-US', status));
     });
   }
 });
@@ -276,7 +278,7 @@ test.describe('bank transfer receipt', () => {
     await expect(page.getByTestId('screen.uploadReceipt')).toHaveCount(0);
     await expect(page.getByTestId('orders.list')).toBeVisible();
     // The list is fetched again: the store has the receipt, so the order is pending and takes no other.
-    await expect(page.getByTestId('orders.card.300000111.status')).toHaveText('معلقة');
+    await expect(page.getByTestId('orders.card.300000111.status')).toHaveText(await store.inView('en-US', 'معلقة'));
     await expect(page.getByTestId('orders.card.300000111.uploadReceipt')).toHaveCount(0);
 
     const [receipt] = await store.api<Receipt[]>('receipts');
@@ -390,13 +392,13 @@ test.describe('paying later an order whose card payment was cancelled at checkou
     const ordersBefore = (await orders(store)).length;
     const id = await checkoutAndCancel(page, store, 'en-US');
     const payNow = page.getByTestId(`orders.card.${id}.payNow`);
-    await expect(page.getByTestId(`orders.card.${id}.status`)).toHaveText('جديد');
+    await expect(page.getByTestId(`orders.card.${id}.status`)).toHaveText(await store.inView('en-US', 'جديد'));
     await payNow.dblclick();
     await expect(page.getByTestId('sandbox.sheet')).toBeVisible();
     await expect(page.getByTestId('sandbox.sheet')).toHaveCount(1);
     await page.getByTestId('sandbox.pay').click();
     await expect(page.getByTestId('toast.success')).toContainText('Thank you, your payment was received.');
-    await expect(page.getByTestId(`orders.card.${id}.status`)).toHaveText('المعالجة');
+    await expect(page.getByTestId(`orders.card.${id}.status`)).toHaveText(await store.inView('en-US', 'المعالجة'));
     await expect(payNow).toHaveCount(0);
     await expectOnePaidOrder(store, id, ordersBefore);
     // The cart that made the order is paid for now.
@@ -435,9 +437,9 @@ test.describe('a screen whose code does not arrive', () => {
     const storage = await signInStorage(store);
     await openApp(page, store, { locale: 'en-US', storage });
     await page.getByTestId('tab.myAccount').click();
-    // The order list's own code (its web bundle) is lost on the way twice.
+    // The order screens' code (their web bundle) is lost on the way twice.
     let fetched = 0;
-    await page.route('**/MyOrdersScreen-*.js', async (route) =>
+    await page.route('**/orderScreens-*.js', async (route) =>
       fetched++ < 2 ? route.abort('internetdisconnected') : route.continue(),
     );
     await page.getByTestId('more.myOrders').click();

@@ -79,7 +79,7 @@ test('details: gallery, the option values, stepper, quantity dialog and the cart
 
   // The options say what the product comes in; a value is no button and nothing gets picked.
   const detail = await store.storeCall<Detail>(
-    '/ar/mobileapi/products/getproductdetail',
+    store.pathIn('en-US', '/ar/mobileapi/products/getproductdetail'),
     { product_id: product.id },
     'GET',
   );

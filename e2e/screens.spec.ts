@@ -172,6 +172,8 @@ test.describe('screenshots', () => {
 
   test('cart and checkout', async ({ browser, store }) => {
     await each(browser, async (page, locale, shot) => {
+      // The coupon of the first language's checkout stays on the customer's store cart.
+      await store.reset();
       const arranged = await arrange(store, { '750': 1, '730': 2 });
       await openApp(page, store, { locale, storage: arranged.storage });
       await page.getByTestId('tab.cart').click();

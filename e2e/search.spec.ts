@@ -129,7 +129,7 @@ test('pages that leave too few products to scroll are followed by the next until
   store,
 }) => {
   // The store lists hidden products too (status "2"): eight of the ten of each of the first two pages.
-  await page.route('**/ar/mobileapi/search/index?**', async (route) => {
+  await page.route(`**${store.pathIn('en-US', '/ar/mobileapi/search/index')}?**`, async (route) => {
     const response = await route.fetch();
     const answer = (await response.json()) as { model: { items: { status: string }[] } };
     if (['1', '2'].includes(new URL(route.request().url()).searchParams.get('page') ?? ''))

@@ -5,6 +5,7 @@ import { spawn, spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { storeViews, STORE_VIEWS_FILE } from './web-postbuild.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const args = process.argv.slice(2);
@@ -32,13 +33,13 @@ function newest(paths) {
 
 // The simulator has an English store view, so the demo's English shoppers read English store texts.
 const demoEnv = { ...process.env, EXPO_PUBLIC_STORE_VIEW_EN: process.env.EXPO_PUBLIC_STORE_VIEW_EN ?? 'en' };
-const viewStamp = path.join(root, 'dist', '.store-views');
-const views = `ar=${demoEnv.EXPO_PUBLIC_STORE_VIEW_AR ?? 'ar'} en=${demoEnv.EXPO_PUBLIC_STORE_VIEW_EN}`;
+const views = JSON.stringify(storeViews(demoEnv));
 
 function distIsStale() {
   const index = path.join(root, 'dist', 'index.html');
   if (!fs.existsSync(index)) return 'dist/ is missing';
-  if (!fs.existsSync(viewStamp) || fs.readFileSync(viewStamp, 'utf8') !== views)
+  const stamp = path.join(root, 'dist', STORE_VIEWS_FILE);
+  if (!fs.existsSync(stamp) || fs.readFileSync(stamp, 'utf8') !== views)
     return `dist/ was not built for the store views ${views}`;
   const built = fs.statSync(index).mtimeMs;
   const sources = newest(['src', 'assets', 'index.ts', 'app.json', 'app.config.ts', 'package.json']);
@@ -54,7 +55,6 @@ if (why) {
     console.error('The web app did not build; see the messages above.');
     process.exit(r.status ?? 1);
   }
-  fs.writeFileSync(viewStamp, views);
 } else {
   console.log('The web app in dist/ is up to date.');
 }

@@ -1,12 +1,31 @@
 // After `expo export -p web`: lets the page ask early for what the first screen waits on, leaves
 // the lazy screens' shared chunk for when one opens, runs the scripts as the parser reaches them,
-// then writes the precompressed copies that the host serves.
+// then writes the precompressed copies that the host serves, and notes the store views the build reads.
 //   node scripts/web-postbuild.mjs dist
 import crypto from 'node:crypto';
 import fs from 'node:fs';
+import { createRequire } from 'node:module';
 import path from 'node:path';
+import { fileURLToPath } from 'node:url';
 import { writeAppShell } from './app-shell.mjs';
 import { precompress } from './precompress.mjs';
+
+const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+
+/** The file beside a build that names the store view each app language reads in it. */
+export const STORE_VIEWS_FILE = '.store-views';
+
+/**
+ * The store view each app language reads in a build made with these settings, picked as
+ * src/config does (one path segment, else "ar"), the project's .env files under the environment
+ * as `expo export` loads them.
+ */
+export function storeViews(env = process.env) {
+  const { parseProjectEnv } = createRequire(import.meta.url)('@expo/env');
+  const settings = { ...parseProjectEnv(root, { mode: 'production', silent: true }).env, ...env };
+  const view = (value) => (value && /^[A-Za-z0-9_-]+$/.test(value) ? value : 'ar');
+  return { 'ar-EG': view(settings.EXPO_PUBLIC_STORE_VIEW_AR), 'en-US': view(settings.EXPO_PUBLIC_STORE_VIEW_EN) };
+}
 
 function walk(dir) {
   return fs
@@ -151,6 +170,8 @@ if (import.meta.url === `file://${process.argv[1]}`) {
   // After the page and the bundles have their final names and content, before the copies are compressed.
   writeAppShell(dir).then((shell) => {
     const files = precompress(dir);
+    // Last, so that neither the app shell nor the compressed copies hold it.
+    fs.writeFileSync(path.join(dir, STORE_VIEWS_FILE), JSON.stringify(storeViews()));
     console.log(
       `web-postbuild: ${links} preload hints; shared chunk ${deferred ? 'left for the first lazy screen that needs it' : 'not found'}; ${inPlace} scripts run in place; app shell of ${shell.count} files; ${files} files with .br and .gz copies`,
     );

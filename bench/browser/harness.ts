@@ -1,6 +1,7 @@
 import fs from 'node:fs';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 import { startDevStore, type DevStore } from '../../devstore/src/index';
+import { builtStoreViews } from '../../e2e/builds';
 import { StoreControl, TEST_RUN_LIMITS } from '../../e2e/fixtures';
 import { buildWebApp } from '../lib/build';
 
@@ -30,7 +31,7 @@ export async function withEnv<T>(run: (env: Env) => Promise<T>): Promise<T> {
     ],
   });
   try {
-    const store = new StoreControl(devStore.url, devStore.devToken);
+    const store = new StoreControl(devStore.url, devStore.devToken, builtStoreViews(dist));
     await store.reset();
     return await run({ browser, devStore, store });
   } finally {

@@ -9,6 +9,7 @@ import { getProduct } from './catalog';
 import { consoleCsp } from './guard';
 import { randomToken, sameText } from './util';
 import { registerHolds, resetHolds } from './holds';
+import { englishText, STORE_VIEWS, type StoreView } from './english';
 
 const MAX_EVENTS = 1000;
 
@@ -182,6 +183,16 @@ export function registerDev(server: FastifyInstance, app: App, access: DevAccess
     }));
   });
   server.get('/dev/api/statuses', async () => STATUS_LABELS);
+  // Tests read what the store sends in the view their language reads.
+  server.post('/dev/api/texts', async (req, reply) => {
+    const b = req.body;
+    const view = isObj(b) ? b.view : undefined;
+    const texts = isObj(b) ? b.texts : undefined;
+    if (!STORE_VIEWS.includes(view as StoreView)) return bad(reply, `view must be one of ${STORE_VIEWS.join(', ')}`);
+    if (!Array.isArray(texts) || texts.length > 100 || !texts.every((t) => typeof t === 'string' && t.length <= 5000))
+      return bad(reply, 'texts must be a list of up to 100 texts');
+    return { texts: view === 'en' ? texts.map((t) => englishText(db, t)) : texts };
+  });
   server.post('/dev/api/orders/:id/status', async (req, reply) => {
     const o = findOrder(app, (req.params as { id: string }).id);
     if (!o) return reply.code(404).send({ ok: false, error: 'order not found' });

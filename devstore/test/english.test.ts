@@ -83,6 +83,25 @@ describe('the English store view', () => {
     assert.deepEqual(arabicTexts(methods), []);
   });
 
+  test('the dev API writes store texts as a view sends them', async () => {
+    const en = await c.get('/en/mobileapi/products/getproductdetail', { product_id: 758 });
+    const ar = await c.get('/ar/mobileapi/products/getproductdetail', { product_id: 758 });
+    const texts = [ar.model.product.name, 'جديد', 'البريد الإلكتروني أو كلمة المرور غير صحيحة', 'a shopper note'];
+    assert.deepEqual((await c.dev('texts', { view: 'en', texts })).texts, [
+      en.model.product.name,
+      'New',
+      'The e-mail or password is wrong',
+      'a shopper note',
+    ]);
+    assert.deepEqual((await c.dev('texts', { view: 'ar', texts })).texts, texts);
+    for (const refused of [
+      { view: 'fr', texts },
+      { view: 'en', texts: 'جديد' },
+      { view: 'en', texts: [1] },
+    ])
+      assert.equal((await c.devFetch('texts', refused)).status, 400, JSON.stringify(refused));
+  });
+
   test('an unknown path is refused in the language of its view', async () => {
     const en = await c.get('/en/mobileapi/nothing/here');
     assert.equal(en.msg, 'The requested path does not exist');

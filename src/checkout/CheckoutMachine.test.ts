@@ -15,7 +15,9 @@ import type { KeyValueStore } from '@/platform/storage';
 import { PlatformError } from '@/platform/methodChannel';
 import { OrderHistoryResponse } from '@/model/response/OrderHistoryResponse';
 import { CancelledFailure, ConnectionFailure, HttpFailure } from '@/network/failures';
-import { localize } from '@/i18n';
+import { config } from '@/config';
+import { currentLocale, localize, setLocale, type AppLocale } from '@/i18n';
+import { ENGLISH_ORDER_STATUS, OrderStatus } from '@/model/OrderStatus';
 import { AnalyticsUtils } from '@/utils/AnalyticsUtils';
 import {
   CheckoutMachine,
@@ -498,31 +500,48 @@ describe('confirmation', () => {
     expect(done).toEqual(['300000202']);
   });
 
-  it('after a lost save answer, finds the order the store made instead of saving again', async () => {
-    const store = fakeStore({
-      confirmOrder: () => {
-        store.save();
-        throw new ConnectionFailure('answer lost');
-      },
-      getMyOrders: () =>
-        OrderHistoryResponse.fromJson({ model: store.saved.map((o) => ({ ...o, created_at: storeNowText() })) }),
-    });
-    const { cache, open, confirm } = await setUp(store);
-    await open();
-    const before = store.calls.length;
-    await confirm();
-    expect(store.calls.slice(before)).toEqual([
-      'getDeviceId',
-      'confirmOrder',
-      'getMyOrders',
-      'getToken',
-      'startPayfort',
-      'updateTransactionId',
-    ]);
-    expect(store.saved).toHaveLength(1);
-    expect(paid(store)).toEqual(['300000201']);
-    expect(cache.getCartList()).toEqual([]);
-  });
+  it.each([
+    ['the Arabic view', 'ar-EG', 'ar', OrderStatus.new],
+    ['the English view', 'en-US', 'en', ENGLISH_ORDER_STATUS.new],
+  ] as const)(
+    'after a lost save answer, finds the order the store made instead of saving again (%s)',
+    async (_, locale, view, label) => {
+      const views = config.storeViews as Record<AppLocale, string>;
+      const before = { locale: currentLocale(), view: views['en-US'] };
+      views['en-US'] = view;
+      await setLocale(locale);
+      try {
+        const store = fakeStore({
+          confirmOrder: () => {
+            store.save();
+            throw new ConnectionFailure('answer lost');
+          },
+          getMyOrders: () =>
+            OrderHistoryResponse.fromJson({
+              model: store.saved.map((o) => ({ ...o, status: label, created_at: storeNowText() })),
+            }),
+        });
+        const { cache, open, confirm } = await setUp(store);
+        await open();
+        const sent = store.calls.length;
+        await confirm();
+        expect(store.calls.slice(sent)).toEqual([
+          'getDeviceId',
+          'confirmOrder',
+          'getMyOrders',
+          'getToken',
+          'startPayfort',
+          'updateTransactionId',
+        ]);
+        expect(store.saved).toHaveLength(1);
+        expect(paid(store)).toEqual(['300000201']);
+        expect(cache.getCartList()).toEqual([]);
+      } finally {
+        views['en-US'] = before.view;
+        await setLocale(before.locale);
+      }
+    },
+  );
 
   it('an order-list outage never blocks an order: the list is read only when a save answer is lost', async () => {
     const store = fakeStore({ getMyOrders: () => Promise.reject(new ConnectionFailure('down')) });

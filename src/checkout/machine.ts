@@ -10,7 +10,7 @@ import type { CouponResponse } from '@/model/response/CouponResponse';
 import type { OrderResponse } from '@/model/response/OrderResponse';
 import type { PaymentMethodResponse } from '@/model/response/PaymentMethodResponse';
 import type { Params } from '@/network/flatten';
-import { isCancelled, OrderStatus } from '@/model/OrderStatus';
+import { isCancelled, orderStatusOf, type OrderStatusKey } from '@/model/OrderStatus';
 import { CARD_PAYMENT_CODE } from '@/model/PaymentMethodEnum';
 import { readAmount } from '@/utils/amounts';
 
@@ -218,15 +218,22 @@ export function storeNow(epochMs: number): number {
 /** How far a found order's time may lie from the moment the save was sent (clocks differ, the save takes time). */
 export const FIND_WINDOW_MS = 10 * 60 * 1000;
 
-const PAID_STATUSES: readonly string[] = [
-  OrderStatus.inProgress,
-  OrderStatus.preparing,
-  OrderStatus.processing,
-  OrderStatus.complete,
-  OrderStatus.shipped,
-  OrderStatus.returned,
-  OrderStatus.closed,
+const PAID_STATUSES: readonly OrderStatusKey[] = [
+  'inProgress',
+  'preparing',
+  'processing',
+  'complete',
+  'shipped',
+  'returned',
+  'closed',
 ];
+
+/** A row's status in the labels of the store view it was read in. */
+const statusOf = (row: StoreOrder): OrderStatusKey | undefined => orderStatusOf(row.status);
+function isPaid(row: StoreOrder): boolean {
+  const status = statusOf(row);
+  return status !== undefined && PAID_STATUSES.includes(status);
+}
 
 /** The store's method code of a choice: in the store an Apple Pay order is a card order. */
 export const storeMethod = (payment: string): string => (payment === APPLE_PAY ? CARD : payment);
@@ -367,7 +374,7 @@ export function findSaved(orders: StoreOrder[], pending: Pending, abandoned: str
     (o) =>
       o.order_id !== undefined &&
       !abandoned.includes(o.order_id) &&
-      (o.status === OrderStatus.new || o.status === OrderStatus.onHold || PAID_STATUSES.includes(o.status ?? '')) &&
+      (statusOf(o) === 'new' || statusOf(o) === 'onHold' || isPaid(o)) &&
       o.pay_method?.code === storeMethod(pending.payment) &&
       readAmount(o.grand_total) === pending.amounts.total &&
       Math.abs(storeClock(o.created_at) - pending.sentAt) <= FIND_WINDOW_MS,
@@ -433,9 +440,9 @@ function settleFromStore(
   report?: Params,
 ): Step {
   if (row && isCancelled(row.status)) return orderGone(b);
-  if (row && PAID_STATUSES.includes(row.status ?? '')) return finish(b, order, order.needsCharge);
+  if (row && isPaid(row)) return finish(b, order, order.needsCharge);
   if (row && !order.needsCharge) return finish(b, order, false);
-  if (row?.status === OrderStatus.new && !uncertain && !report) return b.phase({ name: 'saved', order }).done();
+  if (row && statusOf(row) === 'new' && !uncertain && !report) return b.phase({ name: 'saved', order }).done();
   // On hold, not listed, or unpaid while the gateway may have taken the money: never charged again from here.
   return b
     .phase({ name: 'unknown', order, report, uncertain: true })
@@ -607,7 +614,7 @@ function onAnswer(b: Builder, request: Request, outcome: Outcome<unknown> | Shee
         const order = savedFromRow(phase.pending, row);
         b.keep({ ...phase.pending, orderId: order.orderId }).notice(undefined);
         // Found unpaid: the shopper's press was to save and pay, so the payment goes on.
-        if (row.status === OrderStatus.new && order.needsCharge) return pay(b.phase({ name: 'saved', order }), order);
+        if (statusOf(row) === 'new' && order.needsCharge) return pay(b.phase({ name: 'saved', order }), order);
         return settleFromStore(b, order, row, false);
       }
       if (phase.name === 'checking') {

@@ -1,4 +1,3 @@
-import NetInfo, { type NetInfoConfiguration, type NetInfoState } from '@react-native-community/netinfo';
 import { BehaviorSubject } from 'rxjs';
 
 /** What the app knows of the device's network: offline or not, and a way to act once it is back. */
@@ -10,25 +9,18 @@ export interface NetworkPort {
   whenBackOnline(action: () => void): () => void;
 }
 
-/** Which parts of NetInfo's state a platform trusts to say "offline". */
-export type OfflineRule = (state: Pick<NetInfoState, 'isConnected' | 'isInternetReachable'>) => boolean;
+/** Starts the platform's listening; `report` takes each offline state the platform tells. */
+export type NetworkSource = (report: (offline: boolean) => void) => void;
 
-/**
- * The port on top of NetInfo, listening from the first use on. The library's own reachability probe
- * is left off: it would ask a third party's server, and a store that does not answer is told by
- * the requests themselves. Without the probe the library reports "not reachable" wherever the
- * platform has no check of its own, so each adapter says which fields it trusts.
- */
-export function netInfoNetwork(configuration: Partial<NetInfoConfiguration>, isOfflineState: OfflineRule): NetworkPort {
+/** The port on top of a platform's source, listening from the first use on. */
+export function networkPort(listen: NetworkSource): NetworkPort {
   const offline = new BehaviorSubject(false);
   const waiting = new Set<() => void>();
   let started = false;
   const start = () => {
     if (started) return;
     started = true;
-    NetInfo.configure({ ...configuration, reachabilityShouldRun: () => false });
-    NetInfo.addEventListener((state) => {
-      const now = isOfflineState(state);
+    listen((now) => {
       const wasOffline = offline.value;
       if (now !== wasOffline) offline.next(now);
       if (wasOffline && !now) {

@@ -12,8 +12,10 @@ import { RetryWidget } from '@/ui/widget/RetryWidget';
 type Face = 'loading' | 'failed' | 'ready';
 
 /**
- * A screen whose code loads the first time it opens. On the web each one becomes its own
- * bundle, so the first screen does not wait for the code of every other one. Once loaded the
+ * A screen whose code loads the first time it opens. On the web each import becomes its own
+ * bundle, so the first screen does not wait for the code of every other one; screens that open
+ * one from another share one import (one module naming them), as bundles of a screen each would
+ * repeat much of what they have in common, and compress apart far worse. Once loaded the
  * screen renders and commits in one go (no Suspense), so a logic object that starts a request
  * while the screen is first drawn is listening before the answer can arrive. When the code
  * cannot be fetched (a lost connection) the error face offers to load it again, and it loads

@@ -9,7 +9,7 @@ import { debugLog } from '@/utils/log';
 export function registerSandbox(): void {
   registerSandboxPresenters({
     async paymentSheet(request) {
-      const { SandboxPaymentSheet } = await import('./SandboxPaymentSheet');
+      const { SandboxPaymentSheet } = await import('./sandboxSheets');
       const outcome = await openModal<PaymentSheetOutcome>(
         (close) => <SandboxPaymentSheet request={request} onDone={close} />,
         {
@@ -21,7 +21,7 @@ export function registerSandbox(): void {
       return outcome ?? { action: 'cancel' };
     },
     liveChat(name, email) {
-      void import('./LiveChatStandIn')
+      void import('./sandboxSheets')
         .then(({ LiveChatStandIn }) =>
           openModal((close) => <LiveChatStandIn name={name} email={email} onClose={() => close()} />, {
             kind: 'sheet',

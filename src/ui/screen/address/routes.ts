@@ -3,11 +3,11 @@ import { lazyScreen } from '@/ui/navigation/lazyScreen';
 
 /** "/myAddress" is the address list that the more menu and the checkout open. */
 export const addressRoutes: RouteEntry[] = [
-  { name: '/myAddress', component: lazyScreen(() => import('./MyAddressScreen').then((m) => m.MyAddressScreen)) },
+  { name: '/myAddress', component: lazyScreen(() => import('./addressScreens').then((m) => m.MyAddressScreen)) },
   {
     name: '/addViewAddress',
-    component: lazyScreen(() => import('./AddViewAddressScreen').then((m) => m.AddViewAddressScreen)),
+    component: lazyScreen(() => import('./addressScreens').then((m) => m.AddViewAddressScreen)),
   },
-  { name: '/city', component: lazyScreen(() => import('./CityScreen').then((m) => m.CityScreen)) },
-  { name: '/otp', component: lazyScreen(() => import('./OTPScreen').then((m) => m.OTPScreen)) },
+  { name: '/city', component: lazyScreen(() => import('./addressScreens').then((m) => m.CityScreen)) },
+  { name: '/otp', component: lazyScreen(() => import('./addressScreens').then((m) => m.OTPScreen)) },
 ];

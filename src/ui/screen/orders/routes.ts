@@ -2,13 +2,13 @@ import type { RouteEntry } from '@/ui/navigation/RouteEntry';
 import { lazyScreen } from '@/ui/navigation/lazyScreen';
 
 export const ordersRoutes: RouteEntry[] = [
-  { name: '/myOrders', component: lazyScreen(() => import('./MyOrdersScreen').then((m) => m.MyOrdersScreen)) },
+  { name: '/myOrders', component: lazyScreen(() => import('./orderScreens').then((m) => m.MyOrdersScreen)) },
   {
     name: '/orderDetails',
-    component: lazyScreen(() => import('./OrderDetailsScreen').then((m) => m.OrderDetailsScreen)),
+    component: lazyScreen(() => import('./orderScreens').then((m) => m.OrderDetailsScreen)),
   },
   {
     name: '/uploadReceipt',
-    component: lazyScreen(() => import('./UploadReceiptScreen').then((m) => m.UploadReceiptScreen)),
+    component: lazyScreen(() => import('./orderScreens').then((m) => m.UploadReceiptScreen)),
   },
 ];
