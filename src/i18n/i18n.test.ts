@@ -45,8 +45,10 @@ test('every key the code looks up is in both catalogues', () => {
   expect(missing).toEqual([]);
 });
 
-test('both catalogues hold the same keys, none of them empty', () => {
-  expect(Object.keys(ar).sort()).toEqual(Object.keys(en).sort());
+test('both catalogues hold the same keys in sorted order, none of them empty', () => {
+  // Sorted as scripts/i18n-add.mjs writes them, so that two branches adding keys merge without conflicts.
+  expect(Object.keys(ar)).toEqual(Object.keys(en));
+  expect(Object.keys(en)).toEqual(Object.keys(en).sort());
   const empty = Object.entries({ ...en, ...ar }).filter(([, text]) => String(text).trim() === '');
   expect(empty).toEqual([]);
 });
