@@ -1,5 +1,5 @@
 import type { DB } from './db';
-import { LEAVES } from './seed';
+import { COLOURS_EN, LEAVES } from './seed';
 
 /**
  * The store's English view ("/en/..."): the same database and the same handlers as the Arabic view,
@@ -46,16 +46,7 @@ const FIXED: Record<string, string> = {
   // product options and colours
   المقاس: 'Size',
   اللون: 'Colour',
-  أبيض: 'White',
-  كرافت: 'Kraft',
-  أسود: 'Black',
-  شفاف: 'Clear',
-  أحمر: 'Red',
-  ذهبي: 'Gold',
-  وردي: 'Pink',
-  فضي: 'Silver',
-  أزرق: 'Blue',
-  أخضر: 'Green',
+  ...COLOURS_EN,
   // description lines
   'مناسبة للمطاعم والمقاهي والمناسبات والاستخدام المنزلي.': 'Suitable for restaurants, cafés, events and home use.',
   'منتج معتمد من الهيئة العامة للغذاء والدواء.': 'Approved by the Saudi Food and Drug Authority.',
@@ -242,10 +233,6 @@ const PAGES: Record<string, { title: string; content: string }> = {
   },
 };
 
-const COLOURS: Record<string, string> = Object.fromEntries(
-  ['أبيض', 'كرافت', 'أسود', 'شفاف', 'أحمر', 'ذهبي', 'وردي', 'فضي', 'أزرق', 'أخضر'].map((c) => [c, FIXED[c]]),
-);
-
 /** The catalogue's word tables, from the seed's own pairs: product bases, sizes and packs. */
 function catalogueTexts(): { words: Map<string, string>; packs: Map<string, string> } {
   const words = new Map<string, string>();
@@ -370,7 +357,7 @@ const PATTERNS: Array<[RegExp, (m: RegExpExecArray, en: (s: string) => string) =
   // description lines and videos
   [
     /^المقاس: (.+?)(?: — اللون: (.+))?\.$/,
-    (m, en) => `Size: ${en(m[1])}${m[2] ? ` — Colour: ${COLOURS[m[2]] ?? m[2]}` : ''}.`,
+    (m, en) => `Size: ${en(m[1])}${m[2] ? ` — Colour: ${COLOURS_EN[m[2]] ?? m[2]}` : ''}.`,
   ],
   [/^العبوة: (.+)\.$/, (m) => `Pack: ${CATALOGUE.packs.get(m[1]) ?? m[1]}.`],
   [/^العلامة التجارية: (.+)\.$/, (m) => `Brand: ${m[1]}.`],

@@ -86,6 +86,20 @@ export interface Leaf extends Cat {
 
 const C = (ar: string, en: string): [string, string] => [ar, en];
 
+/** The colours a leaf may give its products, in English. */
+export const COLOURS_EN: Record<string, string> = {
+  أبيض: 'White',
+  كرافت: 'Kraft',
+  أسود: 'Black',
+  شفاف: 'Clear',
+  أحمر: 'Red',
+  ذهبي: 'Gold',
+  وردي: 'Pink',
+  فضي: 'Silver',
+  أزرق: 'Blue',
+  أخضر: 'Green',
+};
+
 export const LEAVES: Leaf[] = [
   {
     id: 66,
@@ -701,8 +715,10 @@ function seedCatalog(db: DB, rng: Rng): void {
       const carton = k > 0;
       const packAr = carton ? `كرتون ${units} ${leaf.unit}` : `${units} ${leaf.unit}`;
       const packEn = carton ? `carton of ${units} ${leaf.unitEn}` : `${units} ${leaf.unitEn}`;
-      const name = `${baseAr}${brand ? ` ${brand}` : ''} ${sizeAr}${color && leaf.colors!.length > 1 && !baseAr.includes(color) ? ` ${color}` : ''} - ${packAr}`;
-      const nameEn = `${brand ? `${brand} ` : ''}${baseEn} ${sizeEn} - ${packEn}`;
+      // The colour is named where the base does not already say it, in both languages alike.
+      const named = color && leaf.colors!.length > 1 && !baseAr.includes(color) ? color : null;
+      const name = `${baseAr}${brand ? ` ${brand}` : ''} ${sizeAr}${named ? ` ${named}` : ''} - ${packAr}`;
+      const nameEn = `${brand ? `${brand} ` : ''}${baseEn} ${sizeEn}${named ? ` ${COLOURS_EN[named].toLowerCase()}` : ''} - ${packEn}`;
       const price = round25(leaf.basePrice * (1 + s * 0.3) * mult * (0.9 + rng.next() * 0.25));
       const special = rng.chance(0.22) ? round25(price * (0.7 + rng.next() * 0.2)) : null;
       const roll = rng.next();

@@ -1,5 +1,6 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
+import { COLOURS_EN } from '../src/seed';
 import { DEMO, suiteClient } from './helpers';
 
 const ARABIC = /[\u0600-\u06FF]/;
@@ -44,6 +45,25 @@ describe('the English store view', () => {
       assert.notEqual(en.model.product.name, ar.model.product.name);
       assert.deepEqual(arabicTexts(en), []);
     }
+  });
+
+  test("a product's English name names the colour its Arabic name names", async () => {
+    let named = 0;
+    for (const category of [127, 48]) {
+      const [ar, en] = await Promise.all(
+        ['ar', 'en'].map((v) =>
+          c.get(`/${v}/mobileapi/index`, { cmd: 'catalog', category_id: category, page: 1, limit: 100 }),
+        ),
+      );
+      ar.model.forEach((row: { name: string }, i: number) => {
+        for (const [colour, english] of Object.entries(COLOURS_EN)) {
+          if (!row.name.split(' ').includes(colour)) continue;
+          named += 1;
+          assert.match(en.model[i].name, new RegExp(`\\b${english}\\b`, 'i'), `${row.name} → ${en.model[i].name}`);
+        }
+      });
+    }
+    assert.ok(named > 0);
   });
 
   test('a wrong password is refused in English, and the Arabic view keeps its message', async () => {
