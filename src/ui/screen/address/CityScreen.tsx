@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { FlatList, Image, Pressable, StyleSheet, View } from 'react-native';
+import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { AnyBloc } from '@/base/AnyBloc';
 import { useBaseState } from '@/base/BaseState';
 import { colors, typography } from '@/ui/theme';
@@ -73,21 +73,22 @@ export function CityScreen() {
           testID="city.search"
         />
       </View>
-      <FlatList
-        data={shown}
-        extraData={locale}
-        keyExtractor={(item, i) => `${i}:${item.name}`}
-        contentContainerStyle={styles.list}
-        keyboardShouldPersistTaps="handled"
-        ListEmptyComponent={
-          search === '' ? null : <EmptyWidget text={state.localize('no city found')} testID="city.empty" />
-        }
-        renderItem={({ item, index }) => {
+      {/* A few dozen rows, drawn at once: a virtualised list would draw the rest in idle-time batches, which a busy page can hold back. */}
+      <ScrollView contentContainerStyle={styles.list} keyboardShouldPersistTaps="handled">
+        {shown.length === 0 && search !== '' ? (
+          <EmptyWidget text={state.localize('no city found')} testID="city.empty" />
+        ) : null}
+        {shown.map((item, index) => {
           const [first, second] = arabic
             ? [item.name.trim(), item.english]
             : [item.english || item.name.trim(), item.english ? item.name.trim() : ''];
           return (
-            <Pressable onPress={() => state.onBack(item.name)} accessibilityRole="button" testID={`city.item.${index}`}>
+            <Pressable
+              key={`${index}:${item.name}`}
+              onPress={() => state.onBack(item.name)}
+              accessibilityRole="button"
+              testID={`city.item.${index}`}
+            >
               <CardWidget radius={10} margin={5} padding={12} style={styles.card}>
                 <Image source={PIN} style={styles.pin} />
                 <AppText
@@ -108,8 +109,8 @@ export function CityScreen() {
               </CardWidget>
             </Pressable>
           );
-        }}
-      />
+        })}
+      </ScrollView>
     </View>
   );
 }
